@@ -1,0 +1,532 @@
+import { ApiError, MerchantApi, SESSION_MESSAGE, TOKEN_KEY, type JsonValue } from '../merchant-api';
+import { errorText } from '../../ui/error-text';
+import { textOf } from '../json';
+import { json, MemoryTokenStore, ScriptServer, type Scripted } from './script-server';
+
+const server = new ScriptServer();
+let store: MemoryTokenStore;
+let api: MerchantApi;
+
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+beforeEach(() => {
+  server.reset();
+  store = new MemoryTokenStore();
+  api = new MerchantApi({ baseUrl: server.baseUrl, tokenStore: store });
+});
+
+const signedIn = () => store.values.set(TOKEN_KEY, 'tok-1');
+const bodyText = () => server.last.body.toString('utf8');
+
+/** The failure an operation ends with, as the screens would show it. */
+async function failureOf(run: () => Promise<unknown>): Promise<unknown> {
+  try {
+    await run();
+  } catch (error) {
+    return error;
+  }
+  throw new Error('expected the operation to fail');
+}
+
+describe('requests', () => {
+  const JSON_ONLY = { 'content-type': 'application/json' };
+  const WITH_TOKEN = { ...JSON_ONLY, authorization: 'Bearer tok-1' };
+  const address = {
+    cityName: 'Fortaleza',
+    complement: 'Sala 2',
+    neighborhood: 'Centro',
+    number: '100',
+    postalCode: '60000000',
+    stateCode: 'CE',
+    street: 'Rua A',
+  };
+
+  test.each<[string, (api: MerchantApi) => Promise<unknown>, string, string, object, string]>([
+    [
+      'login',
+      (a) => a.login('ana@x.com', ' pw '),
+      'POST',
+      '/auth/login',
+      JSON_ONLY,
+      '{"identifier":"ana@x.com","password":" pw "}',
+    ],
+    [
+      'registerMerchant',
+      (a) => a.registerMerchant({ email: 'e@x', fullName: 'Ana', password: 'p', phone: '85999' }),
+      'POST',
+      '/auth/register/merchant',
+      JSON_ONLY,
+      '{"fullName":"Ana","email":"e@x","password":"p","phone":"85999"}',
+    ],
+    [
+      'registerMerchant without phone',
+      (a) => a.registerMerchant({ email: 'e@x', fullName: 'Ana', password: 'p', phone: '' }),
+      'POST',
+      '/auth/register/merchant',
+      JSON_ONLY,
+      '{"fullName":"Ana","email":"e@x","password":"p"}',
+    ],
+    ['stores', (a) => a.stores(), 'GET', '/merchant/stores', WITH_TOKEN, ''],
+    [
+      'createStore',
+      (a) =>
+        a.createStore({
+          deliveryPlan: 'HYBRID',
+          document: '123',
+          email: 'l@x',
+          name: 'Loja',
+          phone: '859',
+        }),
+      'POST',
+      '/merchant/stores',
+      WITH_TOKEN,
+      '{"name":"Loja","latitude":-3.7327,"longitude":-38.5267,"phone":"859","document":"123","deliveryPlan":"HYBRID","email":"l@x"}',
+    ],
+    [
+      'createStore without e-mail',
+      (a) =>
+        a.createStore({ deliveryPlan: 'ZELVAM', document: '', email: '', name: 'L', phone: '' }),
+      'POST',
+      '/merchant/stores',
+      WITH_TOKEN,
+      '{"name":"L","latitude":-3.7327,"longitude":-38.5267,"phone":"","document":"","deliveryPlan":"ZELVAM"}',
+    ],
+    [
+      'updateStore',
+      (a) => a.updateStore('7', address),
+      'PUT',
+      '/merchant/stores/7',
+      WITH_TOKEN,
+      '{"street":"Rua A","number":"100","complement":"Sala 2","neighborhood":"Centro","postalCode":"60000000","stateCode":"CE","cityName":"Fortaleza","latitude":-3.7327,"longitude":-38.5267}',
+    ],
+    [
+      'updateStore with an empty address',
+      (a) =>
+        a.updateStore('7', {
+          cityName: '',
+          complement: '',
+          neighborhood: '',
+          number: '',
+          postalCode: '',
+          stateCode: '',
+          street: '',
+        }),
+      'PUT',
+      '/merchant/stores/7',
+      WITH_TOKEN,
+      '{"latitude":-3.7327,"longitude":-38.5267}',
+    ],
+    ['openStore', (a) => a.openStore('7'), 'POST', '/merchant/stores/7/open', WITH_TOKEN, ''],
+    ['board', (a) => a.board('7'), 'GET', '/merchant/stores/7/orders?board=true', WITH_TOKEN, ''],
+    [
+      'accept',
+      (a) => a.accept('7', '9'),
+      'POST',
+      '/merchant/stores/7/orders/9/accept',
+      WITH_TOKEN,
+      '{"prepTimeMinutes":20}',
+    ],
+    [
+      'reject',
+      (a) => a.reject('7', '9'),
+      'POST',
+      '/merchant/stores/7/orders/9/reject',
+      WITH_TOKEN,
+      '{"reason":"Sem capacidade no momento"}',
+    ],
+    [
+      'prepare',
+      (a) => a.prepare('7', '9'),
+      'POST',
+      '/merchant/stores/7/orders/9/prepare',
+      WITH_TOKEN,
+      '',
+    ],
+    [
+      'ready',
+      (a) => a.ready('7', '9'),
+      'POST',
+      '/merchant/stores/7/orders/9/ready',
+      WITH_TOKEN,
+      '',
+    ],
+  ])('%s sends %s %s', async (_name, run, method, path, headers, body) => {
+    signedIn();
+    server.answer(json({ accessToken: 'new' }));
+    await run(api);
+    expect(server.received).toHaveLength(1);
+    expect(server.last).toMatchObject({ method, path, headers });
+    expect(bodyText()).toBe(body);
+  });
+
+  test.each([
+    ['a slash and dots', '1/../../x', '/merchant/stores/1%2F..%2F..%2Fx/open'],
+    ['a query', '7?board=false', '/merchant/stores/7%3Fboard%3Dfalse/open'],
+    ['letters, digits, - and _', 'Ab-9_z', '/merchant/stores/Ab-9_z/open'],
+  ])('an id with %s stays one path segment', async (_name, id, path) => {
+    await api.openStore(id);
+    expect(server.last.path).toBe(path);
+  });
+
+  test('an id that is a dot segment is refused before anything is sent', async () => {
+    await expect(api.openStore('..')).rejects.toThrow('Identificador inválido');
+    expect(server.received).toHaveLength(0);
+  });
+
+  test.each<[string, (api: MerchantApi) => Promise<unknown>]>([
+    ['stores', (a) => a.stores()],
+    [
+      'createStore',
+      (a) =>
+        a.createStore({ deliveryPlan: 'ZELVAM', document: '', email: '', name: '', phone: '' }),
+    ],
+    [
+      'updateStore',
+      (a) =>
+        a.updateStore('1', {
+          cityName: '',
+          complement: '',
+          neighborhood: '',
+          number: '',
+          postalCode: '',
+          stateCode: '',
+          street: '',
+        }),
+    ],
+  ])(
+    '%s without a usable token fails with the session message and sends nothing',
+    async (_n, run) => {
+      for (const saved of [undefined, '']) {
+        if (saved === undefined) store.values.clear();
+        else store.values.set(TOKEN_KEY, saved);
+        const error = await failureOf(() => run(api));
+        expect(error).toBeInstanceOf(ApiError);
+        expect((error as ApiError).message).toBe(SESSION_MESSAGE);
+      }
+      expect(server.received).toHaveLength(0);
+    },
+  );
+
+  test.each<[string, (api: MerchantApi) => Promise<unknown>]>([
+    ['openStore', (a) => a.openStore('1')],
+    ['board', (a) => a.board('1')],
+    ['accept', (a) => a.accept('1', '2')],
+    ['ready', (a) => a.ready('1', '2')],
+  ])('%s without a token still goes out, with Content-Type alone', async (_n, run) => {
+    server.answer({
+      status: 401,
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"message":"x"}',
+    });
+    const error = await failureOf(() => run(api));
+    expect(server.last.headers).toEqual({ 'content-type': 'application/json' });
+    expect(String(error)).toBe(`Exception: ${SESSION_MESSAGE}`);
+  });
+
+  test('a bodiless POST sends zero bytes with Content-Type and Content-Length 0', async () => {
+    signedIn();
+    await api.prepare('1', '2');
+    expect(server.last.body).toHaveLength(0);
+    expect(server.last.headers['content-type']).toBe('application/json');
+  });
+
+  test.each<[string, string | undefined, boolean, Record<string, string>]>([
+    ['nothing saved', undefined, true, { 'Content-Type': 'application/json' }],
+    [
+      'an empty token saved',
+      '',
+      true,
+      { 'Content-Type': 'application/json', Authorization: 'Bearer ' },
+    ],
+    ['auth off', 'tok', false, { 'Content-Type': 'application/json' }],
+  ])('headers with %s', async (_name, saved, auth, expected) => {
+    if (saved !== undefined) store.values.set(TOKEN_KEY, saved);
+    await expect(api.headers({ auth })).resolves.toEqual(expected);
+  });
+});
+
+describe('decode', () => {
+  const latin1 = Buffer.from('"ação"', 'latin1');
+  const utf8 = Buffer.from('"ação"', 'utf8');
+
+  test.each<[string, Scripted, JsonValue | undefined]>([
+    [
+      'application/json without charset as UTF-8',
+      { headers: { 'Content-Type': 'application/json' }, body: utf8 },
+      'ação',
+    ],
+    [
+      'text/plain without charset as Latin-1',
+      { headers: { 'Content-Type': 'text/plain' }, body: utf8 },
+      'aÃ§Ã£o',
+    ],
+    ['no Content-Type as Latin-1', { body: latin1 }, 'ação'],
+    [
+      'charset ISO-8859-1',
+      { headers: { 'Content-Type': 'application/json; charset=ISO-8859-1' }, body: latin1 },
+      'ação',
+    ],
+    [
+      'charset alias l1 in any case',
+      { headers: { 'Content-Type': 'text/plain; charset=L1' }, body: latin1 },
+      'ação',
+    ],
+    [
+      'charset csUTF8',
+      { headers: { 'Content-Type': 'text/plain; charset=csUTF8' }, body: utf8 },
+      'ação',
+    ],
+    [
+      'quoted charset "utf-8"',
+      { headers: { 'Content-Type': 'text/plain; charset="utf-8"' }, body: utf8 },
+      'ação',
+    ],
+    [
+      'an unknown charset as Latin-1',
+      { headers: { 'Content-Type': 'application/json; charset=koi8-r' }, body: utf8 },
+      'aÃ§Ã£o',
+    ],
+    [
+      'windows-1252 as true Latin-1 (0x80 stays U+0080)',
+      {
+        headers: { 'Content-Type': 'text/plain; charset=windows-1252' },
+        body: Buffer.from([0x22, 0x80, 0x22]),
+      },
+      '\u0080',
+    ],
+    [
+      'US-ASCII',
+      { headers: { 'Content-Type': 'application/json; charset=us-ascii' }, body: '[1,true,null]' },
+      [1, true, null],
+    ],
+    [
+      'an empty body as nothing',
+      { headers: { 'Content-Type': 'application/json' }, body: '' },
+      undefined,
+    ],
+    ['status 204 with an empty body', { status: 204 }, undefined],
+    [
+      'status 399 as success',
+      { status: 399, headers: { 'Content-Type': 'application/json' }, body: '2.5' },
+      2.5,
+    ],
+    ['a top-level number', { headers: { 'Content-Type': 'application/json' }, body: '42' }, 42],
+    [
+      'an integer beyond 2^53 exactly',
+      { headers: { 'Content-Type': 'application/json' }, body: '{"id":9007199254740993}' },
+      { id: 9007199254740993n },
+    ],
+    [
+      'a UTF-8 byte-order mark',
+      {
+        headers: { 'Content-Type': 'application/json' },
+        body: Buffer.from([0xef, 0xbb, 0xbf, 0x31]),
+      },
+      1,
+    ],
+  ])('reads %s', async (_name, answer, expected) => {
+    server.answer(answer);
+    const response = await fetch(`${server.baseUrl}/x`);
+    await expect(api.decode(response)).resolves.toEqual(expected);
+  });
+
+  test.each<[string, Scripted, string]>([
+    [
+      'malformed UTF-8',
+      {
+        headers: { 'Content-Type': 'application/json' },
+        body: Buffer.from([0x22, 0xc3, 0x28, 0x22]),
+      },
+      'UTF-8 inválido',
+    ],
+    [
+      'a byte above 127 under US-ASCII',
+      { headers: { 'Content-Type': 'text/plain; charset=US-ASCII' }, body: latin1 },
+      'US-ASCII',
+    ],
+    [
+      'an unparseable Content-Type',
+      { headers: { 'Content-Type': 'application/json; charset' }, body: '1' },
+      'Content-Type inválido',
+    ],
+    [
+      'an HTML page with status 502',
+      { status: 502, headers: { 'Content-Type': 'text/html' }, body: '<html>Bad gateway</html>' },
+      'não é JSON válido',
+    ],
+    [
+      'blanks only',
+      { status: 500, headers: { 'Content-Type': 'application/json' }, body: '   ' },
+      'não é JSON válido',
+    ],
+  ])('fails on %s without naming the status as an ApiError', async (_name, answer, text) => {
+    server.answer(answer);
+    const response = await fetch(`${server.baseUrl}/x`);
+    const error = await failureOf(() => api.decode(response));
+    expect(error).not.toBeInstanceOf(ApiError);
+    expect(String(error)).toContain(text);
+  });
+
+  test.each<[string, number, unknown, string]>([
+    ['401 with a server message', 401, { message: 'Credenciais inválidas' }, SESSION_MESSAGE],
+    [
+      '422 with an array message',
+      422,
+      { message: ['Nome obrigatório', 'E-mail inválido'] },
+      'Nome obrigatório\nE-mail inválido',
+    ],
+    [
+      'an array with non-strings',
+      400,
+      { message: ['a', 2, null, { b: 1 }] },
+      'a\n2\nnull\n{"b":1}',
+    ],
+    ['500 without message', 500, {}, 'Erro 500'],
+    ['500 with a null message', 500, { message: null }, 'Erro 500'],
+    ['500 with a JSON array', 500, ['boom'], 'Erro 500'],
+    ['400 with a numeric message', 400, { message: 42 }, '42'],
+    ['409 with a string message', 409, { message: 'Pedido já aceito.' }, 'Pedido já aceito.'],
+  ])('status %s', async (_name, status, body, message) => {
+    server.answer(json(body, status));
+    const error = await failureOf(() => api.openStore('1'));
+    expect(error).toBeInstanceOf(ApiError);
+    expect((error as ApiError).message).toBe(message);
+    expect(String(error)).toBe(`Exception: ${message}`);
+  });
+
+  test('500 with an empty body', async () => {
+    server.answer({ status: 500 });
+    expect(String(await failureOf(() => api.openStore('1')))).toBe('Exception: Erro 500');
+  });
+
+  test('a refused connection fails with a Portuguese transport message', async () => {
+    const offline = new MerchantApi({ baseUrl: 'http://127.0.0.1:1/api/v1', tokenStore: store });
+    const error = await failureOf(() => offline.openStore('1'));
+    expect(error).not.toBeInstanceOf(ApiError);
+    expect(errorText(error)).toMatch(/^Sem conexão com o servidor/);
+  });
+});
+
+describe('results and tokens', () => {
+  test.each<[string, (api: MerchantApi) => Promise<unknown>, Scripted, string]>([
+    [
+      'login with an empty token',
+      (a) => a.login('a', 'b'),
+      json({ accessToken: '' }),
+      'Exception: Login sem token. Tente de novo.',
+    ],
+    [
+      'login with the token under another name',
+      (a) => a.login('a', 'b'),
+      json({ token: 'x' }),
+      'Exception: Login sem token. Tente de novo.',
+    ],
+    [
+      'login with a null token',
+      (a) => a.login('a', 'b'),
+      json({ accessToken: null }),
+      'Exception: Login sem token. Tente de novo.',
+    ],
+    [
+      'sign-up without a token',
+      (a) => a.registerMerchant({ email: '', fullName: '', password: '', phone: '' }),
+      json({}),
+      'Exception: Cadastro sem token. Tente entrar com e-mail e senha.',
+    ],
+    ['login with an empty body', (a) => a.login('a', 'b'), { status: 200 }, 'Resposta inesperada'],
+    [
+      'login with a numeric token',
+      (a) => a.login('a', 'b'),
+      json({ accessToken: 5 }),
+      'Resposta inesperada',
+    ],
+    [
+      'sign-up with a numeric token',
+      (a) => a.registerMerchant({ email: '', fullName: '', password: '', phone: '' }),
+      json({ accessToken: 5 }),
+      'Resposta inesperada',
+    ],
+    [
+      'createStore with an empty body',
+      (a) =>
+        a.createStore({ deliveryPlan: 'ZELVAM', document: '', email: '', name: '', phone: '' }),
+      { status: 201 },
+      'Resposta inesperada',
+    ],
+    [
+      'updateStore answered 204',
+      (a) =>
+        a.updateStore('1', {
+          cityName: '',
+          complement: '',
+          neighborhood: '',
+          number: '',
+          postalCode: '',
+          stateCode: '',
+          street: '',
+        }),
+      { status: 204 },
+      'Resposta inesperada',
+    ],
+    ['board as an array', (a) => a.board('1'), json([]), 'Resposta inesperada'],
+    ['board with an empty body', (a) => a.board('1'), { status: 200 }, 'Resposta inesperada'],
+  ])('%s fails and saves nothing', async (_name, run, answer, text) => {
+    store.values.set(TOKEN_KEY, 'old');
+    server.answer(answer);
+    expect(String(await failureOf(() => run(api)))).toContain(text);
+    expect(store.values.get(TOKEN_KEY)).toBe('old');
+  });
+
+  test('sign-in replaces an older token and never sends it', async () => {
+    store.values.set(TOKEN_KEY, 'old');
+    server.answer(json({ accessToken: 'new', merchant: {} }));
+    await api.login('a', 'b');
+    expect(server.last.headers.authorization).toBeUndefined();
+    await expect(api.token).resolves.toBe('new');
+  });
+
+  test.each<[string, Scripted, JsonValue[]]>([
+    ['an array as received', json([{ id: 1 }, 2, 'x']), [{ id: 1 }, 2, 'x']],
+    ['an object as an empty list', json({ items: [{ id: 1 }] }), []],
+    ['an empty body as an empty list', { status: 200 }, []],
+  ])('stores gives %s', async (_name, answer, expected) => {
+    signedIn();
+    server.answer(answer);
+    await expect(api.stores()).resolves.toEqual(expected);
+  });
+
+  test.each<[string, Scripted]>([
+    ['any JSON', json([1, 2])],
+    ['an empty body', { status: 200 }],
+  ])('openStore and actions ignore a success answer holding %s', async (_name, answer) => {
+    server.answer(answer, answer);
+    await expect(api.openStore('1')).resolves.toBeUndefined();
+    await expect(api.reject('1', '2')).resolves.toBeUndefined();
+  });
+
+  test('a board without columns is handed over as received', async () => {
+    server.answer(json({ other: 1 }));
+    await expect(api.board('1')).resolves.toEqual({ other: 1 });
+  });
+
+  test('an order id beyond 2^53 reaches the action path with its exact digits', async () => {
+    server.answer({
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"columns":{"novos":[{"id":9007199254740993}]}}',
+    });
+    const board = await api.board('1');
+    const order = (
+      (board.columns as Record<string, JsonValue[]>).novos as Record<string, JsonValue>[]
+    )[0]!;
+    await api.accept('1', textOf(order.id));
+    expect(server.last.path).toBe('/merchant/stores/1/orders/9007199254740993/accept');
+  });
+
+  test('setToken(null) removes the key; every guarded call then fails without a request', async () => {
+    signedIn();
+    await api.setToken(null);
+    await expect(api.token).resolves.toBeNull();
+    await expect(api.stores()).rejects.toThrow(SESSION_MESSAGE);
+    expect(server.received).toHaveLength(0);
+  });
+});

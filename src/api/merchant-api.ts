@@ -1,0 +1,300 @@
+import { charsetOf, decodeText } from './decode-text';
+import { ApiError, NetworkError, ResponseError } from './errors';
+import { isJsonObject, parseJson, textOf, type JsonObject, type JsonValue } from './json';
+
+export { ApiError, NetworkError, ResponseError } from './errors';
+export type { JsonObject, JsonValue } from './json';
+
+export const TOKEN_KEY = 'zelvam_merchant_token';
+export const SESSION_MESSAGE =
+  'Sessão expirada ou não autenticado. Volte e entre de novo na conta.';
+
+/** Where the access token lives between launches: the platform's secure store. */
+export type TokenStore = {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+};
+
+/** What `decode` needs of a response; the platform's `Response` has it. */
+export type ResponseLike = {
+  status: number;
+  headers: { get(name: string): string | null };
+  arrayBuffer(): Promise<ArrayBuffer>;
+};
+
+type FetchLike = (
+  url: string,
+  init: { method: string; headers: Record<string, string>; body?: string },
+) => Promise<ResponseLike>;
+
+export type MerchantApiOptions = {
+  baseUrl: string;
+  tokenStore: TokenStore;
+  fetch?: FetchLike;
+};
+
+export type OrderAction = 'accept' | 'reject' | 'prepare' | 'ready';
+
+/** Fixed pair sent with every store until the app asks for a real location. */
+const LATITUDE = -3.7327;
+const LONGITUDE = -38.5267;
+const PREP_TIME_MINUTES = 20;
+const REJECT_REASON = 'Sem capacidade no momento';
+
+/**
+ * An id from the server, as one path segment that cannot reach another path. URL parsers resolve
+ * "." and ".." (escaped or not) as dot segments, so those two can never name a resource.
+ */
+function segment(id: string): string {
+  if (id === '.' || id === '..') throw new ResponseError(`Identificador inválido: "${id}".`);
+  return encodeURIComponent(id);
+}
+const storePath = (storeId: string) => `/merchant/stores/${segment(storeId)}`;
+const orderPath = (storeId: string, orderId: string, action: OrderAction) =>
+  `${storePath(storeId)}/orders/${segment(orderId)}/${action}`;
+
+type RequestOptions = {
+  /** Send the Authorization header when a token is saved (default true). */
+  auth?: boolean;
+  /** Fail with the session message, sending nothing, when no token is saved. */
+  guarded?: boolean;
+  body?: JsonObject;
+};
+
+function shapeError(what: string): ResponseError {
+  return new ResponseError(`Resposta inesperada do servidor: ${what}.`);
+}
+
+function kindOf(value: JsonValue | undefined): string {
+  if (value === undefined) return 'corpo vazio';
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'uma lista';
+  return typeof value === 'object' ? 'um objeto' : `um valor ${typeof value}`;
+}
+
+function requireObject(value: JsonValue | undefined, expected: string): JsonObject {
+  if (!isJsonObject(value)) throw shapeError(`esperava ${expected}, veio ${kindOf(value)}`);
+  return value;
+}
+
+/** Keeps only the members that hold a non-empty text, in the given order. */
+function nonEmpty(members: Record<string, string>): JsonObject {
+  const out: JsonObject = {};
+  for (const [key, value] of Object.entries(members)) if (value !== '') out[key] = value;
+  return out;
+}
+
+export class MerchantApi {
+  readonly baseUrl: string;
+  private readonly tokenStore: TokenStore;
+  private readonly fetchFn: FetchLike;
+
+  constructor({ baseUrl, tokenStore, fetch: fetchFn }: MerchantApiOptions) {
+    this.baseUrl = baseUrl;
+    this.tokenStore = tokenStore;
+    this.fetchFn = fetchFn ?? ((url, init) => globalThis.fetch(url, init));
+  }
+
+  /** The saved token, read afresh from the store every time. */
+  get token(): Promise<string | null> {
+    return this.tokenStore.get(TOKEN_KEY);
+  }
+
+  async setToken(token: string | null): Promise<void> {
+    if (token === null) await this.tokenStore.remove(TOKEN_KEY);
+    else await this.tokenStore.set(TOKEN_KEY, token);
+  }
+
+  async headers({ auth = true }: { auth?: boolean } = {}): Promise<Record<string, string>> {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (auth) {
+      const token = await this.token;
+      if (token !== null) headers.Authorization = `Bearer ${token}`;
+    }
+    return headers;
+  }
+
+  async requireToken(): Promise<string> {
+    const token = await this.token;
+    if (token === null || token === '') throw new ApiError(SESSION_MESSAGE);
+    return token;
+  }
+
+  /** The body's JSON value (undefined for an empty body), or the failure its status means. */
+  async decode(response: ResponseLike): Promise<JsonValue | undefined> {
+    const charset = charsetOf(response.headers.get('content-type'));
+    const text = decodeText(new Uint8Array(await response.arrayBuffer()), charset);
+    let value: JsonValue | undefined;
+    if (text !== '') {
+      try {
+        value = parseJson(text);
+      } catch (error) {
+        const detail = error instanceof Error ? ` (${error.message})` : '';
+        throw new ResponseError(
+          `Resposta do servidor não é JSON válido (status ${response.status})${detail}.`,
+        );
+      }
+    }
+    if (response.status < 400) return value;
+    if (response.status === 401) throw new ApiError(SESSION_MESSAGE);
+    let message = `Erro ${response.status}`;
+    const serverMessage = isJsonObject(value) ? value.message : undefined;
+    if (serverMessage !== undefined && serverMessage !== null) {
+      message = Array.isArray(serverMessage)
+        ? serverMessage.map(textOf).join('\n')
+        : textOf(serverMessage);
+    }
+    throw new ApiError(message);
+  }
+
+  /** Every call goes through here: token check, headers, one exchange, decoding. */
+  private async request(
+    method: 'GET' | 'POST' | 'PUT',
+    path: string,
+    { auth = true, guarded = false, body }: RequestOptions = {},
+  ): Promise<JsonValue | undefined> {
+    if (guarded) await this.requireToken();
+    const headers = await this.headers({ auth });
+    // A bodiless POST still sends an explicit empty body: some platform clients send a stray
+    // byte when given none.
+    const payload = body !== undefined ? JSON.stringify(body) : method === 'GET' ? undefined : '';
+    let response: ResponseLike;
+    try {
+      response = await this.fetchFn(this.baseUrl + path, { method, headers, body: payload });
+    } catch (error) {
+      throw new NetworkError(error);
+    }
+    return this.decode(response);
+  }
+
+  private async saveTokenFrom(value: JsonValue | undefined, noTokenMessage: string): Promise<void> {
+    const answer = requireObject(value, 'um objeto com accessToken');
+    const token = answer.accessToken;
+    if (token !== undefined && token !== null && typeof token !== 'string') {
+      throw shapeError(`accessToken não é texto (${kindOf(token)})`);
+    }
+    if (typeof token !== 'string' || token === '') throw new ApiError(noTokenMessage);
+    await this.setToken(token);
+  }
+
+  async login(identifier: string, password: string): Promise<void> {
+    const value = await this.request('POST', '/auth/login', {
+      auth: false,
+      body: { identifier, password },
+    });
+    await this.saveTokenFrom(value, 'Login sem token. Tente de novo.');
+  }
+
+  async registerMerchant({
+    email,
+    fullName,
+    password,
+    phone,
+  }: {
+    email: string;
+    fullName: string;
+    password: string;
+    phone: string;
+  }): Promise<void> {
+    const body: JsonObject = { fullName, email, password };
+    if (phone !== '') body.phone = phone;
+    const value = await this.request('POST', '/auth/register/merchant', { auth: false, body });
+    await this.saveTokenFrom(value, 'Cadastro sem token. Tente entrar com e-mail e senha.');
+  }
+
+  async stores(): Promise<JsonValue[]> {
+    const value = await this.request('GET', '/merchant/stores', { guarded: true });
+    return Array.isArray(value) ? value : [];
+  }
+
+  async createStore({
+    deliveryPlan,
+    document,
+    email,
+    name,
+    phone,
+  }: {
+    deliveryPlan: string;
+    document: string;
+    email: string;
+    name: string;
+    phone: string;
+  }): Promise<JsonObject> {
+    const body: JsonObject = {
+      name,
+      latitude: LATITUDE,
+      longitude: LONGITUDE,
+      phone,
+      document,
+      deliveryPlan,
+    };
+    if (email !== '') body.email = email;
+    const value = await this.request('POST', '/merchant/stores', { guarded: true, body });
+    return requireObject(value, 'a loja criada');
+  }
+
+  async updateStore(
+    storeId: string,
+    address: {
+      cityName: string;
+      complement: string;
+      neighborhood: string;
+      number: string;
+      postalCode: string;
+      stateCode: string;
+      street: string;
+    },
+  ): Promise<JsonObject> {
+    const body: JsonObject = {
+      ...nonEmpty({
+        street: address.street,
+        number: address.number,
+        complement: address.complement,
+        neighborhood: address.neighborhood,
+        postalCode: address.postalCode,
+        stateCode: address.stateCode,
+        cityName: address.cityName,
+      }),
+      latitude: LATITUDE,
+      longitude: LONGITUDE,
+    };
+    const value = await this.request('PUT', storePath(storeId), { guarded: true, body });
+    return requireObject(value, 'a loja atualizada');
+  }
+
+  async openStore(storeId: string): Promise<void> {
+    await this.request('POST', `${storePath(storeId)}/open`);
+  }
+
+  async board(storeId: string): Promise<JsonObject> {
+    const value = await this.request('GET', `${storePath(storeId)}/orders?board=true`);
+    return requireObject(value, 'o quadro de pedidos');
+  }
+
+  async accept(storeId: string, orderId: string): Promise<void> {
+    await this.act(storeId, orderId, 'accept');
+  }
+
+  async reject(storeId: string, orderId: string): Promise<void> {
+    await this.act(storeId, orderId, 'reject');
+  }
+
+  async prepare(storeId: string, orderId: string): Promise<void> {
+    await this.act(storeId, orderId, 'prepare');
+  }
+
+  async ready(storeId: string, orderId: string): Promise<void> {
+    await this.act(storeId, orderId, 'ready');
+  }
+
+  private async act(storeId: string, orderId: string, action: OrderAction): Promise<void> {
+    const body: JsonObject | undefined =
+      action === 'accept'
+        ? { prepTimeMinutes: PREP_TIME_MINUTES }
+        : action === 'reject'
+          ? { reason: REJECT_REASON }
+          : undefined;
+    await this.request('POST', orderPath(storeId, orderId, action), { body });
+  }
+}

@@ -1,0 +1,99 @@
+import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
+import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
+import { Roboto_600SemiBold } from '@expo-google-fonts/roboto/600SemiBold';
+import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
+import { Roboto_800ExtraBold } from '@expo-google-fonts/roboto/800ExtraBold';
+import { Roboto_900Black } from '@expo-google-fonts/roboto/900Black';
+import { DefaultTheme, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { Platform } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from './navigation';
+import { BoardPage } from './screens/board';
+import { BootPage } from './screens/boot';
+import { CreateStorePage } from './screens/create-store';
+import { LoginPage } from './screens/login';
+import { RegisterPage } from './screens/register';
+import { StoresPage } from './screens/stores';
+import { colors, fontFamilies, paperTheme } from './theme';
+
+export { api } from './app-api';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// On the web each screen gets an address, so the browser's back and forward walk the stack.
+const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: {
+    screens: {
+      Boot: '',
+      Login: 'entrar',
+      Register: 'cadastro',
+      Stores: 'lojas',
+      CreateStore: 'lojas/nova',
+      Board: 'lojas/:storeId/pedidos',
+    },
+  },
+};
+
+const navigationTheme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: colors.brand,
+    background: colors.page,
+    card: colors.white,
+    text: colors.ink,
+    border: colors.divider,
+  },
+};
+
+const fonts = {
+  [fontFamilies['400']]: Roboto_400Regular,
+  [fontFamilies['500']]: Roboto_500Medium,
+  [fontFamilies['600']]: Roboto_600SemiBold,
+  [fontFamilies['700']]: Roboto_700Bold,
+  [fontFamilies['800']]: Roboto_800ExtraBold,
+  [fontFamilies['900']]: Roboto_900Black,
+};
+
+/** The application frame: theme, one navigation stack, the start screen first. */
+export function ZelvamMerchantApp() {
+  // Text shows in the fallback face until Roboto arrives; nothing waits for it.
+  useFonts(fonts);
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={paperTheme}>
+        <StatusBar style="light" />
+        <NavigationContainer
+          theme={navigationTheme}
+          linking={Platform.OS === 'web' ? linking : undefined}
+          documentTitle={{ formatter: () => 'Zelvam Lojista' }}
+        >
+          <Stack.Navigator initialRouteName="Boot" screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Boot" component={BootPage} />
+            <Stack.Screen name="Login" component={LoginPage} />
+            <Stack.Screen name="Register" component={RegisterPage} />
+            <Stack.Screen name="Stores" component={StoresPage} />
+            <Stack.Screen name="CreateStore" component={CreateStorePage} />
+            <Stack.Screen name="Board" component={BoardPage} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** Program entry: the app always starts at the start screen, whatever address the page had. */
+export function main() {
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location.pathname !== '/') {
+    window.history.replaceState(null, '', '/');
+  }
+  registerRootComponent(ZelvamMerchantApp);
+}

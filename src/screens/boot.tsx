@@ -1,0 +1,46 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+
+import { api } from '../app-api';
+import type { ScreenProps } from '../navigation';
+import { colors } from '../theme';
+import { useShown } from '../ui/screen-state';
+
+const symbol = require('../../assets/branding/lojista_symbol_white.png');
+
+/** The start screen: routes by the saved token to sign-in or to the store list. */
+export function BootPage({ navigation }: ScreenProps<'Boot'>) {
+  // The read starts with the screen's state, before anything is drawn.
+  const [saved] = useState(() => api.token);
+  const shown = useShown();
+
+  useEffect(() => {
+    saved.then(
+      (token) => {
+        if (shown()) navigation.replace(token === null ? 'Login' : 'Stores');
+      },
+      () => {
+        // An unreadable store is treated like an empty one: the merchant signs in again.
+        if (shown()) navigation.replace('Login');
+      },
+    );
+  }, [saved, shown, navigation]);
+
+  return (
+    <View style={styles.screen}>
+      <Image source={symbol} style={styles.symbol} accessibilityIgnoresInvertColors />
+      <ActivityIndicator color={colors.white} size={26} style={styles.spinner} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.deep,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  symbol: { width: 132, height: 132 },
+  spinner: { marginTop: 22, width: 26, height: 26 },
+});

@@ -1,0 +1,299 @@
+import { Picker } from '@react-native-picker/picker';
+import { useRef } from 'react';
+import type { TextInput } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ApiError } from '../api/errors';
+import { textOf } from '../api/json';
+import { api } from '../app-api';
+import type { ScreenProps } from '../navigation';
+import { colors, font } from '../theme';
+import { AppBar } from '../ui/app-bar';
+import { BusyButton } from '../ui/busy-button';
+import { digitsOnly } from '../ui/clean';
+import { MessageBanner } from '../ui/message-banner';
+import { useScreenState, useTextField } from '../ui/screen-state';
+import { AppTextField } from '../ui/text-field';
+
+export const DELIVERY_PLANS = [
+  { value: 'ZELVAM', label: 'Zelvam (plataforma)' },
+  { value: 'HYBRID', label: 'Híbrido' },
+  { value: 'STORE', label: 'Entrega própria' },
+] as const;
+
+export const SENT_MESSAGE = 'Loja enviada para análise.';
+export const SENT_PAUSE_MS = 800;
+
+/** The store's own fields, as sent to createStore. */
+type StoreFields = {
+  deliveryPlan: string;
+  document: string;
+  email: string;
+  name: string;
+  phone: string;
+};
+
+type Inputs = {
+  name: string;
+  phone: string;
+  document: string;
+  street: string;
+  number: string;
+  neighborhood: string;
+  city: string;
+  stateCode: string;
+};
+
+/** The first rule the inputs break, in the form's order, or null. */
+export function validationMessage(inputs: Inputs): string | null {
+  const rules: [boolean, string][] = [
+    [inputs.name.length < 2, 'Informe o nome do estabelecimento.'],
+    [
+      inputs.phone.length < 10 || inputs.phone.length > 13,
+      'Informe um telefone válido (DDD + número).',
+    ],
+    [
+      inputs.document.length !== 11 && inputs.document.length !== 14,
+      'Informe CPF (11 dígitos) ou CNPJ (14 dígitos).',
+    ],
+    [inputs.street === '', 'Informe a rua / avenida.'],
+    [inputs.number === '', 'Informe o número.'],
+    [inputs.neighborhood === '', 'Informe o bairro.'],
+    [inputs.city.length < 2, 'Informe a cidade.'],
+    [inputs.stateCode.length !== 2, 'Informe a UF (ex.: CE).'],
+  ];
+  return rules.find(([fails]) => fails)?.[1] ?? null;
+}
+
+const sameStore = (a: StoreFields, b: StoreFields) =>
+  a.deliveryPlan === b.deliveryPlan &&
+  a.document === b.document &&
+  a.email === b.email &&
+  a.name === b.name &&
+  a.phone === b.phone;
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+type FormState = {
+  deliveryPlan: string;
+  loading: boolean;
+  error: string | null;
+  success: string | null;
+};
+
+/** Registers a store: its own fields, then its address; the platform reviews it. */
+export function CreateStorePage({ navigation }: ScreenProps<'CreateStore'>) {
+  const name = useTextField();
+  const phone = useTextField();
+  const document = useTextField();
+  const email = useTextField();
+  const street = useTextField();
+  const number = useTextField();
+  const complement = useTextField();
+  const neighborhood = useTextField();
+  const city = useTextField('Fortaleza');
+  const stateCode = useTextField('CE');
+  const postalCode = useTextField();
+  const { state, update, run, shown } = useScreenState<FormState>(() => ({
+    deliveryPlan: 'ZELVAM',
+    loading: false,
+    error: null,
+    success: null,
+  }));
+  // A store already created by an earlier send whose address did not get through: sending the
+  // same store again only retries the address instead of creating a duplicate.
+  const created = useRef<{ id: string; fields: StoreFields } | null>(null);
+
+  const submit = () =>
+    run(async () => {
+      const inputs: Inputs = {
+        name: name.read().trim(),
+        phone: digitsOnly(phone.read()),
+        document: digitsOnly(document.read()),
+        street: street.read().trim(),
+        number: number.read().trim(),
+        neighborhood: neighborhood.read().trim(),
+        city: city.read().trim(),
+        stateCode: stateCode.read().trim().toUpperCase(),
+      };
+      const invalid = validationMessage(inputs);
+      if (invalid !== null) throw new ApiError(invalid);
+
+      const fields: StoreFields = {
+        deliveryPlan: state.deliveryPlan,
+        document: inputs.document,
+        email: email.read().trim(),
+        name: inputs.name,
+        phone: inputs.phone,
+      };
+      let storeId: string;
+      if (created.current && sameStore(created.current.fields, fields)) {
+        storeId = created.current.id;
+      } else {
+        const store = await api.createStore(fields);
+        storeId = textOf(store.id);
+        created.current = { id: storeId, fields };
+      }
+
+      await api.updateStore(storeId, {
+        cityName: inputs.city,
+        complement: complement.read().trim(),
+        neighborhood: inputs.neighborhood,
+        number: inputs.number,
+        postalCode: digitsOnly(postalCode.read()),
+        stateCode: inputs.stateCode,
+        street: inputs.street,
+      });
+      if (!shown()) return;
+      update({ success: SENT_MESSAGE });
+      await pause(SENT_PAUSE_MS);
+      if (!shown()) return;
+      navigation.reset({ index: 0, routes: [{ name: 'Stores' }] });
+    });
+
+  const numberRef = useRef<TextInput>(null);
+  const complementRef = useRef<TextInput>(null);
+  const neighborhoodRef = useRef<TextInput>(null);
+  const cityRef = useRef<TextInput>(null);
+  const stateCodeRef = useRef<TextInput>(null);
+  const moveOn = { returnKeyType: 'next' as const, keepFocusOnSubmit: true };
+
+  return (
+    <View style={styles.screen}>
+      <AppBar title="Cadastrar loja" />
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <Text style={styles.note}>A loja fica em análise até a aprovação no admin.</Text>
+        {state.error !== null ? <MessageBanner text={state.error} tone="error" /> : null}
+        {state.success !== null ? <MessageBanner text={state.success} tone="success" /> : null}
+
+        <AppTextField label="Nome do estabelecimento *" field={name} />
+        <AppTextField label="Telefone *" field={phone} keyboardType="phone-pad" />
+        <AppTextField label="CNPJ ou CPF *" field={document} keyboardType="numeric" />
+        <AppTextField label="E-mail da loja" field={email} keyboardType="email-address" />
+
+        <DeliveryPlanBox
+          value={state.deliveryPlan}
+          enabled={!state.loading}
+          onChange={(deliveryPlan) => update({ deliveryPlan })}
+        />
+
+        <Text style={styles.section} accessibilityRole="header">
+          Endereço
+        </Text>
+        <AppTextField
+          label="Rua / Avenida *"
+          field={street}
+          {...moveOn}
+          onSubmitEditing={() => numberRef.current?.focus()}
+        />
+        <View style={styles.row}>
+          <Field flex={2}>
+            <AppTextField
+              ref={numberRef}
+              label="Número *"
+              field={number}
+              {...moveOn}
+              onSubmitEditing={() => complementRef.current?.focus()}
+            />
+          </Field>
+          <Field flex={3}>
+            <AppTextField
+              ref={complementRef}
+              label="Complemento"
+              field={complement}
+              {...moveOn}
+              onSubmitEditing={() => neighborhoodRef.current?.focus()}
+            />
+          </Field>
+        </View>
+        <AppTextField
+          ref={neighborhoodRef}
+          label="Bairro *"
+          field={neighborhood}
+          {...moveOn}
+          onSubmitEditing={() => cityRef.current?.focus()}
+        />
+        <View style={styles.row}>
+          <Field flex={3}>
+            <AppTextField
+              ref={cityRef}
+              label="Cidade *"
+              field={city}
+              {...moveOn}
+              onSubmitEditing={() => stateCodeRef.current?.focus()}
+            />
+          </Field>
+          <Field flex={1}>
+            <AppTextField
+              ref={stateCodeRef}
+              label="UF *"
+              field={stateCode}
+              autoCapitalize="characters"
+              maxLength={2}
+            />
+          </Field>
+        </View>
+        <AppTextField label="CEP" field={postalCode} keyboardType="numeric" />
+
+        <BusyButton
+          label="Enviar para análise"
+          busyLabel="Enviando…"
+          busy={state.loading}
+          onPress={() => void submit()}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+function Field({ flex, children }: { flex: number; children: React.ReactNode }) {
+  return <View style={{ flex }}>{children}</View>;
+}
+
+function DeliveryPlanBox({
+  value,
+  enabled,
+  onChange,
+}: {
+  value: string;
+  enabled: boolean;
+  onChange: (value: string) => void;
+}) {
+  return (
+    <View style={[styles.planBox, !enabled && styles.planBoxDisabled]}>
+      <Text style={styles.planLabel}>Modelo de entrega</Text>
+      <Picker
+        selectedValue={value}
+        enabled={enabled}
+        onValueChange={(plan) => onChange(String(plan))}
+        accessibilityLabel="Modelo de entrega"
+        style={styles.picker}
+        dropdownIconColor={colors.brand}
+      >
+        {DELIVERY_PLANS.map((plan) => (
+          <Picker.Item key={plan.value} label={plan.label} value={plan.value} />
+        ))}
+      </Picker>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.pageAlt },
+  column: { padding: 20, paddingBottom: 40, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  note: { ...font('600'), color: colors.muted, marginBottom: 14 },
+  section: { ...font('800'), color: colors.deep, fontSize: 18, marginTop: 8, marginBottom: 12 },
+  row: { flexDirection: 'row', gap: 12 },
+  planBox: {
+    borderWidth: 1,
+    borderColor: colors.fieldBorder,
+    borderRadius: 4,
+    backgroundColor: colors.white,
+    paddingTop: 8,
+    paddingHorizontal: 12,
+    marginBottom: 16,
+  },
+  planBoxDisabled: { opacity: 0.6 },
+  planLabel: { ...font('600'), color: colors.muted, fontSize: 12 },
+  picker: { ...font('500'), color: colors.ink, borderWidth: 0, minHeight: 44 },
+});

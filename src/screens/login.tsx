@@ -1,0 +1,127 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useRef } from 'react';
+import type { TextInput } from 'react-native';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { Button } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { api } from '../app-api';
+import type { ScreenProps } from '../navigation';
+import { brandGradient, colors, componentStyles, font, textStyles, withOpacity } from '../theme';
+import { BusyButton } from '../ui/busy-button';
+import { MessageBanner } from '../ui/message-banner';
+import { useScreenState, useTextField } from '../ui/screen-state';
+import { AppTextField } from '../ui/text-field';
+
+const logo = require('../../assets/branding/lojista_logo.png');
+
+/** Sign-in with e-mail and password. */
+export function LoginPage({ navigation }: ScreenProps<'Login'>) {
+  const email = useTextField();
+  const password = useTextField();
+  const passwordRef = useRef<TextInput>(null);
+  const { state, run, shown } = useScreenState(() => ({
+    loading: false,
+    error: null as string | null,
+  }));
+
+  const login = () =>
+    run(async () => {
+      await api.login(email.read().trim(), password.read());
+      if (!shown()) return;
+      navigation.replace('Stores');
+    });
+
+  const submitFromPassword = () => {
+    if (!state.loading) void login();
+  };
+
+  return (
+    <LinearGradient {...brandGradient} style={styles.screen}>
+      <SafeAreaView style={styles.screen}>
+        <KeyboardAvoidingView
+          style={styles.screen}
+          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        >
+          <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+            <View style={styles.column}>
+              <Image source={logo} style={styles.logo} resizeMode="cover" />
+              <Text style={styles.brand}>Zelvam</Text>
+              <Text style={styles.tagline}>Aceite e gerencie pedidos da loja</Text>
+              <View style={styles.card}>
+                <Text style={styles.title} accessibilityRole="header">
+                  Entrar
+                </Text>
+                <Text style={styles.subtitle}>Painel operacional do lojista</Text>
+                {state.error !== null ? (
+                  <MessageBanner text={state.error} tone="error" bordered />
+                ) : null}
+                <AppTextField
+                  label="E-mail"
+                  field={email}
+                  icon="email-outline"
+                  keyboardType="email-address"
+                  autoComplete="email"
+                  returnKeyType="next"
+                  keepFocusOnSubmit
+                  onSubmitEditing={() => passwordRef.current?.focus()}
+                />
+                <AppTextField
+                  ref={passwordRef}
+                  label="Senha"
+                  field={password}
+                  icon="lock-outline"
+                  secure
+                  autoCapitalize="none"
+                  autoComplete="current-password"
+                  onSubmitEditing={submitFromPassword}
+                />
+                <BusyButton
+                  label="Entrar"
+                  busyLabel="Entrando…"
+                  busy={state.loading}
+                  onPress={() => void login()}
+                />
+                <Button
+                  mode="text"
+                  disabled={state.loading}
+                  onPress={() => navigation.push('Register')}
+                  labelStyle={componentStyles.textButtonLabel}
+                  style={styles.link}
+                >
+                  Cadastrar lojista
+                </Button>
+              </View>
+            </View>
+          </ScrollView>
+        </KeyboardAvoidingView>
+      </SafeAreaView>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  column: { width: '100%', maxWidth: 420 },
+  logo: { width: '100%', height: 72 },
+  brand: { ...font('900'), fontSize: 34, color: colors.white, marginTop: 16, letterSpacing: -1 },
+  tagline: { ...font('500'), fontSize: 15, color: withOpacity(colors.white, 0.85), marginTop: 4 },
+  card: {
+    ...componentStyles.card,
+    borderRadius: 20,
+    padding: 20,
+    marginTop: 24,
+  },
+  title: { ...textStyles.titleLarge, fontSize: 24 },
+  subtitle: { ...font('500'), color: colors.muted, marginTop: 4, marginBottom: 16 },
+  link: { marginTop: 8, alignSelf: 'stretch' },
+});

@@ -1,0 +1,96 @@
+import { useRef } from 'react';
+import type { TextInput } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { api } from '../app-api';
+import type { ScreenProps } from '../navigation';
+import { colors } from '../theme';
+import { AppBar } from '../ui/app-bar';
+import { BusyButton } from '../ui/busy-button';
+import { digitsOnly } from '../ui/clean';
+import { MessageBanner } from '../ui/message-banner';
+import { useScreenState, useTextField } from '../ui/screen-state';
+import { AppTextField } from '../ui/text-field';
+
+/** Merchant sign-up: creates the account and signs in at once. */
+export function RegisterPage({ navigation }: ScreenProps<'Register'>) {
+  const name = useTextField();
+  const email = useTextField();
+  const phone = useTextField();
+  const password = useTextField();
+  const emailRef = useRef<TextInput>(null);
+  const phoneRef = useRef<TextInput>(null);
+  const passwordRef = useRef<TextInput>(null);
+  const { state, run, shown } = useScreenState(() => ({
+    loading: false,
+    error: null as string | null,
+  }));
+
+  const submit = () =>
+    run(async () => {
+      await api.registerMerchant({
+        email: email.read().trim(),
+        fullName: name.read().trim(),
+        password: password.read(),
+        phone: digitsOnly(phone.read()),
+      });
+      if (!shown()) return;
+      navigation.reset({ index: 0, routes: [{ name: 'CreateStore' }] });
+    });
+
+  return (
+    <View style={styles.screen}>
+      <AppBar title="Cadastrar lojista" />
+      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+        {state.error !== null ? <MessageBanner text={state.error} tone="error" /> : null}
+        <AppTextField
+          label="Seu nome"
+          field={name}
+          autoComplete="name"
+          returnKeyType="next"
+          keepFocusOnSubmit
+          onSubmitEditing={() => emailRef.current?.focus()}
+        />
+        <AppTextField
+          ref={emailRef}
+          label="E-mail"
+          field={email}
+          keyboardType="email-address"
+          autoComplete="email"
+          returnKeyType="next"
+          keepFocusOnSubmit
+          onSubmitEditing={() => phoneRef.current?.focus()}
+        />
+        <AppTextField
+          ref={phoneRef}
+          label="Telefone (opcional)"
+          field={phone}
+          keyboardType="phone-pad"
+          autoComplete="tel"
+          returnKeyType="next"
+          keepFocusOnSubmit
+          onSubmitEditing={() => passwordRef.current?.focus()}
+        />
+        <AppTextField
+          ref={passwordRef}
+          label="Senha (mín. 8)"
+          field={password}
+          secure
+          autoCapitalize="none"
+          autoComplete="new-password"
+        />
+        <BusyButton
+          label="Criar conta"
+          busyLabel="Criando…"
+          busy={state.loading}
+          onPress={() => void submit()}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.pageAlt },
+  list: { padding: 20 },
+});

@@ -1,0 +1,321 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useRef } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Button, FAB, IconButton, Icon } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { isJsonObject, textOf, type JsonObject } from '../api/json';
+import { api } from '../app-api';
+import type { ScreenProps } from '../navigation';
+import { argbToColor, brandGradient, colors, componentStyles, font, withOpacity } from '../theme';
+import { ErrorState } from '../ui/error-state';
+import { LoadingPanel } from '../ui/loading-panel';
+import { useScreenState } from '../ui/screen-state';
+
+type StatusRow = { label: string; color: number; bg: number };
+
+const GREEN = { color: 0xff047857, bg: 0xffd1fae5 };
+const AMBER = { color: 0xffb45309, bg: 0xfffef3c7 };
+const RED = { color: 0xffbe123c, bg: 0xffffe4e6 };
+const GREY = { color: 0xff6b778c, bg: 0xfff1f5f9 };
+
+const STATUSES: Record<string, StatusRow> = {
+  APPROVED: { label: 'Aprovada', ...GREEN },
+  PENDING: { label: 'Em análise', ...AMBER },
+  PENDING_REVIEW: { label: 'Em análise', ...AMBER },
+  REJECTED: { label: 'Recusada', ...RED },
+  SUSPENDED: { label: 'Suspensa', ...RED },
+};
+
+const matchStatus = (status: string) => status.trim().toUpperCase();
+
+/** The review status as the merchant reads it. */
+export function statusLabel(status: string): string {
+  const key = matchStatus(status);
+  const row = STATUSES[key];
+  if (row) return row.label;
+  if (key === 'DRAFT') return 'Rascunho';
+  if (status === '') return '';
+  return status.charAt(0).toUpperCase() + status.slice(1).toLowerCase();
+}
+
+/** The status pill's text colour (ARGB). */
+export function statusColor(status: string): number {
+  return (STATUSES[matchStatus(status)] ?? GREY).color;
+}
+
+/** The status pill's background (ARGB). */
+export function statusBg(status: string): number {
+  return (STATUSES[matchStatus(status)] ?? GREY).bg;
+}
+
+type StoresState = { storeList: JsonObject[]; loading: boolean; error: string | null };
+
+/** The merchant's stores with their review status. */
+export function StoresPage({ navigation }: ScreenProps<'Stores'>) {
+  const { state, update, run, shown } = useScreenState<StoresState>(() => ({
+    storeList: [],
+    loading: true,
+    error: null,
+  }));
+  const insets = useSafeAreaInsets();
+
+  const load = useCallback(
+    () =>
+      run(async () => {
+        const result = await api.stores();
+        update({ storeList: result.filter(isJsonObject).map((store) => ({ ...store })) });
+      }),
+    [run, update],
+  );
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  // Coming back from a form this list opened, however it was closed, reloads the list.
+  const formOpen = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (formOpen.current) {
+        formOpen.current = false;
+        void load();
+      }
+    }, [load]),
+  );
+
+  const openForm = () => {
+    formOpen.current = true;
+    navigation.push('CreateStore');
+  };
+
+  const logout = async () => {
+    try {
+      await api.setToken(null);
+    } catch {
+      return;
+    }
+    if (shown()) navigation.replace('Login');
+  };
+
+  const count = state.storeList.length;
+
+  return (
+    <View style={styles.screen}>
+      <LinearGradient {...brandGradient} style={[styles.header, { paddingTop: insets.top + 8 }]}>
+        <View style={styles.topRow}>
+          <Text style={styles.brand}>Zelvam</Text>
+          <View style={styles.actions}>
+            <IconButton
+              icon="refresh"
+              iconColor={colors.white}
+              disabled={state.loading}
+              onPress={() => void load()}
+              accessibilityLabel="Atualizar"
+            />
+            <IconButton
+              icon="logout"
+              iconColor={colors.white}
+              onPress={() => void logout()}
+              accessibilityLabel="Sair"
+            />
+          </View>
+        </View>
+        <View style={styles.titleRow}>
+          <Text style={styles.title} accessibilityRole="header">
+            Minhas lojas
+          </Text>
+          <View style={styles.chip}>
+            <Text style={styles.chipText}>{`${count} ${count === 1 ? 'loja' : 'lojas'}`}</Text>
+          </View>
+        </View>
+        <Text style={styles.subtitle}>Toque numa loja para gerenciar pedidos</Text>
+      </LinearGradient>
+
+      <View style={styles.body}>
+        <StoresBody
+          state={state}
+          onRetry={() => void load()}
+          onRefresh={() => void load()}
+          onNew={openForm}
+          onOpen={(store) => navigation.push('Board', boardParams(store))}
+        />
+      </View>
+
+      <FAB
+        icon="storefront-plus-outline"
+        label="Nova loja"
+        onPress={openForm}
+        color={componentStyles.fab.color}
+        style={[styles.fab, { bottom: insets.bottom + 16 }]}
+        accessibilityLabel="Nova loja"
+      />
+    </View>
+  );
+}
+
+/** What a store card shows and opens. */
+function storeName(store: JsonObject): string {
+  return store.name === undefined || store.name === null ? 'Loja' : textOf(store.name);
+}
+function storeStatus(store: JsonObject): string {
+  return store.status === undefined || store.status === null ? '' : textOf(store.status);
+}
+function boardParams(store: JsonObject) {
+  return { storeId: textOf(store.id), storeName: storeName(store) };
+}
+
+type BodyProps = {
+  state: StoresState;
+  onRetry: () => void;
+  onRefresh: () => void;
+  onNew: () => void;
+  onOpen: (store: JsonObject) => void;
+};
+
+function StoresBody({ state, onRetry, onRefresh, onNew, onOpen }: BodyProps) {
+  if (state.loading) return <LoadingPanel />;
+  if (state.error !== null) return <ErrorState message={state.error} onRetry={onRetry} />;
+  if (state.storeList.length === 0) return <EmptyStores onNew={onNew} />;
+  return (
+    <FlatList
+      data={state.storeList}
+      keyExtractor={(_store, index) => String(index)}
+      renderItem={({ item }) => <StoreCard store={item} onOpen={onOpen} />}
+      ItemSeparatorComponent={Gap}
+      contentContainerStyle={styles.list}
+      alwaysBounceVertical
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          onRefresh={onRefresh}
+          colors={[colors.brand]}
+          tintColor={colors.brand}
+        />
+      }
+    />
+  );
+}
+
+const Gap = () => <View style={styles.gap} />;
+
+function EmptyStores({ onNew }: { onNew: () => void }) {
+  return (
+    <View style={styles.empty}>
+      <Text style={styles.emptyTitle}>Nenhuma loja ainda.</Text>
+      <Text style={styles.emptyText}>Cadastre sua loja para começar a receber pedidos.</Text>
+      <Button
+        mode="contained"
+        icon="storefront-plus-outline"
+        onPress={onNew}
+        style={[componentStyles.filledButton, styles.emptyButton]}
+        labelStyle={componentStyles.buttonLabel}
+      >
+        Cadastrar loja
+      </Button>
+    </View>
+  );
+}
+
+function StoreCard({ store, onOpen }: { store: JsonObject; onOpen: (store: JsonObject) => void }) {
+  const name = storeName(store);
+  const status = storeStatus(store);
+  const label = statusLabel(status);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label ? `${name}, ${label}` : name}
+      onPress={() => onOpen(store)}
+      style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
+    >
+      <LinearGradient colors={[colors.violet, colors.deep]} style={styles.tile}>
+        <Icon source="storefront-outline" size={26} color={colors.white} />
+      </LinearGradient>
+      <View style={styles.cardText}>
+        <Text style={styles.cardName} numberOfLines={2}>
+          {name}
+        </Text>
+        {label !== '' ? (
+          <View style={[styles.pill, { backgroundColor: argbToColor(statusBg(status)) }]}>
+            <Text style={[styles.pillText, { color: argbToColor(statusColor(status)) }]}>
+              {label}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.arrow}>
+        <Icon source="chevron-right" size={22} color={colors.brand} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.pageAlt },
+  header: {
+    paddingHorizontal: 20,
+    paddingBottom: 22,
+    borderBottomLeftRadius: 28,
+    borderBottomRightRadius: 28,
+  },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  brand: { ...font('900'), color: colors.white, fontSize: 20, letterSpacing: -0.5 },
+  actions: { flexDirection: 'row', marginRight: -8 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  title: { ...font('800'), color: colors.white, fontSize: 28, letterSpacing: -0.5 },
+  chip: {
+    marginLeft: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 999,
+    backgroundColor: withOpacity(colors.white, 0.16),
+    borderWidth: 1,
+    borderColor: withOpacity(colors.white, 0.28),
+  },
+  chipText: { ...font('700'), color: colors.white, fontSize: 12 },
+  subtitle: { ...font('500'), color: withOpacity(colors.white, 0.82), marginTop: 6, fontSize: 14 },
+  body: { flex: 1 },
+  list: { padding: 16, paddingBottom: 96, flexGrow: 1 },
+  gap: { height: 12 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: colors.lilacLine,
+    padding: 14,
+  },
+  cardPressed: { backgroundColor: colors.softViolet },
+  tile: {
+    width: 48,
+    height: 48,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardText: { flex: 1, marginHorizontal: 14 },
+  cardName: { ...font('800'), color: colors.deep, fontSize: 17 },
+  pill: {
+    alignSelf: 'flex-start',
+    marginTop: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    borderRadius: 999,
+  },
+  pillText: { ...font('700'), fontSize: 12 },
+  arrow: {
+    width: 34,
+    height: 34,
+    borderRadius: 10,
+    backgroundColor: colors.softViolet,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  emptyTitle: { ...font('800'), color: colors.deep, fontSize: 18, textAlign: 'center' },
+  emptyText: { ...font('600'), color: colors.muted, textAlign: 'center', marginTop: 6 },
+  emptyButton: { marginTop: 18 },
+  fab: { position: 'absolute', right: 16, backgroundColor: componentStyles.fab.backgroundColor },
+});

@@ -1,0 +1,210 @@
+import {
+  argbFromHex,
+  Hct,
+  hexFromArgb,
+  MaterialDynamicColors,
+  SchemeTonalSpot,
+} from '@material/material-color-utilities';
+import type { TextStyle, ViewStyle } from 'react-native';
+import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+/** The app's colour roles. Screens name colours by these, never by value. */
+export const colors = {
+  brand: '#4A148C',
+  deep: '#2E0860',
+  violet: '#7B1FA2',
+  accent: '#EA580C',
+  ink: '#0B1220',
+  muted: '#6B778C',
+  danger: '#BE123C',
+  dangerTint: '#FFF1F2',
+  dangerLine: '#FECDD3',
+  success: '#047857',
+  successTint: '#D1FAE5',
+  page: '#F6F3FB',
+  pageAlt: '#F3EFF8',
+  lilacLine: '#E9D5FF',
+  softViolet: '#F3EEFA',
+  white: '#FFFFFF',
+  // Lines the theme draws itself.
+  cardBorder: '#EDE7F8',
+  outlinedButtonBorder: '#DCCEF3',
+  fieldBorder: '#E7E1F2',
+  divider: '#EFE9F7',
+  outlineVariant: '#E9E2F4',
+} as const;
+
+export type ColorRole = keyof typeof colors;
+
+/** Deep → brand → violet, from the top-left corner to the bottom-right one. */
+export const brandGradient = {
+  colors: [colors.deep, colors.brand, colors.violet] as const,
+  start: { x: 0, y: 0 },
+  end: { x: 1, y: 1 },
+};
+
+/** An opaque ARGB number (0xFF4A148C) as a colour string for the toolkit. */
+export function argbToColor(argb: number): string {
+  return hexFromArgb(argb >>> 0).toUpperCase();
+}
+
+/** A colour with its opacity changed, for translucent whites and tints. */
+export function withOpacity(color: string, opacity: number): string {
+  const alpha = Math.round(opacity * 255)
+    .toString(16)
+    .padStart(2, '0');
+  return `${color.slice(0, 7)}${alpha}`.toUpperCase();
+}
+
+/** Roboto, one registered family per weight (custom fonts do not synthesise weights on Android). */
+export const fontFamilies = {
+  '400': 'Roboto_400Regular',
+  '500': 'Roboto_500Medium',
+  '600': 'Roboto_600SemiBold',
+  '700': 'Roboto_700Bold',
+  '800': 'Roboto_800ExtraBold',
+  '900': 'Roboto_900Black',
+} as const;
+export type FontWeight = keyof typeof fontFamilies;
+
+export function font(weight: FontWeight): Pick<TextStyle, 'fontFamily' | 'fontWeight'> {
+  return { fontFamily: fontFamilies[weight], fontWeight: weight };
+}
+
+/** The light scheme: tonal-spot derivation from brand, with the app's own overrides. */
+function deriveScheme() {
+  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(colors.brand)), false, 0);
+  const role = (name: keyof typeof MaterialDynamicColors) => {
+    const dynamic = MaterialDynamicColors[name];
+    return hexFromArgb(scheme.getArgb(dynamic as never)).toUpperCase();
+  };
+  return {
+    primary: colors.brand,
+    onPrimary: role('onPrimary'),
+    primaryContainer: role('primaryContainer'),
+    onPrimaryContainer: role('onPrimaryContainer'),
+    secondary: colors.accent,
+    onSecondary: role('onSecondary'),
+    secondaryContainer: role('secondaryContainer'),
+    onSecondaryContainer: role('onSecondaryContainer'),
+    tertiary: role('tertiary'),
+    onTertiary: role('onTertiary'),
+    tertiaryContainer: role('tertiaryContainer'),
+    onTertiaryContainer: role('onTertiaryContainer'),
+    error: role('error'),
+    onError: role('onError'),
+    errorContainer: role('errorContainer'),
+    onErrorContainer: role('onErrorContainer'),
+    background: role('background'),
+    onBackground: role('onBackground'),
+    surface: colors.white,
+    onSurface: role('onSurface'),
+    surfaceVariant: role('surfaceVariant'),
+    onSurfaceVariant: role('onSurfaceVariant'),
+    surfaceContainerHighest: colors.softViolet,
+    outline: role('outline'),
+    outlineVariant: colors.outlineVariant,
+    inverseSurface: role('inverseSurface'),
+    inverseOnSurface: role('inverseOnSurface'),
+    inversePrimary: role('inversePrimary'),
+    shadow: role('shadow'),
+    scrim: role('scrim'),
+  };
+}
+
+export const scheme = deriveScheme();
+
+/** Text styles: the theme's named variants, in Roboto. */
+export const textStyles = {
+  displaySmall: { ...font('900'), fontSize: 36, color: colors.deep, letterSpacing: -1.2 },
+  headlineSmall: { ...font('800'), fontSize: 24, color: colors.deep, letterSpacing: -0.5 },
+  titleLarge: { ...font('800'), fontSize: 22, color: colors.ink, letterSpacing: -0.3 },
+  titleMedium: { ...font('700'), fontSize: 16, color: colors.ink },
+  bodyMedium: { ...font('400'), fontSize: 14, color: colors.ink, lineHeight: 14 * 1.35 },
+  labelLarge: { ...font('800'), fontSize: 14 },
+} satisfies Record<string, TextStyle>;
+
+type Md3Font = typeof MD3LightTheme.fonts.bodyMedium;
+const md3 = (base: Md3Font, weight: FontWeight, extra: Partial<Md3Font> = {}): Md3Font => ({
+  ...base,
+  fontFamily: fontFamilies[weight],
+  fontWeight: weight,
+  ...extra,
+});
+
+const base = MD3LightTheme.fonts;
+const fonts = configureFonts({
+  config: {
+    ...Object.fromEntries(
+      Object.entries(base)
+        .filter(([name]) => name !== 'default')
+        .map(([name, style]) => [name, md3(style as Md3Font, '400')]),
+    ),
+    displaySmall: md3(base.displaySmall, '900', { letterSpacing: -1.2 }),
+    headlineSmall: md3(base.headlineSmall, '800', { letterSpacing: -0.5 }),
+    titleLarge: md3(base.titleLarge, '800', { letterSpacing: -0.3 }),
+    titleMedium: md3(base.titleMedium, '700'),
+    titleSmall: md3(base.titleSmall, '500'),
+    labelMedium: md3(base.labelMedium, '500'),
+    labelSmall: md3(base.labelSmall, '500'),
+    bodyMedium: md3(base.bodyMedium, '400', { lineHeight: 14 * 1.35 }),
+    labelLarge: md3(base.labelLarge, '800'),
+  },
+});
+
+export const paperTheme: MD3Theme = {
+  ...MD3LightTheme,
+  dark: false,
+  roundness: 4,
+  colors: {
+    ...MD3LightTheme.colors,
+    ...scheme,
+    elevation: {
+      ...MD3LightTheme.colors.elevation,
+      level0: 'transparent',
+      level1: colors.white,
+      level2: colors.white,
+      level3: colors.softViolet,
+    },
+  },
+  fonts,
+};
+
+/** Component looks the theme fixes; the shared elements in src/ui apply them. */
+export const componentStyles = {
+  appBar: {
+    container: { backgroundColor: colors.deep, elevation: 0, shadowOpacity: 0 } as ViewStyle,
+    title: { ...font('800'), fontSize: 19, color: colors.white } as TextStyle,
+    tint: colors.white,
+  },
+  card: {
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.cardBorder,
+    margin: 0,
+  } as ViewStyle,
+  filledButton: { borderRadius: 999 } as ViewStyle,
+  outlinedButton: { borderWidth: 1, borderColor: colors.outlinedButtonBorder } as ViewStyle,
+  buttonLabel: { ...font('800') } as TextStyle,
+  textButtonLabel: { ...font('700'), color: colors.brand } as TextStyle,
+  field: {
+    backgroundColor: colors.white,
+    borderColor: colors.fieldBorder,
+    focusedBorderColor: colors.violet,
+    borderWidth: 1,
+    focusedBorderWidth: 1.6,
+    padding: 16,
+    placeholder: { ...font('500'), color: colors.muted } as TextStyle,
+  },
+  chip: {
+    container: { backgroundColor: colors.softViolet, borderRadius: 999 } as ViewStyle,
+    selected: { backgroundColor: colors.brand } as ViewStyle,
+    label: { ...font('700') } as TextStyle,
+  },
+  snackBar: {
+    container: { backgroundColor: colors.deep } as ViewStyle,
+    text: { ...font('600'), color: colors.white } as TextStyle,
+  },
+  fab: { backgroundColor: colors.brand, color: colors.white },
+  spinner: colors.brand,
+};

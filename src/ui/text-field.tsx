@@ -1,0 +1,82 @@
+import { forwardRef, useState } from 'react';
+import type { TextInput as NativeTextInput, TextInputProps } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { colors, componentStyles, font } from '../theme';
+import type { TextField } from './screen-state';
+
+export type AppTextFieldProps = {
+  label: string;
+  field: TextField;
+  /** A Material Community icon shown in front of the text. */
+  icon?: string;
+  secure?: boolean;
+  keyboardType?: TextInputProps['keyboardType'];
+  returnKeyType?: TextInputProps['returnKeyType'];
+  onSubmitEditing?: () => void;
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  autoComplete?: TextInputProps['autoComplete'];
+  maxLength?: number;
+  /** Keeps the keyboard open on its action key, for fields that move on to the next one. */
+  keepFocusOnSubmit?: boolean;
+};
+
+/** A single-line field in the app's look, labelled by its label for screen readers. */
+export const AppTextField = forwardRef<NativeTextInput, AppTextFieldProps>(function AppTextField(
+  {
+    label,
+    field,
+    icon,
+    secure = false,
+    keyboardType = 'default',
+    returnKeyType,
+    onSubmitEditing,
+    autoCapitalize,
+    autoComplete,
+    maxLength,
+    keepFocusOnSubmit = false,
+  },
+  ref,
+) {
+  const [focused, setFocused] = useState(false);
+  const style = componentStyles.field;
+  return (
+    <TextInput
+      ref={ref}
+      mode="outlined"
+      label={label}
+      accessibilityLabel={label}
+      value={field.value}
+      onChangeText={field.onChangeText}
+      left={icon ? <TextInput.Icon icon={icon} color={colors.muted} /> : undefined}
+      secureTextEntry={secure}
+      keyboardType={keyboardType}
+      returnKeyType={returnKeyType}
+      onSubmitEditing={onSubmitEditing}
+      submitBehavior={keepFocusOnSubmit ? 'submit' : undefined}
+      autoCapitalize={autoCapitalize ?? (keyboardType === 'email-address' ? 'none' : 'sentences')}
+      autoComplete={autoComplete}
+      autoCorrect={false}
+      maxLength={maxLength}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      outlineColor={style.borderColor}
+      activeOutlineColor={style.focusedBorderColor}
+      outlineStyle={{ borderWidth: focused ? style.focusedBorderWidth : style.borderWidth }}
+      placeholderTextColor={style.placeholder.color}
+      textColor={colors.ink}
+      style={styles.input}
+      contentStyle={styles.content}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  input: {
+    backgroundColor: componentStyles.field.backgroundColor,
+    marginBottom: 12,
+    ...font('500'),
+  },
+  content: { paddingHorizontal: componentStyles.field.padding },
+});
