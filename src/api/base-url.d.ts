@@ -1,6 +1,9 @@
 export declare const LOOPBACK_HOSTS: readonly string[];
 export declare const SANDBOX_BASE_URL: string;
-export declare function checkBaseUrl(baseUrl: string, options?: { allowCleartext?: boolean }): string;
+export declare function checkBaseUrl(
+  baseUrl: string,
+  options?: { allowCleartext?: boolean },
+): string;
 export declare function resolveBaseUrl(options: {
   configured?: string;
   webOrigin?: string;

@@ -49,7 +49,18 @@ export const AppTextField = forwardRef<NativeTextInput, AppTextFieldProps>(funct
       accessibilityLabel={label}
       value={field.value}
       onChangeText={field.onChangeText}
-      left={icon ? <TextInput.Icon icon={icon} color={colors.muted} /> : undefined}
+      left={
+        icon ? (
+          // Decorative: not a stop for Tab, not read out.
+          <TextInput.Icon
+            icon={icon}
+            color={colors.muted}
+            tabIndex={-1}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          />
+        ) : undefined
+      }
       secureTextEntry={secure}
       keyboardType={keyboardType}
       returnKeyType={returnKeyType}

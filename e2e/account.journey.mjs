@@ -1,0 +1,69 @@
+import { check, DEMO, field, screenshot, signIn } from './harness.mjs';
+
+export const journeys = [
+  {
+    name: 'first launch shows the sign-in screen',
+    async run({ page }) {
+      await page.getByRole('button', { name: 'Entrar' }).waitFor();
+      await page.getByText('Painel operacional do lojista').waitFor();
+      await screenshot(page, 'login');
+    },
+  },
+  {
+    name: 'a failed sign-in shows the server message',
+    async run({ page }) {
+      await signIn(page, { password: '' });
+      await page.getByText('Informe a senha.').waitFor();
+      await signIn(page, { password: 'senha-errada' });
+      await page
+        .getByText('Sessão expirada ou não autenticado. Volte e entre de novo na conta.')
+        .waitFor();
+      await screenshot(page, 'login-error');
+    },
+  },
+  {
+    name: 'the demo merchant signs in, lands on the store list, and a reload stays there',
+    async run({ page }) {
+      await field(page, 'E-mail').fill(`  ${DEMO.email} `);
+      await field(page, 'Senha').fill(DEMO.password);
+      await field(page, 'Senha').press('Enter');
+      await page.getByText('Minhas lojas').waitFor();
+      await page.getByText('3 lojas').waitFor();
+      await page.reload();
+      await page.getByText('Minhas lojas').waitFor();
+      await page.getByText('Cantina da Praça').waitFor();
+      check(
+        (await page.getByRole('button', { name: 'Entrar' }).count()) === 0,
+        'sign-in shown after reload',
+      );
+    },
+  },
+  {
+    name: 'a new merchant signs up and lands on the store form alone',
+    async run({ page }) {
+      await page.getByRole('button', { name: 'Cadastrar lojista' }).click();
+      await field(page, 'Seu nome').fill('  Joana Lima ');
+      await field(page, 'E-mail').fill('joana@example.com');
+      await field(page, 'Telefone (opcional)').fill('(85) 98888-7777');
+      await field(page, 'Senha (mín. 8)').fill('curta');
+      await page.getByRole('button', { name: 'Criar conta' }).click();
+      await page.getByText('A senha deve ter pelo menos 8 caracteres.').waitFor();
+      await screenshot(page, 'register-error');
+      await field(page, 'Senha (mín. 8)').fill('senha-boa-123');
+      await page.getByRole('button', { name: 'Criar conta' }).click();
+      await page.getByText('A loja fica em análise até a aprovação no admin.').waitFor();
+      check((await page.getByLabel('Voltar').count()) === 0, 'the store form has a way back');
+    },
+  },
+  {
+    name: 'the keyboard walks the sign-in form in order',
+    async run({ page }) {
+      await field(page, 'E-mail').click();
+      await page.keyboard.type(DEMO.email);
+      await page.keyboard.press('Tab');
+      await page.keyboard.type(DEMO.password);
+      await page.keyboard.press('Enter');
+      await page.getByText('Minhas lojas').waitFor();
+    },
+  },
+];

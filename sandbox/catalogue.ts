@@ -1,0 +1,34 @@
+/** What the simulated customers order, with prices in cents, and who they are. */
+export const PRODUCTS: readonly { name: string; cents: number }[] = [
+  { name: 'Pizza de calabresa', cents: 4590 },
+  { name: 'Pizza margherita', cents: 4290 },
+  { name: 'Baião de dois', cents: 3290 },
+  { name: 'Carne de sol com macaxeira', cents: 4890 },
+  { name: 'Tapioca de queijo coalho', cents: 1290 },
+  { name: 'Cuscuz com ovo', cents: 1190 },
+  { name: 'Açaí 500 ml', cents: 2190 },
+  { name: 'Pastel de carne', cents: 890 },
+  { name: 'Coxinha', cents: 690 },
+  { name: 'Pão de queijo (6 un.)', cents: 1090 },
+  { name: 'Moqueca de peixe', cents: 6990 },
+  { name: 'Feijoada', cents: 3990 },
+  { name: 'Guaraná lata', cents: 590 },
+  { name: 'Suco de cajá', cents: 790 },
+  { name: 'Brigadeiro', cents: 350 },
+  { name: 'Pudim de leite', cents: 990 },
+];
+
+export const CUSTOMERS: readonly string[] = [
+  'Ana Beatriz Sousa',
+  'Francisco Alves',
+  'Maria Eduarda Lima',
+  'João Pedro Rocha',
+  'Luíza Fernandes',
+  'Raimundo Nonato',
+  'Iracema Cavalcante',
+  'Antônio Carlos Melo',
+  'Júlia Araújo',
+  'Sebastião Gomes',
+  'Conceição Barbosa',
+  'Thiago Monteiro',
+];

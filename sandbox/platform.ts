@@ -1,0 +1,557 @@
+import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+
+import { CUSTOMERS, PRODUCTS } from './catalogue';
+import type { Db } from './db';
+import { between, pick, type Random } from './random';
+import type { Settings } from './settings';
+
+export type Clock = { now(): number };
+
+/** A refusal the API turns into a status and a JSON message. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    readonly body: string | string[],
+  ) {
+    super(Array.isArray(body) ? body.join('\n') : body);
+  }
+}
+
+export const STAGES = ['novos', 'aceitos', 'preparando', 'prontos', 'em_entrega'] as const;
+export type Stage = (typeof STAGES)[number] | 'entregue' | 'recusado';
+export const DELIVERY_PLANS = ['ZELVAM', 'HYBRID', 'STORE'] as const;
+export type StoreStatus = 'PENDING_REVIEW' | 'APPROVED' | 'REJECTED' | 'SUSPENDED';
+
+/** A store counts as open for a minute after its last "open" call. */
+const OPEN_WINDOW_MS = 60_000;
+
+type MerchantRow = {
+  id: number;
+  email: string;
+  full_name: string;
+  phone: string | null;
+  password_hash: string;
+};
+type StoreRow = {
+  id: number;
+  merchant_id: number;
+  name: string;
+  phone: string;
+  document: string;
+  email: string | null;
+  delivery_plan: string;
+  status: StoreStatus;
+  latitude: number;
+  longitude: number;
+  street: string | null;
+  number: string | null;
+  complement: string | null;
+  neighborhood: string | null;
+  postal_code: string | null;
+  state_code: string | null;
+  city_name: string | null;
+  created_at: number;
+  approve_at: number | null;
+  opened_at: number | null;
+  next_order_at: number | null;
+  next_display_number: number;
+};
+type OrderRow = {
+  id: number;
+  store_id: number;
+  display_number: number;
+  stage: Stage;
+  total_cents: number;
+  customer_name: string;
+  items: string;
+  prep_time_minutes: number | null;
+  created_at: number;
+  accepted_at: number | null;
+  preparing_at: number | null;
+  ready_at: number | null;
+  picked_up_at: number | null;
+  pickup_at: number | null;
+  deliver_at: number | null;
+};
+
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16);
+  const hash = scryptSync(password, salt, 32);
+  return `scrypt$${salt.toString('base64')}$${hash.toString('base64')}`;
+}
+
+function passwordMatches(password: string, stored: string): boolean {
+  const [scheme, salt, hash] = stored.split('$');
+  if (scheme !== 'scrypt' || !salt || !hash) return false;
+  const expected = Buffer.from(hash, 'base64');
+  const actual = scryptSync(password, Buffer.from(salt, 'base64'), expected.length);
+  return timingSafeEqual(actual, expected);
+}
+
+const tokenHash = (token: string) => createHash('sha256').update(token).digest('hex');
+const iso = (ms: number | null) => (ms === null ? null : new Date(ms).toISOString());
+
+const STATUS_REFUSALS: Record<string, string> = {
+  PENDING_REVIEW: 'A loja ainda está em análise: só pode abrir depois de aprovada.',
+  REJECTED: 'A loja foi recusada na análise e não pode abrir.',
+  SUSPENDED: 'A loja está suspensa e não pode abrir.',
+};
+
+const ACTIONS = {
+  accept: { from: 'novos', to: 'aceitos', stamp: 'accepted_at' },
+  reject: { from: 'novos', to: 'recusado', stamp: 'rejected_at' },
+  prepare: { from: 'aceitos', to: 'preparando', stamp: 'preparing_at' },
+  ready: { from: 'preparando', to: 'prontos', stamp: 'ready_at' },
+} as const;
+export type OrderAction = keyof typeof ACTIONS;
+
+/** Why an action does not fit the order's current stage. */
+const STAGE_REFUSALS: Record<Stage, string> = {
+  novos: 'O pedido ainda não foi aceito.',
+  aceitos: 'Pedido já aceito.',
+  preparando: 'O pedido já está em preparo.',
+  prontos: 'O pedido já está pronto.',
+  em_entrega: 'O pedido já saiu para entrega.',
+  entregue: 'O pedido já foi entregue.',
+  recusado: 'O pedido foi recusado.',
+};
+
+export type Address = {
+  street?: string;
+  number?: string;
+  complement?: string;
+  neighborhood?: string;
+  postalCode?: string;
+  stateCode?: string;
+  cityName?: string;
+  latitude: number;
+  longitude: number;
+};
+
+/** The merchant API's rules and the simulated world around it, on one database. */
+export class Platform {
+  constructor(
+    readonly db: Db,
+    readonly settings: Settings,
+    readonly clock: Clock,
+    readonly random: Random,
+  ) {}
+
+  // ----- accounts
+
+  private issueToken(merchantId: number): string {
+    const token = randomBytes(32).toString('base64url');
+    const now = this.clock.now();
+    this.db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now);
+    this.db
+      .prepare('INSERT INTO tokens (hash, merchant_id, expires_at) VALUES (?, ?, ?)')
+      .run(tokenHash(token), merchantId, now + this.settings.tokenTtlS * 1000);
+    return token;
+  }
+
+  private merchantJson(row: MerchantRow) {
+    return { id: row.id, email: row.email, fullName: row.full_name, phone: row.phone };
+  }
+
+  login(email: string, password: string) {
+    const row = this.db.prepare('SELECT * FROM merchants WHERE email = ?').get(email) as
+      MerchantRow | undefined;
+    if (!row || !passwordMatches(password, row.password_hash)) {
+      throw new HttpError(401, 'E-mail ou senha inválidos.');
+    }
+    return { accessToken: this.issueToken(row.id), merchant: this.merchantJson(row) };
+  }
+
+  register(input: { fullName: string; email: string; password: string; phone?: string }) {
+    const exists = this.db.prepare('SELECT 1 FROM merchants WHERE email = ?').get(input.email);
+    if (exists) throw new HttpError(409, 'Este e-mail já está cadastrado.');
+    const id = this.createMerchant(input);
+    const row = this.db.prepare('SELECT * FROM merchants WHERE id = ?').get(id) as MerchantRow;
+    return { accessToken: this.issueToken(id), merchant: this.merchantJson(row) };
+  }
+
+  createMerchant(input: { fullName: string; email: string; password: string; phone?: string }) {
+    return Number(
+      this.db
+        .prepare(
+          'INSERT INTO merchants (email, full_name, phone, password_hash, created_at) VALUES (?, ?, ?, ?, ?)',
+        )
+        .run(
+          input.email,
+          input.fullName,
+          input.phone ?? null,
+          hashPassword(input.password),
+          this.clock.now(),
+        ).lastInsertRowid,
+    );
+  }
+
+  setPassword(email: string, password: string) {
+    this.db
+      .prepare('UPDATE merchants SET password_hash = ? WHERE email = ?')
+      .run(hashPassword(password), email);
+  }
+
+  /** The merchant a bearer token belongs to; 401 when it is unknown or expired. */
+  authenticate(authorization: string | undefined): number {
+    const match = /^Bearer (\S+)$/.exec(authorization ?? '');
+    if (!match) throw new HttpError(401, 'Não autenticado.');
+    const row = this.db
+      .prepare('SELECT merchant_id, expires_at FROM tokens WHERE hash = ?')
+      .get(tokenHash(match[1]!)) as { merchant_id: number; expires_at: number } | undefined;
+    if (!row || row.expires_at <= this.clock.now()) throw new HttpError(401, 'Sessão expirada.');
+    return row.merchant_id;
+  }
+
+  // ----- stores
+
+  private storeJson(row: StoreRow) {
+    return {
+      id: row.id,
+      name: row.name,
+      status: row.status,
+      deliveryPlan: row.delivery_plan,
+      phone: row.phone,
+      document: row.document,
+      email: row.email,
+      street: row.street,
+      number: row.number,
+      complement: row.complement,
+      neighborhood: row.neighborhood,
+      postalCode: row.postal_code,
+      stateCode: row.state_code,
+      cityName: row.city_name,
+      latitude: row.latitude,
+      longitude: row.longitude,
+      openedAt: iso(row.opened_at),
+      createdAt: iso(row.created_at),
+    };
+  }
+
+  /** The merchant's own store; another merchant's answers exactly like a missing one. */
+  private ownStore(merchantId: number, storeId: string): StoreRow {
+    const row = /^\d{1,15}$/.test(storeId)
+      ? (this.db
+          .prepare('SELECT * FROM stores WHERE id = ? AND merchant_id = ?')
+          .get(Number(storeId), merchantId) as StoreRow | undefined)
+      : undefined;
+    if (!row) throw new HttpError(404, 'Loja não encontrada.');
+    return row;
+  }
+
+  stores(merchantId: number) {
+    const rows = this.db
+      .prepare('SELECT * FROM stores WHERE merchant_id = ? ORDER BY id')
+      .all(merchantId) as StoreRow[];
+    return rows.map((row) => this.storeJson(row));
+  }
+
+  createStore(
+    merchantId: number,
+    input: {
+      name: string;
+      latitude: number;
+      longitude: number;
+      phone: string;
+      document: string;
+      deliveryPlan: string;
+      email?: string;
+    },
+    status: StoreStatus = 'PENDING_REVIEW',
+  ) {
+    const now = this.clock.now();
+    const approveAt =
+      status === 'PENDING_REVIEW' && this.settings.approveAfterS > 0
+        ? now + this.settings.approveAfterS * 1000
+        : null;
+    const id = Number(
+      this.db
+        .prepare(
+          `INSERT INTO stores (merchant_id, name, phone, document, email, delivery_plan, status,
+             latitude, longitude, created_at, approve_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          merchantId,
+          input.name,
+          input.phone,
+          input.document,
+          input.email ?? null,
+          input.deliveryPlan,
+          status,
+          input.latitude,
+          input.longitude,
+          now,
+          approveAt,
+        ).lastInsertRowid,
+    );
+    return this.storeJson(this.ownStore(merchantId, String(id)));
+  }
+
+  updateStore(merchantId: number, storeId: string, address: Address) {
+    const row = this.ownStore(merchantId, storeId);
+    this.db
+      .prepare(
+        `UPDATE stores SET street = ?, number = ?, complement = ?, neighborhood = ?, postal_code = ?,
+           state_code = ?, city_name = ?, latitude = ?, longitude = ? WHERE id = ?`,
+      )
+      .run(
+        address.street ?? row.street,
+        address.number ?? row.number,
+        address.complement ?? row.complement,
+        address.neighborhood ?? row.neighborhood,
+        address.postalCode ?? row.postal_code,
+        address.stateCode ?? row.state_code,
+        address.cityName ?? row.city_name,
+        address.latitude,
+        address.longitude,
+        row.id,
+      );
+    return this.storeJson(this.ownStore(merchantId, storeId));
+  }
+
+  openStore(merchantId: number, storeId: string) {
+    const row = this.ownStore(merchantId, storeId);
+    const refusal = STATUS_REFUSALS[row.status];
+    if (refusal) throw new HttpError(409, refusal);
+    const now = this.clock.now();
+    const next = row.next_order_at ?? now + this.orderDelay();
+    this.db
+      .prepare('UPDATE stores SET opened_at = ?, next_order_at = ? WHERE id = ?')
+      .run(now, next, row.id);
+    return { id: row.id, status: row.status, openedAt: iso(now) };
+  }
+
+  /** Moves a store's review by hand (the CLI) or when its review delay is over. */
+  review(storeId: number, status: StoreStatus) {
+    const result = this.db
+      .prepare('UPDATE stores SET status = ?, approve_at = NULL WHERE id = ?')
+      .run(status, storeId);
+    if (result.changes === 0) throw new HttpError(404, 'Loja não encontrada.');
+  }
+
+  // ----- orders
+
+  private orderJson(row: OrderRow) {
+    return {
+      id: row.id,
+      displayNumber: row.display_number,
+      status: row.stage,
+      totalCents: row.total_cents,
+      customer: { name: row.customer_name },
+      items: JSON.parse(row.items) as {
+        quantity: number;
+        productName: string;
+        unitCents: number;
+      }[],
+      prepTimeMinutes: row.prep_time_minutes,
+      createdAt: iso(row.created_at),
+      acceptedAt: iso(row.accepted_at),
+      preparingAt: iso(row.preparing_at),
+      readyAt: iso(row.ready_at),
+      pickedUpAt: iso(row.picked_up_at),
+    };
+  }
+
+  board(merchantId: number, storeId: string) {
+    const store = this.ownStore(merchantId, storeId);
+    const rows = this.db
+      .prepare(
+        `SELECT * FROM orders WHERE store_id = ? AND stage IN (${STAGES.map(() => '?').join(',')})
+         ORDER BY created_at, id`,
+      )
+      .all(store.id, ...STAGES) as OrderRow[];
+    const columns = Object.fromEntries(STAGES.map((stage) => [stage, [] as unknown[]]));
+    for (const row of rows) columns[row.stage]!.push(this.orderJson(row));
+    return { storeId: store.id, columns };
+  }
+
+  act(
+    merchantId: number,
+    storeId: string,
+    orderId: string,
+    action: OrderAction,
+    detail: { prepTimeMinutes?: number; reason?: string },
+  ) {
+    const store = this.ownStore(merchantId, storeId);
+    const row = /^\d{1,15}$/.test(orderId)
+      ? (this.db
+          .prepare('SELECT * FROM orders WHERE id = ? AND store_id = ?')
+          .get(Number(orderId), store.id) as OrderRow | undefined)
+      : undefined;
+    if (!row) throw new HttpError(404, 'Pedido não encontrado.');
+    const move = ACTIONS[action];
+    if (row.stage !== move.from) throw new HttpError(409, STAGE_REFUSALS[row.stage]);
+    const now = this.clock.now();
+    this.db
+      .prepare(
+        `UPDATE orders SET stage = ?, ${move.stamp} = ?, prep_time_minutes = COALESCE(?, prep_time_minutes),
+           reject_reason = COALESCE(?, reject_reason), pickup_at = ? WHERE id = ?`,
+      )
+      .run(
+        move.to,
+        now,
+        detail.prepTimeMinutes ?? null,
+        detail.reason ?? null,
+        action === 'ready'
+          ? now + this.delay(this.settings.pickupMinS, this.settings.pickupMaxS)
+          : null,
+        row.id,
+      );
+  }
+
+  /** A customer's order at the store, now. */
+  placeOrder(storeId: number, stage: Stage = 'novos', at = this.clock.now()) {
+    const store = this.db.prepare('SELECT * FROM stores WHERE id = ?').get(storeId) as
+      StoreRow | undefined;
+    if (!store) throw new HttpError(404, 'Loja não encontrada.');
+    const count = 1 + Math.floor(this.random() * 3);
+    const items = Array.from({ length: count }, () => {
+      const product = pick(this.random, PRODUCTS);
+      return {
+        quantity: 1 + Math.floor(this.random() * 3),
+        productName: product.name,
+        unitCents: product.cents,
+      };
+    });
+    const total = items.reduce((sum, item) => sum + item.quantity * item.unitCents, 0) + 500;
+    const place = this.db.transaction(() => {
+      this.db
+        .prepare('UPDATE stores SET next_display_number = next_display_number + 1 WHERE id = ?')
+        .run(store.id);
+      return Number(
+        this.db
+          .prepare(
+            `INSERT INTO orders (store_id, display_number, stage, total_cents, customer_name, items, created_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(
+            store.id,
+            store.next_display_number,
+            stage,
+            total,
+            pick(this.random, CUSTOMERS),
+            JSON.stringify(items),
+            at,
+          ).lastInsertRowid,
+      );
+    });
+    return place();
+  }
+
+  // ----- the world moving on
+
+  private delay(minS: number, maxS: number) {
+    return Math.round(between(this.random, minS, Math.max(minS, maxS)) * 1000);
+  }
+  private orderDelay() {
+    return this.delay(this.settings.orderMinS, this.settings.orderMaxS);
+  }
+
+  /** Everything due by now: reviews, customers' orders at open stores, couriers. */
+  tick() {
+    const now = this.clock.now();
+    const due = this.db
+      .prepare(
+        "SELECT id FROM stores WHERE status = 'PENDING_REVIEW' AND approve_at IS NOT NULL AND approve_at <= ?",
+      )
+      .all(now) as { id: number }[];
+    for (const { id } of due) this.review(id, 'APPROVED');
+
+    const open = this.db
+      .prepare(
+        "SELECT id, next_order_at FROM stores WHERE status = 'APPROVED' AND opened_at > ? AND next_order_at <= ?",
+      )
+      .all(now - OPEN_WINDOW_MS, now) as { id: number; next_order_at: number }[];
+    for (const store of open) {
+      this.placeOrder(store.id);
+      this.db
+        .prepare('UPDATE stores SET next_order_at = ? WHERE id = ?')
+        .run(now + this.orderDelay(), store.id);
+    }
+
+    const pickups = this.db
+      .prepare(
+        "SELECT id FROM orders WHERE stage = 'prontos' AND pickup_at IS NOT NULL AND pickup_at <= ?",
+      )
+      .all(now) as { id: number }[];
+    for (const { id } of pickups) {
+      this.db
+        .prepare(
+          "UPDATE orders SET stage = 'em_entrega', picked_up_at = ?, deliver_at = ? WHERE id = ?",
+        )
+        .run(now, now + this.delay(this.settings.deliverMinS, this.settings.deliverMaxS), id);
+    }
+    this.db
+      .prepare(
+        "UPDATE orders SET stage = 'entregue', delivered_at = ? WHERE stage = 'em_entrega' AND deliver_at <= ?",
+      )
+      .run(now, now);
+  }
+
+  // ----- first start
+
+  /** The demo merchant with three stores, one of them busy, on an empty database. */
+  seedDemo(password: string): boolean {
+    const any = this.db.prepare('SELECT 1 FROM merchants LIMIT 1').get();
+    if (any) return false;
+    const merchantId = this.createMerchant({
+      fullName: 'Demo Lojista',
+      email: 'demo@zelvam.test',
+      password,
+      phone: '85999990000',
+    });
+    const base = {
+      latitude: -3.7327,
+      longitude: -38.5267,
+      phone: '8532220000',
+      deliveryPlan: 'ZELVAM',
+    };
+    const approved = this.createStore(
+      merchantId,
+      { ...base, name: 'Cantina da Praça', document: '12345678000190' },
+      'APPROVED',
+    );
+    this.createStore(
+      merchantId,
+      { ...base, name: 'Sabor do Sertão', document: '98765432000110' },
+      'PENDING_REVIEW',
+    );
+    this.db.prepare('UPDATE stores SET approve_at = NULL WHERE merchant_id = ?').run(merchantId);
+    this.createStore(
+      merchantId,
+      { ...base, name: 'Pastelaria Beira-Mar', document: '11222333000144' },
+      'REJECTED',
+    );
+    const now = this.clock.now();
+    const plan: [Stage, number][] = [
+      ['novos', 3],
+      ['aceitos', 2],
+      ['preparando', 2],
+      ['prontos', 1],
+      ['em_entrega', 1],
+    ];
+    let minutesAgo = 40;
+    for (const [stage, count] of plan.reverse()) {
+      for (let i = 0; i < count; i++) {
+        const id = this.placeOrder(approved.id, stage, now - minutesAgo-- * 60_000);
+        if (stage !== 'novos') {
+          this.db
+            .prepare('UPDATE orders SET accepted_at = ?, prep_time_minutes = 20 WHERE id = ?')
+            .run(now - 10 * 60_000, id);
+        }
+        if (stage === 'prontos') {
+          this.db
+            .prepare('UPDATE orders SET ready_at = ?, pickup_at = ? WHERE id = ?')
+            .run(now, now + this.delay(this.settings.pickupMinS, this.settings.pickupMaxS), id);
+        }
+        if (stage === 'em_entrega') {
+          this.db
+            .prepare('UPDATE orders SET picked_up_at = ?, deliver_at = ? WHERE id = ?')
+            .run(now, now + this.delay(this.settings.deliverMinS, this.settings.deliverMaxS), id);
+        }
+      }
+    }
+    return true;
+  }
+}

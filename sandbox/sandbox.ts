@@ -1,0 +1,45 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import type { Server } from 'node:http';
+import path from 'node:path';
+
+import { openDb } from './db';
+import { createHttpServer } from './http';
+import { Platform, type Clock } from './platform';
+import { createRandom } from './random';
+import type { Settings } from './settings';
+
+export const DEMO_EMAIL = 'demo@zelvam.test';
+
+/** The demo password: the setting, else one made on first start and kept in the data dir. */
+export function demoPassword(settings: Settings): string {
+  if (settings.demoPassword) return settings.demoPassword;
+  const file = path.join(settings.dataDir, 'demo-password.txt');
+  try {
+    return fs.readFileSync(file, 'utf8').trim();
+  } catch {
+    const password = randomBytes(9).toString('base64url');
+    fs.mkdirSync(settings.dataDir, { recursive: true });
+    fs.writeFileSync(file, `${password}\n`, { mode: 0o600 });
+    return password;
+  }
+}
+
+export type Sandbox = { platform: Platform; server: Server; password: string };
+
+/** The platform on its database, seeded on first start, with its HTTP server (not listening). */
+export function createSandbox(
+  settings: Settings,
+  {
+    dbFile = path.join(settings.dataDir, 'sandbox.db'),
+    clock = { now: () => Date.now() } as Clock,
+  } = {},
+): Sandbox {
+  const db = openDb(dbFile);
+  const platform = new Platform(db, settings, clock, createRandom(settings.seed));
+  const password = demoPassword(settings);
+  if (!platform.seedDemo(password) && settings.demoPassword) {
+    platform.setPassword(DEMO_EMAIL, settings.demoPassword);
+  }
+  return { platform, server: createHttpServer(platform), password };
+}

@@ -1,0 +1,37 @@
+// Builds the web export into dist/ when it is missing or older than anything it is built from.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'package-lock.json', 'plugins'];
+
+function newest(entry) {
+  const stat = fs.statSync(entry, { throwIfNoEntry: false });
+  if (!stat) return 0;
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  return Math.max(
+    stat.mtimeMs,
+    ...fs.readdirSync(entry).map((name) => newest(path.join(entry, name))),
+  );
+}
+
+/** The export's own build stamp (dist/.built), written once a build has succeeded. */
+export function ensureWebExport({ outDir = path.join(root, 'dist'), env = {} } = {}) {
+  const stamp = path.join(outDir, '.built');
+  const built = fs.statSync(stamp, { throwIfNoEntry: false })?.mtimeMs ?? 0;
+  const sources = Math.max(...SOURCES.map((entry) => newest(path.join(root, entry))));
+  const wanted = JSON.stringify(env);
+  const same = fs.existsSync(stamp) && fs.readFileSync(stamp, 'utf8') === wanted;
+  if (built > sources && same) return outDir;
+  process.stdout.write(`Exportando o app web para ${path.relative(root, outDir)}/ …\n`);
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+  });
+  if (result.status !== 0) throw new Error('expo export failed');
+  fs.writeFileSync(stamp, wanted);
+  return outDir;
+}
