@@ -315,7 +315,10 @@ export class Platform {
     const refusal = STATUS_REFUSALS[row.status];
     if (refusal) throw new HttpError(409, refusal);
     const now = this.clock.now();
-    const next = row.next_order_at ?? now + this.orderDelay();
+    // A store that was closed starts its customers' clock afresh.
+    const wasOpen = row.opened_at !== null && row.opened_at > now - OPEN_WINDOW_MS;
+    const next =
+      wasOpen && row.next_order_at !== null ? row.next_order_at : now + this.orderDelay();
     this.db
       .prepare('UPDATE stores SET opened_at = ?, next_order_at = ? WHERE id = ?')
       .run(now, next, row.id);

@@ -260,7 +260,12 @@ function DeliveryPlanBox({
   onChange: (value: string) => void;
 }) {
   return (
-    <View style={[styles.planBox, !enabled && styles.planBoxDisabled]}>
+    // iOS pickers ignore `enabled`: the box itself stops taking touches while sending.
+    <View
+      testID="delivery-plan"
+      pointerEvents={enabled ? 'auto' : 'none'}
+      style={[styles.planBox, !enabled && styles.planBoxDisabled]}
+    >
       <Text style={styles.planLabel}>Modelo de entrega</Text>
       <Picker
         selectedValue={value}

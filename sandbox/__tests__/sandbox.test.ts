@@ -1,0 +1,477 @@
+import fs from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import { createSandbox, type Sandbox } from '../sandbox';
+import { readSettings, type Settings } from '../settings';
+
+const PASSWORD = 'demo-senha-teste';
+let now = Date.UTC(2026, 11, 19, 12);
+const clock = { now: () => now };
+let sandbox: Sandbox;
+let base: string;
+let dataDir: string;
+let settings: Settings;
+
+beforeAll(async () => {
+  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-test-'));
+  fs.mkdirSync(path.join(dataDir, 'web'));
+  fs.writeFileSync(path.join(dataDir, 'web', 'index.html'), '<html>app</html>');
+  fs.writeFileSync(path.join(dataDir, 'secret.txt'), 'do not serve');
+  settings = readSettings({
+    SANDBOX_DATA_DIR: dataDir,
+    SANDBOX_WEB_DIR: path.join(dataDir, 'web'),
+    SANDBOX_DEMO_PASSWORD: PASSWORD,
+    SANDBOX_SEED: '42',
+    SANDBOX_APPROVE_AFTER_S: '30',
+    SANDBOX_TOKEN_TTL_S: '3600',
+  });
+  sandbox = createSandbox(settings, { dbFile: ':memory:', clock });
+  await new Promise<void>((resolve) => sandbox.server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(sandbox.server.address() as AddressInfo).port}`;
+});
+afterAll(async () => {
+  await new Promise((resolve) => sandbox.server.close(resolve));
+  fs.rmSync(dataDir, { recursive: true, force: true });
+});
+
+type Answer = { status: number; body: any; headers: Headers };
+
+async function call(
+  method: string,
+  route: string,
+  {
+    token,
+    body,
+    raw,
+    headers = {},
+  }: { token?: string; body?: unknown; raw?: string; headers?: Record<string, string> } = {},
+): Promise<Answer> {
+  const res = await fetch(`${base}/api/v1${route}`, {
+    method,
+    headers: {
+      'Content-Type': 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+      ...headers,
+    },
+    body: raw ?? (body === undefined ? undefined : JSON.stringify(body)),
+  });
+  const text = await res.text();
+  return { status: res.status, body: text ? JSON.parse(text) : undefined, headers: res.headers };
+}
+
+async function login(identifier = 'demo@zelvam.test', password = PASSWORD): Promise<string> {
+  const answer = await call('POST', '/auth/login', { body: { identifier, password } });
+  expect(answer.status).toBe(200);
+  return answer.body.accessToken;
+}
+
+let merchantCount = 0;
+async function newMerchant(): Promise<string> {
+  const answer = await call('POST', '/auth/register/merchant', {
+    body: {
+      fullName: 'Nova Lojista',
+      email: `nova${++merchantCount}@example.com`,
+      password: 'segura-123',
+    },
+  });
+  expect(answer.status).toBe(201);
+  return answer.body.accessToken;
+}
+
+const storeBody = {
+  name: 'Bistrô Novo',
+  latitude: -3.7327,
+  longitude: -38.5267,
+  phone: '85999998888',
+  document: '12345678901',
+  deliveryPlan: 'HYBRID',
+};
+
+const count = (table: string) =>
+  (sandbox.platform.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+
+async function demoBoard(token: string) {
+  const stores = (await call('GET', '/merchant/stores', { token })).body as {
+    id: number;
+    status: string;
+  }[];
+  const approved = stores.find((store) => store.status === 'APPROVED')!;
+  const board = await call('GET', `/merchant/stores/${approved.id}/orders?board=true`, { token });
+  return {
+    storeId: approved.id,
+    stores,
+    columns: board.body.columns as Record<string, { id: number }[]>,
+  };
+}
+
+describe('accounts', () => {
+  test('the demo merchant signs in and sees the three demo stores', async () => {
+    const token = await login();
+    expect(token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    const { stores, columns } = await demoBoard(token);
+    expect(stores.map((store) => store.status)).toEqual(['APPROVED', 'PENDING_REVIEW', 'REJECTED']);
+    expect(Object.keys(columns)).toEqual([
+      'novos',
+      'aceitos',
+      'preparando',
+      'prontos',
+      'em_entrega',
+    ]);
+    for (const orders of Object.values(columns)) expect(orders.length).toBeGreaterThan(0);
+    expect(columns.novos![0]).toMatchObject({
+      displayNumber: expect.any(Number),
+      totalCents: expect.any(Number),
+      customer: { name: expect.any(String) },
+      items: [
+        expect.objectContaining({ quantity: expect.any(Number), productName: expect.any(String) }),
+      ],
+    });
+  });
+
+  test('tokens are stored only as hashes', async () => {
+    const token = await login();
+    const rows = sandbox.platform.db.prepare('SELECT hash FROM tokens').all() as { hash: string }[];
+    expect(rows.some((row) => row.hash === token)).toBe(false);
+    expect(rows.every((row) => /^[0-9a-f]{64}$/.test(row.hash))).toBe(true);
+  });
+
+  test.each<[string, string, unknown, number, unknown]>([
+    [
+      'login with a wrong password',
+      '/auth/login',
+      { identifier: 'demo@zelvam.test', password: 'x' },
+      401,
+      'E-mail ou senha inválidos.',
+    ],
+    [
+      'login with an unknown e-mail',
+      '/auth/login',
+      { identifier: 'ninguem@x.com', password: PASSWORD },
+      401,
+      'E-mail ou senha inválidos.',
+    ],
+    [
+      'login with empty fields',
+      '/auth/login',
+      { identifier: '', password: '' },
+      400,
+      ['Informe o e-mail.', 'Informe a senha.'],
+    ],
+    [
+      'login with a numeric password',
+      '/auth/login',
+      { identifier: 'a@b.co', password: 5 },
+      400,
+      ['O campo password deve ser um texto.'],
+    ],
+    [
+      'sign-up with a taken e-mail',
+      '/auth/register/merchant',
+      { fullName: 'Demo', email: 'DEMO@zelvam.test', password: '12345678' },
+      409,
+      'Este e-mail já está cadastrado.',
+    ],
+    [
+      'sign-up with bad fields',
+      '/auth/register/merchant',
+      { fullName: ' ', email: 'sem-arroba', password: '1234567' },
+      400,
+      [
+        'Informe seu nome.',
+        'Informe um e-mail válido.',
+        'A senha deve ter pelo menos 8 caracteres.',
+      ],
+    ],
+    [
+      'sign-up with a short phone',
+      '/auth/register/merchant',
+      { fullName: 'Ana', email: 'ana@x.com', password: '12345678', phone: '123' },
+      400,
+      ['Telefone inválido.'],
+    ],
+  ])('%s', async (_name, route, body, status, message) => {
+    const merchants = count('merchants');
+    const answer = await call('POST', route, { body });
+    expect(answer.status).toBe(status);
+    expect(answer.body.message).toEqual(message);
+    expect(count('merchants')).toBe(merchants);
+  });
+
+  test('a token expires after its lifetime and is then refused with 401', async () => {
+    const token = await login();
+    now += 3600 * 1000 - 1;
+    expect((await call('GET', '/merchant/stores', { token })).status).toBe(200);
+    now += 1;
+    const answer = await call('GET', '/merchant/stores', { token });
+    expect(answer.status).toBe(401);
+    expect(answer.body.message).toBe('Sessão expirada.');
+  });
+
+  test.each([
+    ['no header', undefined],
+    ['an unknown token', 'Bearer nao-existe'],
+    ['another scheme', 'Basic abc'],
+  ])('a merchant route with %s answers 401', async (_name, authorization) => {
+    const answer = await call('GET', '/merchant/stores', {
+      headers: authorization ? { Authorization: authorization } : {},
+    });
+    expect(answer.status).toBe(401);
+  });
+});
+
+describe('stores', () => {
+  test('a new store starts in review, takes its address, and is approved after the delay', async () => {
+    const token = await newMerchant();
+    const created = await call('POST', '/merchant/stores', {
+      token,
+      body: { ...storeBody, email: 'loja@x.com' },
+    });
+    expect(created.status).toBe(201);
+    expect(created.body).toMatchObject({
+      name: 'Bistrô Novo',
+      status: 'PENDING_REVIEW',
+      deliveryPlan: 'HYBRID',
+    });
+    const id = created.body.id;
+
+    const refused = await call('POST', `/merchant/stores/${id}/open`, { token });
+    expect(refused.status).toBe(409);
+    expect(refused.body.message).toMatch(/em análise/);
+
+    const updated = await call('PUT', `/merchant/stores/${id}`, {
+      token,
+      body: {
+        street: 'Rua A',
+        number: '10',
+        stateCode: 'CE',
+        cityName: 'Fortaleza',
+        latitude: -3.7,
+        longitude: -38.5,
+      },
+    });
+    expect(updated.status).toBe(200);
+    expect(updated.body).toMatchObject({
+      street: 'Rua A',
+      number: '10',
+      stateCode: 'CE',
+      complement: null,
+    });
+
+    now += 30_000;
+    const stores = await call('GET', '/merchant/stores', { token });
+    expect(stores.body).toEqual([expect.objectContaining({ id, status: 'APPROVED' })]);
+    expect((await call('POST', `/merchant/stores/${id}/open`, { token })).status).toBe(200);
+  });
+
+  test.each<[string, object, string[]]>([
+    ['a short name', { ...storeBody, name: 'A' }, ['Informe o nome do estabelecimento.']],
+    ['a 9-digit phone', { ...storeBody, phone: '123456789' }, ['Telefone inválido.']],
+    ['a 12-digit document', { ...storeBody, document: '123456789012' }, ['CPF ou CNPJ inválido.']],
+    [
+      'an unknown plan',
+      { ...storeBody, deliveryPlan: 'DRONE' },
+      ['O modelo de entrega deve ser ZELVAM, HYBRID, STORE.'],
+    ],
+    [
+      'text coordinates',
+      { ...storeBody, latitude: '-3.7' },
+      ['O campo latitude deve ser um número entre -90 e 90.'],
+    ],
+    ['a bad e-mail', { ...storeBody, email: 'x' }, ['Informe um e-mail válido.']],
+  ])('creating a store with %s answers 400 and writes nothing', async (_name, body, message) => {
+    const token = await login();
+    const stores = count('stores');
+    const answer = await call('POST', '/merchant/stores', { token, body });
+    expect(answer).toMatchObject({ status: 400, body: { message } });
+    expect(count('stores')).toBe(stores);
+  });
+
+  test("another merchant's store answers 404 like a missing one, for every route", async () => {
+    const demo = await login();
+    const { storeId } = await demoBoard(demo);
+    const other = await newMerchant();
+    const routes: [string, string, unknown?][] = [
+      ['PUT', `/merchant/stores/${storeId}`, { latitude: 0, longitude: 0 }],
+      ['POST', `/merchant/stores/${storeId}/open`],
+      ['GET', `/merchant/stores/${storeId}/orders?board=true`],
+      ['POST', `/merchant/stores/${storeId}/orders/1/prepare`],
+    ];
+    for (const [method, route, body] of routes) {
+      const theirs = await call(method, route, { token: other, body });
+      const missing = await call(method, route.replace(String(storeId), '999999'), {
+        token: other,
+        body,
+      });
+      expect([theirs.status, theirs.body.message]).toEqual([404, 'Loja não encontrada.']);
+      expect([missing.status, missing.body.message]).toEqual([404, 'Loja não encontrada.']);
+    }
+    expect((await call('GET', '/merchant/stores', { token: other })).body).toEqual([]);
+  });
+});
+
+describe('orders', () => {
+  test('each action moves an order one stage on, and a second try is refused with the reason', async () => {
+    const token = await login();
+    const { storeId, columns } = await demoBoard(token);
+    const order = columns.novos![0]!.id;
+    const act = (action: string, body?: unknown) =>
+      call('POST', `/merchant/stores/${storeId}/orders/${order}/${action}`, { token, body });
+
+    expect((await act('prepare')).body.message).toBe('O pedido ainda não foi aceito.');
+    expect((await act('accept', { prepTimeMinutes: 20 })).status).toBe(200);
+    expect(await act('accept', { prepTimeMinutes: 20 })).toMatchObject({
+      status: 409,
+      body: { message: 'Pedido já aceito.' },
+    });
+    expect((await act('prepare')).status).toBe(200);
+    expect((await act('ready')).status).toBe(200);
+    const board = await demoBoard(token);
+    expect(board.columns.prontos!.map((o) => o.id)).toContain(order);
+
+    // The courier comes within 30 to 90 s, then delivers it off the board.
+    now += 90_000;
+    expect((await demoBoard(token)).columns.em_entrega!.map((o) => o.id)).toContain(order);
+    now += 420_000;
+    const after = await demoBoard(token);
+    expect(
+      Object.values(after.columns)
+        .flat()
+        .map((o) => o.id),
+    ).not.toContain(order);
+  });
+
+  test.each<[string, unknown, number, unknown]>([
+    ['accept without a time', {}, 400, expect.any(Array)],
+    ['accept with 0 minutes', { prepTimeMinutes: 0 }, 400, expect.any(Array)],
+    ['accept with 121 minutes', { prepTimeMinutes: 121 }, 400, expect.any(Array)],
+    ['accept with 2.5 minutes', { prepTimeMinutes: 2.5 }, 400, expect.any(Array)],
+    ['reject with a blank reason', { reason: ' ' }, 400, ['Informe o motivo da recusa.']],
+  ])('%s is refused and the order stays new', async (name, body, status, message) => {
+    const token = await login();
+    const { storeId, columns } = await demoBoard(token);
+    const order = columns.novos![0]!.id;
+    const action = name.startsWith('accept') ? 'accept' : 'reject';
+    const answer = await call('POST', `/merchant/stores/${storeId}/orders/${order}/${action}`, {
+      token,
+      body,
+    });
+    expect(answer).toMatchObject({ status, body: { message } });
+    expect((await demoBoard(token)).columns.novos!.map((o) => o.id)).toContain(order);
+  });
+
+  test('reject takes a new order off the board; an unknown order answers 404', async () => {
+    const token = await login();
+    const { storeId, columns } = await demoBoard(token);
+    const order = columns.novos![0]!.id;
+    const answer = await call('POST', `/merchant/stores/${storeId}/orders/${order}/reject`, {
+      token,
+      body: { reason: 'Sem capacidade no momento' },
+    });
+    expect(answer.status).toBe(200);
+    expect(
+      Object.values((await demoBoard(token)).columns)
+        .flat()
+        .map((o) => o.id),
+    ).not.toContain(order);
+    const missing = await call('POST', `/merchant/stores/${storeId}/orders/99999/ready`, { token });
+    expect(missing).toMatchObject({ status: 404, body: { message: 'Pedido não encontrado.' } });
+  });
+
+  test('customers order only at an approved store that was opened within the last minute', async () => {
+    const token = await login();
+    const { storeId, columns } = await demoBoard(token);
+    const before = columns.novos!.length;
+    now += 10 * 60_000; // closed: nothing comes in
+    expect((await demoBoard(token)).columns.novos!.length).toBe(before);
+    // Open, as a board polling every few seconds keeps it: one order within 20 to 60 s.
+    for (let s = 0; s < 60; s += 8) {
+      await call('POST', `/merchant/stores/${storeId}/open`, { token });
+      now += 8_000;
+    }
+    expect((await demoBoard(token)).columns.novos!.length).toBe(before + 1);
+  });
+});
+
+describe('bad input', () => {
+  test.each<
+    [
+      string,
+      string,
+      string,
+      { raw?: string; body?: unknown; headers?: Record<string, string> },
+      number,
+      unknown,
+    ]
+  >([
+    [
+      'malformed JSON',
+      'POST',
+      '/auth/login',
+      { raw: '{"identifier":' },
+      400,
+      'JSON inválido no corpo da requisição.',
+    ],
+    [
+      'a JSON array body',
+      'POST',
+      '/auth/login',
+      { raw: '[1]' },
+      400,
+      'O corpo da requisição deve ser um objeto JSON.',
+    ],
+    [
+      'a body over 64 KiB',
+      'POST',
+      '/auth/register/merchant',
+      { raw: JSON.stringify({ fullName: 'x'.repeat(70_000) }) },
+      413,
+      'Corpo da requisição grande demais (máximo 64 KiB).',
+    ],
+    ['an unknown path', 'GET', '/nada', {}, 404, 'Rota não encontrada.'],
+    [
+      'a known path with another method',
+      'DELETE',
+      '/merchant/stores',
+      {},
+      404,
+      'Rota não encontrada.',
+    ],
+  ])(
+    '%s gets a clear 4xx and writes nothing',
+    async (_name, method, route, options, status, message) => {
+      const rows = [count('merchants'), count('stores'), count('orders'), count('tokens')];
+      const answer = await call(method, route, options);
+      expect(answer.status).toBe(status);
+      expect(answer.body.message).toEqual(message);
+      expect([count('merchants'), count('stores'), count('orders'), count('tokens')]).toEqual(rows);
+    },
+  );
+
+  test('bytes that are not UTF-8 are refused as malformed JSON', async () => {
+    const res = await fetch(`${base}/api/v1/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: Buffer.from([0x7b, 0xff, 0x7d]),
+    });
+    expect(res.status).toBe(400);
+  });
+});
+
+describe('web app and browsers', () => {
+  test('the web export is served, with the page for any app address and nothing outside it', async () => {
+    for (const route of ['/', '/lojas/1/pedidos', '/../secret.txt', '/%2e%2e/secret.txt']) {
+      const res = await fetch(`${base}${route}`);
+      expect([route, res.status, await res.text()]).toEqual([route, 200, '<html>app</html>']);
+    }
+  });
+
+  test.each([
+    ['the Expo dev server', 'http://localhost:8081', 'http://localhost:8081'],
+    ['any other site', 'https://evil.example', null],
+  ])('cross-origin calls from %s', async (_name, origin, allowed) => {
+    const answer = await call('GET', '/merchant/stores', { headers: { Origin: origin } });
+    expect(answer.headers.get('access-control-allow-origin')).toBe(allowed);
+  });
+});

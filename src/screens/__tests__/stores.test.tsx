@@ -1,0 +1,157 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { ApiError } from '../../api/errors';
+import { renderApp, settle } from '../../test-support/render-app';
+import { deferred, scriptedApi } from '../../test-support/scripted-api';
+import { statusBg, statusColor, statusLabel } from '../stores';
+
+jest.mock('../../app-api', () => ({
+  api: jest.requireActual('../../test-support/scripted-api').createScriptedApi(),
+}));
+const api = scriptedApi();
+
+beforeEach(() => {
+  api.savedToken = 'tok';
+  jest.clearAllMocks();
+});
+
+async function openList(stores: unknown[]) {
+  api.stores.mockResolvedValueOnce(stores);
+  await renderApp();
+  await screen.findByText('Minhas lojas');
+  await settle();
+}
+
+describe('status presentation', () => {
+  const GREEN = [0xff047857, 0xffd1fae5];
+  const AMBER = [0xffb45309, 0xfffef3c7];
+  const RED = [0xffbe123c, 0xffffe4e6];
+  const GREY = [0xff6b778c, 0xfff1f5f9];
+  test.each<[string, string, number[]]>([
+    ['APPROVED', 'Aprovada', GREEN],
+    ['  approved ', 'Aprovada', GREEN],
+    ['PENDING', 'Em análise', AMBER],
+    [' pending_review ', 'Em análise', AMBER],
+    ['REJECTED', 'Recusada', RED],
+    ['suspended', 'Suspensa', RED],
+    ['draft', 'Rascunho', GREY],
+    ['ON_HOLD', 'On_hold', GREY],
+    [' waiting', ' waiting', GREY],
+    ['', '', GREY],
+  ])('%j is labelled %j', (status, label, [color, bg]) => {
+    expect([statusLabel(status), statusColor(status), statusBg(status)]).toEqual([
+      label,
+      color,
+      bg,
+    ]);
+  });
+});
+
+describe('store list', () => {
+  test.each<[number, string]>([
+    [0, '0 lojas'],
+    [1, '1 loja'],
+    [2, '2 lojas'],
+  ])('%i stores: the chip reads %s', async (n, chip) => {
+    await openList(
+      Array.from({ length: n }, (_, i) => ({ id: i, name: `Loja ${i}`, status: 'APPROVED' })),
+    );
+    expect(screen.getByText(chip)).toBeTruthy();
+    if (n === 0) {
+      expect(screen.getByText('Nenhuma loja ainda.')).toBeTruthy();
+      expect(screen.getByText('Cadastrar loja')).toBeTruthy();
+    }
+  });
+
+  test('only the objects of a mixed list are shown and counted; pills follow the status', async () => {
+    await openList([
+      { id: 1, name: 'Cantina', status: 'approved' },
+      7,
+      'texto',
+      null,
+      [{ id: 3 }],
+      { id: 2, name: 'Sem status' },
+      { id: 3, name: 'Status vazio', status: '' },
+    ]);
+    expect(screen.getByText('3 lojas')).toBeTruthy();
+    expect(screen.getByText('Aprovada')).toBeTruthy();
+    expect(screen.getByLabelText('Sem status')).toBeTruthy();
+    expect(screen.getByLabelText('Status vazio')).toBeTruthy();
+    expect(screen.getByLabelText('Cantina, Aprovada')).toBeTruthy();
+  });
+
+  test('a store without a name opens a board titled "Loja", its numeric id as digits', async () => {
+    await openList([{ id: 42, status: 'APPROVED' }]);
+    await fireEvent.press(screen.getByLabelText('Loja, Aprovada'));
+    await settle();
+    expect(api.openStore).toHaveBeenCalledWith('42');
+    expect(screen.getByText('Operação ao vivo')).toBeTruthy();
+    expect(screen.getAllByText('Loja').length).toBeGreaterThan(0);
+  });
+
+  test('a failed load after a good one keeps the count and offers a retry', async () => {
+    await openList([
+      { id: 1, name: 'A' },
+      { id: 2, name: 'B' },
+    ]);
+    api.stores.mockRejectedValueOnce(new ApiError('Erro 500'));
+    await fireEvent.press(screen.getByLabelText('Atualizar'));
+    expect(await screen.findByText('Erro 500')).toBeTruthy();
+    expect(screen.getByText('2 lojas')).toBeTruthy();
+
+    const retry = deferred<unknown[]>();
+    api.stores.mockReturnValueOnce(retry.promise);
+    await fireEvent.press(screen.getByRole('button', { name: 'Tentar de novo' }));
+    expect(screen.queryByText('Erro 500')).toBeNull();
+    expect(screen.getByLabelText('Carregando')).toBeTruthy();
+    retry.resolve([{ id: 1, name: 'A' }]);
+    expect(await screen.findByText('1 loja')).toBeTruthy();
+  });
+
+  test.each(['floating button', 'empty-state button'])(
+    'closing the form opened by the %s with the back arrow reloads the list',
+    async (button) => {
+      await openList([]);
+      await fireEvent.press(
+        button === 'floating button'
+          ? screen.getByLabelText('Nova loja')
+          : screen.getByText('Cadastrar loja'),
+      );
+      await screen.findByText('A loja fica em análise até a aprovação no admin.');
+      expect(api.stores).toHaveBeenCalledTimes(1);
+      await fireEvent.press(screen.getByLabelText('Voltar'));
+      await settle();
+      expect(api.stores).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  test('coming back from a board does not reload the list', async () => {
+    await openList([{ id: 1, name: 'A', status: 'APPROVED' }]);
+    await fireEvent.press(screen.getByLabelText('A, Aprovada'));
+    await settle();
+    await fireEvent.press(screen.getByLabelText('Voltar'));
+    await settle();
+    expect(api.stores).toHaveBeenCalledTimes(1);
+  });
+
+  test('logging out while a load waits goes to sign-in; the late result changes nothing', async () => {
+    const pending = deferred<unknown[]>();
+    api.stores.mockReturnValueOnce(pending.promise);
+    await renderApp();
+    await screen.findByText('Minhas lojas');
+    await fireEvent.press(screen.getByLabelText('Sair'));
+    expect(await screen.findByText('Painel operacional do lojista')).toBeTruthy();
+    expect(api.setToken).toHaveBeenCalledWith(null);
+    pending.resolve([{ id: 1, name: 'Tarde' }]);
+    await settle();
+    expect(screen.queryByText('Tarde')).toBeNull();
+  });
+
+  test('a token that cannot be removed leaves the list as it is', async () => {
+    await openList([{ id: 1, name: 'A' }]);
+    api.setToken.mockRejectedValueOnce(new Error('keychain'));
+    await fireEvent.press(screen.getByLabelText('Sair'));
+    await settle();
+    expect(screen.getByText('Minhas lojas')).toBeTruthy();
+  });
+});
