@@ -22,7 +22,7 @@ export type Settings = {
   webDir: string;
 };
 
-function number(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+function number(env: Record<string, string | undefined>, name: string, fallback: number): number {
   const raw = env[name];
   if (raw === undefined || raw === '') return fallback;
   const value = Number(raw);
@@ -32,7 +32,7 @@ function number(env: NodeJS.ProcessEnv, name: string, fallback: number): number 
   return value;
 }
 
-export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+export function readSettings(env: Record<string, string | undefined> = process.env): Settings {
   const root = path.resolve(__dirname, '..');
   const seed = env.SANDBOX_SEED;
   return {

@@ -258,6 +258,7 @@ function BoardColumn({ column, orders, onRefresh, act }: ColumnProps) {
   }
   return (
     <FlatList
+      testID={`orders-${column.key}`}
       data={orders as JsonObject[]}
       keyExtractor={orderKey}
       renderItem={renderItem}

@@ -1,0 +1,332 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { ApiError } from '../../api/errors';
+import { renderApp, settle } from '../../test-support/render-app';
+import { deferred, scriptedApi } from '../../test-support/scripted-api';
+import { money } from '../board';
+import * as boardData from '../board-data';
+
+jest.mock('../../app-api', () => ({
+  api: jest.requireActual('../../test-support/scripted-api').createScriptedApi(),
+}));
+const api = scriptedApi();
+
+const order = (id: number, extra: object = {}) => ({
+  id,
+  displayNumber: 1000 + id,
+  totalCents: 4590,
+  customer: { name: `Cliente ${id}` },
+  items: [{ quantity: 2, productName: 'Pizza' }],
+  ...extra,
+});
+const BOARD = {
+  columns: {
+    novos: [order(1), order(2)],
+    aceitos: [order(3)],
+    preparando: [order(4)],
+    prontos: [order(5)],
+    em_entrega: [],
+  },
+};
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+  api.savedToken = 'tok';
+  jest.clearAllMocks();
+  api.stores.mockResolvedValue([{ id: 7, name: 'Cantina', status: 'APPROVED' }]);
+  api.board.mockResolvedValue(BOARD);
+});
+afterEach(async () => {
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+  jest.useRealTimers();
+});
+
+async function openBoard() {
+  await renderApp();
+  await fireEvent.press(await screen.findByLabelText('Cantina, Aprovada'));
+  await settle();
+}
+const tick = async (ms = 8000) => {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await settle();
+};
+const tabTitles = () => screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel);
+const openTab = async (label: string) => {
+  await fireEvent.press(screen.getByRole('tab', { name: new RegExp(`^${label} \\(`) }));
+  await settle();
+};
+
+describe('refresh cycle', () => {
+  test('first view: spinner, title, "Operação ao vivo", five tabs at (0)', async () => {
+    api.board.mockReturnValueOnce(deferred().promise);
+    await openBoard();
+    expect(screen.getByLabelText('Carregando')).toBeTruthy();
+    expect(screen.getByText('Cantina')).toBeTruthy();
+    expect(screen.getByText('Operação ao vivo')).toBeTruthy();
+    expect(tabTitles()).toEqual([
+      'Novos (0)',
+      'Aceitos (0)',
+      'Preparando (0)',
+      'Prontos (0)',
+      'Entrega (0)',
+    ]);
+  });
+
+  test('a board shows its counts, the waiting note and the first stage', async () => {
+    await openBoard();
+    expect(tabTitles()).toEqual([
+      'Novos (2)',
+      'Aceitos (1)',
+      'Preparando (1)',
+      'Prontos (1)',
+      'Entrega (0)',
+    ]);
+    expect(screen.getByText('2 novo(s) aguardando')).toBeTruthy();
+    expect(screen.getByText('#1001')).toBeTruthy();
+    expect(api.openStore).toHaveBeenCalledWith('7');
+    expect(api.board).toHaveBeenCalledWith('7');
+  });
+
+  test('polls every 8 s, open then board, and stops for good once the board is closed', async () => {
+    await openBoard();
+    expect(api.openStore).toHaveBeenCalledTimes(1);
+    await tick(7999);
+    expect(api.openStore).toHaveBeenCalledTimes(1);
+    await tick(1);
+    expect(api.openStore).toHaveBeenCalledTimes(2);
+    expect(api.board).toHaveBeenCalledTimes(2);
+    await tick();
+    expect(api.openStore).toHaveBeenCalledTimes(3);
+    await fireEvent.press(screen.getByLabelText('Voltar'));
+    await settle();
+    await tick(80_000);
+    expect(api.openStore).toHaveBeenCalledTimes(3);
+    expect(api.board).toHaveBeenCalledTimes(3);
+  });
+
+  test('a failed silent refresh shows the panel, keeps the counts, and the next tick heals it', async () => {
+    await openBoard();
+    api.board.mockRejectedValueOnce(new ApiError('Erro 503'));
+    await tick();
+    expect(screen.getByText('Erro 503')).toBeTruthy();
+    expect(screen.queryByText('#1001')).toBeNull();
+    expect(tabTitles()[0]).toBe('Novos (2)');
+    await tick();
+    expect(screen.queryByText('Erro 503')).toBeNull();
+    expect(screen.getByText('#1001')).toBeTruthy();
+  });
+
+  test('a failed open skips the board call and shows its own message', async () => {
+    api.openStore.mockRejectedValueOnce(new ApiError('A loja ainda está em análise.'));
+    await openBoard();
+    expect(screen.getByText('A loja ainda está em análise.')).toBeTruthy();
+    expect(api.board).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByRole('button', { name: 'Tentar de novo' }));
+    await settle();
+    expect(screen.getByText('#1001')).toBeTruthy();
+  });
+
+  test('two refreshes with the spinner: the first to end clears it', async () => {
+    const first = deferred<object>();
+    const second = deferred<object>();
+    api.board.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    await openBoard();
+    await fireEvent.press(screen.getByLabelText('Atualizar'));
+    await settle();
+    expect(api.board).toHaveBeenCalledTimes(2);
+    await act(async () => first.resolve({ columns: { novos: [order(9)] } }));
+    await settle();
+    expect(screen.queryByLabelText('Carregando')).toBeNull();
+    expect(screen.getByText('#1009')).toBeTruthy();
+    await act(async () => second.resolve(BOARD));
+    await settle();
+    expect(screen.getByText('#1001')).toBeTruthy();
+  });
+});
+
+describe('odd boards and orders', () => {
+  test.each<[string, unknown, string[], string[]]>([
+    ['no columns', {}, ['Novos (0)'], ['Nenhum pedido em novos']],
+    ['columns not an object', { columns: [1, 2] }, ['Novos (0)'], ['Nenhum pedido em novos']],
+    [
+      'a column not an array',
+      { columns: { novos: { id: 1 } } },
+      ['Novos (0)'],
+      ['Nenhum pedido em novos'],
+    ],
+    [
+      'non-object elements',
+      { columns: { novos: [1, 'x', null, [order(1)], order(2)] } },
+      ['Novos (1)'],
+      ['#1002'],
+    ],
+    [
+      'an order with nothing but an id',
+      { columns: { novos: [{ id: 1 }] } },
+      ['Novos (1)', '1 novo(s) aguardando'],
+      ['#—', 'Cliente', 'R$ 0.00'],
+    ],
+    [
+      'mistyped members',
+      {
+        columns: {
+          novos: [
+            {
+              id: 1,
+              displayNumber: 'A-7',
+              totalCents: '4590',
+              customer: 'Ana',
+              items: [
+                { productName: 'Suco' },
+                { quantity: 2.5 },
+                'x',
+                { quantity: 3, productName: 'Pão' },
+              ],
+            },
+          ],
+        },
+      },
+      ['#A-7', 'Cliente', 'R$ 0.00'],
+      ['1× Suco\n2.5× Item\n3× Pão'],
+    ],
+    [
+      'a customer without a name',
+      { columns: { novos: [{ id: 1, customer: {} }] } },
+      ['Cliente'],
+      [],
+    ],
+  ])('%s never breaks the board', async (_name, board, titles, texts) => {
+    api.board.mockResolvedValue(board);
+    await openBoard();
+    for (const title of titles.filter((t) => t.endsWith(')'))) expect(tabTitles()).toContain(title);
+    for (const text of [...titles.filter((t) => !t.endsWith(')')), ...texts]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+  });
+
+  test('an order whose items hold no object shows no item block', async () => {
+    api.board.mockResolvedValue({ columns: { novos: [{ id: 1, items: [1, 'x'] }] } });
+    await openBoard();
+    expect(screen.queryByText(/×/)).toBeNull();
+  });
+});
+
+describe('order actions', () => {
+  test.each<[string, string, string, string]>([
+    ['Novos', 'Aceitar', 'accept', '1'],
+    ['Novos', 'Recusar', 'reject', '1'],
+    ['Aceitos', 'Iniciar preparo', 'prepare', '3'],
+    ['Preparando', 'Marcar pronto', 'ready', '4'],
+  ])(
+    '%s: "%s" sends %s for the order, then refreshes silently',
+    async (tab, button, action, orderId) => {
+      await openBoard();
+      await openTab(tab);
+      const card = screen.getByText(`#${1000 + Number(orderId)}`);
+      expect(card).toBeTruthy();
+      await fireEvent.press(screen.getAllByRole('button', { name: button })[0]!);
+      await settle();
+      expect(api[action as 'accept']).toHaveBeenCalledWith('7', orderId);
+      expect(api.openStore).toHaveBeenCalledTimes(2);
+      expect(screen.queryByLabelText('Carregando')).toBeNull();
+    },
+  );
+
+  test.each(['Prontos', 'Entrega'])('orders under %s have no buttons', async (tab) => {
+    api.board.mockResolvedValue({ columns: { prontos: [order(5)], em_entrega: [order(6)] } });
+    await openBoard();
+    await openTab(tab);
+    expect(screen.getByText(tab === 'Prontos' ? '#1005' : '#1006')).toBeTruthy();
+    for (const name of ['Aceitar', 'Recusar', 'Iniciar preparo', 'Marcar pronto']) {
+      expect(screen.queryByRole('button', { name })).toBeNull();
+    }
+  });
+
+  test('a refused action shows "Exception: …" for 4 s and no refresh follows', async () => {
+    await openBoard();
+    api.accept.mockRejectedValueOnce(new ApiError('Pedido já aceito.'));
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Aceitar' })[0]!);
+    await settle();
+    expect(screen.getByText('Exception: Pedido já aceito.')).toBeTruthy();
+    expect(api.openStore).toHaveBeenCalledTimes(1);
+    await tick(3900);
+    expect(screen.queryByText('Exception: Pedido já aceito.')).toBeTruthy();
+    await tick(700);
+    expect(screen.queryByText('Exception: Pedido já aceito.')).toBeNull();
+  });
+
+  test('a failure of the follow-up refresh shows in the panel, not in a snack bar', async () => {
+    await openBoard();
+    api.board.mockRejectedValueOnce(new ApiError('Erro 500'));
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Aceitar' })[0]!);
+    await settle();
+    expect(screen.getByText('Erro 500')).toBeTruthy();
+    expect(screen.queryByText('Exception: Erro 500')).toBeNull();
+  });
+});
+
+describe('speed', () => {
+  test('an equal board draws no card again; one changed order draws that card only', async () => {
+    const views = jest.spyOn(boardData, 'orderView');
+    await openBoard();
+    const drawn = views.mock.calls.length;
+    expect(drawn).toBeGreaterThan(0);
+    api.board.mockResolvedValueOnce(structuredClone(BOARD));
+    await tick();
+    expect(views.mock.calls.length).toBe(drawn);
+    const changed = structuredClone(BOARD);
+    changed.columns.novos[1]!.totalCents = 5000;
+    api.board.mockResolvedValueOnce(changed);
+    await tick();
+    expect(views.mock.calls.length).toBe(drawn + 1);
+    expect(screen.getByText('R$ 50.00')).toBeTruthy();
+  });
+
+  test('a stage with 500 orders draws only what fits', async () => {
+    const views = jest.spyOn(boardData, 'orderView');
+    api.board.mockResolvedValue({
+      columns: { novos: Array.from({ length: 500 }, (_, i) => order(i)) },
+    });
+    await openBoard();
+    expect(tabTitles()[0]).toBe('Novos (500)');
+    expect(views.mock.calls.length).toBeLessThan(30);
+  });
+});
+
+test.each<[unknown, string]>([
+  [4590, 'R$ 45.90'],
+  [5, 'R$ 0.05'],
+  [123456789, 'R$ 1234567.89'],
+  [-250, 'R$ -2.50'],
+  [2.5, 'R$ 0.03'],
+  ['4590', 'R$ 0.00'],
+  [null, 'R$ 0.00'],
+  [undefined, 'R$ 0.00'],
+])('money(%j) is %s', (value, text) => {
+  expect(money(value)).toBe(text);
+});
+
+test('each empty stage has its note and no pull-to-refresh; a stage with an order has it', async () => {
+  api.board.mockResolvedValue({ columns: { aceitos: [order(3)] } });
+  await openBoard();
+  for (const [tab, note] of [
+    ['Novos', 'Nenhum pedido em novos'],
+    ['Preparando', 'Nenhum pedido em preparando'],
+    ['Prontos', 'Nenhum pedido em prontos'],
+    ['Entrega', 'Nenhum pedido em entrega'],
+  ] as const) {
+    await openTab(tab);
+    expect(screen.getByText(note)).toBeTruthy();
+  }
+  expect(screen.queryByTestId(/^orders-/)).toBeNull();
+  await openTab('Aceitos');
+  const pull = screen.getByTestId('orders-aceitos').props.refreshControl;
+  await act(async () => pull.props.onRefresh());
+  await settle();
+  expect(api.openStore).toHaveBeenCalledTimes(2);
+  expect(screen.queryByLabelText('Carregando')).toBeNull();
+});
