@@ -203,11 +203,14 @@ function BoardHeader({ storeName, waiting, onBack, onRefresh, ...tabBar }: Heade
   );
 }
 
+/** Stacked translucent discs: the smaller, the more of them overlap, so the glow fades outwards. */
+const GLOW_RINGS = Array.from({ length: 14 }, (_, i) => 1 - i / 14);
+
 /** The accent's soft glow in the header's top-right corner, fading outwards. */
 function Glow() {
   return (
     <View pointerEvents="none" style={styles.glow}>
-      {[1, 0.7, 0.45, 0.25].map((scale, ring) => (
+      {GLOW_RINGS.map((scale, ring) => (
         <View
           key={ring}
           style={[
@@ -216,7 +219,7 @@ function Glow() {
               width: 220 * scale,
               height: 220 * scale,
               borderRadius: 110 * scale,
-              opacity: 0.45 / 4,
+              opacity: 0.45 / GLOW_RINGS.length,
             },
           ]}
         />

@@ -300,5 +300,11 @@ const styles = StyleSheet.create({
   },
   planBoxDisabled: { opacity: 0.6 },
   planLabel: { ...font('600'), color: colors.muted, fontSize: 12 },
-  picker: { ...font('500'), color: colors.ink, borderWidth: 0, minHeight: 44 },
+  picker: {
+    ...font('500'),
+    color: colors.ink,
+    backgroundColor: colors.white,
+    borderWidth: 0,
+    minHeight: 44,
+  },
 });
