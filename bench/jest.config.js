@@ -1,0 +1,11 @@
+// The render-count benchmark runs under the same preset as the screen tests.
+const path = require('node:path');
+
+const app = require('../jest.config.js').projects.find((project) => project.displayName === 'app');
+
+module.exports = {
+  ...app,
+  displayName: 'bench',
+  rootDir: path.resolve(__dirname, '..'),
+  testMatch: ['<rootDir>/bench/**/*.bench.tsx'],
+};
