@@ -5,7 +5,15 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'package-lock.json', 'plugins'];
+const SOURCES = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'metro.config.js',
+  'package-lock.json',
+  'plugins',
+];
 
 function newest(entry) {
   const stat = fs.statSync(entry, { throwIfNoEntry: false });

@@ -14,12 +14,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from './navigation';
-import { BoardPage } from './screens/board';
 import { BootPage } from './screens/boot';
-import { CreateStorePage } from './screens/create-store';
-import { LoginPage } from './screens/login';
-import { RegisterPage } from './screens/register';
-import { StoresPage } from './screens/stores';
 import { colors, fontFamilies, paperTheme } from './theme';
 
 export { api } from './app-api';
@@ -78,11 +73,23 @@ export function ZelvamMerchantApp() {
         >
           <Stack.Navigator initialRouteName="Boot" screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Boot" component={BootPage} />
-            <Stack.Screen name="Login" component={LoginPage} />
-            <Stack.Screen name="Register" component={RegisterPage} />
-            <Stack.Screen name="Stores" component={StoresPage} />
-            <Stack.Screen name="CreateStore" component={CreateStorePage} />
-            <Stack.Screen name="Board" component={BoardPage} />
+            {/* Each screen's code runs when the screen is first shown, not at start-up. */}
+            {/* eslint-disable @typescript-eslint/no-require-imports */}
+            <Stack.Screen name="Login" getComponent={() => require('./screens/login').LoginPage} />
+            <Stack.Screen
+              name="Register"
+              getComponent={() => require('./screens/register').RegisterPage}
+            />
+            <Stack.Screen
+              name="Stores"
+              getComponent={() => require('./screens/stores').StoresPage}
+            />
+            <Stack.Screen
+              name="CreateStore"
+              getComponent={() => require('./screens/create-store').CreateStorePage}
+            />
+            <Stack.Screen name="Board" getComponent={() => require('./screens/board').BoardPage} />
+            {/* eslint-enable @typescript-eslint/no-require-imports */}
           </Stack.Navigator>
         </NavigationContainer>
       </PaperProvider>

@@ -1,12 +1,7 @@
-import {
-  argbFromHex,
-  Hct,
-  hexFromArgb,
-  MaterialDynamicColors,
-  SchemeTonalSpot,
-} from '@material/material-color-utilities';
 import type { TextStyle, ViewStyle } from 'react-native';
 import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+import { derivedScheme } from './theme-scheme';
 
 /** The app's colour roles. Screens name colours by these, never by value. */
 export const colors = {
@@ -45,7 +40,7 @@ export const brandGradient = {
 
 /** An opaque ARGB number (0xFF4A148C) as a colour string for the toolkit. */
 export function argbToColor(argb: number): string {
-  return hexFromArgb(argb >>> 0).toUpperCase();
+  return `#${((argb >>> 0) & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
 }
 
 /** A colour with its opacity changed, for translucent whites and tints. */
@@ -71,48 +66,15 @@ export function font(weight: FontWeight): Pick<TextStyle, 'fontFamily' | 'fontWe
   return { fontFamily: fontFamilies[weight], fontWeight: weight };
 }
 
-/** The light scheme: tonal-spot derivation from brand, with the app's own overrides. */
-function deriveScheme() {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(colors.brand)), false, 0);
-  const role = (name: keyof typeof MaterialDynamicColors) => {
-    const dynamic = MaterialDynamicColors[name];
-    return hexFromArgb(scheme.getArgb(dynamic as never)).toUpperCase();
-  };
-  return {
-    primary: colors.brand,
-    onPrimary: role('onPrimary'),
-    primaryContainer: role('primaryContainer'),
-    onPrimaryContainer: role('onPrimaryContainer'),
-    secondary: colors.accent,
-    onSecondary: role('onSecondary'),
-    secondaryContainer: role('secondaryContainer'),
-    onSecondaryContainer: role('onSecondaryContainer'),
-    tertiary: role('tertiary'),
-    onTertiary: role('onTertiary'),
-    tertiaryContainer: role('tertiaryContainer'),
-    onTertiaryContainer: role('onTertiaryContainer'),
-    error: role('error'),
-    onError: role('onError'),
-    errorContainer: role('errorContainer'),
-    onErrorContainer: role('onErrorContainer'),
-    background: role('background'),
-    onBackground: role('onBackground'),
-    surface: colors.white,
-    onSurface: role('onSurface'),
-    surfaceVariant: role('surfaceVariant'),
-    onSurfaceVariant: role('onSurfaceVariant'),
-    surfaceContainerHighest: colors.softViolet,
-    outline: role('outline'),
-    outlineVariant: colors.outlineVariant,
-    inverseSurface: role('inverseSurface'),
-    inverseOnSurface: role('inverseOnSurface'),
-    inversePrimary: role('inversePrimary'),
-    shadow: role('shadow'),
-    scrim: role('scrim'),
-  };
-}
-
-export const scheme = deriveScheme();
+/** The light scheme: the tonal-spot derivation from brand, with the app's own overrides. */
+export const scheme = {
+  ...derivedScheme,
+  primary: colors.brand,
+  secondary: colors.accent,
+  surface: colors.white,
+  surfaceContainerHighest: colors.softViolet,
+  outlineVariant: colors.outlineVariant,
+};
 
 /** Text styles: the theme's named variants, in Roboto. */
 export const textStyles = {

@@ -1,0 +1,228 @@
+// The benchmarks that need a browser: start-up, board scaling and the soak, in Debian's Chromium.
+import { launchBrowser, PHONE, startSandbox } from '../e2e/harness.mjs';
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+/** Milliseconds from navigation until an element whose whole text is `text` is visible. */
+async function timeToText(browser, url, text) {
+  const context = await browser.newContext({ viewport: PHONE });
+  const page = await context.newPage();
+  await page.goto(url, { waitUntil: 'commit' });
+  const ms = await page.waitForFunction(
+    (wanted) => {
+      for (const el of document.querySelectorAll('body *')) {
+        if (
+          el.childElementCount === 0 &&
+          el.textContent === wanted &&
+          el.getClientRects().length > 0
+        ) {
+          return performance.now();
+        }
+      }
+      return false;
+    },
+    text,
+    { polling: 'raf', timeout: 30_000 },
+  );
+  const value = await ms.jsonValue();
+  await context.close();
+  return value;
+}
+
+/** Start-up of the app's sign-in screen against the blank app's text, alternating, median of n. */
+export async function startup({ blankDir, rounds = 10, appDir }) {
+  const app = await startSandbox(appDir ? { SANDBOX_WEB_DIR: appDir } : {});
+  const blank = await startSandbox({ SANDBOX_WEB_DIR: blankDir });
+  const browser = await launchBrowser();
+  const appTimes = [];
+  const blankTimes = [];
+  try {
+    for (let i = 0; i < rounds + 1; i++) {
+      const a = await timeToText(browser, app.url, 'Entrar');
+      const b = await timeToText(browser, blank.url, 'Blank app');
+      if (i > 0) {
+        appTimes.push(a);
+        blankTimes.push(b);
+      }
+    }
+  } finally {
+    await browser.close();
+    await app.stop();
+    await blank.stop();
+  }
+  return {
+    appMs: median(appTimes),
+    blankMs: median(blankTimes),
+    ratio: median(appTimes) / median(blankTimes),
+  };
+}
+
+function syntheticBoard(perStage) {
+  const stages = ['novos', 'aceitos', 'preparando', 'prontos', 'em_entrega'];
+  return {
+    columns: Object.fromEntries(
+      stages.map((stage, s) => [
+        stage,
+        Array.from({ length: perStage }, (_, i) => ({
+          id: s * 100_000 + i,
+          displayNumber: 10_000 + s * 1000 + i,
+          totalCents: 1990 + i,
+          customer: { name: `Cliente ${i}` },
+          items: [
+            { quantity: 2, productName: 'Pizza de calabresa' },
+            { quantity: 1, productName: 'Guaraná lata' },
+          ],
+        })),
+      ]),
+    ),
+  };
+}
+
+/** Opens the board on a scripted server with `perStage` orders in each stage. */
+async function mountBoard(browser, url, perStage) {
+  const context = await browser.newContext({ viewport: PHONE });
+  await context.addInitScript(() => localStorage.setItem('zelvam_merchant_token', 'bench'));
+  const body = JSON.stringify(syntheticBoard(perStage));
+  await context.route('**/api/v1/**', (route) => {
+    const path = new URL(route.request().url()).pathname;
+    const json = (text) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: text });
+    if (path.endsWith('/merchant/stores'))
+      return json('[{"id":1,"name":"Loja","status":"APPROVED"}]');
+    if (path.endsWith('/open')) return json('{}');
+    return json(body);
+  });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByRole('button', { name: 'Loja, Aprovada' }).waitFor();
+  const started = await page.evaluate(() => performance.now());
+  await page.getByRole('button', { name: 'Loja, Aprovada' }).click();
+  const shown = await page.waitForFunction(
+    () => {
+      for (const el of document.querySelectorAll('body *')) {
+        if (
+          el.childElementCount === 0 &&
+          /^#\d+$/.test(el.textContent) &&
+          el.getClientRects().length > 0
+        ) {
+          return performance.now();
+        }
+      }
+      return false;
+    },
+    null,
+    { polling: 'raf', timeout: 30_000 },
+  );
+  const ms = (await shown.jsonValue()) - started;
+  await page.waitForTimeout(300);
+  const cards = await page.evaluate(
+    () =>
+      [...document.querySelectorAll('body *')].filter(
+        (el) => el.childElementCount === 0 && /^#\d+$/.test(el.textContent),
+      ).length,
+  );
+  await context.close();
+  return { ms, cards };
+}
+
+export async function boardScaling({ rounds = 7 } = {}) {
+  const sandbox = await startSandbox();
+  const browser = await launchBrowser();
+  const small = [];
+  const large = [];
+  try {
+    for (let i = 0; i < rounds + 1; i++) {
+      const a = await mountBoard(browser, sandbox.url, 5);
+      const b = await mountBoard(browser, sandbox.url, 500);
+      if (i > 0) {
+        small.push(a);
+        large.push(b);
+      }
+    }
+  } finally {
+    await browser.close();
+    await sandbox.stop();
+  }
+  const smallMs = median(small.map((r) => r.ms));
+  const largeMs = median(large.map((r) => r.ms));
+  return {
+    smallMs,
+    largeMs,
+    ratio: largeMs / smallMs,
+    cardsSmall: Math.max(...small.map((r) => r.cards)),
+    cardsLarge: Math.max(...large.map((r) => r.cards)),
+  };
+}
+
+/** The board open against the sandbox for `polls` polls of a fast-forwarded clock. */
+export async function soak({ polls = 1000 } = {}) {
+  const sandbox = await startSandbox();
+  const browser = await launchBrowser();
+  try {
+    const login = await fetch(`${sandbox.api}/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ identifier: 'demo@zelvam.test', password: 'demo-e2e-senha' }),
+    });
+    const { accessToken } = await login.json();
+    const context = await browser.newContext({ viewport: PHONE });
+    await context.addInitScript(
+      (token) => localStorage.setItem('zelvam_merchant_token', token),
+      accessToken,
+    );
+    const page = await context.newPage();
+    await page.clock.install();
+    let requests = 0;
+    page.on('request', (request) => {
+      if (request.url().includes('/api/v1/')) requests++;
+    });
+    await page.goto(sandbox.url);
+    await page.getByRole('button', { name: /^Cantina da Praça/ }).click();
+    await page.getByRole('tab', { name: /^Novos \(/ }).waitFor();
+    await page
+      .getByText(/^#\d+$/)
+      .first()
+      .waitFor();
+    await page.waitForLoadState('networkidle');
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.enable');
+    const sample = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      const heap = await cdp.send('Runtime.getHeapUsage');
+      const counters = await cdp.send('Memory.getDOMCounters');
+      return { heap: heap.usedSize, nodes: counters.nodes, listeners: counters.jsEventListeners };
+    };
+
+    const perPoll = [];
+    const samples = {};
+    for (let poll = 1; poll <= polls; poll++) {
+      const before = requests;
+      const answered = page.waitForResponse((res) => res.url().includes('/orders?board=true'));
+      await page.clock.fastForward(8000);
+      await answered;
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve())));
+      perPoll.push(requests - before);
+      if (poll === 100 || poll === polls) samples[poll] = await sample();
+    }
+    await context.close();
+    const first = samples[100];
+    const last = samples[polls];
+    return {
+      polls,
+      at100: first,
+      atEnd: last,
+      heapRatio: last.heap / first.heap,
+      nodesRatio: last.nodes / first.nodes,
+      listenersRatio: last.listeners / first.listeners,
+      requestsPerPoll: { min: Math.min(...perPoll), max: Math.max(...perPoll) },
+    };
+  } finally {
+    await browser.close();
+    await sandbox.stop();
+  }
+}

@@ -1,0 +1,150 @@
+// `npm run bench`: every benchmark, then one table (figure, value, target, pass/fail).
+// Each figure is a ratio of two things measured in the same run, or a count.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { ensureWebExport, root } from '../scripts/web-export.mjs';
+import { boardScaling, soak, startup } from './browser.mjs';
+
+const out = path.join(root, 'bench', 'out');
+fs.mkdirSync(out, { recursive: true });
+
+function step(name) {
+  process.stdout.write(`• ${name}…\n`);
+}
+
+function run(command, args, options = {}) {
+  const result = spawnSync(command, args, { cwd: root, encoding: 'utf8', ...options });
+  if (result.status !== 0)
+    throw new Error(`${command} ${args.join(' ')} failed:\n${result.stderr}`);
+  return result.stdout;
+}
+
+function gzippedJs(dir) {
+  const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
+  return fs
+    .readdirSync(jsDir)
+    .filter((name) => name.endsWith('.js'))
+    .reduce(
+      (sum, name) => sum + gzipSync(fs.readFileSync(path.join(jsDir, name)), { level: 9 }).length,
+      0,
+    );
+}
+
+step('web exports (the app and the blank app)');
+const appDir = ensureWebExport();
+const blankDir = path.join(out, 'blank-dist');
+run('npx', ['expo', 'export', '-p', 'web', '--output-dir', blankDir], {
+  cwd: path.join(root, 'bench', 'blank-app'),
+  env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+});
+const appBytes = gzippedJs(appDir);
+const blankBytes = gzippedJs(blankDir);
+
+step('decoding cost');
+const decode = JSON.parse(run('npx', ['tsx', 'bench/decode.ts']).trim().split('\n').at(-1));
+
+step('redundant renders');
+run('npx', ['jest', '-c', 'bench/jest.config.js', '--ci', '--silent']);
+const renders = JSON.parse(fs.readFileSync(path.join(out, 'renders.json'), 'utf8'));
+
+step('board scaling (Chromium)');
+const scaling = await boardScaling();
+
+step('start-up (Chromium, median of 10)');
+const start = await startup({ blankDir });
+
+step('soak: 1,000 polls (Chromium)');
+const soaked = await soak({ polls: 1000 });
+
+const f2 = (n) => n.toFixed(2);
+const kib = (n) => `${(n / 1024).toFixed(0)} KiB`;
+const rows = [
+  [
+    'Board scaling: 500 ÷ 5 orders per stage, time to first stage',
+    `${f2(scaling.ratio)} (${scaling.largeMs.toFixed(0)} ÷ ${scaling.smallMs.toFixed(0)} ms)`,
+    '≤ 1.5',
+    scaling.ratio <= 1.5,
+  ],
+  [
+    'Board scaling: order cards mounted with 500 per stage',
+    `${scaling.cardsLarge} (5 per stage: ${scaling.cardsSmall})`,
+    'bounded by the viewport',
+    scaling.cardsLarge < 50,
+  ],
+  ['Redundant renders: poll with an equal board', String(renders.equal), '0', renders.equal === 0],
+  [
+    'Redundant renders: poll with one order changed',
+    String(renders.oneChanged),
+    '1',
+    renders.oneChanged === 1,
+  ],
+  [
+    'Decoding cost: decode ÷ JSON.parse, 1 MB board',
+    `${f2(decode.typical.ratio)} (${decode.typical.decodeMs.toFixed(1)} ÷ ${decode.typical.parseMs.toFixed(1)} ms)`,
+    '≤ 3',
+    decode.typical.ratio <= 3,
+  ],
+  [
+    'Decoding cost: same, every id beyond 2^53',
+    `${f2(decode.bigIds.ratio)} (${decode.bigIds.decodeMs.toFixed(1)} ÷ ${decode.bigIds.parseMs.toFixed(1)} ms)`,
+    'report',
+    true,
+  ],
+  [
+    'Shipped JavaScript: app ÷ blank Expo app, gzipped',
+    `${f2(appBytes / blankBytes)} (${kib(appBytes)} ÷ ${kib(blankBytes)})`,
+    'report',
+    true,
+  ],
+  [
+    'Start-up: "Entrar" visible ÷ blank app text visible',
+    `${f2(start.ratio)} (${start.appMs.toFixed(0)} ÷ ${start.blankMs.toFixed(0)} ms)`,
+    '≤ 1.5',
+    start.ratio <= 1.5,
+  ],
+  [
+    'Soak: JS heap after GC, poll 1,000 ÷ poll 100',
+    f2(soaked.heapRatio),
+    '≤ 1.1',
+    soaked.heapRatio <= 1.1,
+  ],
+  [
+    'Soak: DOM nodes, poll 1,000 ÷ poll 100',
+    f2(soaked.nodesRatio),
+    '≤ 1.05',
+    soaked.nodesRatio <= 1.05,
+  ],
+  [
+    'Soak: event listeners, poll 1,000 ÷ poll 100',
+    f2(soaked.listenersRatio),
+    '≤ 1.05',
+    soaked.listenersRatio <= 1.05,
+  ],
+  [
+    'Soak: requests per poll',
+    soaked.requestsPerPoll.min === soaked.requestsPerPoll.max
+      ? String(soaked.requestsPerPoll.min)
+      : `${soaked.requestsPerPoll.min}–${soaked.requestsPerPoll.max}`,
+    'exactly 2',
+    soaked.requestsPerPoll.min === 2 && soaked.requestsPerPoll.max === 2,
+  ],
+];
+
+const table = [
+  '| Figure | Value | Target | Result |',
+  '|---|---|---|---|',
+  ...rows.map(
+    ([figure, value, target, ok]) =>
+      `| ${figure} | ${value} | ${target} | ${target === 'report' ? 'reported' : ok ? 'pass' : 'FAIL'} |`,
+  ),
+].join('\n');
+fs.writeFileSync(path.join(out, 'latest.md'), `${table}\n`);
+fs.writeFileSync(
+  path.join(out, 'latest.json'),
+  JSON.stringify({ scaling, renders, decode, appBytes, blankBytes, start, soaked }, null, 2),
+);
+process.stdout.write(`\n${table}\n`);
+process.exit(rows.every(([, , target, ok]) => target === 'report' || ok) ? 0 : 1);

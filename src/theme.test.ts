@@ -1,0 +1,26 @@
+import { deriveScheme, SEED } from '../scripts/derive-scheme';
+import { argbToColor, colors, scheme } from './theme';
+import { derivedScheme } from './theme-scheme';
+
+test('the shipped scheme is the tonal-spot derivation of the brand seed', () => {
+  expect(SEED).toBe(colors.brand);
+  expect(derivedScheme).toEqual(deriveScheme(colors.brand));
+});
+
+test('the overrides win over the derivation', () => {
+  expect(scheme).toMatchObject({
+    primary: '#4A148C',
+    secondary: '#EA580C',
+    surface: '#FFFFFF',
+    surfaceContainerHighest: '#F3EEFA',
+    outlineVariant: '#E9E2F4',
+  });
+});
+
+test.each([
+  [0xff4a148c, '#4A148C'],
+  [0xff047857, '#047857'],
+  [0xffffffff, '#FFFFFF'],
+])('ARGB %d is %s', (argb, hex) => {
+  expect(argbToColor(argb)).toBe(hex);
+});

@@ -1,0 +1,23 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+
+// The Material Community glyphs this app draws, by name. The bundler hands this set to the
+// component library in place of the full one, whose name table alone outweighs several screens.
+export const GLYPHS = {
+  'arrow-left': 0xf004d,
+  check: 0xf012c,
+  'chevron-left': 0xf0141,
+  'chevron-right': 0xf0142,
+  close: 0xf0156,
+  'email-outline': 0xf01f0,
+  'inbox-outline': 0xf1274,
+  'lock-outline': 0xf0341,
+  logout: 0xf0343,
+  'menu-down': 0xf035d,
+  refresh: 0xf0450,
+  'storefront-outline': 0xf10c1,
+  'storefront-plus-outline': 0xf1b82,
+};
+
+const font = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf');
+
+export default createIconSet(GLYPHS, 'material-community', font);
