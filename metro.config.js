@@ -10,9 +10,16 @@ const ICON_MODULES = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
+// The app's own imports of the component library go through the short list of what it uses.
+const PAPER_PARTS = path.join(__dirname, 'src/ui/paper-parts.js');
+const APP_SOURCES = path.join(__dirname, 'src') + path.sep;
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (ICON_MODULES.has(moduleName)) return { type: 'sourceFile', filePath: ICONS };
+  if (moduleName === 'react-native-paper' && context.originModulePath.startsWith(APP_SOURCES)) {
+    return { type: 'sourceFile', filePath: PAPER_PARTS };
+  }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -158,7 +158,7 @@ export async function boardScaling({ rounds = 7 } = {}) {
 }
 
 /** The board open against the sandbox for `polls` polls of a fast-forwarded clock. */
-export async function soak({ polls = 1000 } = {}) {
+export async function soak({ polls = 1000, sampleAt = [100, polls] } = {}) {
   const sandbox = await startSandbox();
   const browser = await launchBrowser();
   try {
@@ -207,13 +207,14 @@ export async function soak({ polls = 1000 } = {}) {
       await answered;
       await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve())));
       perPoll.push(requests - before);
-      if (poll === 100 || poll === polls) samples[poll] = await sample();
+      if (sampleAt.includes(poll)) samples[poll] = await sample();
     }
     await context.close();
     const first = samples[100];
     const last = samples[polls];
     return {
       polls,
+      samples,
       at100: first,
       atEnd: last,
       heapRatio: last.heap / first.heap,

@@ -7,7 +7,7 @@ import { Roboto_900Black } from '@expo-google-fonts/roboto/900Black';
 import { DefaultTheme, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
+import { FontDisplay, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -49,18 +49,20 @@ const navigationTheme = {
   },
 };
 
+// On the web, text shows at once in a fallback face and swaps to Roboto when it arrives.
+const roboto = (uri: number) => ({ uri, display: FontDisplay.SWAP });
 const fonts = {
-  [fontFamilies['400']]: Roboto_400Regular,
-  [fontFamilies['500']]: Roboto_500Medium,
-  [fontFamilies['600']]: Roboto_600SemiBold,
-  [fontFamilies['700']]: Roboto_700Bold,
-  [fontFamilies['800']]: Roboto_800ExtraBold,
-  [fontFamilies['900']]: Roboto_900Black,
+  [fontFamilies['400']]: roboto(Roboto_400Regular),
+  [fontFamilies['500']]: roboto(Roboto_500Medium),
+  [fontFamilies['600']]: roboto(Roboto_600SemiBold),
+  [fontFamilies['700']]: roboto(Roboto_700Bold),
+  [fontFamilies['800']]: roboto(Roboto_800ExtraBold),
+  [fontFamilies['900']]: roboto(Roboto_900Black),
 };
 
 /** The application frame: theme, one navigation stack, the start screen first. */
 export function ZelvamMerchantApp() {
-  // Text shows in the fallback face until Roboto arrives; nothing waits for it.
+  // Nothing waits for the fonts: the start screen reads the token at once.
   useFonts(fonts);
   return (
     <SafeAreaProvider>
