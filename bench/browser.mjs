@@ -210,16 +210,9 @@ export async function soak({ polls = 1000, sampleAt = [100, polls] } = {}) {
       if (sampleAt.includes(poll)) samples[poll] = await sample();
     }
     await context.close();
-    const first = samples[100];
-    const last = samples[polls];
     return {
       polls,
       samples,
-      at100: first,
-      atEnd: last,
-      heapRatio: last.heap / first.heap,
-      nodesRatio: last.nodes / first.nodes,
-      listenersRatio: last.listeners / first.listeners,
       requestsPerPoll: { min: Math.min(...perPoll), max: Math.max(...perPoll) },
     };
   } finally {

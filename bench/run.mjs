@@ -56,21 +56,30 @@ const scaling = await boardScaling();
 step('start-up (Chromium, median of 10)');
 const start = await startup({ blankDir });
 
-step('soak: 1,000 polls (Chromium)');
-const soaked = await soak({ polls: 1000 });
+step('soak: 2,000 polls (Chromium), sampled at 100, 1,000 and 2,000');
+const soaked = await soak({ polls: 2000, sampleAt: [100, 1000, 2000] });
 
 const f2 = (n) => n.toFixed(2);
 const kib = (n) => `${(n / 1024).toFixed(0)} KiB`;
+const ms = (a, b) => `(${a.toFixed(1)} ÷ ${b.toFixed(1)} ms)`;
+const at = soaked.samples;
+const heap = at[1000].heap / at[100].heap;
+const plateau = at[2000].heap / at[1000].heap;
+const nodes = at[1000].nodes / at[100].nodes;
+const listeners = at[1000].listeners / at[100].listeners;
+const perPoll = soaked.requestsPerPoll;
+
+// [figure, value, target, passed]; a target of 'report' is measured and reported only.
 const rows = [
   [
     'Board scaling: 500 ÷ 5 orders per stage, time to first stage',
-    `${f2(scaling.ratio)} (${scaling.largeMs.toFixed(0)} ÷ ${scaling.smallMs.toFixed(0)} ms)`,
+    `${f2(scaling.ratio)} ${ms(scaling.largeMs, scaling.smallMs)}`,
     '≤ 1.5',
     scaling.ratio <= 1.5,
   ],
   [
     'Board scaling: order cards mounted with 500 per stage',
-    `${scaling.cardsLarge} (5 per stage: ${scaling.cardsSmall})`,
+    `${scaling.cardsLarge} (with 5 per stage: ${scaling.cardsSmall})`,
     'bounded by the viewport',
     scaling.cardsLarge < 50,
   ],
@@ -83,13 +92,13 @@ const rows = [
   ],
   [
     'Decoding cost: decode ÷ JSON.parse, 1 MB board',
-    `${f2(decode.typical.ratio)} (${decode.typical.decodeMs.toFixed(1)} ÷ ${decode.typical.parseMs.toFixed(1)} ms)`,
+    `${f2(decode.typical.ratio)} ${ms(decode.typical.decodeMs, decode.typical.parseMs)}`,
     '≤ 3',
     decode.typical.ratio <= 3,
   ],
   [
-    'Decoding cost: same, every id beyond 2^53',
-    `${f2(decode.bigIds.ratio)} (${decode.bigIds.decodeMs.toFixed(1)} ÷ ${decode.bigIds.parseMs.toFixed(1)} ms)`,
+    'Decoding cost: the same board, every id beyond 2^53',
+    `${f2(decode.bigIds.ratio)} ${ms(decode.bigIds.decodeMs, decode.bigIds.parseMs)}`,
     'report',
     true,
   ],
@@ -101,35 +110,19 @@ const rows = [
   ],
   [
     'Start-up: "Entrar" visible ÷ blank app text visible',
-    `${f2(start.ratio)} (${start.appMs.toFixed(0)} ÷ ${start.blankMs.toFixed(0)} ms)`,
+    `${f2(start.ratio)} ${ms(start.appMs, start.blankMs)}`,
     '≤ 1.5',
     start.ratio <= 1.5,
   ],
-  [
-    'Soak: JS heap after GC, poll 1,000 ÷ poll 100',
-    f2(soaked.heapRatio),
-    '≤ 1.1',
-    soaked.heapRatio <= 1.1,
-  ],
-  [
-    'Soak: DOM nodes, poll 1,000 ÷ poll 100',
-    f2(soaked.nodesRatio),
-    '≤ 1.05',
-    soaked.nodesRatio <= 1.05,
-  ],
-  [
-    'Soak: event listeners, poll 1,000 ÷ poll 100',
-    f2(soaked.listenersRatio),
-    '≤ 1.05',
-    soaked.listenersRatio <= 1.05,
-  ],
+  ['Soak: JS heap after GC, poll 1,000 ÷ poll 100', f2(heap), '≤ 1.1', heap <= 1.1],
+  ['Soak: JS heap after GC, poll 2,000 ÷ poll 1,000', f2(plateau), 'report', true],
+  ['Soak: DOM nodes, poll 1,000 ÷ poll 100', f2(nodes), '≤ 1.05', nodes <= 1.05],
+  ['Soak: event listeners, poll 1,000 ÷ poll 100', f2(listeners), '≤ 1.05', listeners <= 1.05],
   [
     'Soak: requests per poll',
-    soaked.requestsPerPoll.min === soaked.requestsPerPoll.max
-      ? String(soaked.requestsPerPoll.min)
-      : `${soaked.requestsPerPoll.min}–${soaked.requestsPerPoll.max}`,
+    perPoll.min === perPoll.max ? String(perPoll.min) : `${perPoll.min}–${perPoll.max}`,
     'exactly 2',
-    soaked.requestsPerPoll.min === 2 && soaked.requestsPerPoll.max === 2,
+    perPoll.min === 2 && perPoll.max === 2,
   ],
 ];
 

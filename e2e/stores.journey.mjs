@@ -65,13 +65,19 @@ export const journeys = [
     },
   },
   {
-    name: 'closing the form with the back arrow reloads the list; logging out returns to sign-in',
-    async run({ page }) {
+    name: 'closing the form by the back arrow or the browser history reloads the list; logging out returns to sign-in',
+    async run({ page, sandbox }) {
       await signIn(page);
       await page.getByText('3 lojas').waitFor();
       await page.getByRole('button', { name: 'Nova loja' }).click();
+      sandbox.cli('approve', '2');
       await page.getByRole('button', { name: 'Voltar' }).click();
-      await page.getByText('3 lojas').waitFor();
+      await page.getByRole('button', { name: 'Sabor do Sertão, Aprovada' }).waitFor();
+      await page.getByRole('button', { name: 'Nova loja' }).click();
+      await page.getByText('A loja fica em análise até a aprovação no admin.').waitFor();
+      sandbox.cli('suspend', '2');
+      await page.goBack();
+      await page.getByRole('button', { name: 'Sabor do Sertão, Suspensa' }).waitFor();
       await page.getByRole('button', { name: 'Sair' }).click();
       await page.getByText('Painel operacional do lojista').waitFor();
       await page.reload();

@@ -7,6 +7,12 @@ export type JsonObject = { [key: string]: JsonValue };
 /** Numbers whose digits could lose precision in a double: 16 or more digits in a row. */
 const LONG_DIGITS = /\d{16}/;
 
+/** An integer token of 16 or more digits standing on its own (not in a fraction or exponent). */
+const LONG_INTEGER = /(?<![\d.eE+-])-?\d{16,}(?![\d.eE])/g;
+
+/** Marks a long integer carried through the native parser as a string. */
+const MARK = '\u0000';
+
 function parseNumber(text: string): number | bigint {
   if (isInteger(text)) {
     const value = Number(text);
@@ -17,12 +23,57 @@ function parseNumber(text: string): number | bigint {
 
 /**
  * Parses JSON text of any top-level kind. Integers keep every digit: one beyond the safe range
- * comes back as a `bigint`. Text without a long run of digits cannot hold such a number, so it
- * takes the engine's native parser; everything else goes through the lossless reader.
+ * comes back as a `bigint`. Text without a long run of digits cannot hold such a number and
+ * takes the engine's native parser as it is; otherwise each long integer token is carried
+ * through the native parser as a marked string and turned back into an exact number after.
  */
 export function parseJson(text: string): JsonValue {
   if (!LONG_DIGITS.test(text)) return JSON.parse(text) as JsonValue;
-  return parseLossless(text, null, parseNumber) as JsonValue;
+  // Text that already holds the mark character cannot carry marked integers unambiguously.
+  if (text.includes('\\u0000') || text.includes(MARK)) {
+    return parseLossless(text, null, parseNumber) as JsonValue;
+  }
+  const carried = markLongIntegers(text);
+  if (carried === null) return JSON.parse(text) as JsonValue;
+  return unmark(JSON.parse(carried) as JsonValue);
+}
+
+/**
+ * The text with every long integer outside strings written as a marked string, or null when it
+ * has none. Whether a candidate stands inside a string is told by the unescaped quotes before it.
+ */
+function markLongIntegers(text: string): string | null {
+  LONG_INTEGER.lastIndex = 0;
+  let out = '';
+  let copied = 0;
+  let scanned = 0;
+  let inString = false;
+  for (let match = LONG_INTEGER.exec(text); match !== null; match = LONG_INTEGER.exec(text)) {
+    const at = match.index;
+    for (let q = text.indexOf('"', scanned); q !== -1 && q < at; q = text.indexOf('"', q + 1)) {
+      let backslashes = 0;
+      while (text.charCodeAt(q - 1 - backslashes) === 0x5c) backslashes++;
+      if (backslashes % 2 === 0) inString = !inString;
+    }
+    scanned = at;
+    if (inString) continue;
+    out += `${text.slice(copied, at)}"\\u0000${match[0]}"`;
+    copied = at + match[0].length;
+  }
+  return copied === 0 ? null : out + text.slice(copied);
+}
+
+/** Turns the marked strings back into exact integers, in place. */
+function unmark(value: JsonValue): JsonValue {
+  if (typeof value === 'string') {
+    return value.charCodeAt(0) === 0 ? parseNumber(value.slice(1)) : value;
+  }
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) value[i] = unmark(value[i]!);
+  } else if (value !== null && typeof value === 'object') {
+    for (const key of Object.keys(value)) value[key] = unmark(value[key]!);
+  }
+  return value;
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {

@@ -37,7 +37,14 @@ export function useScreenState<S extends OperationFields>(initial: () => S): Scr
 
   const update = useCallback(
     (patch: Partial<S>) => {
-      if (shown()) setState((previous) => ({ ...previous, ...patch }));
+      if (!shown()) return;
+      // A change that changes nothing (a poll bringing the same board) leaves the state object
+      // as it is, so the screen is not drawn again.
+      setState((previous) =>
+        (Object.keys(patch) as (keyof S)[]).every((key) => Object.is(previous[key], patch[key]))
+          ? previous
+          : { ...previous, ...patch },
+      );
     },
     [shown],
   );
