@@ -6,6 +6,21 @@ const median = (values) => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 
+/** Runs two measurements in turn, `rounds` times after one warm-up round; their results. */
+async function alternating(rounds, first, second) {
+  const firsts = [];
+  const seconds = [];
+  for (let i = 0; i < rounds + 1; i++) {
+    const a = await first();
+    const b = await second();
+    if (i > 0) {
+      firsts.push(a);
+      seconds.push(b);
+    }
+  }
+  return [firsts, seconds];
+}
+
 /** Milliseconds from navigation until an element whose whole text is `text` is visible. */
 async function timeToText(browser, url, text) {
   const context = await browser.newContext({ viewport: PHONE });
@@ -37,17 +52,14 @@ export async function startup({ blankDir, rounds = 10, appDir }) {
   const app = await startSandbox(appDir ? { SANDBOX_WEB_DIR: appDir } : {});
   const blank = await startSandbox({ SANDBOX_WEB_DIR: blankDir });
   const browser = await launchBrowser();
-  const appTimes = [];
-  const blankTimes = [];
+  let appTimes;
+  let blankTimes;
   try {
-    for (let i = 0; i < rounds + 1; i++) {
-      const a = await timeToText(browser, app.url, 'Entrar');
-      const b = await timeToText(browser, blank.url, 'Blank app');
-      if (i > 0) {
-        appTimes.push(a);
-        blankTimes.push(b);
-      }
-    }
+    [appTimes, blankTimes] = await alternating(
+      rounds,
+      () => timeToText(browser, app.url, 'Entrar'),
+      () => timeToText(browser, blank.url, 'Blank app'),
+    );
   } finally {
     await browser.close();
     await app.stop();
@@ -131,17 +143,14 @@ async function mountBoard(browser, url, perStage) {
 export async function boardScaling({ rounds = 7 } = {}) {
   const sandbox = await startSandbox();
   const browser = await launchBrowser();
-  const small = [];
-  const large = [];
+  let small;
+  let large;
   try {
-    for (let i = 0; i < rounds + 1; i++) {
-      const a = await mountBoard(browser, sandbox.url, 5);
-      const b = await mountBoard(browser, sandbox.url, 500);
-      if (i > 0) {
-        small.push(a);
-        large.push(b);
-      }
-    }
+    [small, large] = await alternating(
+      rounds,
+      () => mountBoard(browser, sandbox.url, 5),
+      () => mountBoard(browser, sandbox.url, 500),
+    );
   } finally {
     await browser.close();
     await sandbox.stop();
