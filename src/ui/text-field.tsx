@@ -1,6 +1,6 @@
 import { forwardRef, useState } from 'react';
 import type { TextInput as NativeTextInput, TextInputProps } from 'react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { colors, componentStyles, font } from '../theme';
@@ -42,52 +42,51 @@ export const AppTextField = forwardRef<NativeTextInput, AppTextFieldProps>(funct
   const [focused, setFocused] = useState(false);
   const style = componentStyles.field;
   return (
-    <TextInput
-      ref={ref}
-      mode="outlined"
-      label={label}
-      accessibilityLabel={label}
-      value={field.value}
-      onChangeText={field.onChangeText}
-      left={
-        icon ? (
-          // Decorative: not a stop for Tab, not read out.
-          <TextInput.Icon
-            icon={icon}
-            color={colors.muted}
-            tabIndex={-1}
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-          />
-        ) : undefined
-      }
-      secureTextEntry={secure}
-      keyboardType={keyboardType}
-      returnKeyType={returnKeyType}
-      onSubmitEditing={onSubmitEditing}
-      submitBehavior={keepFocusOnSubmit ? 'submit' : undefined}
-      autoCapitalize={autoCapitalize ?? (keyboardType === 'email-address' ? 'none' : 'sentences')}
-      autoComplete={autoComplete}
-      autoCorrect={false}
-      maxLength={maxLength}
-      onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
-      outlineColor={style.borderColor}
-      activeOutlineColor={style.focusedBorderColor}
-      outlineStyle={{ borderWidth: focused ? style.focusedBorderWidth : style.borderWidth }}
-      placeholderTextColor={style.placeholder.color}
-      textColor={colors.ink}
-      style={styles.input}
-      contentStyle={styles.content}
-    />
+    <View style={styles.gap}>
+      <TextInput
+        ref={ref}
+        mode="outlined"
+        label={label}
+        accessibilityLabel={label}
+        value={field.value}
+        onChangeText={field.onChangeText}
+        left={
+          icon ? (
+            // Decorative: not a stop for Tab, not read out.
+            <TextInput.Icon
+              icon={icon}
+              color={colors.muted}
+              tabIndex={-1}
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+            />
+          ) : undefined
+        }
+        secureTextEntry={secure}
+        keyboardType={keyboardType}
+        returnKeyType={returnKeyType}
+        onSubmitEditing={onSubmitEditing}
+        submitBehavior={keepFocusOnSubmit ? 'submit' : undefined}
+        autoCapitalize={autoCapitalize ?? (keyboardType === 'email-address' ? 'none' : 'sentences')}
+        autoComplete={autoComplete}
+        autoCorrect={false}
+        maxLength={maxLength}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        outlineColor={style.borderColor}
+        activeOutlineColor={style.focusedBorderColor}
+        outlineStyle={{ borderWidth: focused ? style.focusedBorderWidth : style.borderWidth }}
+        placeholderTextColor={style.placeholder.color}
+        textColor={colors.ink}
+        style={styles.input}
+        contentStyle={styles.content}
+      />
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
-  input: {
-    backgroundColor: componentStyles.field.backgroundColor,
-    marginBottom: 12,
-    ...font('500'),
-  },
-  content: { paddingHorizontal: componentStyles.field.padding },
+  gap: { marginBottom: 12 },
+  input: { backgroundColor: componentStyles.field.backgroundColor },
+  content: { paddingHorizontal: componentStyles.field.padding, ...font('500') },
 });
