@@ -47,5 +47,5 @@ for (const file of files) {
   }
 }
 await browser.close();
-process.stdout.write(`\nBrowser journeys: ${passed} passed, ${failed} failed\n`);
+process.stdout.write(`\nJourneys: ${passed} passed, ${failed} failed\n`);
 process.exit(failed > 0 || passed === 0 ? 1 : 0);

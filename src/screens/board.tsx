@@ -52,7 +52,8 @@ export function BoardPage({ route, navigation }: ScreenProps<'Board'>) {
     loading: true,
   }));
   const [tab, setTab] = useState(0);
-  const [snack, setSnack] = useState<string | null>(null);
+  // Each failure gets a snack bar of its own, shown for its full 4 seconds.
+  const [snack, setSnack] = useState<{ text: string; id: number } | null>(null);
   const lastBoard = useRef<JsonObject | null>(null);
   const layout = useWindowDimensions();
 
@@ -84,7 +85,7 @@ export function BoardPage({ route, navigation }: ScreenProps<'Board'>) {
       try {
         await api[action](storeId, orderId);
       } catch (failure) {
-        if (shown()) setSnack(String(failure));
+        if (shown()) setSnack((last) => ({ text: String(failure), id: (last?.id ?? 0) + 1 }));
         return;
       }
       if (shown()) await refresh(false);
@@ -143,12 +144,13 @@ export function BoardPage({ route, navigation }: ScreenProps<'Board'>) {
         initialLayout={{ width: layout.width }}
       />
       <Snackbar
+        key={snack?.id}
         visible={snack !== null}
         onDismiss={() => setSnack(null)}
         duration={SNACK_MS}
         style={componentStyles.snackBar.container}
       >
-        <Text style={componentStyles.snackBar.text}>{snack ?? ''}</Text>
+        <Text style={componentStyles.snackBar.text}>{snack?.text ?? ''}</Text>
       </Snackbar>
     </View>
   );

@@ -259,6 +259,21 @@ describe('order actions', () => {
     expect(screen.queryByText('Exception: Pedido já aceito.')).toBeNull();
   });
 
+  test('a second refusal while a snack bar shows gets its own full 4 s', async () => {
+    await openBoard();
+    api.accept.mockRejectedValueOnce(new ApiError('Pedido já aceito.'));
+    api.reject.mockRejectedValueOnce(new ApiError('Pedido já recusado.'));
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Aceitar' })[0]!);
+    await tick(3000);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Recusar' })[0]!);
+    await settle();
+    expect(screen.getByText('Exception: Pedido já recusado.')).toBeTruthy();
+    await tick(3900);
+    expect(screen.queryByText('Exception: Pedido já recusado.')).toBeTruthy();
+    await tick(700);
+    expect(screen.queryByText('Exception: Pedido já recusado.')).toBeNull();
+  });
+
   test('a failure of the follow-up refresh shows in the panel, not in a snack bar', async () => {
     await openBoard();
     api.board.mockRejectedValueOnce(new ApiError('Erro 500'));
