@@ -1,5 +1,8 @@
 // The benchmarks that need a browser: start-up, board scaling and the soak, in Debian's Chromium.
 import { launchBrowser, PHONE, startSandbox } from '../e2e/harness.mjs';
+import synthetic from './synthetic-board.js';
+
+const { syntheticBoard } = synthetic;
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -69,27 +72,6 @@ export async function startup({ blankDir, rounds = 10, appDir }) {
     appMs: median(appTimes),
     blankMs: median(blankTimes),
     ratio: median(appTimes) / median(blankTimes),
-  };
-}
-
-function syntheticBoard(perStage) {
-  const stages = ['novos', 'aceitos', 'preparando', 'prontos', 'em_entrega'];
-  return {
-    columns: Object.fromEntries(
-      stages.map((stage, s) => [
-        stage,
-        Array.from({ length: perStage }, (_, i) => ({
-          id: s * 100_000 + i,
-          displayNumber: 10_000 + s * 1000 + i,
-          totalCents: 1990 + i,
-          customer: { name: `Cliente ${i}` },
-          items: [
-            { quantity: 2, productName: 'Pizza de calabresa' },
-            { quantity: 1, productName: 'Guaraná lata' },
-          ],
-        })),
-      ]),
-    ),
   };
 }
 

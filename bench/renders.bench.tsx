@@ -7,26 +7,12 @@ import path from 'node:path';
 import * as boardData from '../src/screens/board-data';
 import { renderApp, settle } from '../src/test-support/render-app';
 import { scriptedApi } from '../src/test-support/scripted-api';
+import { syntheticBoard as board } from './synthetic-board';
 
 jest.mock('../src/app-api', () => ({
   api: jest.requireActual('../src/test-support/scripted-api').createScriptedApi(),
 }));
 const api = scriptedApi();
-
-const board = (orders: number) => ({
-  columns: Object.fromEntries(
-    ['novos', 'aceitos', 'preparando', 'prontos', 'em_entrega'].map((key, stage) => [
-      key,
-      Array.from({ length: orders }, (_, i) => ({
-        id: stage * 1000 + i,
-        displayNumber: 5000 + stage * 1000 + i,
-        totalCents: 1990 + i,
-        customer: { name: `Cliente ${i}` },
-        items: [{ quantity: 1, productName: 'Tapioca' }],
-      })),
-    ]),
-  ),
-});
 
 test('order-card renders per poll', async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });

@@ -10,6 +10,18 @@ async function openStore(page, name) {
 /** The visible order card whose number is shown. */
 const card = (page, number) => page.getByText(number, { exact: true }).locator('visible=true');
 
+/** On the stage's tab, taps the order's button and waits for the next stage to count it. */
+async function moveOn(page, number, stage, button, nextTitle) {
+  await tab(page, stage).click();
+  await card(page, number).waitFor();
+  const order = page
+    .locator('div', { has: card(page, number) })
+    .filter({ hasText: button })
+    .last();
+  await order.getByRole('button', { name: button }).click();
+  await page.getByRole('tab', { name: nextTitle }).waitFor();
+}
+
 export const journeys = [
   {
     name: 'the demo merchant accepts a new order, prepares it and marks it ready',
@@ -30,23 +42,8 @@ export const journeys = [
       await page.getByRole('tab', { name: 'Aceitos (3)' }).waitFor();
       await page.getByText('2 novo(s) aguardando').waitFor();
 
-      await tab(page, 'Aceitos').click();
-      await card(page, first).waitFor();
-      const accepted = page
-        .locator('div', { has: card(page, first) })
-        .filter({ hasText: 'Iniciar preparo' })
-        .last();
-      await accepted.getByRole('button', { name: 'Iniciar preparo' }).click();
-      await page.getByRole('tab', { name: 'Preparando (3)' }).waitFor();
-
-      await tab(page, 'Preparando').click();
-      await card(page, first).waitFor();
-      const preparing = page
-        .locator('div', { has: card(page, first) })
-        .filter({ hasText: 'Marcar pronto' })
-        .last();
-      await preparing.getByRole('button', { name: 'Marcar pronto' }).click();
-      await page.getByRole('tab', { name: 'Prontos (2)' }).waitFor();
+      await moveOn(page, first, 'Aceitos', 'Iniciar preparo', 'Preparando (3)');
+      await moveOn(page, first, 'Preparando', 'Marcar pronto', 'Prontos (2)');
       await tab(page, 'Prontos').click();
       await card(page, first).waitFor();
     },
