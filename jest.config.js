@@ -36,6 +36,12 @@ module.exports = {
       transformIgnorePatterns: ['node_modules/(?!(lossless-json)/)'],
     },
     {
+      displayName: 'build-config',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/plugins/**/*.test.ts'],
+      transform: nodeTransform,
+    },
+    {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: [
