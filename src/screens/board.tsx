@@ -194,6 +194,8 @@ function BoardHeader({ storeName, waiting, onBack, onRefresh, ...tabBar }: Heade
       <TabBar
         {...tabBar}
         scrollEnabled
+        gap={24}
+        contentContainerStyle={styles.tabs}
         style={styles.tabBar}
         tabStyle={styles.tab}
         indicatorStyle={styles.indicator}
@@ -353,7 +355,9 @@ const styles = StyleSheet.create({
   title: { ...font('800'), color: colors.white, fontSize: 19 },
   subtitle: { ...font('600'), color: withOpacity(colors.white, 0.82), fontSize: 13, marginTop: 2 },
   tabBar: { backgroundColor: withOpacity(colors.white, 0), elevation: 0, shadowOpacity: 0 },
-  tab: { width: 'auto', paddingHorizontal: 14 },
+  // No side padding: the underline, as wide as the tab, is as wide as its title.
+  tab: { width: 'auto', paddingHorizontal: 0 },
+  tabs: { paddingHorizontal: 16 },
   tabLabel: { ...font('800'), fontSize: 14, textTransform: 'none' },
   indicator: { backgroundColor: colors.white, height: 3, borderRadius: 2 },
   list: { padding: 14, paddingBottom: 32 },
