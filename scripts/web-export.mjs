@@ -25,21 +25,19 @@ function newest(entry) {
   );
 }
 
-/** The export's own build stamp (dist/.built), written once a build has succeeded. */
-export function ensureWebExport({ outDir = path.join(root, 'dist'), env = {} } = {}) {
+/** Freshness is told by the export's own stamp (dist/.built), written once a build succeeded. */
+export function ensureWebExport({ outDir = path.join(root, 'dist') } = {}) {
   const stamp = path.join(outDir, '.built');
   const built = fs.statSync(stamp, { throwIfNoEntry: false })?.mtimeMs ?? 0;
   const sources = Math.max(...SOURCES.map((entry) => newest(path.join(root, entry))));
-  const wanted = JSON.stringify(env);
-  const same = fs.existsSync(stamp) && fs.readFileSync(stamp, 'utf8') === wanted;
-  if (built > sources && same) return outDir;
+  if (built > sources) return outDir;
   process.stdout.write(`Exportando o app web para ${path.relative(root, outDir)}/ …\n`);
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
   if (result.status !== 0) throw new Error('expo export failed');
-  fs.writeFileSync(stamp, wanted);
+  fs.writeFileSync(stamp, new Date().toISOString());
   return outDir;
 }

@@ -92,3 +92,8 @@ export function textOf(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   return stringifyLossless(value as JsonValue) ?? String(value);
 }
+
+/** The text form of a value, or `fallback` when it is absent or null. */
+export function textOr(value: unknown, fallback: string): string {
+  return value === undefined || value === null ? fallback : textOf(value);
+}

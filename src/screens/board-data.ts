@@ -1,4 +1,4 @@
-import { isJsonObject, textOf, type JsonObject, type JsonValue } from '../api/json';
+import { isJsonObject, textOf, textOr, type JsonObject, type JsonValue } from '../api/json';
 
 /** One stage of the board: its tab title, its key in the board's columns, its colour (ARGB). */
 export type Col = { label: string; key: string; color: number };
@@ -83,25 +83,17 @@ export type OrderView = {
   items: string;
 };
 
-const present = (value: JsonValue | undefined): value is JsonValue =>
-  value !== undefined && value !== null;
-
 export function orderView(order: JsonObject): OrderView {
   const customer = order.customer;
   const name = isJsonObject(customer) ? customer.name : undefined;
   const items = Array.isArray(order.items) ? order.items.filter(isJsonObject) : [];
   return {
     orderId: textOf(order.id),
-    number: `#${present(order.displayNumber) ? textOf(order.displayNumber) : '—'}`,
+    number: `#${textOr(order.displayNumber, '—')}`,
     total: money(order.totalCents),
-    customer: present(name) ? textOf(name) : 'Cliente',
+    customer: textOr(name, 'Cliente'),
     items: items
-      .map(
-        (item) =>
-          `${present(item.quantity) ? textOf(item.quantity) : '1'}× ${
-            present(item.productName) ? textOf(item.productName) : 'Item'
-          }`,
-      )
+      .map((item) => `${textOr(item.quantity, '1')}× ${textOr(item.productName, 'Item')}`)
       .join('\n'),
   };
 }

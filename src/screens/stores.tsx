@@ -5,7 +5,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 import { Button, FAB, IconButton, Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isJsonObject, textOf, type JsonObject } from '../api/json';
+import { isJsonObject, textOf, textOr, type JsonObject } from '../api/json';
 import { api } from '../app-api';
 import type { ScreenProps } from '../navigation';
 import { argbToColor, brandGradient, colors, componentStyles, font, withOpacity } from '../theme';
@@ -157,10 +157,10 @@ export function StoresPage({ navigation }: ScreenProps<'Stores'>) {
 
 /** What a store card shows and opens. */
 function storeName(store: JsonObject): string {
-  return store.name === undefined || store.name === null ? 'Loja' : textOf(store.name);
+  return textOr(store.name, 'Loja');
 }
 function storeStatus(store: JsonObject): string {
-  return store.status === undefined || store.status === null ? '' : textOf(store.status);
+  return textOr(store.status, '');
 }
 function boardParams(store: JsonObject) {
   return { storeId: textOf(store.id), storeName: storeName(store) };
