@@ -25,12 +25,20 @@ export class ResponseError extends Error {
   }
 }
 
-/** The request never got an answer: no connection, name lookup, TLS and the like. */
+/**
+ * The request never got a whole answer: no connection, name lookup, TLS, a body cut short, or
+ * no answer within the time limit.
+ */
 export class NetworkError extends Error {
-  constructor(cause: unknown) {
+  constructor(cause: unknown, message?: string) {
     const detail = cause instanceof Error ? cause.message : String(cause);
-    super(`Sem conexão com o servidor (${detail}).`, { cause });
+    super(message ?? `Sem conexão com o servidor (${detail}).`, { cause });
     this.name = 'NetworkError';
+  }
+
+  static timeout(ms: number): NetworkError {
+    const seconds = Number.isInteger(ms / 1000) ? String(ms / 1000) : (ms / 1000).toFixed(1);
+    return new NetworkError('timeout', `Sem resposta do servidor em ${seconds} s.`);
   }
 
   override toString(): string {

@@ -25,14 +25,24 @@ export type ResponseLike = {
 
 type FetchLike = (
   url: string,
-  init: { method: string; headers: Record<string, string>; body?: string },
+  init: {
+    method: string;
+    headers: Record<string, string>;
+    body?: string;
+    signal: AbortSignal;
+    redirect: 'manual';
+  },
 ) => Promise<ResponseLike>;
 
 export type MerchantApiOptions = {
   baseUrl: string;
   tokenStore: TokenStore;
   fetch?: FetchLike;
+  /** How long one exchange, body included, may take before it is given up (default 15 s). */
+  timeoutMs?: number;
 };
+
+export const DEFAULT_TIMEOUT_MS = 15_000;
 
 export type OrderAction = 'accept' | 'reject' | 'prepare' | 'ready';
 
@@ -47,9 +57,15 @@ const REJECT_REASON = 'Sem capacidade no momento';
  * "." and ".." (escaped or not) as dot segments, so those two can never name a resource.
  */
 function segment(id: string): string {
-  if (id === '.' || id === '..') throw new ResponseError(`Identificador inválido: "${id}".`);
+  // A lone surrogate has no UTF-8 form, so it cannot be written into a path either.
+  if (id === '.' || id === '..' || !isWellFormed(id)) {
+    throw new ResponseError(`Identificador inválido: "${id}".`);
+  }
   return encodeURIComponent(id);
 }
+
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+const isWellFormed = (text: string) => !LONE_SURROGATE.test(text);
 const storePath = (storeId: string) => `/merchant/stores/${segment(storeId)}`;
 const orderPath = (storeId: string, orderId: string, action: OrderAction) =>
   `${storePath(storeId)}/orders/${segment(orderId)}/${action}`;
@@ -89,11 +105,27 @@ export class MerchantApi {
   readonly baseUrl: string;
   private readonly tokenStore: TokenStore;
   private readonly fetchFn: FetchLike;
+  private readonly timeoutMs: number;
+  private clockOffset: number | null = null;
 
-  constructor({ baseUrl, tokenStore, fetch: fetchFn }: MerchantApiOptions) {
+  constructor({
+    baseUrl,
+    tokenStore,
+    fetch: fetchFn,
+    timeoutMs = DEFAULT_TIMEOUT_MS,
+  }: MerchantApiOptions) {
     this.baseUrl = baseUrl;
     this.tokenStore = tokenStore;
     this.fetchFn = fetchFn ?? ((url, init) => globalThis.fetch(url, init));
+    this.timeoutMs = timeoutMs;
+  }
+
+  /**
+   * How far the server's clock is ahead of this device's (ms), from the `Date` header of the
+   * last answer that carried one; null until then. Add it to `Date.now()` for the server's time.
+   */
+  get serverClockOffset(): number | null {
+    return this.clockOffset;
   }
 
   /** The saved token, read afresh from the store every time. */
@@ -124,7 +156,15 @@ export class MerchantApi {
   /** The body's JSON value (undefined for an empty body), or the failure its status means. */
   async decode(response: ResponseLike): Promise<JsonValue | undefined> {
     const charset = charsetOf(response.headers.get('content-type'));
-    const text = decodeText(new Uint8Array(await response.arrayBuffer()), charset);
+    let bytes: Uint8Array;
+    try {
+      bytes = new Uint8Array(await response.arrayBuffer());
+    } catch (error) {
+      throw new NetworkError(error);
+    }
+    // A browser hides a redirect it was told not to follow behind status 0 and an empty body.
+    if (response.status === 0) throw shapeError('redirecionamento não seguido');
+    const text = decodeText(bytes, charset);
     let value: JsonValue | undefined;
     if (text !== '') {
       try {
@@ -148,7 +188,11 @@ export class MerchantApi {
     throw new ApiError(message);
   }
 
-  /** Every call goes through here: token check, headers, one exchange, decoding. */
+  /**
+   * Every call goes through here: token check, headers, one exchange, decoding. The exchange and
+   * the body read share one time limit, after which the request is aborted. Redirects are not
+   * followed: a 3xx is read as an answer whose body the operation then checks.
+   */
   private async request(
     method: 'GET' | 'POST' | 'PUT',
     path: string,
@@ -159,13 +203,45 @@ export class MerchantApi {
     // A bodiless POST still sends an explicit empty body: some platform clients send a stray
     // byte when given none.
     const payload = body !== undefined ? JSON.stringify(body) : method === 'GET' ? undefined : '';
-    let response: ResponseLike;
+    const controller = new AbortController();
+    let timedOut = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const deadline = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+        reject(NetworkError.timeout(this.timeoutMs));
+      }, this.timeoutMs);
+    });
+    const exchange = async () => {
+      let response: ResponseLike;
+      try {
+        response = await this.fetchFn(this.baseUrl + path, {
+          method,
+          headers,
+          body: payload,
+          signal: controller.signal,
+          redirect: 'manual',
+        });
+      } catch (error) {
+        throw timedOut ? NetworkError.timeout(this.timeoutMs) : new NetworkError(error);
+      }
+      this.noteServerClock(response);
+      return this.decode(response);
+    };
     try {
-      response = await this.fetchFn(this.baseUrl + path, { method, headers, body: payload });
-    } catch (error) {
-      throw new NetworkError(error);
+      // The race also covers a platform whose body read does not listen to the abort signal.
+      return await Promise.race([exchange(), deadline]);
+    } finally {
+      clearTimeout(timer);
     }
-    return this.decode(response);
+  }
+
+  private noteServerClock(response: ResponseLike): void {
+    const date = response.headers.get('date');
+    const at = date === null ? NaN : Date.parse(date);
+    // The header has whole seconds: the server's clock is on average half a second later.
+    if (Number.isFinite(at)) this.clockOffset = at + 500 - Date.now();
   }
 
   private async saveTokenFrom(value: JsonValue | undefined, noTokenMessage: string): Promise<void> {

@@ -1,4 +1,12 @@
-import { ApiError, MerchantApi, SESSION_MESSAGE, TOKEN_KEY, type JsonValue } from '../merchant-api';
+import {
+  ApiError,
+  DEFAULT_TIMEOUT_MS,
+  MerchantApi,
+  NetworkError,
+  SESSION_MESSAGE,
+  TOKEN_KEY,
+  type JsonValue,
+} from '../merchant-api';
 import { errorText } from '../../ui/error-text';
 import { textOf } from '../json';
 import { json, MemoryTokenStore, ScriptServer, type Scripted } from './script-server';
@@ -404,6 +412,74 @@ describe('decode', () => {
     const error = await failureOf(() => offline.openStore('1'));
     expect(error).not.toBeInstanceOf(ApiError);
     expect(errorText(error)).toMatch(/^Sem conexão com o servidor/);
+  });
+});
+
+describe('unfinished answers', () => {
+  const quick = () => new MerchantApi({ baseUrl: server.baseUrl, tokenStore: store, timeoutMs: 300 });
+
+  test.each<[string, Scripted, string | RegExp]>([
+    ['no answer at all', { fault: 'headers' }, 'Sem resposta do servidor em 0.3 s.'],
+    [
+      'headers, then a body that stalls',
+      { fault: 'body', headers: { 'Content-Type': 'application/json' }, body: '{"colu' },
+      'Sem resposta do servidor em 0.3 s.',
+    ],
+    [
+      'a body cut short of its length',
+      { fault: 'cut', headers: { 'Content-Length': '40' }, body: '{"columns":' },
+      /^Sem conexão com o servidor \(.+\)\.$/,
+    ],
+    [
+      'broken chunked encoding',
+      {
+        fault: 'raw',
+        body: 'HTTP/1.1 200 OK\r\nTransfer-Encoding: chunked\r\n\r\nzz\r\n{}\r\n',
+      },
+      /^Sem conexão com o servidor \(.+\)\.$/,
+    ],
+    [
+      'a false Content-Encoding',
+      { headers: { 'Content-Encoding': 'gzip' }, body: '{"columns":{}}' },
+      /^Sem conexão com o servidor \(.+\)\.$/,
+    ],
+  ])('%s fails as a network failure in Portuguese', async (_name, answer, text) => {
+    server.answer(answer);
+    const error = await failureOf(() => quick().board('1'));
+    expect(error).toBeInstanceOf(NetworkError);
+    expect(errorText(error)).toMatch(text);
+  });
+
+  test('the default limit is 15 s and its message says so', () => {
+    expect(NetworkError.timeout(DEFAULT_TIMEOUT_MS).message).toBe(
+      'Sem resposta do servidor em 15 s.',
+    );
+  });
+
+  test('a redirect is not followed: its target never answers the sign-in', async () => {
+    server.answer(
+      { status: 302, headers: { Location: '/api/v1/elsewhere' } },
+      json({ accessToken: 'from-elsewhere' }),
+    );
+    const error = await failureOf(() => api.login('a', 'b'));
+    expect(errorText(error)).toBe(
+      'Resposta inesperada do servidor: esperava um objeto com accessToken, veio corpo vazio.',
+    );
+    expect(server.received).toHaveLength(1);
+    expect(store.values.has(TOKEN_KEY)).toBe(false);
+  });
+
+  test.each(['\uD800', 'a\uDFFFb'])('an id with a lone surrogate (%j) is refused', async (id) => {
+    await expect(api.openStore(id)).rejects.toThrow('Identificador inválido');
+    expect(server.received).toHaveLength(0);
+  });
+
+  test("the server's clock is read from the Date header", async () => {
+    const ahead = Date.now() + 3_600_000;
+    server.answer({ ...json({ columns: {} }), headers: { Date: new Date(ahead).toUTCString() } });
+    await api.board('1');
+    expect(api.serverClockOffset).toBeGreaterThan(3_600_000 - 1_500);
+    expect(api.serverClockOffset).toBeLessThan(3_600_000 + 1_500);
   });
 });
 

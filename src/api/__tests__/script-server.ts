@@ -20,6 +20,12 @@ export type Scripted = {
   status?: number;
   headers?: Record<string, string>;
   body?: string | Buffer;
+  /**
+   * A faulty answer: `headers` never answers; `body` sends the status line, the headers and the
+   * body, then holds the connection open; `cut` does the same and then drops the connection;
+   * `raw` writes `body` to the socket as it is, then closes it.
+   */
+  fault?: 'headers' | 'body' | 'cut' | 'raw';
 };
 export type Received = {
   method: string;
@@ -42,6 +48,7 @@ export class ScriptServer {
   }
 
   stop(): Promise<void> {
+    this.server.closeAllConnections();
     return new Promise((resolve) => this.server.close(() => resolve()));
   }
 
@@ -78,8 +85,22 @@ export class ScriptServer {
       headers: { 'Content-Type': 'application/json' },
       body: '{}',
     };
-    res.writeHead(next.status ?? 200, next.headers ?? {});
-    res.end(next.body ?? '');
+    switch (next.fault) {
+      case 'headers':
+        return;
+      case 'raw':
+        res.socket?.end(next.body ?? '');
+        return;
+      case 'body':
+      case 'cut':
+        res.writeHead(next.status ?? 200, next.headers ?? {});
+        res.write(next.body ?? '');
+        if (next.fault === 'cut') setTimeout(() => res.socket?.destroy(), 20);
+        return;
+      default:
+        res.writeHead(next.status ?? 200, next.headers ?? {});
+        res.end(next.body ?? '');
+    }
   }
 }
 
