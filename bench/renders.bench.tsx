@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import * as boardData from '../src/screens/board-data';
+import * as boardData from '../src/screens/board/board-data';
 import { renderApp, settle } from '../src/test-support/render-app';
 import { scriptedApi } from '../src/test-support/scripted-api';
 import { syntheticBoard as board } from './synthetic-board';

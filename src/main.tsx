@@ -13,7 +13,7 @@ import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from './navigation';
+import { APP_NAME, type RootStackParamList } from './navigation';
 import { BootPage } from './screens/boot';
 import { colors, fontFamilies, paperTheme } from './theme';
 
@@ -71,7 +71,7 @@ export function ZelvamMerchantApp() {
         <NavigationContainer
           theme={navigationTheme}
           linking={Platform.OS === 'web' ? linking : undefined}
-          documentTitle={{ formatter: () => 'Zelvam Lojista' }}
+          documentTitle={{ formatter: (options) => options?.title ?? APP_NAME }}
         >
           <Stack.Navigator initialRouteName="Boot" screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Boot" component={BootPage} />
@@ -90,7 +90,10 @@ export function ZelvamMerchantApp() {
               name="CreateStore"
               getComponent={() => require('./screens/create-store').CreateStorePage}
             />
-            <Stack.Screen name="Board" getComponent={() => require('./screens/board').BoardPage} />
+            <Stack.Screen
+              name="Board"
+              getComponent={() => require('./screens/board/board-screen').BoardPage}
+            />
             {/* eslint-enable @typescript-eslint/no-require-imports */}
           </Stack.Navigator>
         </NavigationContainer>

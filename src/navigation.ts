@@ -13,3 +13,6 @@ export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScre
   RootStackParamList,
   Name
 >;
+
+/** The app's name, also the browser tab's title on every screen that sets none of its own. */
+export const APP_NAME = 'Zelvam Lojista';

@@ -1,4 +1,4 @@
-import { isInteger, parse as parseLossless, stringify as stringifyLossless } from 'lossless-json';
+import { isInteger, parse as parseLossless } from 'lossless-json';
 
 /** A JSON value as the server sent it. Integers beyond 2^53 arrive as `bigint`, exact. */
 export type JsonValue = null | boolean | number | bigint | string | JsonValue[] | JsonObject;
@@ -80,17 +80,31 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** Nesting deeper than this is written as "…" in a text form: a hostile value never throws. */
+const MAX_TEXT_DEPTH = 64;
+
 /**
  * The text form of a JSON value: a string unchanged, a number in decimal as the reader gave it
  * (a `bigint` with all its digits), anything else as compact JSON.
  */
 export function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
+  return compact(value, 0);
+}
+
+function compact(value: unknown, depth: number): string {
+  if (typeof value === 'string') return JSON.stringify(value);
   if (typeof value === 'number' || typeof value === 'bigint' || typeof value === 'boolean') {
     return String(value);
   }
   if (value === null || value === undefined) return 'null';
-  return stringifyLossless(value as JsonValue) ?? String(value);
+  if (typeof value !== 'object') return String(value);
+  if (depth >= MAX_TEXT_DEPTH) return '…';
+  if (Array.isArray(value)) return `[${value.map((v) => compact(v, depth + 1)).join(',')}]`;
+  const members = Object.keys(value).map(
+    (key) => `${JSON.stringify(key)}:${compact((value as JsonObject)[key], depth + 1)}`,
+  );
+  return `{${members.join(',')}}`;
 }
 
 /** The text form of a value, or `fallback` when it is absent or null. */

@@ -1,17 +1,34 @@
+import { CommonActions, useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { SESSION_MESSAGE } from '../api/merchant-api';
+import { api } from '../app-api';
 import { colors, componentStyles, font } from '../theme';
 
-export type ErrorStateProps = { message: string; onRetry: () => void };
+export type ErrorStateProps = {
+  message: string;
+  onRetry: () => void;
+  /** A second line under the message, such as when the data shown was last brought up. */
+  detail?: string;
+};
 
-/** The error panel that fills a screen's content area, with a retry button. */
-export function ErrorState({ message, onRetry }: ErrorStateProps) {
+/**
+ * The error panel that fills a screen's content area, with a retry button. When the session has
+ * ended it also offers a way back to sign-in: the saved token is removed and the stack reset.
+ */
+export function ErrorState({ message, onRetry, detail }: ErrorStateProps) {
+  const navigation = useNavigation();
+  const signInAgain = async () => {
+    await api.setToken(null).catch(() => undefined);
+    navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
+  };
   return (
     <View style={styles.panel}>
       <Text accessibilityRole="alert" style={styles.message}>
         {message}
       </Text>
+      {detail !== undefined ? <Text style={styles.detail}>{detail}</Text> : null}
       <Button
         mode="contained"
         onPress={onRetry}
@@ -20,6 +37,16 @@ export function ErrorState({ message, onRetry }: ErrorStateProps) {
       >
         Tentar de novo
       </Button>
+      {message === SESSION_MESSAGE ? (
+        <Button
+          mode="outlined"
+          onPress={() => void signInAgain()}
+          style={[componentStyles.outlinedButton, styles.retry]}
+          labelStyle={componentStyles.textButtonLabel}
+        >
+          Entrar de novo
+        </Button>
+      ) : null}
     </View>
   );
 }
@@ -27,5 +54,6 @@ export function ErrorState({ message, onRetry }: ErrorStateProps) {
 const styles = StyleSheet.create({
   panel: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { ...font('700'), color: colors.danger, fontSize: 15, textAlign: 'center' },
+  detail: { ...font('500'), color: colors.muted, fontSize: 13, marginTop: 8, textAlign: 'center' },
   retry: { marginTop: 14 },
 });

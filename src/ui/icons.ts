@@ -4,6 +4,8 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 // component library in place of the full one, whose name table alone outweighs several screens.
 export const GLYPHS = {
   'arrow-left': 0xf004d,
+  'bell-off-outline': 0xf0a91,
+  'bell-ring-outline': 0xf009f,
   check: 0xf012c,
   'chevron-left': 0xf0141,
   'chevron-right': 0xf0142,
@@ -16,6 +18,7 @@ export const GLYPHS = {
   refresh: 0xf0450,
   'storefront-outline': 0xf10c1,
   'storefront-plus-outline': 0xf1b82,
+  'volume-high': 0xf057e,
 };
 
 const font = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf');

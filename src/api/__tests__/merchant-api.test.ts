@@ -416,7 +416,8 @@ describe('decode', () => {
 });
 
 describe('unfinished answers', () => {
-  const quick = () => new MerchantApi({ baseUrl: server.baseUrl, tokenStore: store, timeoutMs: 300 });
+  const quick = () =>
+    new MerchantApi({ baseUrl: server.baseUrl, tokenStore: store, timeoutMs: 300 });
 
   test.each<[string, Scripted, string | RegExp]>([
     ['no answer at all', { fault: 'headers' }, 'Sem resposta do servidor em 0.3 s.'],

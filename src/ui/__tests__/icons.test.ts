@@ -22,10 +22,12 @@ test('every glyph of the small set is the full set glyph of that name', () => {
 test('every icon the screens name is in the small set', () => {
   const names = new Set<string>();
   for (const dir of ['src/screens', 'src/ui']) {
-    for (const file of fs.readdirSync(path.join(root, dir))) {
-      if (!file.endsWith('.tsx')) continue;
+    const files = fs.readdirSync(path.join(root, dir), { recursive: true, encoding: 'utf8' });
+    for (const file of files) {
+      if (!file.endsWith('.tsx') || file.includes('__tests__')) continue;
       const text = fs.readFileSync(path.join(root, dir, file), 'utf8');
-      for (const match of text.matchAll(/(?:icon|source)="([a-z-]+)"/g)) names.add(match[1]!);
+      for (const match of text.matchAll(/(?:icon|source)(?:=|: )["']([a-z-]+)["']/g))
+        names.add(match[1]!);
     }
   }
   expect(names.size).toBeGreaterThan(5);

@@ -1,4 +1,4 @@
-import { isJsonObject, textOf, textOr, type JsonObject, type JsonValue } from '../api/json';
+import { isJsonObject, textOf, textOr, type JsonObject, type JsonValue } from '../../api/json';
 
 /** One stage of the board: its tab title, its key in the board's columns, its colour (ARGB). */
 export type Col = { label: string; key: string; color: number };
@@ -26,13 +26,21 @@ export function col(boardData: JsonObject | null, key: string): readonly JsonObj
   return orders.filter(isJsonObject);
 }
 
+/** How deep the board helpers walk; deeper parts of a hostile board are taken as they are. */
+export const MAX_DEPTH = 64;
+
 /**
  * The next board with every part that equals the previous one replaced by the previous part
  * itself. Array elements that carry an "id" are matched by it, so an order keeps its identity
  * when new orders push it down the column.
  */
-export function shareStructure<T extends JsonValue>(previous: JsonValue | undefined, next: T): T {
+export function shareStructure<T extends JsonValue>(
+  previous: JsonValue | undefined,
+  next: T,
+  depth = 0,
+): T {
   if (previous === next) return next;
+  if (depth >= MAX_DEPTH) return next;
   if (Array.isArray(next)) {
     if (!Array.isArray(previous)) return next;
     const byId = new Map<string, JsonValue>();
@@ -45,7 +53,7 @@ export function shareStructure<T extends JsonValue>(previous: JsonValue | undefi
         isJsonObject(element) && element.id !== undefined
           ? byId.get(textOf(element.id))
           : previous[index];
-      const result = shareStructure(match, element);
+      const result = shareStructure(match, element, depth + 1);
       if (result !== previous[index]) same = false;
       return result;
     });
@@ -57,21 +65,53 @@ export function shareStructure<T extends JsonValue>(previous: JsonValue | undefi
     let same = keys.length === Object.keys(previous).length;
     const shared: JsonObject = {};
     for (const key of keys) {
-      const value = shareStructure(previous[key], next[key]!);
-      if (!Object.prototype.hasOwnProperty.call(previous, key) || value !== previous[key])
-        same = false;
-      shared[key] = value;
+      const had = Object.prototype.hasOwnProperty.call(previous, key);
+      const value = shareStructure(had ? previous[key] : undefined, next[key]!, depth + 1);
+      if (!had || value !== previous[key]) same = false;
+      // Defined, not assigned: a member named "__proto__" stays a member.
+      Object.defineProperty(shared, key, {
+        value,
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
     }
     return (same ? previous : shared) as T;
   }
   return (Object.is(previous, next) ? previous : next) as T;
 }
 
-/** An amount in cents as "R$ 45.90"; anything but a number counts as zero. */
+/**
+ * An amount in cents as "R$ 45.90", in fixed-point digits however large; anything but a finite
+ * number counts as zero.
+ */
 export function money(value: unknown): string {
-  const x = typeof value === 'number' ? value : typeof value === 'bigint' ? Number(value) : 0;
-  const fixed = (x / 100).toFixed(2);
-  return `R$ ${fixed === '-0.00' ? '0.00' : fixed}`;
+  let cents: bigint | null = null;
+  if (typeof value === 'bigint') cents = value;
+  else if (typeof value === 'number' && Number.isInteger(value)) cents = BigInt(value);
+  if (cents === null) {
+    const x = typeof value === 'number' && Number.isFinite(value) ? value : 0;
+    const fixed = (x / 100).toFixed(2);
+    return `R$ ${fixed === '-0.00' ? '0.00' : fixed}`;
+  }
+  const digits = (cents < 0n ? -cents : cents).toString().padStart(3, '0');
+  const sign = cents < 0n ? '-' : '';
+  return `R$ ${sign}${digits.slice(0, -2)}.${digits.slice(-2)}`;
+}
+
+/**
+ * One list key per order, unique in its list: "id:" and the id's text form; a repeated id or a
+ * missing one gets a key of its own kind and position.
+ */
+export function orderKeys(orders: readonly JsonObject[]): string[] {
+  const seen = new Set<string>();
+  return orders.map((order, index) => {
+    if (order.id === undefined || order.id === null) return `none:${index}`;
+    const key = `id:${textOf(order.id)}`;
+    if (seen.has(key)) return `again:${index}:${key}`;
+    seen.add(key);
+    return key;
+  });
 }
 
 /** What an order card shows. */

@@ -1,13 +1,13 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { ApiError } from '../../api/errors';
-import { renderApp, settle } from '../../test-support/render-app';
-import { deferred, scriptedApi } from '../../test-support/scripted-api';
-import { money } from '../board';
+import { ApiError } from '../../../api/errors';
+import { renderApp, settle } from '../../../test-support/render-app';
+import { deferred, scriptedApi } from '../../../test-support/scripted-api';
+import { money } from '../board-screen';
 import * as boardData from '../board-data';
 
-jest.mock('../../app-api', () => ({
-  api: jest.requireActual('../../test-support/scripted-api').createScriptedApi(),
+jest.mock('../../../app-api', () => ({
+  api: jest.requireActual('../../../test-support/scripted-api').createScriptedApi(),
 }));
 const api = scriptedApi();
 
@@ -218,7 +218,6 @@ describe('odd boards and orders', () => {
 describe('order actions', () => {
   test.each<[string, string, string, string]>([
     ['Novos', 'Aceitar', 'accept', '1'],
-    ['Novos', 'Recusar', 'reject', '1'],
     ['Aceitos', 'Iniciar preparo', 'prepare', '3'],
     ['Preparando', 'Marcar pronto', 'ready', '4'],
   ])(
@@ -226,8 +225,7 @@ describe('order actions', () => {
     async (tab, button, action, orderId) => {
       await openBoard();
       await openTab(tab);
-      const card = screen.getByText(`#${1000 + Number(orderId)}`);
-      expect(card).toBeTruthy();
+      expect(screen.getByText(`#${1000 + Number(orderId)}`)).toBeTruthy();
       await fireEvent.press(screen.getAllByRole('button', { name: button })[0]!);
       await settle();
       expect(api[action as 'accept']).toHaveBeenCalledWith('7', orderId);
@@ -236,14 +234,43 @@ describe('order actions', () => {
     },
   );
 
-  test.each(['Prontos', 'Entrega'])('orders under %s have no buttons', async (tab) => {
-    api.board.mockResolvedValue({ columns: { prontos: [order(5)], em_entrega: [order(6)] } });
+  test('"Recusar" asks first, naming the order; "Voltar" sends nothing', async () => {
     await openBoard();
-    await openTab(tab);
-    expect(screen.getByText(tab === 'Prontos' ? '#1005' : '#1006')).toBeTruthy();
-    for (const name of ['Aceitar', 'Recusar', 'Iniciar preparo', 'Marcar pronto']) {
-      expect(screen.queryByRole('button', { name })).toBeNull();
-    }
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Recusar' })[1]!);
+    expect(screen.getByText('Recusar o pedido #1002 de Cliente 2?')).toBeTruthy();
+    await fireEvent.press(
+      within(screen.getByTestId('reject-dialog')).getByRole('button', { name: 'Voltar' }),
+    );
+    await settle();
+    expect(screen.queryByText('Recusar o pedido #1002 de Cliente 2?')).toBeNull();
+    expect(api.reject).not.toHaveBeenCalled();
+
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Recusar' })[1]!);
+    await fireEvent.press(screen.getByRole('button', { name: 'Recusar pedido' }));
+    await settle();
+    expect(api.reject).toHaveBeenCalledTimes(1);
+    expect(api.reject).toHaveBeenCalledWith('7', '2');
+    expect(api.openStore).toHaveBeenCalledTimes(2);
+  });
+
+  test("while an order's action runs its buttons wait; other cards stay usable", async () => {
+    const accepting = deferred();
+    api.accept.mockReturnValueOnce(accepting.promise);
+    await openBoard();
+    const aceitar = () => screen.getAllByRole('button', { name: 'Aceitar' });
+    await fireEvent.press(aceitar()[0]!);
+    await fireEvent.press(aceitar()[0]!);
+    await settle();
+    expect(api.accept).toHaveBeenCalledTimes(1);
+    expect(aceitar()[0]).toBeDisabled();
+    expect(screen.getAllByRole('button', { name: 'Recusar' })[0]).toBeDisabled();
+    expect(aceitar()[1]).toBeEnabled();
+    await fireEvent.press(aceitar()[1]!);
+    expect(api.accept).toHaveBeenLastCalledWith('7', '2');
+
+    await act(async () => accepting.resolve());
+    await settle();
+    expect(aceitar()[0]).toBeEnabled();
   });
 
   test('a refused action shows "Exception: …" for 4 s and no refresh follows', async () => {
@@ -259,19 +286,35 @@ describe('order actions', () => {
     expect(screen.queryByText('Exception: Pedido já aceito.')).toBeNull();
   });
 
-  test('a second refusal while a snack bar shows gets its own full 4 s', async () => {
+  test('refusals queue: each shows for its full 4 s in turn', async () => {
     await openBoard();
-    api.accept.mockRejectedValueOnce(new ApiError('Pedido já aceito.'));
-    api.reject.mockRejectedValueOnce(new ApiError('Pedido já recusado.'));
+    api.accept
+      .mockRejectedValueOnce(new ApiError('Pedido já aceito.'))
+      .mockRejectedValueOnce(new ApiError('Pedido já recusado.'));
     await fireEvent.press(screen.getAllByRole('button', { name: 'Aceitar' })[0]!);
-    await tick(3000);
-    await fireEvent.press(screen.getAllByRole('button', { name: 'Recusar' })[0]!);
+    await tick(1000);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Aceitar' })[1]!);
     await settle();
-    expect(screen.getByText('Exception: Pedido já recusado.')).toBeTruthy();
-    await tick(3900);
-    expect(screen.queryByText('Exception: Pedido já recusado.')).toBeTruthy();
+    expect(screen.getByText('Exception: Pedido já aceito.')).toBeTruthy();
+    await tick(2900);
+    expect(screen.getByText('Exception: Pedido já aceito.')).toBeTruthy();
     await tick(700);
-    expect(screen.queryByText('Exception: Pedido já recusado.')).toBeNull();
+    expect(screen.queryByText('Exception: Pedido já aceito.')).toBeNull();
+    expect(screen.getByText('Exception: Pedido já recusado.')).toBeTruthy();
+    await tick(3800);
+    expect(screen.getByText('Exception: Pedido já recusado.')).toBeTruthy();
+    await tick(700);
+    expect(screen.queryByText(/^Exception: /)).toBeNull();
+  });
+
+  test.each(['Prontos', 'Entrega'])('orders under %s have no buttons', async (tab) => {
+    api.board.mockResolvedValue({ columns: { prontos: [order(5)], em_entrega: [order(6)] } });
+    await openBoard();
+    await openTab(tab);
+    expect(screen.getByText(tab === 'Prontos' ? '#1005' : '#1006')).toBeTruthy();
+    for (const name of ['Aceitar', 'Recusar', 'Iniciar preparo', 'Marcar pronto']) {
+      expect(screen.queryByRole('button', { name })).toBeNull();
+    }
   });
 
   test('a failure of the follow-up refresh shows in the panel, not in a snack bar', async () => {

@@ -1,0 +1,132 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { brandGradient, colors, font, withOpacity } from '../../theme';
+import { ToolButton } from '../../ui/tool-button';
+import { clockTime } from './order-time';
+
+type HeaderProps = {
+  storeName: string;
+  waiting: number;
+  /** Device time of the board shown; null before the first one. */
+  receivedAt: number | null;
+  stale: boolean;
+  silenced: boolean;
+  onBack: () => void;
+  onRefresh: () => void;
+  onToggleAlert: () => void;
+  /** The stage tabs, on narrow windows. */
+  children?: ReactNode;
+};
+
+/** The board's header: store, waiting note, freshness, the alert and refresh buttons, tabs. */
+export function BoardHeader({
+  storeName,
+  waiting,
+  receivedAt,
+  stale,
+  silenced,
+  onBack,
+  onRefresh,
+  onToggleAlert,
+  children,
+}: HeaderProps) {
+  const insets = useSafeAreaInsets();
+  const alertLabel = silenced ? 'Ativar alerta' : 'Silenciar alerta';
+  return (
+    <LinearGradient {...brandGradient} style={[styles.header, { paddingTop: insets.top }]}>
+      <Glow />
+      <View style={styles.titleRow}>
+        <ToolButton icon="arrow-left" label="Voltar" onPress={onBack} />
+        <View style={styles.titles}>
+          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+            {storeName}
+          </Text>
+          <Text style={styles.subtitle} numberOfLines={1}>
+            {waiting === 0 ? 'Operação ao vivo' : `${waiting} novo(s) aguardando`}
+          </Text>
+          {receivedAt !== null ? (
+            <Text
+              style={[styles.freshness, stale && styles.stale]}
+              numberOfLines={1}
+              accessibilityLiveRegion={stale ? 'polite' : 'none'}
+            >
+              {stale
+                ? `Sem atualização desde ${clockTime(receivedAt)}`
+                : `Atualizado às ${clockTime(receivedAt)}`}
+            </Text>
+          ) : null}
+        </View>
+        <ToolButton
+          icon={silenced ? 'bell-off-outline' : 'bell-ring-outline'}
+          label={alertLabel}
+          onPress={onToggleAlert}
+        />
+        <ToolButton icon="refresh" label="Atualizar" onPress={onRefresh} />
+      </View>
+      {children ?? <View style={styles.bottomGap} />}
+    </LinearGradient>
+  );
+}
+
+/** Stacked translucent discs: the smaller, the more of them overlap, so the glow fades outwards. */
+const GLOW_RINGS = Array.from({ length: 14 }, (_, i) => 1 - i / 14);
+
+/** The accent's soft glow in the header's top-right corner, fading outwards. */
+function Glow() {
+  return (
+    <View pointerEvents="none" style={styles.glow}>
+      {GLOW_RINGS.map((scale, ring) => (
+        <View
+          key={ring}
+          style={[
+            styles.glowRing,
+            {
+              width: 220 * scale,
+              height: 220 * scale,
+              borderRadius: 110 * scale,
+              opacity: 0.45 / GLOW_RINGS.length,
+            },
+          ]}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { overflow: 'hidden' },
+  glow: {
+    position: 'absolute',
+    top: -110,
+    right: -110,
+    width: 220,
+    height: 220,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  glowRing: { position: 'absolute', backgroundColor: colors.accent },
+  titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingTop: 4 },
+  titles: { flex: 1, marginHorizontal: 4 },
+  title: { ...font('800'), color: colors.white, fontSize: 19 },
+  subtitle: { ...font('600'), color: withOpacity(colors.white, 0.82), fontSize: 13, marginTop: 2 },
+  freshness: {
+    ...font('500'),
+    color: withOpacity(colors.white, 0.7),
+    fontSize: 12,
+    marginTop: 2,
+    alignSelf: 'flex-start',
+  },
+  stale: {
+    ...font('700'),
+    color: colors.danger,
+    backgroundColor: colors.dangerTint,
+    borderRadius: 999,
+    paddingHorizontal: 8,
+    paddingVertical: 1,
+    overflow: 'hidden',
+  },
+  bottomGap: { height: 10 },
+});

@@ -1,0 +1,118 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import type { JsonObject } from '../../api/json';
+import { argbToColor, colors, componentStyles, font } from '../../theme';
+import {
+  COLUMN_ACTIONS,
+  orderView,
+  type Col,
+  type OrderAction,
+  type OrderView,
+} from './board-data';
+import type { OrderTiming } from './order-time';
+import type { Act } from './use-board';
+
+export type CardProps = OrderTiming & {
+  order: JsonObject;
+  column: Col;
+  /** The action under way on this order, if any: its buttons wait for it. */
+  busy: OrderAction | null;
+  act: Act;
+  /** "Recusar" asks first. */
+  confirmReject: (view: OrderView) => void;
+  /** Wide windows: buttons as wide as their labels. */
+  compact: boolean;
+};
+
+/** One order; drawn again only when its own data, its busy state or its time texts changed. */
+export const OrderCard = memo(function OrderCard({
+  order,
+  column,
+  busy,
+  act,
+  confirmReject,
+  compact,
+  age,
+  ageLate,
+  due,
+  dueLate,
+}: CardProps) {
+  const view = orderView(order);
+  const actions = COLUMN_ACTIONS[column.key] ?? [];
+  return (
+    <View style={styles.card}>
+      <View style={[styles.strip, { backgroundColor: argbToColor(column.color) }]} />
+      <View style={[styles.cardBody, actions.length === 0 && styles.cardBodyEnd]}>
+        <View style={styles.cardTop}>
+          <Text style={styles.number}>{view.number}</Text>
+          <Text style={styles.total}>{view.total}</Text>
+        </View>
+        <Text style={styles.customer}>{view.customer === '' ? ' ' : view.customer}</Text>
+        <Text style={styles.times}>
+          <Text style={ageLate ? styles.late : undefined}>{age}</Text>
+          {due !== null ? (
+            <>
+              {'  ·  '}
+              <Text style={dueLate ? styles.late : undefined}>{due}</Text>
+            </>
+          ) : null}
+        </Text>
+        {view.items !== '' ? <Text style={styles.items}>{view.items}</Text> : null}
+      </View>
+      {actions.length > 0 ? (
+        <View style={[styles.actions, compact && styles.actionsCompact]}>
+          {actions.map(({ label, action }, position) => {
+            const secondary = action === 'reject';
+            return (
+              <Button
+                key={action}
+                mode={secondary ? 'outlined' : 'contained'}
+                onPress={() => (secondary ? confirmReject(view) : void act(view.orderId, action))}
+                disabled={busy !== null}
+                loading={busy === action}
+                style={[
+                  secondary ? styles.reject : componentStyles.filledButton,
+                  !compact && { flex: actions.length > 1 && !secondary ? 2 : 1 },
+                  position > 0 && styles.actionGap,
+                ]}
+                textColor={secondary ? colors.danger : undefined}
+                labelStyle={[componentStyles.buttonLabel, styles.actionLabel]}
+                contentStyle={styles.actionContent}
+              >
+                {label}
+              </Button>
+            );
+          })}
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.lilacLine,
+    borderRadius: 16,
+    overflow: 'hidden',
+  },
+  strip: { height: 4, alignSelf: 'stretch' },
+  cardBody: { paddingHorizontal: 14, paddingTop: 12 },
+  cardBodyEnd: { paddingBottom: 14 },
+  cardTop: { flexDirection: 'row', alignItems: 'center' },
+  number: { ...font('800'), color: colors.deep, fontSize: 20, flex: 1 },
+  total: { ...font('800'), color: colors.brand, fontSize: 16 },
+  customer: { ...font('700'), color: colors.ink, fontSize: 15, marginTop: 4 },
+  times: { ...font('600'), color: colors.muted, fontSize: 13, marginTop: 2 },
+  late: { ...font('800'), color: colors.danger },
+  items: { ...font('400'), color: colors.muted, fontSize: 14, lineHeight: 14 * 1.35, marginTop: 6 },
+  actions: { flexDirection: 'row', margin: 14 },
+  actionsCompact: { flexWrap: 'wrap', rowGap: 8 },
+  actionGap: { marginLeft: 8 },
+  actionLabel: { marginHorizontal: 14 },
+  actionContent: { minHeight: 48 },
+  reject: { borderColor: colors.dangerLine, borderWidth: 1, minHeight: 48 },
+});

@@ -1,0 +1,101 @@
+import type { JsonObject } from '../../api/json';
+
+const MINUTE = 60_000;
+/** A new order waiting this long shows its age in the danger colour. */
+export const LATE_WAIT_MS = 5 * MINUTE;
+
+/** A date and time with an offset or Z, as ISO 8601 writes it ("2026-12-20T14:02:00.000Z"). */
+const ISO_TIME =
+  /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])T([01]\d|2[0-3]):[0-5]\d(:[0-5]\d(\.\d{1,9})?)?(Z|[+-]([01]\d|2[0-3]):?[0-5]\d)$/;
+
+/** The instant (ms) an ISO 8601 date-time text names, or null for anything else. */
+export function isoTime(value: unknown): number | null {
+  if (typeof value !== 'string' || !ISO_TIME.test(value)) return null;
+  const at = Date.parse(value);
+  return Number.isFinite(at) ? at : null;
+}
+
+/** "agora" under a minute, then "há 4 min", then "há 1 h 05 min". Never negative. */
+export function ageText(elapsedMs: number): string {
+  const minutes = Math.floor(Math.max(0, elapsedMs) / MINUTE);
+  if (minutes < 1) return 'agora';
+  if (minutes < 60) return `há ${minutes} min`;
+  return `há ${Math.floor(minutes / 60)} h ${String(minutes % 60).padStart(2, '0')} min`;
+}
+
+/** "pronto em ~12 min" before the deadline, "atrasado 3 min" after it. */
+export function dueText(remainingMs: number): { text: string; late: boolean } {
+  if (remainingMs >= 0) {
+    return { text: `pronto em ~${Math.max(1, Math.ceil(remainingMs / MINUTE))} min`, late: false };
+  }
+  return { text: `atrasado ${Math.max(1, Math.ceil(-remainingMs / MINUTE))} min`, late: true };
+}
+
+/** What a card shows of time: how long the order has waited, and its preparation countdown. */
+export type OrderTiming = {
+  age: string;
+  ageLate: boolean;
+  due: string | null;
+  dueLate: boolean;
+};
+
+/** The clock the cards read: device time, the server's lead on it, and when orders were seen. */
+export type BoardClock = {
+  /** Device time (ms) of the last clock tick. */
+  now: number;
+  /** The server's clock minus the device's (ms), 0 when unknown. */
+  serverOffset: number;
+  /** Device time at which this board first saw each order, by its key. */
+  firstSeen: ReadonlyMap<string, number>;
+};
+
+const COUNTDOWN_COLUMNS = new Set(['aceitos', 'preparando']);
+
+export function orderTiming(
+  order: JsonObject,
+  key: string,
+  columnKey: string,
+  clock: BoardClock,
+): OrderTiming {
+  const serverNow = clock.now + clock.serverOffset;
+  const created = isoTime(order.createdAt);
+  const waited =
+    created !== null ? serverNow - created : clock.now - (clock.firstSeen.get(key) ?? clock.now);
+  const timing: OrderTiming = {
+    age: ageText(waited),
+    ageLate: columnKey === 'novos' && waited >= LATE_WAIT_MS,
+    due: null,
+    dueLate: false,
+  };
+  const accepted = isoTime(order.acceptedAt);
+  const prep = order.prepTimeMinutes;
+  if (
+    COUNTDOWN_COLUMNS.has(columnKey) &&
+    accepted !== null &&
+    typeof prep === 'number' &&
+    Number.isFinite(prep) &&
+    prep > 0
+  ) {
+    const due = dueText(accepted + prep * MINUTE - serverNow);
+    timing.due = due.text;
+    timing.dueLate = due.late;
+  }
+  return timing;
+}
+
+/** Marks the first time each order of a board is seen; orders no longer on it are forgotten. */
+export function noteFirstSeen(
+  previous: ReadonlyMap<string, number>,
+  keys: Iterable<string>,
+  now: number,
+): Map<string, number> {
+  const next = new Map<string, number>();
+  for (const key of keys) next.set(key, previous.get(key) ?? now);
+  return next;
+}
+
+/** A device time as the merchant's clock shows it: "14:02". */
+export function clockTime(ms: number): string {
+  const at = new Date(ms);
+  return `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
+}

@@ -1,0 +1,237 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { AppState } from 'react-native';
+
+import type { JsonObject } from '../../api/json';
+import { api } from '../../app-api';
+import { errorText } from '../../ui/error-text';
+import { useShown } from '../../ui/screen-state';
+import {
+  boardColumns,
+  col,
+  orderKeys,
+  shareStructure,
+  type Col,
+  type OrderAction,
+} from './board-data';
+import { noteFirstSeen, type BoardClock } from './order-time';
+
+export const POLL_INTERVAL_MS = 8000;
+/** Without a good board for this long the header says the board is not current. */
+export const STALE_AFTER_MS = 2 * POLL_INTERVAL_MS + 1000;
+/** How often ages and countdowns are worked out again. */
+export const CLOCK_TICK_MS = 15_000;
+export const SNACK_MS = 4000;
+
+export type BoardColumnData = { column: Col; orders: readonly JsonObject[]; keys: string[] };
+export type Snack = { text: string; id: number };
+export type Act = (orderId: string, action: OrderAction) => Promise<void>;
+
+type State = {
+  boardData: JsonObject | null;
+  error: string | null;
+  loading: boolean;
+  /** Device time at which the board shown was received; null before the first one. */
+  receivedAt: number | null;
+  /** The server's clock minus the device's when that board came (ms), 0 when unknown. */
+  serverOffset: number;
+  /** Device time at which each order on the board was first seen, by its list key. */
+  firstSeen: ReadonlyMap<string, number>;
+};
+
+/**
+ * The server's lead on the device clock, kept as it is while a new reading stays within the
+ * blur of the Date header's whole seconds, so an unchanged board changes nothing.
+ */
+const steadyOffset = (kept: number, measured: number | null) =>
+  measured === null || Math.abs(measured - kept) <= 2000 ? kept : measured;
+
+const columnsOf = (boardData: JsonObject | null): BoardColumnData[] =>
+  boardColumns.map((column) => {
+    const orders = col(boardData, column.key);
+    return { column, orders, keys: orderKeys(orders) };
+  });
+
+/**
+ * A store's board and everything that keeps it current: the first load, the 8-second poll, a
+ * refresh on coming back to the foreground, the order actions with their busy cards and queued
+ * refusals, and the clock the cards' ages read.
+ *
+ * Refreshes overlap freely; each is numbered when it starts, and its result (board or failure)
+ * is applied only if no refresh that started later has applied its own already.
+ */
+export function useBoard(storeId: string) {
+  const shown = useShown();
+  const [state, setState] = useState<State>({
+    boardData: null,
+    error: null,
+    loading: true,
+    receivedAt: null,
+    serverOffset: 0,
+    firstSeen: new Map(),
+  });
+  const started = useRef(0);
+  const applied = useRef(0);
+  const offset = useRef(0);
+  const lastBoard = useRef<JsonObject | null>(null);
+  const firstSeen = useRef<ReadonlyMap<string, number>>(new Map());
+
+  const update = useCallback(
+    (patch: Partial<State>) => {
+      if (!shown()) return;
+      setState((previous) =>
+        (Object.keys(patch) as (keyof State)[]).every((key) => Object.is(previous[key], patch[key]))
+          ? previous
+          : { ...previous, ...patch },
+      );
+    },
+    [shown],
+  );
+
+  const refresh = useCallback(
+    async (showLoading: boolean) => {
+      const mine = ++started.current;
+      if (showLoading) update({ loading: true, error: null });
+      let board: JsonObject | null = null;
+      let failure: unknown;
+      try {
+        await api.openStore(storeId);
+        board = await api.board(storeId);
+      } catch (error) {
+        failure = error;
+      }
+      if (!shown()) return;
+      if (mine > applied.current) {
+        applied.current = mine;
+        if (board !== null) {
+          // Parts equal to the last board keep their identity, so unchanged cards stay as drawn.
+          const shared = shareStructure(lastBoard.current ?? undefined, board);
+          const changed = shared !== lastBoard.current;
+          lastBoard.current = shared;
+          const now = Date.now();
+          firstSeen.current = changed
+            ? noteFirstSeen(
+                firstSeen.current,
+                columnsOf(shared).flatMap(({ keys }) => keys),
+                now,
+              )
+            : firstSeen.current;
+          update({
+            boardData: shared,
+            error: null,
+            receivedAt: now,
+            serverOffset: (offset.current = steadyOffset(offset.current, api.serverClockOffset)),
+            firstSeen: firstSeen.current,
+          });
+        } else {
+          update({ error: errorText(failure) });
+        }
+      }
+      if (showLoading) update({ loading: false });
+    },
+    [storeId, shown, update],
+  );
+
+  useEffect(() => {
+    // The first load: the spinner it turns on already shows, so nothing cascades.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void refresh(true);
+    const poller = setInterval(() => void refresh(false), POLL_INTERVAL_MS);
+    // Back from the background (another app, a hidden browser tab): bring the board up at once.
+    let current = AppState.currentState;
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'active' && current !== 'active') void refresh(false);
+      current = next;
+    });
+    return () => {
+      clearInterval(poller);
+      subscription.remove();
+    };
+  }, [refresh]);
+
+  // ----- freshness
+
+  // The board received at this time has gone without a newer one for too long.
+  const [staleSince, setStaleSince] = useState<number | null>(null);
+  useEffect(() => {
+    const at = state.receivedAt;
+    if (at === null) return;
+    const timer = setTimeout(
+      () => setStaleSince(at),
+      Math.max(0, at + STALE_AFTER_MS - Date.now()),
+    );
+    return () => clearTimeout(timer);
+  }, [state.receivedAt]);
+  const stale = state.receivedAt !== null && staleSince === state.receivedAt;
+
+  // ----- the columns and the clock the cards read
+
+  const columns = useMemo(() => columnsOf(state.boardData), [state.boardData]);
+
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    const ticker = setInterval(() => setNow(Date.now()), CLOCK_TICK_MS);
+    return () => clearInterval(ticker);
+  }, []);
+  const clock = useMemo<BoardClock>(
+    () => ({ now, serverOffset: state.serverOffset, firstSeen: state.firstSeen }),
+    [now, state.serverOffset, state.firstSeen],
+  );
+
+  // ----- order actions
+
+  const [busy, setBusy] = useState<ReadonlyMap<string, OrderAction>>(new Map());
+  const busyNow = useRef(new Set<string>());
+  const [snacks, setSnacks] = useState<Snack[]>([]);
+  const snackId = useRef(0);
+
+  const setBusyFor = useCallback((orderId: string, action: OrderAction | null) => {
+    if (action === null) busyNow.current.delete(orderId);
+    else busyNow.current.add(orderId);
+    setBusy((previous) => {
+      const next = new Map(previous);
+      if (action === null) next.delete(orderId);
+      else next.set(orderId, action);
+      return next;
+    });
+  }, []);
+
+  const act = useCallback<Act>(
+    async (orderId, action) => {
+      // One action per order at a time: a second tap before the first is over does nothing.
+      if (busyNow.current.has(orderId)) return;
+      setBusyFor(orderId, action);
+      try {
+        try {
+          await api[action](storeId, orderId);
+        } catch (failure) {
+          if (shown())
+            setSnacks((queue) => [...queue, { text: String(failure), id: ++snackId.current }]);
+          return;
+        }
+        if (shown()) await refresh(false);
+      } finally {
+        if (shown()) setBusyFor(orderId, null);
+      }
+    },
+    [storeId, refresh, shown, setBusyFor],
+  );
+
+  const dismissSnack = useCallback(() => setSnacks((queue) => queue.slice(1)), []);
+
+  return {
+    boardData: state.boardData,
+    error: state.error,
+    loading: state.loading,
+    receivedAt: state.receivedAt,
+    stale,
+    columns,
+    clock,
+    refresh,
+    act,
+    busy,
+    snack: snacks[0] ?? null,
+    dismissSnack,
+  };
+}
+
+export type BoardModel = ReturnType<typeof useBoard>;
