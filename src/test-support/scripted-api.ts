@@ -35,12 +35,15 @@ type Methods = Pick<
 /** The `api` the screens see in tests: every operation a jest mock, the token a plain field. */
 export type ScriptedApi = { [K in keyof Methods]: jest.Mock } & {
   savedToken: string | null;
+  /** What the server's Date header said of its clock; null as if none came. */
+  serverClockOffset: number | null;
   readonly token: Promise<string | null>;
 };
 
 export function createScriptedApi(): ScriptedApi {
   const api = {
     savedToken: null as string | null,
+    serverClockOffset: null as number | null,
     get token() {
       return Promise.resolve(api.savedToken);
     },

@@ -29,6 +29,12 @@ export const WIDE_BOARD_MIN_WIDTH = 900;
 
 type Route = { key: string; title: string };
 
+const SOUND_BAR_TEXT = 'Toque para ativar o som dos pedidos';
+
+/** The browser tab's title while the board shows. */
+export const boardTitle = (waiting: number, storeName: string) =>
+  waiting > 0 ? `(${waiting}) Novos · ${storeName}` : APP_NAME;
+
 /** A store's live order board: five stages, refreshed every 8 seconds. */
 export function BoardPage({ route, navigation }: ScreenProps<'Board'>) {
   const { storeId, storeName } = route.params;
@@ -42,9 +48,7 @@ export function BoardPage({ route, navigation }: ScreenProps<'Board'>) {
 
   // The browser tab says how many orders wait, so it is seen from another tab too.
   useEffect(() => {
-    navigation.setOptions({
-      title: waiting > 0 ? `(${waiting}) Novos · ${storeName}` : APP_NAME,
-    });
+    navigation.setOptions({ title: boardTitle(waiting, storeName) });
   }, [navigation, waiting, storeName]);
 
   const [rejecting, setRejecting] = useState<OrderView | null>(null);
@@ -77,11 +81,12 @@ export function BoardPage({ route, navigation }: ScreenProps<'Board'>) {
       {alert.blocked ? (
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={SOUND_BAR_TEXT}
           onPress={() => void alert.unlock()}
           style={styles.soundBar}
         >
           <Icon source="volume-high" size={20} color={colors.deep} />
-          <Text style={styles.soundBarText}>Toque para ativar o som dos pedidos</Text>
+          <Text style={styles.soundBarText}>{SOUND_BAR_TEXT}</Text>
         </Pressable>
       ) : null}
     </>

@@ -43,7 +43,7 @@ type State = {
  * blur of the Date header's whole seconds, so an unchanged board changes nothing.
  */
 const steadyOffset = (kept: number, measured: number | null) =>
-  measured === null || Math.abs(measured - kept) <= 2000 ? kept : measured;
+  measured === null || !(Math.abs(measured - kept) > 2000) ? kept : measured;
 
 const columnsOf = (boardData: JsonObject | null): BoardColumnData[] =>
   boardColumns.map((column) => {

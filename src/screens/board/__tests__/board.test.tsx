@@ -1,64 +1,26 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { ApiError } from '../../../api/errors';
-import { renderApp, settle } from '../../../test-support/render-app';
-import { deferred, scriptedApi } from '../../../test-support/scripted-api';
+import {
+  BOARD,
+  boardTestSetup,
+  openBoard,
+  openTab,
+  order,
+  tabTitles,
+  tick,
+} from '../../../test-support/board';
+import { settle } from '../../../test-support/render-app';
+import { deferred } from '../../../test-support/scripted-api';
 import { money } from '../board-screen';
+import { colors } from '../../../theme';
 import * as boardData from '../board-data';
 
 jest.mock('../../../app-api', () => ({
   api: jest.requireActual('../../../test-support/scripted-api').createScriptedApi(),
 }));
-const api = scriptedApi();
-
-const order = (id: number, extra: object = {}) => ({
-  id,
-  displayNumber: 1000 + id,
-  totalCents: 4590,
-  customer: { name: `Cliente ${id}` },
-  items: [{ quantity: 2, productName: 'Pizza' }],
-  ...extra,
-});
-const BOARD = {
-  columns: {
-    novos: [order(1), order(2)],
-    aceitos: [order(3)],
-    preparando: [order(4)],
-    prontos: [order(5)],
-    em_entrega: [],
-  },
-};
-
-beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
-  api.savedToken = 'tok';
-  jest.clearAllMocks();
-  api.stores.mockResolvedValue([{ id: 7, name: 'Cantina', status: 'APPROVED' }]);
-  api.board.mockResolvedValue(BOARD);
-});
-afterEach(async () => {
-  await act(async () => {
-    jest.runOnlyPendingTimers();
-  });
-  jest.useRealTimers();
-});
-
-async function openBoard() {
-  await renderApp();
-  await fireEvent.press(await screen.findByLabelText('Cantina, Aprovada'));
-  await settle();
-}
-const tick = async (ms = 8000) => {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await settle();
-};
-const tabTitles = () => screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel);
-const openTab = async (label: string) => {
-  await fireEvent.press(screen.getByRole('tab', { name: new RegExp(`^${label} \\(`) }));
-  await settle();
-};
+const api = boardTestSetup();
 
 describe('refresh cycle', () => {
   test('first view: spinner, title, "Operação ao vivo", five tabs at (0)', async () => {
@@ -364,7 +326,13 @@ test.each<[unknown, string]>([
   ['4590', 'R$ 0.00'],
   [null, 'R$ 0.00'],
   [undefined, 'R$ 0.00'],
-])('money(%j) is %s', (value, text) => {
+  [1e23, 'R$ 999999999999999916113.92'],
+  [12345678901234567890123456789n, 'R$ 123456789012345678901234567.89'],
+  [-5n, 'R$ -0.05'],
+  [Infinity, 'R$ 0.00'],
+  [NaN, 'R$ 0.00'],
+  [-0, 'R$ 0.00'],
+])('money(%p) is %s', (value, text) => {
   expect(money(value)).toBe(text);
 });
 
@@ -387,4 +355,154 @@ test('each empty stage has its note and no pull-to-refresh; a stage with an orde
   await settle();
   expect(api.openStore).toHaveBeenCalledTimes(2);
   expect(screen.queryByLabelText('Carregando')).toBeNull();
+});
+
+describe('ages and countdowns on the cards', () => {
+  const NOW = new Date(2026, 11, 20, 14, 2, 0).getTime();
+  const ago = (ms: number) => new Date(NOW - ms).toISOString();
+  beforeEach(() => jest.setSystemTime(NOW));
+
+  test('each card shows its age; a new order waiting 5 min or more in the danger colour', async () => {
+    api.board.mockResolvedValue({
+      columns: {
+        novos: [order(1, { createdAt: ago(30_000) }), order(2, { createdAt: ago(7 * 60_000) })],
+        aceitos: [
+          order(3, {
+            createdAt: ago(9 * 60_000),
+            acceptedAt: ago(8 * 60_000),
+            prepTimeMinutes: 20,
+          }),
+        ],
+      },
+    });
+    await openBoard();
+    expect(StyleSheet.flatten(screen.getByText('agora').props.style)?.color).not.toBe(
+      colors.danger,
+    );
+    expect(StyleSheet.flatten(screen.getByText('há 7 min').props.style).color).toBe(colors.danger);
+    await openTab('Aceitos');
+    expect(screen.getByText('há 9 min')).toBeTruthy();
+    expect(screen.getByText('pronto em ~12 min')).toBeTruthy();
+  });
+
+  test('ages move on by themselves, redrawing only the cards whose text changed', async () => {
+    api.board.mockResolvedValue({
+      columns: {
+        novos: [
+          order(1, { createdAt: ago(10_000) }),
+          order(2, { createdAt: ago(4 * 60_000 + 50_000) }),
+        ],
+      },
+    });
+    await openBoard();
+    const views = jest.spyOn(boardData, 'orderView');
+    api.openStore.mockReturnValue(new Promise(() => undefined)); // no request answers from now on
+    await tick(15_000);
+    expect(screen.getByText('há 5 min')).toBeTruthy();
+    expect(views).toHaveBeenCalledTimes(1);
+    await tick(45_000);
+    expect(screen.getByText('há 1 min')).toBeTruthy();
+    expect(views).toHaveBeenCalledTimes(2);
+  });
+
+  test('without createdAt the age counts from when the board first saw the order', async () => {
+    await openBoard();
+    expect(screen.getAllByText('agora')).toHaveLength(2);
+    await tick(120_000);
+    expect(screen.getAllByText('há 2 min')).toHaveLength(2);
+  });
+});
+
+describe('hostile boards', () => {
+  const deep = (levels: number) => {
+    let value: unknown = 1;
+    for (let i = 0; i < levels; i++) value = [value];
+    return value;
+  };
+
+  test('"__proto__" in a board is a member like any other, never the prototype', async () => {
+    const hostile = JSON.parse(
+      '{"columns":{"__proto__":{"novos":[{"id":66,"displayNumber":66}]},"aceitos":[]}}',
+    );
+    await openBoard();
+    api.board.mockResolvedValueOnce(hostile);
+    await tick();
+    expect(tabTitles()[0]).toBe('Novos (0)');
+    expect(screen.queryByText('#66')).toBeNull();
+  });
+
+  test('10,000 levels of nesting in an order never throw', async () => {
+    const nested = () => ({
+      columns: { novos: [order(1, { displayNumber: deep(10_000), extra: deep(10_000) })] },
+    });
+    api.board.mockResolvedValue(nested());
+    await openBoard();
+    expect(tabTitles()[0]).toBe('Novos (1)');
+    api.board.mockResolvedValue(nested());
+    await tick();
+    expect(screen.getByText(/^#\[\[\[/)).toBeTruthy();
+  });
+
+  test('orders with repeated or missing ids each get their own card', async () => {
+    const spy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    api.board.mockResolvedValue({
+      columns: {
+        novos: [
+          order(1),
+          order(1, { displayNumber: 'B' }),
+          { displayNumber: 'C' },
+          { displayNumber: 'D' },
+        ],
+      },
+    });
+    await openBoard();
+    for (const number of ['#1001', '#B', '#C', '#D']) expect(screen.getByText(number)).toBeTruthy();
+    expect(spy.mock.calls.filter(([text]) => /same key/.test(String(text)))).toEqual([]);
+    spy.mockRestore();
+  });
+});
+
+describe('wide windows', () => {
+  const resize = async (width: number, height: number) => {
+    await act(async () => {
+      Dimensions.set({
+        window: { width, height, scale: 1, fontScale: 1 },
+        screen: { width, height, scale: 1, fontScale: 1 },
+      });
+    });
+  };
+  afterEach(() => resize(750, 1334));
+
+  test('at 1280 the five stages stand side by side; at 390 they are tabs; no request between', async () => {
+    await resize(1280, 800);
+    await openBoard();
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+    for (const title of [
+      'Novos (2)',
+      'Aceitos (1)',
+      'Preparando (1)',
+      'Prontos (1)',
+      'Entrega (0)',
+    ]) {
+      expect(screen.getByRole('header', { name: title })).toBeTruthy();
+    }
+    for (const number of ['#1001', '#1002', '#1003', '#1004', '#1005']) {
+      expect(screen.getByText(number)).toBeTruthy();
+    }
+    expect(screen.getByText('Nenhum pedido em entrega')).toBeTruthy();
+
+    await resize(390, 844);
+    expect(tabTitles()).toEqual([
+      'Novos (2)',
+      'Aceitos (1)',
+      'Preparando (1)',
+      'Prontos (1)',
+      'Entrega (0)',
+    ]);
+    expect(screen.getByText('#1001')).toBeTruthy();
+    expect(screen.queryByLabelText('Carregando')).toBeNull();
+    await resize(1280, 800);
+    expect(screen.getByText('#1004')).toBeTruthy();
+    expect(api.board).toHaveBeenCalledTimes(1);
+  });
 });

@@ -1,0 +1,124 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { ApiError } from '../../../api/errors';
+import { SESSION_MESSAGE } from '../../../api/merchant-api';
+import { boardTestSetup, openBoard, order, tick } from '../../../test-support/board';
+import { settle } from '../../../test-support/render-app';
+import { deferred, type Deferred } from '../../../test-support/scripted-api';
+
+jest.mock('../../../app-api', () => ({
+  api: jest.requireActual('../../../test-support/scripted-api').createScriptedApi(),
+}));
+const api = boardTestSetup();
+
+const OLD = { columns: { novos: [order(1)] } };
+const NEW = { columns: { aceitos: [order(1)] } };
+
+describe('answers that arrive out of order', () => {
+  type Outcome = { board: object } | { failure: string };
+  const settleWith = async (pending: Deferred<object>, outcome: Outcome) => {
+    await act(async () =>
+      'board' in outcome
+        ? pending.resolve(outcome.board)
+        : pending.reject(new ApiError(outcome.failure)),
+    );
+    await settle();
+  };
+
+  test.each<[string, Outcome, Outcome, string]>([
+    ['an older board after a newer board', { board: OLD }, { board: NEW }, 'Aceitos (1)'],
+    [
+      'an older failure after a newer success',
+      { failure: 'Erro 503' },
+      { board: NEW },
+      'Aceitos (1)',
+    ],
+    ['a newer failure after an older success', { board: OLD }, { failure: 'Erro 503' }, 'Erro 503'],
+  ])('%s: the refresh started last decides', async (_name, older, newer, shown) => {
+    await openBoard();
+    const first = deferred<object>();
+    const second = deferred<object>();
+    api.board.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    await tick(); // the poll starts: first
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Aceitar' })[0]!);
+    await settle(); // the action's follow-up starts: second
+    await settleWith(second, newer);
+    await settleWith(first, older);
+    expect(screen.queryByRole('tab', { name: shown }) ?? screen.queryByText(shown)).toBeTruthy();
+    if ('board' in newer) {
+      expect(screen.queryByText('Erro 503')).toBeNull();
+      expect(screen.getByRole('tab', { name: 'Novos (0)' })).toBeTruthy();
+    }
+  });
+});
+
+describe('freshness', () => {
+  beforeEach(() => jest.setSystemTime(new Date(2026, 11, 20, 14, 2, 0)));
+
+  test('the header says when the board was received, and when it has gone stale', async () => {
+    await openBoard();
+    expect(screen.getByText('Atualizado às 14:02')).toBeTruthy();
+    // The server goes silent: polls hang, and within 20 s the header says so.
+    api.openStore.mockReturnValue(new Promise(() => undefined));
+    await tick(16_000);
+    expect(screen.getByText('Atualizado às 14:02')).toBeTruthy();
+    await tick(2_000);
+    expect(screen.getByText('Sem atualização desde 14:02')).toBeTruthy();
+    api.openStore.mockResolvedValue(undefined);
+    await tick(60_000);
+    expect(screen.getByText('Atualizado às 14:03')).toBeTruthy();
+  });
+
+  test('the error panel says when the last good board came', async () => {
+    await openBoard();
+    await tick(64_000);
+    api.board.mockRejectedValueOnce(new ApiError('Erro 503'));
+    await tick();
+    expect(screen.getByText('Erro 503')).toBeTruthy();
+    expect(screen.getByText('Último quadro recebido às 14:03')).toBeTruthy();
+  });
+
+  test('before any board the panel has no such line', async () => {
+    api.board.mockRejectedValueOnce(new ApiError('Erro 503'));
+    await openBoard();
+    expect(screen.getByText('Erro 503')).toBeTruthy();
+    expect(screen.queryByText(/^Último quadro/)).toBeNull();
+  });
+});
+
+test('an ended session offers "Entrar de novo": token removed, sign-in alone on the stack', async () => {
+  api.board.mockRejectedValue(new ApiError(SESSION_MESSAGE));
+  await openBoard();
+  expect(screen.getByText(SESSION_MESSAGE)).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Tentar de novo' })).toBeTruthy();
+  await fireEvent.press(screen.getByRole('button', { name: 'Entrar de novo' }));
+  await settle();
+  expect(api.setToken).toHaveBeenCalledWith(null);
+  expect(await screen.findByRole('button', { name: 'Entrar' })).toBeTruthy();
+  const polls = api.openStore.mock.calls.length;
+  await tick(30_000);
+  expect(api.openStore).toHaveBeenCalledTimes(polls);
+});
+
+test('another failure offers no way to sign in again', async () => {
+  api.board.mockRejectedValueOnce(new ApiError('Erro 503'));
+  await openBoard();
+  expect(screen.queryByRole('button', { name: 'Entrar de novo' })).toBeNull();
+});
+
+test('coming back to the foreground refreshes at once', async () => {
+  const listeners: ((state: AppStateStatus) => void)[] = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    listeners.push(listener as (state: AppStateStatus) => void);
+    return { remove: jest.fn() } as never;
+  });
+  await openBoard();
+  expect(api.openStore).toHaveBeenCalledTimes(1);
+  await act(async () => listeners.forEach((listener) => listener('background')));
+  await act(async () => listeners.forEach((listener) => listener('active')));
+  await settle();
+  expect(api.openStore).toHaveBeenCalledTimes(2);
+  expect(api.board).toHaveBeenCalledTimes(2);
+  expect(screen.getByText('#1001')).toBeTruthy();
+});

@@ -1,0 +1,70 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderApp, settle } from './render-app';
+import { scriptedApi } from './scripted-api';
+
+/** A plain order; `extra` replaces or adds members. */
+export const order = (id: number, extra: object = {}) => ({
+  id,
+  displayNumber: 1000 + id,
+  totalCents: 4590,
+  customer: { name: `Cliente ${id}` },
+  items: [{ quantity: 2, productName: 'Pizza' }],
+  ...extra,
+});
+
+export const BOARD = {
+  columns: {
+    novos: [order(1), order(2)],
+    aceitos: [order(3)],
+    preparando: [order(4)],
+    prontos: [order(5)],
+    em_entrega: [],
+  },
+};
+
+/** Fake timers, a signed-in merchant with store 7 "Cantina", and BOARD as every answer. */
+export function boardTestSetup() {
+  const api = scriptedApi();
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    api.savedToken = 'tok';
+    jest.clearAllMocks();
+    api.stores.mockResolvedValue([{ id: 7, name: 'Cantina', status: 'APPROVED' }]);
+    api.board.mockReset().mockResolvedValue(BOARD);
+    for (const call of [api.openStore, api.accept, api.reject, api.prepare, api.ready]) {
+      call.mockReset().mockResolvedValue(undefined);
+    }
+  });
+  afterEach(async () => {
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+  return api;
+}
+
+/** Starts the app and opens the board of "Cantina" from the store list. */
+export async function openBoard() {
+  await renderApp();
+  await fireEvent.press(await screen.findByLabelText('Cantina, Aprovada'));
+  await settle();
+}
+
+/** Lets `ms` of fake time pass, then the work it started. */
+export const tick = async (ms = 8000) => {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await settle();
+};
+
+export const tabTitles = () =>
+  screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel as string);
+
+export const openTab = async (label: string) => {
+  await fireEvent.press(screen.getByRole('tab', { name: new RegExp(`^${label} \\(`) }));
+  await settle();
+};
