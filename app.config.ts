@@ -36,5 +36,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     themeColor: '#2E0860',
     backgroundColor: '#2E0860',
   },
-  plugins: ['expo-secure-store', 'expo-font', './plugins/loopback-cleartext'],
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    // The board only plays its chime while it is on screen: no recording, no background audio.
+    [
+      'expo-audio',
+      { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: false },
+    ],
+    './plugins/loopback-cleartext',
+  ],
 });

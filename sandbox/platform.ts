@@ -527,32 +527,47 @@ export class Platform {
       'REJECTED',
     );
     const now = this.clock.now();
-    const plan: [Stage, number][] = [
-      ['novos', 3],
-      ['aceitos', 2],
-      ['preparando', 2],
-      ['prontos', 1],
-      ['em_entrega', 1],
+    const min = 60_000;
+    // Oldest first, so display numbers follow the order in which customers ordered. One new
+    // order has waited 7 minutes and one order in preparation is past its time, as on a busy
+    // evening.
+    const plan: { stage: Stage; placed: number; accepted?: number }[] = [
+      { stage: 'em_entrega', placed: 45, accepted: 43 },
+      { stage: 'prontos', placed: 35, accepted: 32 },
+      { stage: 'preparando', placed: 30, accepted: 27 },
+      { stage: 'preparando', placed: 21, accepted: 18 },
+      { stage: 'aceitos', placed: 14, accepted: 12 },
+      { stage: 'aceitos', placed: 11, accepted: 9 },
+      { stage: 'novos', placed: 7 },
+      { stage: 'novos', placed: 3 },
+      { stage: 'novos', placed: 1 },
     ];
-    let minutesAgo = 40;
-    for (const [stage, count] of plan.reverse()) {
-      for (let i = 0; i < count; i++) {
-        const id = this.placeOrder(approved.id, stage, now - minutesAgo-- * 60_000);
-        if (stage !== 'novos') {
-          this.db
-            .prepare('UPDATE orders SET accepted_at = ?, prep_time_minutes = 20 WHERE id = ?')
-            .run(now - 10 * 60_000, id);
-        }
-        if (stage === 'prontos') {
-          this.db
-            .prepare('UPDATE orders SET ready_at = ?, pickup_at = ? WHERE id = ?')
-            .run(now, now + this.delay(this.settings.pickupMinS, this.settings.pickupMaxS), id);
-        }
-        if (stage === 'em_entrega') {
-          this.db
-            .prepare('UPDATE orders SET picked_up_at = ?, deliver_at = ? WHERE id = ?')
-            .run(now, now + this.delay(this.settings.deliverMinS, this.settings.deliverMaxS), id);
-        }
+    for (const { stage, placed, accepted } of plan) {
+      const id = this.placeOrder(approved.id, stage, now - placed * min);
+      if (accepted !== undefined) {
+        this.db
+          .prepare('UPDATE orders SET accepted_at = ?, prep_time_minutes = 20 WHERE id = ?')
+          .run(now - accepted * min, id);
+      }
+      if (stage === 'preparando') {
+        this.db
+          .prepare('UPDATE orders SET preparing_at = ? WHERE id = ?')
+          .run(now - (accepted! - 2) * min, id);
+      }
+      if (stage === 'prontos') {
+        this.db
+          .prepare('UPDATE orders SET ready_at = ?, pickup_at = ? WHERE id = ?')
+          .run(now, now + this.delay(this.settings.pickupMinS, this.settings.pickupMaxS), id);
+      }
+      if (stage === 'em_entrega') {
+        this.db
+          .prepare('UPDATE orders SET ready_at = ?, picked_up_at = ?, deliver_at = ? WHERE id = ?')
+          .run(
+            now - 8 * min,
+            now - 4 * min,
+            now + this.delay(this.settings.deliverMinS, this.settings.deliverMaxS),
+            id,
+          );
       }
     }
     return true;

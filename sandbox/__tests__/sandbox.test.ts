@@ -130,6 +130,20 @@ describe('accounts', () => {
     });
   });
 
+  test('the demo board has the times of a busy evening: a new order 7 min old, one late', async () => {
+    const token = await login();
+    const { columns } = await demoBoard(token);
+    type Timed = { createdAt: string; acceptedAt: string | null; prepTimeMinutes: number | null };
+    const minutesAgo = (iso: string | null) =>
+      Math.round((clock.now() - Date.parse(iso!)) / 60_000);
+    const novos = columns.novos as unknown as Timed[];
+    expect(novos.map((order) => minutesAgo(order.createdAt))).toEqual([7, 3, 1]);
+    const preparing = columns.preparando as unknown as Timed[];
+    const late = preparing.map((order) => minutesAgo(order.acceptedAt) - order.prepTimeMinutes!);
+    expect(late.some((minutes) => minutes > 0)).toBe(true);
+    expect(late.some((minutes) => minutes < 0)).toBe(true);
+  });
+
   test('tokens are stored only as hashes', async () => {
     const token = await login();
     const rows = sandbox.platform.db.prepare('SELECT hash FROM tokens').all() as { hash: string }[];
