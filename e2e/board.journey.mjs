@@ -1,4 +1,23 @@
-import { check, screenshot, signIn } from './harness.mjs';
+import { check, screenshot, signIn, WIDE } from './harness.mjs';
+
+/** Records every play() of an audio element in the page, and whether the browser allowed it. */
+async function listenForChimes(context) {
+  await context.addInitScript(() => {
+    window.__chimes = [];
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function () {
+      const entry = { at: Date.now(), src: this.src, playing: null };
+      window.__chimes.push(entry);
+      const started = play.call(this);
+      started.then(
+        () => (entry.playing = !this.paused),
+        () => (entry.playing = false),
+      );
+      return started;
+    };
+  });
+}
+const chimes = (page) => page.evaluate(() => window.__chimes.filter((c) => c.playing !== false));
 
 const tab = (page, label) => page.getByRole('tab', { name: new RegExp(`^${label} \\(`) });
 
@@ -23,6 +42,87 @@ async function moveOn(page, number, stage, button, nextTitle) {
 }
 
 export const journeys = [
+  {
+    name: 'a waiting order chimes until the alert is silenced; the tab title counts it',
+    async setup({ context }) {
+      await listenForChimes(context);
+    },
+    async run({ page }) {
+      await openStore(page, 'Cantina da Praça');
+      await page.getByRole('tab', { name: 'Novos (3)' }).waitFor();
+      await page.waitForFunction(() => window.__chimes.some((c) => c.playing === true));
+      const [first] = await chimes(page);
+      check(/new-order.*\.wav/.test(first.src), `chime source ${first.src}`);
+      check((await page.title()) === '(3) Novos · Cantina da Praça', await page.title());
+      await page.waitForFunction(() => window.__chimes.length >= 2, null, { timeout: 12_000 });
+      await page.getByRole('button', { name: 'Silenciar alerta' }).click();
+      await page.getByRole('button', { name: 'Ativar alerta' }).waitFor();
+      const silenced = (await chimes(page)).length;
+      await page.waitForTimeout(11_000);
+      check((await chimes(page)).length === silenced, 'a chime after the alert was silenced');
+      await page.getByRole('button', { name: 'Voltar' }).click();
+      await page.getByText('Minhas lojas').waitFor();
+      check((await page.title()) === 'Zelvam Lojista', await page.title());
+    },
+  },
+  {
+    name: 'a new order after a silence rings again within one poll',
+    async setup({ context }) {
+      await listenForChimes(context);
+    },
+    async run({ page, sandbox }) {
+      await openStore(page, 'Cantina da Praça');
+      await page.getByRole('button', { name: 'Silenciar alerta' }).click();
+      const before = (await chimes(page)).length;
+      sandbox.cli('place-order', '1');
+      await page.getByRole('tab', { name: 'Novos (4)' }).waitFor({ timeout: 9_500 });
+      await page.waitForFunction((n) => window.__chimes.length > n, before, { timeout: 2_000 });
+      await page.getByRole('button', { name: 'Silenciar alerta' }).waitFor();
+    },
+  },
+  {
+    name: 'a server that stops answering shows in the header within 20 s, and the board recovers',
+    async run({ page, sandbox }) {
+      await openStore(page, 'Cantina da Praça');
+      await page.getByText(/^Atualizado às \d\d:\d\d$/).waitFor();
+      sandbox.pause();
+      const paused = Date.now();
+      try {
+        await page.getByText(/^Sem atualização desde \d\d:\d\d$/).waitFor({ timeout: 20_000 });
+        check(Date.now() - paused < 20_000, 'stale signal too late');
+        await screenshot(page, 'board-stale');
+      } finally {
+        sandbox.resume();
+      }
+      await page.getByText(/^Atualizado às \d\d:\d\d$/).waitFor({ timeout: 20_000 });
+      await page.getByRole('tab', { name: 'Novos (3)' }).waitFor();
+    },
+  },
+  {
+    name: 'on a wide window the five stages stand side by side and an accepted order moves across',
+    viewport: WIDE,
+    async run({ page }) {
+      await openStore(page, 'Cantina da Praça');
+      const stage = (key) => page.getByTestId(`stage-${key}`);
+      await stage('novos').getByRole('heading', { name: 'Novos (3)' }).waitFor();
+      for (const title of ['Aceitos (2)', 'Preparando (2)', 'Prontos (1)', 'Entrega (1)']) {
+        await page.getByRole('heading', { name: title }).waitFor();
+      }
+      check((await page.getByRole('tab').count()) === 0, 'tabs on a wide window');
+      await screenshot(page, 'board-wide');
+      const number = await stage('novos')
+        .getByText(/^#\d+$/)
+        .first()
+        .textContent();
+      await stage('novos').getByRole('button', { name: 'Aceitar' }).first().click();
+      await stage('aceitos').getByRole('heading', { name: 'Aceitos (3)' }).waitFor();
+      await stage('aceitos').getByText(number, { exact: true }).waitFor();
+      check(
+        (await stage('novos').getByText(number, { exact: true }).count()) === 0,
+        'the accepted order is still under Novos',
+      );
+    },
+  },
   {
     name: 'the demo merchant accepts a new order, prepares it and marks it ready',
     async run({ page }) {
@@ -77,6 +177,8 @@ export const journeys = [
       await page.getByRole('tab', { name: 'Novos (3)' }).waitFor();
       for (let i = 0; i < 3; i++) {
         await page.getByRole('button', { name: 'Recusar' }).locator('visible=true').first().click();
+        await page.getByText(/^Recusar o pedido #\d+ de .+\?$/).waitFor();
+        await page.getByRole('button', { name: 'Recusar pedido' }).click();
         await page.getByRole('tab', { name: `Novos (${2 - i})` }).waitFor();
       }
       await page.getByText('Nenhum pedido em novos').waitFor();

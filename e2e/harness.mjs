@@ -10,6 +10,7 @@ import { root } from '../scripts/web-export.mjs';
 
 export const DEMO = { email: 'demo@zelvam.test', password: 'demo-e2e-senha' };
 export const PHONE = { width: 390, height: 844 };
+export const WIDE = { width: 1280, height: 800 };
 export const artifacts = path.join(root, 'e2e', 'artifacts');
 
 async function freePort() {
@@ -72,8 +73,11 @@ export async function startSandbox(env = {}) {
       cwd: root,
       env: { ...process.env, ...settings },
       stdio: ['ignore', 'pipe', 'pipe'],
+      // A group of its own, so a signal reaches the server that tsx starts beneath it.
+      detached: true,
     },
   );
+  const signal = (name) => process.kill(-child.pid, name);
   let output = '';
   child.stdout.on('data', (chunk) => (output += chunk));
   child.stderr.on('data', (chunk) => (output += chunk));
@@ -102,8 +106,16 @@ export async function startSandbox(env = {}) {
       if (result.status !== 0) throw new Error(`sandbox ${args.join(' ')}: ${result.stderr}`);
       return result.stdout;
     },
+    /** Stops the server process where it is: connections open, nothing answered. */
+    pause() {
+      signal('SIGSTOP');
+    },
+    resume() {
+      signal('SIGCONT');
+    },
     async stop() {
-      child.kill('SIGTERM');
+      signal('SIGCONT');
+      signal('SIGTERM');
       await new Promise((resolve) => child.once('exit', resolve));
       fs.rmSync(dataDir, { recursive: true, force: true });
     },

@@ -22,7 +22,11 @@ for (const file of files) {
   const { journeys } = await import(pathToFileURL(path.join(root, 'e2e', file)).href);
   for (const journey of journeys) {
     const sandbox = await startSandbox(journey.env);
-    const context = await browser.newContext({ viewport: PHONE, locale: 'pt-BR' });
+    const context = await browser.newContext({
+      viewport: journey.viewport ?? PHONE,
+      locale: 'pt-BR',
+    });
+    await journey.setup?.({ context, sandbox });
     const page = await context.newPage();
     page.setDefaultTimeout(15_000);
     const started = Date.now();
