@@ -8,4 +8,6 @@ module.exports = {
   displayName: 'bench',
   rootDir: path.resolve(__dirname, '..'),
   testMatch: ['<rootDir>/bench/**/*.bench.tsx'],
+  // The first run transforms the whole app: more time than a screen test needs.
+  testTimeout: 60_000,
 };

@@ -1,45 +1,102 @@
-// Redundant renders: order cards drawn by a poll whose board equals the last one, then by a poll
-// in which one order changed. Written to bench/out/renders.json.
+// Redundant renders: order cards drawn by a poll whose board equals the last one, by a poll in
+// which one order changed, and by a tick of the cards' clock (ages, countdowns). Alert latency:
+// from the board answer that brings a new order to the chime's start. Written to
+// bench/out/renders.json.
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as audio from 'expo-audio';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import * as boardData from '../src/screens/board/board-data';
+import { CLOCK_TICK_MS } from '../src/screens/board/use-board';
 import { renderApp, settle } from '../src/test-support/render-app';
-import { scriptedApi } from '../src/test-support/scripted-api';
+import { deferred, scriptedApi } from '../src/test-support/scripted-api';
 import { syntheticBoard as board } from './synthetic-board';
 
 jest.mock('../src/app-api', () => ({
   api: jest.requireActual('../src/test-support/scripted-api').createScriptedApi(),
 }));
 const api = scriptedApi();
+const results: Record<string, number> = {};
 
-test('order-card renders per poll', async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'performance'] });
   api.savedToken = 'tok';
   api.stores.mockResolvedValue([{ id: 1, name: 'Loja', status: 'APPROVED' }]);
-  api.board.mockResolvedValue(board(5));
-  const renders = jest.spyOn(boardData, 'orderView');
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+afterAll(() => {
+  fs.mkdirSync(path.join(__dirname, 'out'), { recursive: true });
+  fs.writeFileSync(path.join(__dirname, 'out', 'renders.json'), JSON.stringify(results));
+});
+
+async function openBoard() {
   await renderApp();
   await fireEvent.press(await screen.findByLabelText('Loja, Aprovada'));
   await settle();
+}
+const advance = async (ms: number) => {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await settle();
+};
+
+test('order-card renders per poll', async () => {
+  api.board.mockResolvedValue(board(5));
+  const renders = jest.spyOn(boardData, 'orderView');
+  await openBoard();
   const poll = async (next: object) => {
     api.board.mockResolvedValueOnce(next);
     const before = renders.mock.calls.length;
-    await act(async () => {
-      jest.advanceTimersByTime(8000);
-    });
-    await settle();
+    await advance(8000);
     return renders.mock.calls.length - before;
   };
-  const equal = await poll(board(5));
+  results.equal = await poll(board(5));
   const changed = board(5);
   (changed.columns.novos as { totalCents: number }[])[2]!.totalCents = 1;
-  const oneChanged = await poll(changed);
-  fs.mkdirSync(path.join(__dirname, 'out'), { recursive: true });
-  fs.writeFileSync(
-    path.join(__dirname, 'out', 'renders.json'),
-    JSON.stringify({ equal, oneChanged }),
-  );
-  jest.useRealTimers();
+  results.oneChanged = await poll(changed);
+});
+
+test('order-card renders per tick of the clock', async () => {
+  const now = Date.now();
+  // Five new orders: one whose age turns from "há 4 min" to "há 5 min" at the next tick, the
+  // others far from a minute's edge.
+  const timed = board(5);
+  const ages = [30, 90, 150, 4 * 60 + 50, 200];
+  (timed.columns.novos as { createdAt?: string }[]).forEach((order, i) => {
+    order.createdAt = new Date(now - ages[i]! * 1000).toISOString();
+  });
+  api.board.mockResolvedValue(timed);
+  await openBoard();
+  api.openStore.mockReturnValue(new Promise(() => undefined)); // polls stay unanswered
+  const renders = jest.spyOn(boardData, 'orderView');
+  await advance(CLOCK_TICK_MS);
+  results.clockTickRenders = renders.mock.calls.length;
+  results.clockTickChanged = 1;
+});
+
+test('from the board answer to the chime', async () => {
+  let chimedAt = 0;
+  (audio.createAudioPlayer as jest.Mock).mockImplementation(() => ({
+    volume: 1,
+    seekTo: async () => undefined,
+    remove: () => undefined,
+    play: () => {
+      chimedAt ||= performance.now();
+    },
+  }));
+  api.board.mockResolvedValue({ columns: {} });
+  api.openStore.mockResolvedValue(undefined);
+  await openBoard();
+  const answer = deferred<object>();
+  api.board.mockReturnValueOnce(answer.promise);
+  await advance(8000);
+  const answeredAt = performance.now();
+  await act(async () => answer.resolve(board(1)));
+  for (let i = 0; i < 20 && chimedAt === 0; i++) await settle();
+  results.chimeMs = chimedAt - answeredAt;
 });

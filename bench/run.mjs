@@ -91,6 +91,18 @@ const rows = [
     renders.oneChanged === 1,
   ],
   [
+    'Redundant renders: tick of the cards’ clock, cards whose text is unchanged',
+    `${renders.clockTickRenders - renders.clockTickChanged} (drawn ${renders.clockTickRenders}, changed ${renders.clockTickChanged})`,
+    '0',
+    renders.clockTickRenders === renders.clockTickChanged,
+  ],
+  [
+    'New-order alert: board answer → chime started (screen benchmark)',
+    `${renders.chimeMs.toFixed(0)} ms`,
+    '≤ 100 ms',
+    renders.chimeMs <= 100,
+  ],
+  [
     'Decoding cost: decode ÷ JSON.parse, 1 MB board',
     `${f2(decode.typical.ratio)} ${ms(decode.typical.decodeMs, decode.typical.parseMs)}`,
     '≤ 3',

@@ -132,6 +132,13 @@ export const paperTheme: MD3Theme = {
   fonts,
 };
 
+/** Layout: from this window width screens use the space of a tablet or a desktop. */
+export const WIDE_MIN_WIDTH = 900;
+/** Forms and sign-in stay this wide at most, centred. */
+export const FORM_MAX_WIDTH = 560;
+/** Lists of cards stay this wide at most, centred. */
+export const LIST_MAX_WIDTH = 1120;
+
 /** Component looks the theme fixes; the shared elements in src/ui apply them. */
 export const componentStyles = {
   appBar: {

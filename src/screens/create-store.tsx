@@ -7,7 +7,7 @@ import { ApiError } from '../api/errors';
 import { textOf } from '../api/json';
 import { api } from '../app-api';
 import type { ScreenProps } from '../navigation';
-import { colors, font } from '../theme';
+import { colors, font, FORM_MAX_WIDTH } from '../theme';
 import { AppBar } from '../ui/app-bar';
 import { BusyButton } from '../ui/busy-button';
 import { digitsOnly } from '../ui/clean';
@@ -285,7 +285,13 @@ function DeliveryPlanBox({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.pageAlt },
-  column: { padding: 20, paddingBottom: 40, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  column: {
+    padding: 20,
+    paddingBottom: 40,
+    width: '100%',
+    maxWidth: FORM_MAX_WIDTH,
+    alignSelf: 'center',
+  },
   note: { ...font('600'), color: colors.muted, marginBottom: 14 },
   section: { ...font('800'), color: colors.deep, fontSize: 18, marginTop: 8, marginBottom: 12 },
   row: { flexDirection: 'row', gap: 12 },

@@ -15,7 +15,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { api } from '../app-api';
 import type { ScreenProps } from '../navigation';
-import { brandGradient, colors, componentStyles, font, textStyles, withOpacity } from '../theme';
+import {
+  brandGradient,
+  colors,
+  componentStyles,
+  font,
+  FORM_MAX_WIDTH,
+  textStyles,
+  withOpacity,
+} from '../theme';
 import { BusyButton } from '../ui/busy-button';
 import { MessageBanner } from '../ui/message-banner';
 import { useScreenState, useTextField } from '../ui/screen-state';
@@ -111,7 +119,7 @@ export function LoginPage({ navigation }: ScreenProps<'Login'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
-  column: { width: '100%', maxWidth: 420 },
+  column: { width: '100%', maxWidth: FORM_MAX_WIDTH },
   logo: { width: '100%', height: 72 },
   brand: { ...font('900'), fontSize: 34, color: colors.white, marginTop: 16, letterSpacing: -1 },
   tagline: { ...font('500'), fontSize: 15, color: withOpacity(colors.white, 0.85), marginTop: 4 },

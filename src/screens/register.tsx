@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { api } from '../app-api';
 import type { ScreenProps } from '../navigation';
-import { colors } from '../theme';
+import { colors, FORM_MAX_WIDTH } from '../theme';
 import { AppBar } from '../ui/app-bar';
 import { BusyButton } from '../ui/busy-button';
 import { digitsOnly } from '../ui/clean';
@@ -92,5 +92,5 @@ export function RegisterPage({ navigation }: ScreenProps<'Register'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.pageAlt },
-  list: { padding: 20 },
+  list: { padding: 20, width: '100%', maxWidth: FORM_MAX_WIDTH, alignSelf: 'center' },
 });

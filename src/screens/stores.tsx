@@ -1,14 +1,31 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { Button, FAB, IconButton, Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isJsonObject, textOf, textOr, type JsonObject } from '../api/json';
 import { api } from '../app-api';
 import type { ScreenProps } from '../navigation';
-import { argbToColor, brandGradient, colors, componentStyles, font, withOpacity } from '../theme';
+import {
+  argbToColor,
+  brandGradient,
+  colors,
+  componentStyles,
+  font,
+  LIST_MAX_WIDTH,
+  WIDE_MIN_WIDTH,
+  withOpacity,
+} from '../theme';
 import { ErrorState } from '../ui/error-state';
 import { LoadingPanel } from '../ui/loading-panel';
 import { useScreenState } from '../ui/screen-state';
@@ -60,6 +77,10 @@ export function StoresPage({ navigation }: ScreenProps<'Stores'>) {
     error: null,
   }));
   const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  // Wide windows: a grid of cards, centred, and the button at the grid's right edge.
+  const gridColumns = width >= 1200 ? 3 : width >= WIDE_MIN_WIDTH ? 2 : 1;
+  const sideGap = Math.max(0, (width - LIST_MAX_WIDTH) / 2);
 
   const load = useCallback(
     () =>
@@ -103,7 +124,10 @@ export function StoresPage({ navigation }: ScreenProps<'Stores'>) {
 
   return (
     <View style={styles.screen}>
-      <LinearGradient {...brandGradient} style={[styles.header, { paddingTop: insets.top + 8 }]}>
+      <LinearGradient
+        {...brandGradient}
+        style={[styles.header, { paddingTop: insets.top + 8, paddingHorizontal: 20 + sideGap }]}
+      >
         <View style={styles.topRow}>
           <Text style={styles.brand}>Zelvam</Text>
           <View style={styles.actions}>
@@ -136,6 +160,8 @@ export function StoresPage({ navigation }: ScreenProps<'Stores'>) {
       <View style={styles.body}>
         <StoresBody
           state={state}
+          columns={gridColumns}
+          sideGap={sideGap}
           onRetry={() => void load()}
           onRefresh={() => void load()}
           onNew={openForm}
@@ -148,7 +174,7 @@ export function StoresPage({ navigation }: ScreenProps<'Stores'>) {
         label="Nova loja"
         onPress={openForm}
         color={componentStyles.fab.color}
-        style={[styles.fab, { bottom: insets.bottom + 16 }]}
+        style={[styles.fab, { bottom: insets.bottom + 16, right: 16 + sideGap }]}
         accessibilityLabel="Nova loja"
       />
     </View>
@@ -168,23 +194,31 @@ function boardParams(store: JsonObject) {
 
 type BodyProps = {
   state: StoresState;
+  /** Cards side by side: 1 on phones, 2 or 3 on wide windows. */
+  columns: number;
+  sideGap: number;
   onRetry: () => void;
   onRefresh: () => void;
   onNew: () => void;
   onOpen: (store: JsonObject) => void;
 };
 
-function StoresBody({ state, onRetry, onRefresh, onNew, onOpen }: BodyProps) {
+function StoresBody({ state, columns, sideGap, onRetry, onRefresh, onNew, onOpen }: BodyProps) {
   if (state.loading) return <LoadingPanel />;
   if (state.error !== null) return <ErrorState message={state.error} onRetry={onRetry} />;
   if (state.storeList.length === 0) return <EmptyStores onNew={onNew} />;
   return (
     <FlatList
-      data={state.storeList}
+      key={columns}
+      data={fillRows(state.storeList, columns)}
+      numColumns={columns}
       keyExtractor={(_store, index) => String(index)}
-      renderItem={({ item }) => <StoreCard store={item} onOpen={onOpen} />}
+      renderItem={({ item }) =>
+        item === null ? <View style={styles.filler} /> : <StoreCard store={item} onOpen={onOpen} />
+      }
       ItemSeparatorComponent={Gap}
-      contentContainerStyle={styles.list}
+      columnWrapperStyle={columns > 1 ? styles.gridRow : undefined}
+      contentContainerStyle={[styles.list, { paddingHorizontal: 16 + sideGap }]}
       alwaysBounceVertical
       refreshControl={
         <RefreshControl
@@ -199,6 +233,12 @@ function StoresBody({ state, onRetry, onRefresh, onNew, onOpen }: BodyProps) {
 }
 
 const Gap = () => <View style={styles.gap} />;
+
+/** The list with empty places after it, so the last row of a grid keeps the cards' width. */
+function fillRows(stores: JsonObject[], columns: number): (JsonObject | null)[] {
+  const missing = (columns - (stores.length % columns)) % columns;
+  return missing === 0 ? stores : [...stores, ...Array<null>(missing).fill(null)];
+}
 
 function EmptyStores({ onNew }: { onNew: () => void }) {
   return (
@@ -278,7 +318,10 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   list: { padding: 16, paddingBottom: 96, flexGrow: 1 },
   gap: { height: 12 },
+  gridRow: { gap: 12 },
+  filler: { flex: 1 },
   card: {
+    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.white,

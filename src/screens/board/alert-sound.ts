@@ -28,7 +28,8 @@ export function createAlertSound(): AlertSound {
       try {
         player ??= createAudioPlayer(CHIME);
         player.volume = 1;
-        await player.seekTo(0);
+        // From its start: the last chime has long ended. The seek need not be awaited.
+        void player.seekTo(0).catch(() => undefined);
         player.play();
       } catch {
         return false;

@@ -1,0 +1,60 @@
+// Every screen at the sizes merchants use: two phones, a tablet and a desktop till.
+import { check, screenshot, signIn } from './harness.mjs';
+
+export const SIZES = [
+  { name: 'phone-360', width: 360, height: 640 },
+  { name: 'phone-390', width: 390, height: 844 },
+  { name: 'tablet-1024', width: 1024, height: 768 },
+  { name: 'desktop-1280', width: 1280, height: 800 },
+];
+
+/** Visits sign-in, sign-up, the store list, the store form and the board, with `visit` on each. */
+export async function walkScreens(page, visit) {
+  await page.getByRole('button', { name: 'Entrar' }).waitFor();
+  await visit('login');
+  await page.getByRole('button', { name: 'Cadastrar lojista' }).click();
+  await page.getByRole('button', { name: 'Criar conta' }).waitFor();
+  await visit('register');
+  await page.goBack();
+  await signIn(page);
+  await page.getByText('3 lojas').waitFor();
+  await visit('stores');
+  await page.getByRole('button', { name: 'Nova loja' }).click();
+  await page.getByText('A loja fica em análise até a aprovação no admin.').waitFor();
+  await visit('store-form');
+  await page.goBack();
+  await page.getByText('3 lojas').waitFor();
+  await page.getByRole('button', { name: /^Cantina da Praça/ }).click();
+  await page.getByText('3 novo(s) aguardando').waitFor();
+  await page
+    .getByText(/^#\d+$/)
+    .locator('visible=true')
+    .first()
+    .waitFor();
+  await visit('board');
+}
+
+/** Texts cut short with an ellipsis, or wider than the element that holds them. */
+const cutTexts = (page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('div[dir="auto"], span')]
+      .filter((el) => el.childElementCount === 0 && el.textContent.trim() !== '')
+      .filter((el) => el.checkVisibility?.() ?? true)
+      .filter(
+        (el) => el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflow === 'hidden',
+      )
+      .map((el) => el.textContent),
+  );
+
+export const journeys = SIZES.map((size) => ({
+  name: `every screen at ${size.width}×${size.height}, nothing cut short`,
+  viewport: size,
+  async run({ page }) {
+    await walkScreens(page, async (screenName) => {
+      await screenshot(page, `${size.name}-${screenName}`);
+      // The store name in a header may be long; the merchant's own controls and labels may not.
+      const cut = (await cutTexts(page)).filter((text) => !/^Cantina da Praça$/.test(text));
+      check(cut.length === 0, `${screenName}: cut short: ${JSON.stringify(cut)}`);
+    });
+  },
+}));
