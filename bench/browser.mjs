@@ -1,5 +1,5 @@
 // The benchmarks that need a browser: start-up, board scaling and the soak, in Debian's Chromium.
-import { launchBrowser, PHONE, startSandbox } from '../e2e/harness.mjs';
+import { launchBrowser, PHONE, startSandbox, WIDE } from '../e2e/harness.mjs';
 import synthetic from './synthetic-board.js';
 
 const { syntheticBoard } = synthetic;
@@ -76,8 +76,8 @@ export async function startup({ blankDir, rounds = 10, appDir }) {
 }
 
 /** Opens the board on a scripted server with `perStage` orders in each stage. */
-async function mountBoard(browser, url, perStage) {
-  const context = await browser.newContext({ viewport: PHONE });
+async function mountBoard(browser, url, perStage, viewport = PHONE) {
+  const context = await browser.newContext({ viewport });
   await context.addInitScript(() => localStorage.setItem('zelvam_merchant_token', 'bench'));
   const body = JSON.stringify(syntheticBoard(perStage));
   await context.route('**/api/v1/**', (route) => {
@@ -145,6 +145,30 @@ export async function boardScaling({ rounds = 7 } = {}) {
     ratio: largeMs / smallMs,
     cardsSmall: Math.max(...small.map((r) => r.cards)),
     cardsLarge: Math.max(...large.map((r) => r.cards)),
+  };
+}
+
+/** The wide board (five columns in view): cards mounted with 500 against 5 orders per stage. */
+export async function wideBoardScaling({ rounds = 3 } = {}) {
+  const sandbox = await startSandbox();
+  const browser = await launchBrowser();
+  let small;
+  let large;
+  try {
+    [small, large] = await alternating(
+      rounds,
+      () => mountBoard(browser, sandbox.url, 5, WIDE),
+      () => mountBoard(browser, sandbox.url, 500, WIDE),
+    );
+  } finally {
+    await browser.close();
+    await sandbox.stop();
+  }
+  return {
+    cardsSmall: Math.max(...small.map((r) => r.cards)),
+    cardsLarge: Math.max(...large.map((r) => r.cards)),
+    largeMs: median(large.map((r) => r.ms)),
+    smallMs: median(small.map((r) => r.ms)),
   };
 }
 

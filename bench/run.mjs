@@ -6,7 +6,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { ensureWebExport, root } from '../scripts/web-export.mjs';
-import { boardScaling, soak, startup } from './browser.mjs';
+import { boardScaling, soak, startup, wideBoardScaling } from './browser.mjs';
 
 const out = path.join(root, 'bench', 'out');
 fs.mkdirSync(out, { recursive: true });
@@ -53,6 +53,9 @@ const renders = JSON.parse(fs.readFileSync(path.join(out, 'renders.json'), 'utf8
 step('board scaling (Chromium)');
 const scaling = await boardScaling();
 
+step('wide board scaling (Chromium, 1280×800)');
+const wide = await wideBoardScaling();
+
 step('start-up (Chromium, median of 10)');
 const start = await startup({ blankDir });
 
@@ -82,6 +85,12 @@ const rows = [
     `${scaling.cardsLarge} (with 5 per stage: ${scaling.cardsSmall})`,
     'bounded by the viewport',
     scaling.cardsLarge < 50,
+  ],
+  [
+    'Wide board: cards mounted, 500 ÷ 5 orders in each of five columns',
+    `${f2(wide.cardsLarge / wide.cardsSmall)} (${wide.cardsLarge} ÷ ${wide.cardsSmall})`,
+    '≤ 1.5',
+    wide.cardsLarge <= 1.5 * wide.cardsSmall,
   ],
   ['Redundant renders: poll with an equal board', String(renders.equal), '0', renders.equal === 0],
   [
@@ -149,7 +158,7 @@ const table = [
 fs.writeFileSync(path.join(out, 'latest.md'), `${table}\n`);
 fs.writeFileSync(
   path.join(out, 'latest.json'),
-  JSON.stringify({ scaling, renders, decode, appBytes, blankBytes, start, soaked }, null, 2),
+  JSON.stringify({ scaling, wide, renders, decode, appBytes, blankBytes, start, soaked }, null, 2),
 );
 process.stdout.write(`\n${table}\n`);
 process.exit(rows.every(([, , target, ok]) => target === 'report' || ok) ? 0 : 1);

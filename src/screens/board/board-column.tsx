@@ -76,8 +76,9 @@ export function BoardColumn({
       ItemSeparatorComponent={Gap}
       contentContainerStyle={compact ? styles.listCompact : styles.list}
       initialNumToRender={6}
-      maxToRenderPerBatch={8}
-      windowSize={7}
+      maxToRenderPerBatch={compact ? 4 : 8}
+      // Five lists in view at once: each keeps a smaller buffer beyond what shows.
+      windowSize={compact ? 2 : 7}
       removeClippedSubviews
       refreshControl={
         <RefreshControl
