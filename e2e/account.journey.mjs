@@ -53,6 +53,14 @@ export const journeys = [
       await page.getByRole('button', { name: 'Criar conta' }).click();
       await page.getByText('A loja fica em análise até a aprovação no admin.').waitFor();
       check((await page.getByLabel('Voltar').count()) === 0, 'the store form has a way back');
+      // The browser's Back never returns to the screens the sign-up left behind.
+      await page.goBack().catch(() => undefined);
+      await page.waitForTimeout(500);
+      check(
+        (await page.getByRole('button', { name: 'Entrar' }).count()) === 0 &&
+          (await page.getByRole('button', { name: 'Criar conta' }).count()) === 0,
+        `Back after sign-up shows ${page.url()}`,
+      );
     },
   },
   {

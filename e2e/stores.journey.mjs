@@ -62,6 +62,15 @@ export const journeys = [
       sandbox.cli('approve', String(created.id));
       await page.getByRole('button', { name: 'Atualizar' }).click();
       await page.getByRole('button', { name: 'Bistrô do Porto, Aprovada' }).waitFor();
+
+      // Neither the form nor the sign-in before it comes back with the browser's Back.
+      await page.goBack().catch(() => undefined);
+      await page.waitForTimeout(500);
+      check(
+        (await page.getByRole('button', { name: 'Entrar' }).count()) === 0 &&
+          (await page.getByText('A loja fica em análise até a aprovação no admin.').count()) === 0,
+        `Back after a store was sent shows ${page.url()}`,
+      );
     },
   },
   {

@@ -27,6 +27,7 @@ import {
 import { BusyButton } from '../ui/busy-button';
 import { MessageBanner } from '../ui/message-banner';
 import { useScreenState, useTextField } from '../ui/screen-state';
+import { useSignedOutOnly } from '../ui/signed-out-only';
 import { AppTextField } from '../ui/text-field';
 
 const logo = require('../../assets/branding/lojista_logo.png');
@@ -36,6 +37,7 @@ export function LoginPage({ navigation }: ScreenProps<'Login'>) {
   const email = useTextField();
   const password = useTextField();
   const passwordRef = useRef<TextInput>(null);
+  useSignedOutOnly();
   const { state, run, shown } = useScreenState(() => ({
     loading: false,
     error: null as string | null,

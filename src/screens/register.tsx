@@ -10,6 +10,7 @@ import { BusyButton } from '../ui/busy-button';
 import { digitsOnly } from '../ui/clean';
 import { MessageBanner } from '../ui/message-banner';
 import { useScreenState, useTextField } from '../ui/screen-state';
+import { useSignedOutOnly } from '../ui/signed-out-only';
 import { AppTextField } from '../ui/text-field';
 
 /** Merchant sign-up: creates the account and signs in at once. */
@@ -21,6 +22,7 @@ export function RegisterPage({ navigation }: ScreenProps<'Register'>) {
   const emailRef = useRef<TextInput>(null);
   const phoneRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
+  useSignedOutOnly();
   const { state, run, shown } = useScreenState(() => ({
     loading: false,
     error: null as string | null,
