@@ -12,7 +12,6 @@ const esmPackages = [
   'react-navigation',
   'react-native-.*',
   '@material/.*',
-  'lossless-json',
 ];
 
 const nodeTransform = {
@@ -26,14 +25,12 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/api/**/*.test.ts'],
       transform: nodeTransform,
-      transformIgnorePatterns: ['node_modules/(?!(lossless-json)/)'],
     },
     {
       displayName: 'sandbox',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/sandbox/**/*.test.ts'],
       transform: nodeTransform,
-      transformIgnorePatterns: ['node_modules/(?!(lossless-json)/)'],
     },
     {
       displayName: 'build-config',

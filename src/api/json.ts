@@ -1,5 +1,3 @@
-import { isInteger, parse as parseLossless } from 'lossless-json';
-
 /** A JSON value as the server sent it. Integers beyond 2^53 arrive as `bigint`, exact. */
 export type JsonValue = null | boolean | number | bigint | string | JsonValue[] | JsonObject;
 export type JsonObject = { [key: string]: JsonValue };
@@ -10,11 +8,10 @@ const LONG_DIGITS = /\d{16}/;
 /** An integer token of 16 or more digits standing on its own (not in a fraction or exponent). */
 const LONG_INTEGER = /(?<![\d.eE+-])-?\d{16,}(?![\d.eE])/g;
 
-/** Marks a long integer carried through the native parser as a string. */
-const MARK = '\u0000';
+const INTEGER = /^-?\d+$/;
 
 function parseNumber(text: string): number | bigint {
-  if (isInteger(text)) {
+  if (INTEGER.test(text)) {
     const value = Number(text);
     return Number.isSafeInteger(value) ? value : BigInt(text);
   }
@@ -22,27 +19,41 @@ function parseNumber(text: string): number | bigint {
 }
 
 /**
- * Parses JSON text of any top-level kind. Integers keep every digit: one beyond the safe range
- * comes back as a `bigint`. Text without a long run of digits cannot hold such a number and
- * takes the engine's native parser as it is; otherwise each long integer token is carried
- * through the native parser as a marked string and turned back into an exact number after.
+ * Parses JSON text of any top-level kind, exactly as `JSON.parse` judges it (what is valid, and
+ * that a repeated key keeps its last value), except that integers keep every digit: one beyond
+ * the safe range comes back as a `bigint`. Text without a long run of digits cannot hold such a
+ * number and takes the engine's parser as it is. Otherwise the engine's parser first judges the
+ * text; then each long integer token is carried through it as a marked string, with a mark that
+ * the text holds in no form, and turned back into an exact number after.
  */
 export function parseJson(text: string): JsonValue {
-  if (!LONG_DIGITS.test(text)) return JSON.parse(text) as JsonValue;
-  // Text that already holds the mark character cannot carry marked integers unambiguously.
-  if (text.includes('\\u0000') || text.includes(MARK)) {
-    return parseLossless(text, null, parseNumber) as JsonValue;
+  const plain = JSON.parse(text) as JsonValue;
+  if (!LONG_DIGITS.test(text)) return plain;
+  const mark = freeMark(text);
+  const carried = mark === null ? null : markLongIntegers(text, mark);
+  if (carried === null) return plain;
+  return unmark(JSON.parse(carried) as JsonValue, mark!);
+}
+
+/**
+ * A private-use character that appears in the text neither as itself nor as a \u escape, so a
+ * string that starts with it can only be a marked integer; null if none is free.
+ */
+function freeMark(text: string): string | null {
+  for (let code = 0xe000; code < 0xe040; code++) {
+    const mark = String.fromCharCode(code);
+    const escape = new RegExp(`\\\\u${code.toString(16)}`, 'i');
+    if (!text.includes(mark) && !escape.test(text)) return mark;
   }
-  const carried = markLongIntegers(text);
-  if (carried === null) return JSON.parse(text) as JsonValue;
-  return unmark(JSON.parse(carried) as JsonValue);
+  return null;
 }
 
 /**
  * The text with every long integer outside strings written as a marked string, or null when it
  * has none. Whether a candidate stands inside a string is told by the unescaped quotes before it.
+ * The text is valid JSON, so a number token outside strings stands where a value does.
  */
-function markLongIntegers(text: string): string | null {
+function markLongIntegers(text: string, mark: string): string | null {
   LONG_INTEGER.lastIndex = 0;
   let out = '';
   let copied = 0;
@@ -57,23 +68,36 @@ function markLongIntegers(text: string): string | null {
     }
     scanned = at;
     if (inString) continue;
-    out += `${text.slice(copied, at)}"\\u0000${match[0]}"`;
+    out += `${text.slice(copied, at)}"${mark}${match[0]}"`;
     copied = at + match[0].length;
   }
   return copied === 0 ? null : out + text.slice(copied);
 }
 
-/** Turns the marked strings back into exact integers, in place. */
-function unmark(value: JsonValue): JsonValue {
-  if (typeof value === 'string') {
-    return value.charCodeAt(0) === 0 ? parseNumber(value.slice(1)) : value;
+/** Turns the marked strings back into exact integers, in place, without deep recursion. */
+function unmark(root: JsonValue, mark: string): JsonValue {
+  const back = (value: JsonValue): JsonValue =>
+    typeof value === 'string' && value.startsWith(mark) ? parseNumber(value.slice(1)) : value;
+  const pending: (JsonValue[] | JsonObject)[] = [];
+  const visit = (value: JsonValue) => {
+    if (value !== null && typeof value === 'object') pending.push(value);
+  };
+  visit(root);
+  while (pending.length > 0) {
+    const node = pending.pop()!;
+    if (Array.isArray(node)) {
+      for (let i = 0; i < node.length; i++) {
+        node[i] = back(node[i]!);
+        visit(node[i]!);
+      }
+    } else {
+      for (const key of Object.keys(node)) {
+        node[key] = back(node[key]!);
+        visit(node[key]!);
+      }
+    }
   }
-  if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) value[i] = unmark(value[i]!);
-  } else if (value !== null && typeof value === 'object') {
-    for (const key of Object.keys(value)) value[key] = unmark(value[key]!);
-  }
-  return value;
+  return back(root);
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
