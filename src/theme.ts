@@ -27,6 +27,8 @@ export const colors = {
   fieldBorder: '#E7E1F2',
   divider: '#EFE9F7',
   outlineVariant: '#E9E2F4',
+  // Text of a control that cannot be used just now.
+  disabledText: '#9A93A8',
 } as const;
 
 export type ColorRole = keyof typeof colors;
@@ -156,6 +158,7 @@ export const componentStyles = {
   outlinedButton: { borderWidth: 1, borderColor: colors.outlinedButtonBorder } as ViewStyle,
   buttonLabel: { ...font('800') } as TextStyle,
   textButtonLabel: { ...font('700'), color: colors.brand } as TextStyle,
+  disabledLabel: { color: colors.disabledText } as TextStyle,
   field: {
     backgroundColor: colors.white,
     borderColor: colors.fieldBorder,

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { api } from '../app-api';
 import type { ScreenProps } from '../navigation';
 import { colors } from '../theme';
 import { useShown } from '../ui/screen-state';
+import { Spinner } from '../ui/spinner';
 
 const symbol = require('../../assets/branding/lojista_symbol_white.png');
 
@@ -29,7 +30,9 @@ export function BootPage({ navigation }: ScreenProps<'Boot'>) {
   return (
     <View style={styles.screen}>
       <Image source={symbol} style={styles.symbol} accessibilityIgnoresInvertColors />
-      <ActivityIndicator color={colors.white} size={26} style={styles.spinner} />
+      <View style={styles.spinner}>
+        <Spinner color={colors.white} size={26} stroke={2.4} />
+      </View>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { Picker } from '@react-native-picker/picker';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import type { TextInput } from 'react-native';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -104,6 +104,13 @@ export function CreateStorePage({ navigation }: ScreenProps<'CreateStore'>) {
   // same store again only retries the address instead of creating a duplicate.
   const created = useRef<{ id: string; fields: StoreFields } | null>(null);
 
+  // A banner appears above the first field, far from the send button: bring it into view.
+  const scroll = useRef<ScrollView>(null);
+  const banner = state.error ?? state.success;
+  useEffect(() => {
+    if (banner !== null) scroll.current?.scrollTo({ y: 0, animated: true });
+  }, [banner]);
+
   const submit = () =>
     run(async () => {
       const inputs: Inputs = {
@@ -161,10 +168,18 @@ export function CreateStorePage({ navigation }: ScreenProps<'CreateStore'>) {
   return (
     <View style={styles.screen}>
       <AppBar title="Cadastrar loja" />
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        ref={scroll}
+        contentContainerStyle={styles.column}
+        keyboardShouldPersistTaps="handled"
+      >
         <Text style={styles.note}>A loja fica em análise até a aprovação no admin.</Text>
-        {state.error !== null ? <MessageBanner text={state.error} tone="error" /> : null}
-        {state.success !== null ? <MessageBanner text={state.success} tone="success" /> : null}
+        {state.error !== null ? (
+          <MessageBanner text={state.error} tone="error" focusOnShow />
+        ) : null}
+        {state.success !== null ? (
+          <MessageBanner text={state.success} tone="success" focusOnShow />
+        ) : null}
 
         <AppTextField label="Nome do estabelecimento *" field={name} />
         <AppTextField label="Telefone *" field={phone} keyboardType="phone-pad" />

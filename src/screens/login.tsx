@@ -104,7 +104,10 @@ export function LoginPage({ navigation }: ScreenProps<'Login'>) {
                   mode="text"
                   disabled={state.loading}
                   onPress={() => navigation.push('Register')}
-                  labelStyle={componentStyles.textButtonLabel}
+                  labelStyle={[
+                    componentStyles.textButtonLabel,
+                    state.loading && componentStyles.disabledLabel,
+                  ]}
                   style={styles.link}
                 >
                   Cadastrar lojista

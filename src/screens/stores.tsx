@@ -10,7 +10,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Button, FAB, IconButton, Icon } from 'react-native-paper';
+import { Button, FAB, Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isJsonObject, textOf, textOr, type JsonObject } from '../api/json';
@@ -29,6 +29,7 @@ import {
 import { ErrorState } from '../ui/error-state';
 import { LoadingPanel } from '../ui/loading-panel';
 import { useScreenState } from '../ui/screen-state';
+import { ToolButton } from '../ui/tool-button';
 
 type StatusRow = { label: string; color: number; bg: number };
 
@@ -131,19 +132,13 @@ export function StoresPage({ navigation }: ScreenProps<'Stores'>) {
         <View style={styles.topRow}>
           <Text style={styles.brand}>Zelvam</Text>
           <View style={styles.actions}>
-            <IconButton
+            <ToolButton
               icon="refresh"
-              iconColor={colors.white}
+              label="Atualizar"
               disabled={state.loading}
               onPress={() => void load()}
-              accessibilityLabel="Atualizar"
             />
-            <IconButton
-              icon="logout"
-              iconColor={colors.white}
-              onPress={() => void logout()}
-              accessibilityLabel="Sair"
-            />
+            <ToolButton icon="logout" label="Sair" onPress={() => void logout()} />
           </View>
         </View>
         <View style={styles.titleRow}>

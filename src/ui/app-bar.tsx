@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { Appbar } from 'react-native-paper';
+import { Appbar, Tooltip } from 'react-native-paper';
 
 import { componentStyles } from '../theme';
 
@@ -10,11 +10,13 @@ export function AppBar({ title }: { title: string }) {
   return (
     <Appbar.Header style={style.container} elevated={false} mode="small">
       {navigation.canGoBack() ? (
-        <Appbar.BackAction
-          color={style.tint}
-          onPress={() => navigation.goBack()}
-          accessibilityLabel="Voltar"
-        />
+        <Tooltip title="Voltar">
+          <Appbar.BackAction
+            color={style.tint}
+            onPress={() => navigation.goBack()}
+            accessibilityLabel="Voltar"
+          />
+        </Tooltip>
       ) : null}
       <Appbar.Content title={title} titleStyle={style.title} />
     </Appbar.Header>

@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { AccessibilityInfo, findNodeHandle, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { colors, font } from '../theme';
 
@@ -7,14 +8,33 @@ export type MessageBannerProps = {
   tone: 'error' | 'success';
   /** The sign-in card draws its error banner with a thin border. */
   bordered?: boolean;
+  /** Take the focus when shown, so a message far from the button pressed is not missed. */
+  focusOnShow?: boolean;
 };
 
 /** The message block above a form's first field. */
-export function MessageBanner({ text, tone, bordered = false }: MessageBannerProps) {
+export function MessageBanner({
+  text,
+  tone,
+  bordered = false,
+  focusOnShow = false,
+}: MessageBannerProps) {
   const error = tone === 'error';
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    if (!focusOnShow || ref.current === null) return;
+    if (Platform.OS === 'web') (ref.current as unknown as HTMLElement).focus?.();
+    else {
+      const node = findNodeHandle(ref.current);
+      if (node !== null) AccessibilityInfo.setAccessibilityFocus(node);
+    }
+  }, [focusOnShow, text]);
   return (
     <View
-      accessibilityRole={error ? 'alert' : 'summary'}
+      ref={ref}
+      role={error ? 'alert' : 'status'}
+      // Focusable by script only, not a stop of the keyboard's tab order.
+      tabIndex={focusOnShow ? -1 : undefined}
       style={[
         styles.banner,
         { backgroundColor: error ? colors.dangerTint : colors.successTint },

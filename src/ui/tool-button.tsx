@@ -8,13 +8,26 @@ type ToolButtonProps = {
   label: string;
   onPress: () => void;
   color?: string;
+  disabled?: boolean;
 };
 
 /** An icon button of a header, named and with its tooltip. */
-export function ToolButton({ icon, label, onPress, color = colors.white }: ToolButtonProps) {
+export function ToolButton({
+  icon,
+  label,
+  onPress,
+  color = colors.white,
+  disabled = false,
+}: ToolButtonProps) {
   return (
     <Tooltip title={label}>
-      <IconButton icon={icon} iconColor={color} onPress={onPress} accessibilityLabel={label} />
+      <IconButton
+        icon={icon}
+        iconColor={color}
+        onPress={onPress}
+        disabled={disabled}
+        accessibilityLabel={label}
+      />
     </Tooltip>
   );
 }

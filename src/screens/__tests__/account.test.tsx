@@ -1,8 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { ApiError } from '../../api/errors';
 import { renderApp, settle } from '../../test-support/render-app';
 import { deferred, scriptedApi } from '../../test-support/scripted-api';
+import { colors } from '../../theme';
 
 jest.mock('../../app-api', () => ({
   api: jest.requireActual('../../test-support/scripted-api').createScriptedApi(),
@@ -25,6 +27,18 @@ const type = (label: string, text: string) =>
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 describe('sign-in', () => {
+  test('while signing in, the sign-up link is disabled and looks it', async () => {
+    api.login.mockReturnValueOnce(deferred().promise);
+    await openLogin();
+    const link = () => screen.getByRole('button', { name: 'Cadastrar lojista' });
+    const color = () =>
+      StyleSheet.flatten(within(link()).getByText('Cadastrar lojista').props.style).color;
+    expect(color()).toBe(colors.brand);
+    await press('Entrar');
+    expect(link()).toBeDisabled();
+    expect(color()).toBe(colors.disabledText);
+  });
+
   test('sends the e-mail trimmed and the password as typed, then the store list replaces it', async () => {
     await openLogin();
     await type('E-mail', '  ana@loja.com ');

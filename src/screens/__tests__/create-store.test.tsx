@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { ApiError } from '../../api/errors';
 import { renderApp, settle } from '../../test-support/render-app';
@@ -39,6 +40,16 @@ const VALID: Record<string, string> = {
 async function fill(values: Record<string, string>) {
   for (const [label, text] of Object.entries(values)) await type(label, text);
 }
+
+test('a banner appearing above the first field is scrolled into view', async () => {
+  const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+  await openForm();
+  scrollTo.mockClear();
+  await send();
+  expect(await screen.findByText('Informe o nome do estabelecimento.')).toBeTruthy();
+  expect(scrollTo).toHaveBeenCalledWith(expect.objectContaining({ y: 0 }));
+  scrollTo.mockRestore();
+});
 
 describe('validation', () => {
   test.each<[string, Record<string, string>, string]>([
