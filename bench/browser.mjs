@@ -91,9 +91,9 @@ async function mountBoard(browser, url, perStage, viewport = PHONE) {
   });
   const page = await context.newPage();
   await page.goto(url);
-  await page.getByRole('button', { name: 'Loja, Aprovada' }).waitFor();
+  await page.getByRole('button', { name: /^Loja\W+Aprovada$/ }).waitFor();
   const started = await page.evaluate(() => performance.now());
-  await page.getByRole('button', { name: 'Loja, Aprovada' }).click();
+  await page.getByRole('button', { name: /^Loja\W+Aprovada$/ }).click();
   const shown = await page.waitForFunction(
     () => {
       for (const el of document.querySelectorAll('body *')) {

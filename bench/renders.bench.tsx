@@ -35,7 +35,7 @@ afterAll(() => {
 
 async function openBoard() {
   await renderApp();
-  await fireEvent.press(await screen.findByLabelText('Loja, Aprovada'));
+  await fireEvent.press(await screen.findByRole('button', { name: /Loja/ }));
   await settle();
 }
 const advance = async (ms: number) => {

@@ -171,6 +171,25 @@ export const journeys = [
     },
   },
   {
+    name: 'the keyboard: arrow keys walk the stage tabs; focus stays in the list after an action',
+    async run({ page }) {
+      await openStore(page, 'Cantina da Praça');
+      await tab(page, 'Novos').focus();
+      await page.keyboard.press('ArrowRight');
+      await page.waitForFunction(() => document.activeElement?.textContent?.startsWith('Aceitos'));
+      check((await tab(page, 'Aceitos').getAttribute('aria-selected')) === 'true', 'not selected');
+      await page.keyboard.press('ArrowLeft');
+      await page.waitForFunction(() => document.activeElement?.textContent?.startsWith('Novos'));
+      await page.getByRole('button', { name: 'Aceitar' }).locator('visible=true').first().focus();
+      await page.keyboard.press('Enter');
+      await page.getByRole('tab', { name: 'Aceitos (3)' }).waitFor();
+      const focused = await page.evaluate(() =>
+        Boolean(document.activeElement?.closest('#orders-list-novos')),
+      );
+      check(focused, 'focus fell out of the list after the action');
+    },
+  },
+  {
     name: 'an empty stage shows its note',
     async run({ page }) {
       await openStore(page, 'Cantina da Praça');

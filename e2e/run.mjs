@@ -32,9 +32,11 @@ for (const file of files) {
     const started = Date.now();
     try {
       await page.goto(sandbox.url);
-      await journey.run({ page, sandbox, context });
+      const notes = new Set();
+      await journey.run({ page, sandbox, context, note: (line) => notes.add(line) });
       passed++;
       process.stdout.write(`  ✓ ${file}: ${journey.name} (${Date.now() - started} ms)\n`);
+      for (const line of notes) process.stdout.write(`      · ${line.slice(0, 300)}\n`);
     } catch (error) {
       failed++;
       process.stdout.write(

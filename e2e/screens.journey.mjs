@@ -1,4 +1,5 @@
 // Every screen at the sizes merchants use: two phones, a tablet and a desktop till.
+import { scan } from './axe.mjs';
 import { check, screenshot, signIn } from './harness.mjs';
 
 export const SIZES = [
@@ -47,11 +48,15 @@ const cutTexts = (page) =>
   );
 
 export const journeys = SIZES.map((size) => ({
-  name: `every screen at ${size.width}×${size.height}, nothing cut short`,
+  name: `every screen at ${size.width}×${size.height}: nothing cut short, no serious accessibility fault`,
   viewport: size,
-  async run({ page }) {
+  async run({ page, note }) {
     await walkScreens(page, async (screenName) => {
       await screenshot(page, `${size.name}-${screenName}`);
+      // Contrast of the colour roles the app is drawn in is listed, not failed.
+      const { failures, listed } = await scan(page);
+      for (const line of listed) note(`${screenName}: ${line}`);
+      check(failures.length === 0, `${screenName}: ${failures.join('\n')}`);
       // The store name in a header may be long; the merchant's own controls and labels may not.
       const cut = (await cutTexts(page)).filter((text) => !/^Cantina da Praça$/.test(text));
       check(cut.length === 0, `${screenName}: cut short: ${JSON.stringify(cut)}`);

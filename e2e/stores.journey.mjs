@@ -42,7 +42,7 @@ export const journeys = [
       await page.getByRole('button', { name: 'Enviar para análise' }).click();
       await page.getByText('Loja enviada para análise.').waitFor();
       await page.getByText('4 lojas').waitFor();
-      const card = page.getByRole('button', { name: 'Bistrô do Porto, Em análise' });
+      const card = page.getByRole('button', { name: /^Bistrô do Porto\W+Em análise$/ });
       await card.waitFor();
       check((await page.getByLabel('Voltar').count()) === 0, 'the list has a way back to the form');
 
@@ -61,7 +61,7 @@ export const journeys = [
       check(created.postalCode === '60165121', `postal code ${created.postalCode}`);
       sandbox.cli('approve', String(created.id));
       await page.getByRole('button', { name: 'Atualizar' }).click();
-      await page.getByRole('button', { name: 'Bistrô do Porto, Aprovada' }).waitFor();
+      await page.getByRole('button', { name: /^Bistrô do Porto\W+Aprovada$/ }).waitFor();
 
       // Neither the form nor the sign-in before it comes back with the browser's Back.
       await page.goBack().catch(() => undefined);
@@ -81,7 +81,7 @@ export const journeys = [
       await page.getByRole('button', { name: 'Nova loja' }).click();
       sandbox.cli('approve', '2');
       await page.getByRole('button', { name: 'Voltar' }).click();
-      await page.getByRole('button', { name: 'Sabor do Sertão, Aprovada' }).waitFor();
+      await page.getByRole('button', { name: /^Sabor do Sertão\W+Aprovada$/ }).waitFor();
       await page.getByRole('button', { name: 'Nova loja' }).click();
       await page.getByText('A loja fica em análise até a aprovação no admin.').waitFor();
       sandbox.cli('suspend', '2');

@@ -28,7 +28,7 @@ export function BootPage({ navigation }: ScreenProps<'Boot'>) {
   }, [saved, shown, navigation]);
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} role="main">
       <Image source={symbol} style={styles.symbol} accessibilityIgnoresInvertColors />
       <View style={styles.spinner}>
         <Spinner color={colors.white} size={26} stroke={2.4} />

@@ -166,7 +166,7 @@ export function CreateStorePage({ navigation }: ScreenProps<'CreateStore'>) {
   const moveOn = { returnKeyType: 'next' as const, keepFocusOnSubmit: true };
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} role="main">
       <AppBar title="Cadastrar loja" />
       <ScrollView
         ref={scroll}
@@ -319,7 +319,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     marginBottom: 16,
   },
-  planBoxDisabled: { opacity: 0.6 },
+  // Disabled while sending; its label stays readable.
+  planBoxDisabled: { borderColor: colors.divider },
   planLabel: { ...font('600'), color: colors.muted, fontSize: 12 },
   picker: {
     ...font('500'),

@@ -56,7 +56,7 @@ export function LoginPage({ navigation }: ScreenProps<'Login'>) {
 
   return (
     <LinearGradient {...brandGradient} style={styles.screen}>
-      <SafeAreaView style={styles.screen}>
+      <SafeAreaView style={styles.screen} role="main">
         <KeyboardAvoidingView
           style={styles.screen}
           behavior={Platform.OS === 'ios' ? 'padding' : undefined}

@@ -41,7 +41,7 @@ export function RegisterPage({ navigation }: ScreenProps<'Register'>) {
     });
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} role="main">
       <AppBar title="Cadastrar lojista" />
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
         {state.error !== null ? <MessageBanner text={state.error} tone="error" /> : null}

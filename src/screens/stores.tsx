@@ -124,7 +124,7 @@ export function StoresPage({ navigation }: ScreenProps<'Stores'>) {
   const count = state.storeList.length;
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} role="main">
       <LinearGradient
         {...brandGradient}
         style={[styles.header, { paddingTop: insets.top + 8, paddingHorizontal: 20 + sideGap }]}
@@ -258,9 +258,9 @@ function StoreCard({ store, onOpen }: { store: JsonObject; onOpen: (store: JsonO
   const status = storeStatus(store);
   const label = statusLabel(status);
   return (
+    // Named by its visible texts, the store's name and its status.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label ? `${name}, ${label}` : name}
       onPress={() => onOpen(store)}
       style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
     >

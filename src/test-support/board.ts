@@ -49,7 +49,7 @@ export function boardTestSetup() {
 /** Starts the app and opens the board of "Cantina" from the store list. */
 export async function openBoard() {
   await renderApp();
-  await fireEvent.press(await screen.findByLabelText('Cantina, Aprovada'));
+  await fireEvent.press(await screen.findByRole('button', { name: /Cantina/ }));
   await settle();
 }
 

@@ -1,4 +1,5 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
+import { createElement, type ComponentProps } from 'react';
 
 // The Material Community glyphs this app draws, by name. The bundler hands this set to the
 // component library in place of the full one, whose name table alone outweighs several screens.
@@ -23,4 +24,14 @@ export const GLYPHS = {
 
 const font = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf');
 
-export default createIconSet(GLYPHS, 'material-community', font);
+const Glyphs = createIconSet(GLYPHS, 'material-community', font);
+
+/**
+ * Every icon here is decorative, beside a text or inside a named button, so it is hidden from
+ * assistive technology (the component library marks its icons as unnamed images on the web).
+ */
+function DecorativeIcon(props: ComponentProps<typeof Glyphs>) {
+  return createElement(Glyphs, { ...props, role: undefined, 'aria-hidden': true });
+}
+
+export default Object.assign(DecorativeIcon, Glyphs);

@@ -57,6 +57,8 @@ export const AppTextField = forwardRef<NativeTextInput, AppTextFieldProps>(funct
               icon={icon}
               color={colors.muted}
               tabIndex={-1}
+              disabled
+              aria-hidden
               accessibilityElementsHidden
               importantForAccessibility="no-hide-descendants"
             />

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ApiError } from '../../api/errors';
 import { renderApp, settle } from '../../test-support/render-app';
@@ -14,6 +14,10 @@ beforeEach(() => {
   api.savedToken = 'tok';
   jest.clearAllMocks();
 });
+
+/** A store's card, named by its visible texts. */
+const storeCard = (name: string) =>
+  screen.getByRole('button', { name: new RegExp(`^\\W*${name}\\b`) });
 
 async function openList(stores: unknown[]) {
   api.stores.mockResolvedValueOnce(stores);
@@ -75,14 +79,14 @@ describe('store list', () => {
     ]);
     expect(screen.getByText('3 lojas')).toBeTruthy();
     expect(screen.getByText('Aprovada')).toBeTruthy();
-    expect(screen.getByLabelText('Sem status')).toBeTruthy();
-    expect(screen.getByLabelText('Status vazio')).toBeTruthy();
-    expect(screen.getByLabelText('Cantina, Aprovada')).toBeTruthy();
+    expect(storeCard('Sem status')).toBeTruthy();
+    expect(storeCard('Status vazio')).toBeTruthy();
+    expect(within(storeCard('Cantina')).getByText('Aprovada')).toBeTruthy();
   });
 
   test('a store without a name opens a board titled "Loja", its numeric id as digits', async () => {
     await openList([{ id: 42, status: 'APPROVED' }]);
-    await fireEvent.press(screen.getByLabelText('Loja, Aprovada'));
+    await fireEvent.press(storeCard('Loja'));
     await settle();
     expect(api.openStore).toHaveBeenCalledWith('42');
     expect(screen.getByText('Operação ao vivo')).toBeTruthy();
@@ -127,7 +131,7 @@ describe('store list', () => {
 
   test('coming back from a board does not reload the list', async () => {
     await openList([{ id: 1, name: 'A', status: 'APPROVED' }]);
-    await fireEvent.press(screen.getByLabelText('A, Aprovada'));
+    await fireEvent.press(storeCard('A'));
     await settle();
     await fireEvent.press(screen.getByLabelText('Voltar'));
     await settle();

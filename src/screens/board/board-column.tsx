@@ -5,6 +5,7 @@ import { Icon } from 'react-native-paper';
 import { textOf, type JsonObject } from '../../api/json';
 import { argbToColor, colors, font, withOpacity } from '../../theme';
 import type { OrderAction, OrderView } from './board-data';
+import { listId } from './list-id';
 import { OrderCard } from './order-card';
 import { orderTiming, type BoardClock } from './order-time';
 import type { Act, BoardColumnData } from './use-board';
@@ -69,6 +70,9 @@ export function BoardColumn({
   return (
     <FlatList
       testID={`orders-${column.key}`}
+      nativeID={listId(column.key)}
+      // Focusable by script: an order action's focus comes back here when its card leaves.
+      {...{ tabIndex: -1 }}
       data={orders as JsonObject[]}
       extraData={extraData}
       keyExtractor={keyExtractor}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Icon, Snackbar } from 'react-native-paper';
 import {
@@ -12,12 +12,13 @@ import { APP_NAME, type ScreenProps } from '../../navigation';
 import { argbToColor, colors, componentStyles, font, withOpacity } from '../../theme';
 import { ErrorState } from '../../ui/error-state';
 import { LoadingPanel } from '../../ui/loading-panel';
-import type { OrderView } from './board-data';
+import type { OrderAction, OrderView } from './board-data';
 import { BoardColumn } from './board-column';
 import { BoardHeader } from './board-header';
 import { clockTime } from './order-time';
 import { RejectDialog } from './reject-dialog';
-import { SNACK_MS, useBoard, type BoardColumnData, type BoardModel } from './use-board';
+import { keepFocusInList, focusTab } from './focus';
+import { SNACK_MS, useBoard, type Act, type BoardColumnData, type BoardModel } from './use-board';
 import { useOrderAlert } from './use-order-alert';
 import { useScreenAwake } from './use-screen-awake';
 
@@ -30,6 +31,14 @@ export const WIDE_BOARD_MIN_WIDTH = 900;
 type Route = { key: string; title: string };
 
 const SOUND_BAR_TEXT = 'Toque para ativar o som dos pedidos';
+
+/** The stage an order is in when each action is taken on it. */
+const ACTION_COLUMN: Record<OrderAction, string> = {
+  accept: 'novos',
+  reject: 'novos',
+  prepare: 'aceitos',
+  ready: 'preparando',
+};
 
 /** The browser tab's title while the board shows. */
 export const boardTitle = (waiting: number, storeName: string) =>
@@ -53,7 +62,16 @@ export function BoardPage({ route, navigation }: ScreenProps<'Board'>) {
 
   const [rejecting, setRejecting] = useState<OrderView | null>(null);
   const confirmReject = useCallback((order: OrderView) => setRejecting(order), []);
-  const { act, refresh } = board;
+  const { refresh } = board;
+  const boardAct = board.act;
+  // The card acted on may leave its list: keyboard focus stays in that list.
+  const act = useCallback<Act>(
+    async (orderId, action) => {
+      await boardAct(orderId, action);
+      keepFocusInList(ACTION_COLUMN[action]);
+    },
+    [boardAct],
+  );
   const reject = useCallback(
     (order: OrderView) => {
       setRejecting(null);
@@ -105,7 +123,7 @@ export function BoardPage({ route, navigation }: ScreenProps<'Board'>) {
   );
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} role="main">
       {wide ? (
         <>
           {header()}
@@ -194,7 +212,26 @@ function NarrowTabs({ board, header, renderColumn }: NarrowProps) {
 
 type TabsProps = SceneRendererProps & { navigationState: NavigationState<Route> };
 
+/** The stage tabs; on the web the arrow keys move between them, as tabs do. */
 function StageTabs(props: TabsProps) {
+  const strip = useRef<View>(null);
+  const { index, routes } = props.navigationState;
+  const onKeyDown = (event: { nativeEvent: { key: string }; preventDefault: () => void }) => {
+    const step = { ArrowRight: 1, ArrowLeft: -1 }[event.nativeEvent.key];
+    if (step === undefined) return;
+    event.preventDefault();
+    const next = (index + step + routes.length) % routes.length;
+    props.jumpTo(routes[next]!.key);
+    focusTab(strip.current, next);
+  };
+  return (
+    <View ref={strip} {...{ onKeyDown }}>
+      <StageTabBar {...props} />
+    </View>
+  );
+}
+
+function StageTabBar(props: TabsProps) {
   return (
     <TabBar
       {...props}
@@ -219,12 +256,7 @@ type WideProps = {
 /** Tablets and desktops: the five stages side by side, scrolling sideways when they do not fit. */
 function WideColumns({ columns, renderColumn }: WideProps) {
   return (
-    <ScrollView
-      horizontal
-      style={styles.wide}
-      contentContainerStyle={styles.wideRow}
-      accessibilityRole="list"
-    >
+    <ScrollView horizontal style={styles.wide} contentContainerStyle={styles.wideRow}>
       {columns.map((data) => (
         <View key={data.column.key} style={styles.wideColumn} testID={`stage-${data.column.key}`}>
           <Text

@@ -1,0 +1,7 @@
+// Keyboard focus on the web only: Android and iOS move the screen reader's focus themselves.
+
+/** After an order action: focus that fell off a card that left returns to its list. */
+export function keepFocusInList(_columnKey: string): void {}
+
+/** Focuses the stage tab at `index` in the tab strip whose element is `strip`. */
+export function focusTab(_strip: unknown, _index: number): void {}
