@@ -86,7 +86,7 @@ export const journeys = [
       await page.getByText('A loja fica em análise até a aprovação no admin.').waitFor();
       sandbox.cli('suspend', '2');
       await page.goBack();
-      await page.getByRole('button', { name: 'Sabor do Sertão, Suspensa' }).waitFor();
+      await page.getByRole('button', { name: /^Sabor do Sertão\W+Suspensa$/ }).waitFor();
       await page.getByRole('button', { name: 'Sair' }).click();
       await page.getByText('Painel operacional do lojista').waitFor();
       await page.reload();
