@@ -18,6 +18,11 @@ const nodeTransform = {
   '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],
 };
 
+const screens = {
+  setupFiles: ['<rootDir>/jest.setup.js'],
+  transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')})/)`],
+};
+
 module.exports = {
   projects: [
     {
@@ -38,15 +43,28 @@ module.exports = {
       testMatch: ['<rootDir>/plugins/**/*.test.ts'],
       transform: nodeTransform,
     },
-    {
-      displayName: 'app',
-      preset: 'jest-expo',
+    // The screens on each platform. Screen tests run under the iOS and Android presets (React
+    // Native host components, which the testing library queries); the web build's screens are
+    // exercised in Chromium by the browser journeys, and its platform modules here.
+    ...['ios', 'android'].map((platform) => ({
+      ...screens,
+      displayName: platform,
+      preset: `jest-expo/${platform}`,
       testMatch: [
         '<rootDir>/src/{ui,screens,storage}/**/*.test.{ts,tsx}',
+        `<rootDir>/src/{ui,screens,storage}/**/*.${platform}.test.{ts,tsx}`,
         '<rootDir>/src/*.test.{ts,tsx}',
       ],
-      setupFiles: ['<rootDir>/jest.setup.js'],
-      transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')})/)`],
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        `\\.(${['ios', 'android', 'web'].filter((p) => p !== platform).join('|')})\\.test\\.`,
+      ],
+    })),
+    {
+      ...screens,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/*.web.test.{ts,tsx}'],
     },
   ],
 };

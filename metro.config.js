@@ -1,6 +1,8 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { checkReleaseBaseUrl } = require('./src/api/base-url');
+
 const config = getDefaultConfig(__dirname);
 
 // The component library's icons come from the app's own small glyph set (src/ui/icons.ts), under
@@ -14,8 +16,18 @@ const ICON_MODULES = new Set([
 const PAPER_PARTS = path.join(__dirname, 'src/ui/paper-parts.js');
 const APP_SOURCES = path.join(__dirname, 'src') + path.sep;
 
+// A release bundle for a phone must talk to the platform over https: checked once per run, at
+// the first module it resolves, so such a build stops at once with the reason.
+let releaseChecked = false;
+function checkRelease(context, platform) {
+  if (releaseChecked || context.dev || (platform !== 'android' && platform !== 'ios')) return;
+  checkReleaseBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL);
+  releaseChecked = true;
+}
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  checkRelease(context, platform);
   if (ICON_MODULES.has(moduleName)) return { type: 'sourceFile', filePath: ICONS };
   if (moduleName === 'react-native-paper' && context.originModulePath.startsWith(APP_SOURCES)) {
     return { type: 'sourceFile', filePath: PAPER_PARTS };

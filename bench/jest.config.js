@@ -1,7 +1,7 @@
 // The render-count benchmark runs under the same preset as the screen tests.
 const path = require('node:path');
 
-const app = require('../jest.config.js').projects.find((project) => project.displayName === 'app');
+const app = require('../jest.config.js').projects.find((project) => project.displayName === 'ios');
 
 module.exports = {
   ...app,

@@ -19,4 +19,16 @@ fi
 npm run --silent typecheck
 npm run --silent lint
 npx jest --ci
+
+# The Android and iOS release bundles (Hermes bytecode) must build: a release bundle needs the
+# platform's https: address, so an example one stands in.
+native_out="$(mktemp -d)"
+trap 'rm -rf "$native_out"' EXIT
+echo "Exporting the Android and iOS bundles…"
+EXPO_OFFLINE=1 CI=1 EXPO_PUBLIC_API_BASE_URL=https://api.zelvam.example/api/v1 \
+  npx expo export -p android -p ios --output-dir "$native_out" >"$native_out.log" 2>&1 ||
+  { cat "$native_out.log"; exit 1; }
+ls "$native_out"/_expo/static/js/android/*.hbc "$native_out"/_expo/static/js/ios/*.hbc
+rm -f "$native_out.log"
+
 node e2e/run.mjs

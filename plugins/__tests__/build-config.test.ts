@@ -1,4 +1,6 @@
 import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '../..');
@@ -38,4 +40,21 @@ test('a build aimed at a real server over plain http fails with a clear message'
   });
   expect(status).not.toBe(0);
   expect(stderr).toContain('would travel in clear text');
+});
+
+test.each<[string, Record<string, string>]>([
+  ['without a base address', {}],
+  ['with a loopback http address', { EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:8080/api/v1' }],
+])('a release bundle for a phone %s fails with its reason', (_name, env) => {
+  const out = fs.mkdtempSync(path.join(os.tmpdir(), 'zelvam-release-'));
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'android', '--output-dir', out], {
+    cwd: root,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_BASE_URL: '', ...env },
+    encoding: 'utf8',
+  });
+  fs.rmSync(out, { recursive: true, force: true });
+  expect(result.status).not.toBe(0);
+  expect(result.stderr + result.stdout).toContain(
+    "A release build for Android or iOS needs EXPO_PUBLIC_API_BASE_URL set to the platform's https: address",
+  );
 });

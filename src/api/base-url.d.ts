@@ -9,3 +9,4 @@ export declare function resolveBaseUrl(options: {
   webOrigin?: string;
   allowCleartext?: boolean;
 }): string;
+export declare function checkReleaseBaseUrl(configured: string | undefined): string;

@@ -43,4 +43,29 @@ function resolveBaseUrl({ configured, webOrigin, allowCleartext = false }) {
   return SANDBOX_BASE_URL;
 }
 
-module.exports = { LOOPBACK_HOSTS, SANDBOX_BASE_URL, checkBaseUrl, resolveBaseUrl };
+/**
+ * A release build for Android or iOS runs on the merchant's phone, where a loopback address is
+ * the phone itself and any local app may listen: it must name the platform's https: address.
+ */
+function checkReleaseBaseUrl(configured) {
+  const hint =
+    'A release build for Android or iOS needs EXPO_PUBLIC_API_BASE_URL set to the ' +
+    "platform's https: address, e.g. https://api.example.com/api/v1";
+  if (!configured) {
+    throw new Error(
+      `${hint}. Without it the app would send passwords in clear text to ${SANDBOX_BASE_URL} ` +
+        'on the phone itself.',
+    );
+  }
+  checkBaseUrl(configured);
+  if (!configured.startsWith('https:')) throw new Error(`${hint} (got "${configured}").`);
+  return configured;
+}
+
+module.exports = {
+  LOOPBACK_HOSTS,
+  SANDBOX_BASE_URL,
+  checkBaseUrl,
+  checkReleaseBaseUrl,
+  resolveBaseUrl,
+};
