@@ -36,6 +36,8 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/sandbox/**/*.test.ts'],
       transform: nodeTransform,
+      // ES modules among the static-file server's dependencies.
+      transformIgnorePatterns: ['node_modules/(?!(content-disposition)/)'],
     },
     {
       displayName: 'build-config',

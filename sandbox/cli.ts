@@ -1,6 +1,10 @@
-import { createSandbox, DEMO_EMAIL } from './sandbox';
+import fs from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+
 import { HttpError, type StoreStatus } from './platform';
-import { readSettings } from './settings';
+import { createSandbox, DEMO_EMAIL } from './sandbox';
+import { readSettings, type Settings } from './settings';
 
 const USAGE = `Uso: npm run sandbox -- [serve | approve <loja> | reject <loja> | suspend <loja> | place-order <loja>]`;
 
@@ -10,54 +14,159 @@ const REVIEWS: Record<string, StoreStatus> = {
   suspend: 'SUSPENDED',
 };
 
-function serve() {
-  const settings = readSettings();
-  const { platform, server, password } = createSandbox(settings);
-  const ticker = setInterval(() => platform.tick(), 1000);
-  server.listen(settings.port, settings.host, () => {
-    const address = `http://${settings.host}:${settings.port}`;
-    process.stdout.write(
-      [
-        `Zelvam sandbox em ${address}  (API em ${address}/api/v1)`,
-        `Dados em ${settings.dataDir}`,
-        `Login de demonstração: ${DEMO_EMAIL}  senha: ${password}`,
-        '',
-      ].join('\n'),
+/** A start-up problem: one line, naming what is wrong, before anything was written. */
+class StartError extends Error {}
+
+function fail(message: string): never {
+  process.stderr.write(`sandbox: ${message}\n`);
+  process.exit(1);
+}
+
+/** The data directory exists (or can be made) and can be written. */
+function checkDataDir(dir: string) {
+  try {
+    fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
+    fs.accessSync(dir, fs.constants.W_OK | fs.constants.R_OK);
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code ?? String(error);
+    throw new StartError(`o diretório de dados ${dir} não pode ser usado (${code}).`);
+  }
+}
+
+/** The port is free on the host: tried before the database is opened or seeded. */
+function checkPort(port: number, host: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', (error: NodeJS.ErrnoException) =>
+      reject(
+        new StartError(
+          error.code === 'EADDRINUSE'
+            ? `a porta ${port} em ${host} já está em uso (outro servidor?). Escolha outra com PORT.`
+            : `não foi possível escutar em ${host}:${port} (${error.code ?? error.message}).`,
+        ),
+      ),
     );
+    probe.listen(port, host, () => probe.close(() => resolve()));
   });
+}
+
+/**
+ * One server per data directory: a lock file holding the server's pid. A lock left by a process
+ * that no longer runs is taken over. The CLI's commands do not take it: they work beside the
+ * server.
+ */
+function takeLock(dir: string): () => void {
+  const file = path.join(dir, 'server.lock');
+  for (let attempt = 0; attempt < 2; attempt++) {
+    try {
+      fs.writeFileSync(file, `${process.pid}\n`, { flag: 'wx', mode: 0o600 });
+      return () => fs.rmSync(file, { force: true });
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+      const pid = Number(fs.readFileSync(file, 'utf8').trim());
+      if (Number.isInteger(pid) && pid > 0 && isRunning(pid)) {
+        throw new StartError(
+          `outro sandbox (pid ${pid}) já usa o diretório de dados ${dir}. Pare-o ou use outro SANDBOX_DATA_DIR.`,
+        );
+      }
+      fs.rmSync(file, { force: true });
+    }
+  }
+  throw new StartError(`não foi possível travar o diretório de dados ${dir}.`);
+}
+
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+async function serve(settings: Settings) {
+  // Everything the sandbox writes is its owner's alone.
+  process.umask(0o077);
+  checkDataDir(settings.dataDir);
+  await checkPort(settings.port, settings.host);
+  const release = takeLock(settings.dataDir);
+  process.on('exit', release);
+
+  const { platform, app, password } = await createSandbox(settings, { http: { logger: true } });
+  // The simulation moves on its own clock, once a second; a failure (a full disk, a locked
+  // database) is logged and the next tick tries again.
+  let failing = false;
+  const ticker = setInterval(() => {
+    try {
+      platform.tick();
+      if (failing) app.log.warn('simulation ticks again');
+      failing = false;
+    } catch (error) {
+      if (!failing) app.log.error({ err: error }, 'simulation tick failed');
+      failing = true;
+    }
+  }, 1000);
+  await app.listen({ port: settings.port, host: settings.host });
+  const address = `http://${settings.host}:${settings.port}`;
+  process.stdout.write(
+    [
+      `Zelvam sandbox em ${address}  (API em ${address}/api/v1)`,
+      `Dados em ${settings.dataDir}`,
+      `Login de demonstração: ${DEMO_EMAIL}  senha: ${password}`,
+      '',
+    ].join('\n'),
+  );
   const stop = () => {
     clearInterval(ticker);
-    server.close(() => process.exit(0));
     setTimeout(() => process.exit(0), 2000).unref();
+    void app.close().then(() => process.exit(0));
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 }
 
-function main(args: string[]) {
-  const [command = 'serve', id] = args;
-  if (command === 'serve') return serve();
+async function command(settings: Settings, name: string, id: string | undefined) {
   const storeId = Number(id);
-  if (!Number.isInteger(storeId) || storeId <= 0) {
+  if (!Number.isInteger(storeId) || storeId <= 0 || !(name in REVIEWS || name === 'place-order')) {
     process.stderr.write(`${USAGE}\n`);
     process.exit(2);
   }
-  const { platform } = createSandbox(readSettings());
+  // A command acts on a server's data: it never starts a new sandbox of its own.
+  const dbFile = path.join(settings.dataDir, 'sandbox.db');
+  if (!fs.existsSync(dbFile)) {
+    fail(
+      `nenhum sandbox em ${settings.dataDir} (procurei ${dbFile}). Use o SANDBOX_DATA_DIR do servidor, ou inicie-o com npm run sandbox.`,
+    );
+  }
+  const { platform } = await createSandbox(settings, { dbFile });
   try {
-    if (command === 'place-order') {
+    if (name === 'place-order') {
       const orderId = platform.placeOrder(storeId);
       process.stdout.write(`Pedido ${orderId} criado na loja ${storeId}.\n`);
-    } else if (REVIEWS[command]) {
-      platform.review(storeId, REVIEWS[command]);
-      process.stdout.write(`Loja ${storeId}: ${REVIEWS[command]}.\n`);
     } else {
-      process.stderr.write(`${USAGE}\n`);
-      process.exit(2);
+      platform.review(storeId, REVIEWS[name]!);
+      process.stdout.write(`Loja ${storeId}: ${REVIEWS[name]}.\n`);
     }
   } catch (error) {
-    process.stderr.write(`${error instanceof HttpError ? error.message : String(error)}\n`);
-    process.exit(1);
+    fail(error instanceof HttpError ? error.message : String(error));
   }
 }
 
-main(process.argv.slice(2));
+async function main(args: string[]) {
+  const [name = 'serve', id] = args;
+  let settings: Settings;
+  try {
+    settings = readSettings();
+  } catch (error) {
+    fail(error instanceof Error ? error.message : String(error));
+  }
+  try {
+    if (name === 'serve') await serve(settings);
+    else await command(settings, name, id);
+  } catch (error) {
+    if (error instanceof StartError) fail(error.message);
+    fail(error instanceof Error ? error.message.split('\n')[0]! : String(error));
+  }
+}
+
+void main(process.argv.slice(2));

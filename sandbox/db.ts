@@ -4,6 +4,9 @@ import path from 'node:path';
 
 export type Db = Database.Database;
 
+/** The stages of a board, as the condition the board's query and its index share, word for word. */
+export const ON_BOARD = "stage IN ('novos', 'aceitos', 'preparando', 'prontos', 'em_entrega')";
+
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS merchants (
   id INTEGER PRIMARY KEY,
@@ -53,16 +56,30 @@ CREATE TABLE IF NOT EXISTS orders (
   pickup_at INTEGER, deliver_at INTEGER
 );
 CREATE INDEX IF NOT EXISTS orders_by_store ON orders(store_id, stage);
+-- Partial indexes: only the orders still on a board are in them, so the simulation's queries and
+-- the board's cost stay flat however many delivered orders accumulate.
+CREATE INDEX IF NOT EXISTS orders_on_board ON orders(store_id, created_at, id) WHERE ${ON_BOARD};
+CREATE INDEX IF NOT EXISTS orders_to_pick_up ON orders(pickup_at) WHERE stage = 'prontos';
+CREATE INDEX IF NOT EXISTS orders_to_deliver ON orders(deliver_at) WHERE stage = 'em_entrega';
+CREATE INDEX IF NOT EXISTS tokens_by_expiry ON tokens(expires_at);
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 `;
 
-/** Opens (and creates) the database: a file in the data directory, or ':memory:'. */
+/**
+ * Opens (and creates) the database: a file in the data directory, or ':memory:'. The files are
+ * the owner's alone (0600): they hold password and token hashes.
+ */
 export function openDb(file: string): Db {
-  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('busy_timeout = 5000');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  if (file !== ':memory:') {
+    for (const part of [file, `${file}-wal`, `${file}-shm`]) {
+      if (fs.existsSync(part)) fs.chmodSync(part, 0o600);
+    }
+  }
   return db;
 }

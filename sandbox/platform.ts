@@ -1,7 +1,8 @@
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
 
 import { CUSTOMERS, PRODUCTS } from './catalogue';
-import type { Db } from './db';
+import { ON_BOARD, type Db } from './db';
 import { between, pick, type Random } from './random';
 import type { Settings } from './settings';
 
@@ -80,13 +81,23 @@ export function hashPassword(password: string): string {
   return `scrypt$${salt.toString('base64')}$${hash.toString('base64')}`;
 }
 
-function passwordMatches(password: string, stored: string): boolean {
+const scryptAsync = promisify(scrypt) as (
+  password: string,
+  salt: Buffer,
+  length: number,
+) => Promise<Buffer>;
+
+/** Hashed off the main thread, so a sign-in never holds up the other requests. */
+async function passwordMatches(password: string, stored: string): Promise<boolean> {
   const [scheme, salt, hash] = stored.split('$');
   if (scheme !== 'scrypt' || !salt || !hash) return false;
   const expected = Buffer.from(hash, 'base64');
-  const actual = scryptSync(password, Buffer.from(salt, 'base64'), expected.length);
+  const actual = await scryptAsync(password, Buffer.from(salt, 'base64'), expected.length);
   return timingSafeEqual(actual, expected);
 }
+
+/** Compared against when the e-mail is unknown, so that case costs what a wrong password does. */
+const DECOY_HASH = hashPassword(randomBytes(12).toString('base64'));
 
 const tokenHash = (token: string) => createHash('sha256').update(token).digest('hex');
 const iso = (ms: number | null) => (ms === null ? null : new Date(ms).toISOString());
@@ -153,12 +164,11 @@ export class Platform {
     return { id: row.id, email: row.email, fullName: row.full_name, phone: row.phone };
   }
 
-  login(email: string, password: string) {
+  async login(email: string, password: string) {
     const row = this.db.prepare('SELECT * FROM merchants WHERE email = ?').get(email) as
       MerchantRow | undefined;
-    if (!row || !passwordMatches(password, row.password_hash)) {
-      throw new HttpError(401, 'E-mail ou senha inválidos.');
-    }
+    const matches = await passwordMatches(password, row?.password_hash ?? DECOY_HASH);
+    if (!row || !matches) throw new HttpError(401, 'E-mail ou senha inválidos.');
     return { accessToken: this.issueToken(row.id), merchant: this.merchantJson(row) };
   }
 
@@ -186,7 +196,12 @@ export class Platform {
     );
   }
 
-  setPassword(email: string, password: string) {
+  /** Sets a merchant's password, writing nothing when it is already that one. */
+  async setPassword(email: string, password: string) {
+    const row = this.db
+      .prepare('SELECT password_hash FROM merchants WHERE email = ?')
+      .get(email) as { password_hash: string } | undefined;
+    if (!row || (await passwordMatches(password, row.password_hash))) return;
     this.db
       .prepare('UPDATE merchants SET password_hash = ? WHERE email = ?')
       .run(hashPassword(password), email);
@@ -194,7 +209,8 @@ export class Platform {
 
   /** The merchant a bearer token belongs to; 401 when it is unknown or expired. */
   authenticate(authorization: string | undefined): number {
-    const match = /^Bearer (\S+)$/.exec(authorization ?? '');
+    // The scheme's name is case-insensitive.
+    const match = /^Bearer (\S+)$/i.exec(authorization ?? '');
     if (!match) throw new HttpError(401, 'Não autenticado.');
     const row = this.db
       .prepare('SELECT merchant_id, expires_at FROM tokens WHERE hash = ?')
@@ -359,11 +375,8 @@ export class Platform {
   board(merchantId: number, storeId: string) {
     const store = this.ownStore(merchantId, storeId);
     const rows = this.db
-      .prepare(
-        `SELECT * FROM orders WHERE store_id = ? AND stage IN (${STAGES.map(() => '?').join(',')})
-         ORDER BY created_at, id`,
-      )
-      .all(store.id, ...STAGES) as OrderRow[];
+      .prepare(`SELECT * FROM orders WHERE store_id = ? AND ${ON_BOARD} ORDER BY created_at, id`)
+      .all(store.id) as OrderRow[];
     const columns = Object.fromEntries(STAGES.map((stage) => [stage, [] as unknown[]]));
     for (const row of rows) columns[row.stage]!.push(this.orderJson(row));
     return { storeId: store.id, columns };
@@ -377,37 +390,47 @@ export class Platform {
     detail: { prepTimeMinutes?: number; reason?: string },
   ) {
     const store = this.ownStore(merchantId, storeId);
-    const row = /^\d{1,15}$/.test(orderId)
-      ? (this.db
-          .prepare('SELECT * FROM orders WHERE id = ? AND store_id = ?')
-          .get(Number(orderId), store.id) as OrderRow | undefined)
-      : undefined;
-    if (!row) throw new HttpError(404, 'Pedido não encontrado.');
     const move = ACTIONS[action];
-    if (row.stage !== move.from) throw new HttpError(409, STAGE_REFUSALS[row.stage]);
-    const now = this.clock.now();
-    this.db
-      .prepare(
-        `UPDATE orders SET stage = ?, ${move.stamp} = ?, prep_time_minutes = COALESCE(?, prep_time_minutes),
-           reject_reason = COALESCE(?, reject_reason), pickup_at = ? WHERE id = ?`,
-      )
-      .run(
-        move.to,
-        now,
-        detail.prepTimeMinutes ?? null,
-        detail.reason ?? null,
-        action === 'ready'
-          ? now + this.delay(this.settings.pickupMinS, this.settings.pickupMaxS)
-          : null,
-        row.id,
-      );
+    // One transaction, and the stage in the update's condition: of two writers racing on the
+    // same order (two servers, two connections), exactly one moves it; the other gets 409.
+    const run = this.db.transaction(() => {
+      const row = /^\d{1,15}$/.test(orderId)
+        ? (this.db
+            .prepare('SELECT id, stage FROM orders WHERE id = ? AND store_id = ?')
+            .get(Number(orderId), store.id) as { id: number; stage: Stage } | undefined)
+        : undefined;
+      if (!row) throw new HttpError(404, 'Pedido não encontrado.');
+      if (row.stage !== move.from) throw new HttpError(409, STAGE_REFUSALS[row.stage]);
+      const now = this.clock.now();
+      const moved = this.db
+        .prepare(
+          `UPDATE orders SET stage = ?, ${move.stamp} = ?, prep_time_minutes = COALESCE(?, prep_time_minutes),
+             reject_reason = COALESCE(?, reject_reason), pickup_at = ? WHERE id = ? AND stage = ?`,
+        )
+        .run(
+          move.to,
+          now,
+          detail.prepTimeMinutes ?? null,
+          detail.reason ?? null,
+          action === 'ready'
+            ? now + this.delay(this.settings.pickupMinS, this.settings.pickupMaxS)
+            : null,
+          row.id,
+          move.from,
+        );
+      if (moved.changes === 0) throw new HttpError(409, STAGE_REFUSALS[move.to as Stage] ?? '');
+    });
+    run.immediate();
   }
 
-  /** A customer's order at the store, now. */
+  /** A customer's order at an approved store, now (the demo seed places older ones). */
   placeOrder(storeId: number, stage: Stage = 'novos', at = this.clock.now()) {
-    const store = this.db.prepare('SELECT * FROM stores WHERE id = ?').get(storeId) as
-      StoreRow | undefined;
+    const store = this.db.prepare('SELECT id, status FROM stores WHERE id = ?').get(storeId) as
+      Pick<StoreRow, 'id' | 'status'> | undefined;
     if (!store) throw new HttpError(404, 'Loja não encontrada.');
+    if (store.status !== 'APPROVED') {
+      throw new HttpError(409, 'Só uma loja aprovada recebe pedidos.');
+    }
     const count = 1 + Math.floor(this.random() * 3);
     const items = Array.from({ length: count }, () => {
       const product = pick(this.random, PRODUCTS);
@@ -418,28 +441,25 @@ export class Platform {
       };
     });
     const total = items.reduce((sum, item) => sum + item.quantity * item.unitCents, 0) + 500;
+    const customer = pick(this.random, CUSTOMERS);
+    // The display number is taken and the order written in one transaction: two writers never
+    // issue the same number.
     const place = this.db.transaction(() => {
-      this.db
-        .prepare('UPDATE stores SET next_display_number = next_display_number + 1 WHERE id = ?')
-        .run(store.id);
+      const { number } = this.db
+        .prepare(
+          'UPDATE stores SET next_display_number = next_display_number + 1 WHERE id = ? RETURNING next_display_number - 1 AS number',
+        )
+        .get(store.id) as { number: number };
       return Number(
         this.db
           .prepare(
             `INSERT INTO orders (store_id, display_number, stage, total_cents, customer_name, items, created_at)
              VALUES (?, ?, ?, ?, ?, ?, ?)`,
           )
-          .run(
-            store.id,
-            store.next_display_number,
-            stage,
-            total,
-            pick(this.random, CUSTOMERS),
-            JSON.stringify(items),
-            at,
-          ).lastInsertRowid,
+          .run(store.id, number, stage, total, customer, JSON.stringify(items), at).lastInsertRowid,
       );
     });
-    return place();
+    return place.immediate();
   }
 
   // ----- the world moving on

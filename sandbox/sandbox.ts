@@ -1,10 +1,10 @@
+import type { FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
-import type { Server } from 'node:http';
 import path from 'node:path';
 
 import { openDb } from './db';
-import { createHttpServer } from './http';
+import { createHttpServer, type HttpOptions } from './http';
 import { Platform, type Clock } from './platform';
 import { createRandom } from './random';
 import type { Settings } from './settings';
@@ -19,27 +19,28 @@ export function demoPassword(settings: Settings): string {
     return fs.readFileSync(file, 'utf8').trim();
   } catch {
     const password = randomBytes(9).toString('base64url');
-    fs.mkdirSync(settings.dataDir, { recursive: true });
+    fs.mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
     fs.writeFileSync(file, `${password}\n`, { mode: 0o600 });
     return password;
   }
 }
 
-export type Sandbox = { platform: Platform; server: Server; password: string };
+export type Sandbox = { platform: Platform; app: FastifyInstance; password: string };
 
 /** The platform on its database, seeded on first start, with its HTTP server (not listening). */
-export function createSandbox(
+export async function createSandbox(
   settings: Settings,
   {
     dbFile = path.join(settings.dataDir, 'sandbox.db'),
     clock = { now: () => Date.now() } as Clock,
+    http = {} as HttpOptions,
   } = {},
-): Sandbox {
+): Promise<Sandbox> {
   const db = openDb(dbFile);
   const platform = new Platform(db, settings, clock, createRandom(settings.seed));
   const password = demoPassword(settings);
   if (!platform.seedDemo(password) && settings.demoPassword) {
-    platform.setPassword(DEMO_EMAIL, settings.demoPassword);
+    await platform.setPassword(DEMO_EMAIL, settings.demoPassword);
   }
-  return { platform, server: createHttpServer(platform), password };
+  return { platform, app: await createHttpServer(platform, http), password };
 }

@@ -27,12 +27,12 @@ beforeAll(async () => {
     SANDBOX_APPROVE_AFTER_S: '30',
     SANDBOX_TOKEN_TTL_S: '3600',
   });
-  sandbox = createSandbox(settings, { dbFile: ':memory:', clock });
-  await new Promise<void>((resolve) => sandbox.server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(sandbox.server.address() as AddressInfo).port}`;
+  sandbox = await createSandbox(settings, { dbFile: ':memory:', clock });
+  await sandbox.app.listen({ port: 0, host: '127.0.0.1' });
+  base = `http://127.0.0.1:${(sandbox.app.server.address() as AddressInfo).port}`;
 });
 afterAll(async () => {
-  await new Promise((resolve) => sandbox.server.close(resolve));
+  await sandbox.app.close();
   fs.rmSync(dataDir, { recursive: true, force: true });
 });
 
@@ -48,6 +48,9 @@ async function call(
     headers = {},
   }: { token?: string; body?: unknown; raw?: string; headers?: Record<string, string> } = {},
 ): Promise<Answer> {
+  // The server's simulation ticks every second on its own; the test's clock jumps, so it ticks
+  // here, as it would have by the time of the request.
+  sandbox.platform.tick();
   const res = await fetch(`${base}/api/v1${route}`, {
     method,
     headers: {
@@ -449,8 +452,8 @@ describe('bad input', () => {
       'DELETE',
       '/merchant/stores',
       {},
-      404,
-      'Rota não encontrada.',
+      405,
+      'Método não permitido nesta rota.',
     ],
   ])(
     '%s gets a clear 4xx and writes nothing',
