@@ -4,7 +4,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { DELIVERY_PLANS, HttpError, type OrderAction, type Platform } from './platform';
+import { DELIVERY_PLANS, HttpError, type Platform } from './platform';
 import { API, routeSchemas, schemaMessages, type RouteName } from './schemas';
 
 const MAX_BODY = 64 * 1024;

@@ -50,7 +50,11 @@ async function call(
 ): Promise<Answer> {
   // The server's simulation ticks every second on its own; the test's clock jumps, so it ticks
   // here, as it would have by the time of the request.
-  sandbox.platform.tick();
+  try {
+    sandbox.platform.tick();
+  } catch {
+    // As the server's ticker does, a failed tick waits for the next one.
+  }
   const res = await fetch(`${base}/api/v1${route}`, {
     method,
     headers: {
@@ -465,6 +469,60 @@ describe('bad input', () => {
       expect([count('merchants'), count('stores'), count('orders'), count('tokens')]).toEqual(rows);
     },
   );
+
+  test.each<
+    [string, { raw?: string; body?: unknown; headers?: Record<string, string> }, number, string]
+  >([
+    [
+      'a body sent as text/plain',
+      { raw: '{"identifier":"a","password":"b"}', headers: { 'Content-Type': 'text/plain' } },
+      415,
+      'Envie o corpo como JSON (Content-Type: application/json).',
+    ],
+    [
+      'a lone surrogate in a text',
+      { raw: '{"identifier":"\\ud800","password":"b"}' },
+      400,
+      'O corpo tem um caractere inválido (surrogate isolado).',
+    ],
+  ])('%s is refused with %i', async (_name, options, status, message) => {
+    const answer = await call('POST', '/auth/login', options);
+    expect([answer.status, answer.body.message]).toEqual([status, message]);
+  });
+
+  test('"bearer" in any case is the bearer scheme', async () => {
+    const token = await login();
+    const answer = await call('GET', '/merchant/stores', {
+      headers: { Authorization: `bEaReR ${token}` },
+    });
+    expect(answer.status).toBe(200);
+  });
+
+  test('a failing database answers 503 in Portuguese, is logged, and the next request is fine', async () => {
+    const token = await login();
+    const { storeId } = await demoBoard(token);
+    const logged = jest.spyOn(process.stderr, 'write').mockImplementation(() => true);
+    sandbox.platform.db.pragma('query_only = ON'); // every write now fails, as on a full disk
+    try {
+      const answer = await call('POST', `/merchant/stores/${storeId}/open`, { token });
+      expect(answer.status).toBe(503);
+      expect(answer.body.message).toBe(
+        'O sandbox não conseguiu ler ou gravar os dados agora. Tente de novo.',
+      );
+      expect(String(logged.mock.calls.at(-1)?.[0])).toMatch(/open: .*readonly/i);
+    } finally {
+      sandbox.platform.db.pragma('query_only = OFF');
+      logged.mockRestore();
+    }
+    expect((await call('POST', `/merchant/stores/${storeId}/open`, { token })).status).toBe(200);
+  });
+
+  test('the contract is served at /api/v1/openapi.json', async () => {
+    const answer = await call('GET', '/openapi.json');
+    expect(answer.status).toBe(200);
+    expect(answer.body.openapi).toBe('3.1.0');
+    expect(Object.keys(answer.body.paths)).toContain('/api/v1/merchant/stores/{storeId}/orders');
+  });
 
   test('bytes that are not UTF-8 are refused as malformed JSON', async () => {
     const res = await fetch(`${base}/api/v1/auth/login`, {

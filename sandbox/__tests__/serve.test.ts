@@ -1,0 +1,179 @@
+// The sandbox as a process: its start-up checks, its lock, its writers, its failures.
+import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import { openDb } from '../db';
+
+const root = path.resolve(__dirname, '../..');
+const tsx = path.join(root, 'node_modules/tsx/dist/cli.mjs');
+jest.setTimeout(60_000);
+
+const freePort = () =>
+  new Promise<number>((resolve) => {
+    const probe = net.createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+
+function env(dataDir: string, port: number) {
+  return {
+    ...process.env,
+    PORT: String(port),
+    SANDBOX_HOST: '127.0.0.1',
+    SANDBOX_DATA_DIR: dataDir,
+    SANDBOX_DEMO_PASSWORD: 'demo-senha-teste',
+    SANDBOX_SEED: '3',
+  };
+}
+
+const cli = (dataDir: string, port: number, ...args: string[]) =>
+  spawnSync(process.execPath, [tsx, 'sandbox/cli.ts', ...args], {
+    cwd: root,
+    env: env(dataDir, port),
+    encoding: 'utf8',
+    timeout: 30_000,
+  });
+
+/** A server started in the background; resolves once it listens. */
+async function startServer(dataDir: string, port: number) {
+  const child = spawn(process.execPath, [tsx, 'sandbox/cli.ts', 'serve'], {
+    cwd: root,
+    env: env(dataDir, port),
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
+  });
+  let output = '';
+  child.stdout!.on('data', (chunk) => (output += chunk));
+  child.stderr!.on('data', (chunk) => (output += chunk));
+  for (let i = 0; i < 150 && !output.includes('Zelvam sandbox em'); i++) {
+    if (child.exitCode !== null) throw new Error(output);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return {
+    output: () => output,
+    async stop() {
+      process.kill(-child.pid!, 'SIGTERM');
+      await new Promise((resolve) => child.once('exit', resolve));
+    },
+  };
+}
+
+let dataDir: string;
+beforeEach(() => {
+  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-serve-'));
+});
+afterEach(() => fs.rmSync(dataDir, { recursive: true, force: true }));
+
+describe('start-up', () => {
+  test('a port in use: one clear line, and nothing written', async () => {
+    const busy = net.createServer();
+    const port = await new Promise<number>((resolve) =>
+      busy.listen(0, '127.0.0.1', () => resolve((busy.address() as net.AddressInfo).port)),
+    );
+    const result = cli(dataDir, port, 'serve');
+    busy.close();
+    expect(result.status).toBe(1);
+    expect(result.stderr.trim()).toBe(
+      `sandbox: a porta ${port} em 127.0.0.1 já está em uso (outro servidor?). Escolha outra com PORT.`,
+    );
+    expect(fs.readdirSync(dataDir)).toEqual([]);
+  });
+
+  test('a data directory that cannot be used: one clear line naming it', async () => {
+    const file = path.join(dataDir, 'a-file');
+    fs.writeFileSync(file, '');
+    const result = cli(path.join(file, 'data'), await freePort(), 'serve');
+    expect(result.status).toBe(1);
+    expect(result.stderr.trim()).toMatch(
+      new RegExp(
+        `^sandbox: o diretório de dados ${path.join(file, 'data')} não pode ser usado \\(\\w+\\)\\.$`,
+      ),
+    );
+  });
+
+  test('a command without a server’s data directory says where it looked and creates nothing', async () => {
+    const missing = path.join(dataDir, 'nada');
+    const result = cli(missing, await freePort(), 'place-order', '1');
+    expect(result.status).toBe(1);
+    expect(result.stderr).toContain(`nenhum sandbox em ${missing}`);
+    expect(fs.existsSync(missing)).toBe(false);
+  });
+});
+
+test('one server per data directory; commands still work beside it; files are 0600', async () => {
+  const server = await startServer(dataDir, await freePort());
+  try {
+    const second = cli(dataDir, await freePort(), 'serve');
+    expect(second.status).toBe(1);
+    expect(second.stderr).toMatch(
+      /^sandbox: outro sandbox \(pid \d+\) já usa o diretório de dados /,
+    );
+    const placed = cli(dataDir, 0, 'place-order', '1');
+    expect(placed.stdout).toMatch(/^Pedido \d+ criado na loja 1\.$/m);
+    const refused = cli(dataDir, 0, 'place-order', '2');
+    expect(refused.stderr).toContain('Só uma loja aprovada recebe pedidos.');
+    for (const name of ['sandbox.db', 'demo-password.txt', 'server.lock']) {
+      if (fs.existsSync(path.join(dataDir, name))) {
+        expect([name, fs.statSync(path.join(dataDir, name)).mode & 0o777]).toEqual([name, 0o600]);
+      }
+    }
+  } finally {
+    await server.stop();
+  }
+  expect(fs.existsSync(path.join(dataDir, 'server.lock'))).toBe(false);
+});
+
+test('two writers on one data directory: each order moves once, each number is issued once', async () => {
+  const server = await startServer(dataDir, await freePort());
+  await server.stop();
+  const dbFile = path.join(dataDir, 'sandbox.db');
+  const db = openDb(dbFile);
+  const place = (n: number) =>
+    new Promise<string>((resolve) => {
+      const child = spawn(
+        process.execPath,
+        [tsx, 'sandbox/__tests__/race-writer.ts', dbFile, 'place', '1', ...Array(n).fill('x')],
+        { cwd: root },
+      );
+      let out = '';
+      child.stdout.on('data', (chunk) => (out += chunk));
+      child.on('exit', () => resolve(out));
+    });
+  await Promise.all([place(150), place(150)]);
+  const numbers = db.prepare('SELECT display_number FROM orders WHERE store_id = 1').all() as {
+    display_number: number;
+  }[];
+  expect(new Set(numbers.map((row) => row.display_number)).size).toBe(numbers.length);
+
+  const fresh = (
+    db.prepare("SELECT id FROM orders WHERE store_id = 1 AND stage = 'novos'").all() as {
+      id: number;
+    }[]
+  ).map((row) => String(row.id));
+  const race = (action: string) =>
+    new Promise<{ won: number; refused: number }>((resolve, reject) => {
+      const child = spawn(
+        process.execPath,
+        [tsx, 'sandbox/__tests__/race-writer.ts', dbFile, action, '1', ...fresh],
+        { cwd: root },
+      );
+      let out = '';
+      let err = '';
+      child.stdout.on('data', (chunk) => (out += chunk));
+      child.stderr.on('data', (chunk) => (err += chunk));
+      child.on('exit', (code) => (code === 0 ? resolve(JSON.parse(out)) : reject(new Error(err))));
+    });
+  const [accepted, rejected] = await Promise.all([race('accept'), race('reject')]);
+  expect(accepted.won + rejected.won).toBe(fresh.length);
+  const both = db
+    .prepare(
+      'SELECT COUNT(*) AS n FROM orders WHERE accepted_at IS NOT NULL AND rejected_at IS NOT NULL',
+    )
+    .get() as { n: number };
+  expect(both.n).toBe(0);
+  db.close();
+});

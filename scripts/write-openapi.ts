@@ -1,0 +1,12 @@
+// Writes the merchant API's contract (OpenAPI 3.1), generated from the sandbox's route schemas,
+// to sandbox/openapi.json. Run: npx tsx scripts/write-openapi.ts
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { contract, CONTRACT_FILE } from '../sandbox/contract';
+
+const root = path.resolve(__dirname, '..');
+void contract().then((document) => {
+  fs.writeFileSync(CONTRACT_FILE, `${JSON.stringify(document, null, 2)}\n`);
+  process.stdout.write(`${path.relative(root, CONTRACT_FILE)} written\n`);
+});
