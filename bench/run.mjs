@@ -50,6 +50,9 @@ step('redundant renders');
 run('npx', ['jest', '-c', 'bench/jest.config.js', '--ci', '--silent']);
 const renders = JSON.parse(fs.readFileSync(path.join(out, 'renders.json'), 'utf8'));
 
+step('the sandbox under load (about 2 minutes)');
+const load = JSON.parse(run('npx', ['tsx', 'bench/sandbox-load.ts']).trim().split('\n').at(-1));
+
 step('board scaling (Chromium)');
 const scaling = await boardScaling();
 
@@ -140,6 +143,30 @@ const rows = [
   ['Soak: DOM nodes, poll 1,000 ÷ poll 100', f2(nodes), '≤ 1.05', nodes <= 1.05],
   ['Soak: event listeners, poll 1,000 ÷ poll 100', f2(listeners), '≤ 1.05', listeners <= 1.05],
   [
+    'Sandbox: request p50, 100,000 delivered orders ÷ none',
+    `${f2(load.history.p50History / load.history.p50None)} ${ms(load.history.p50History, load.history.p50None)}`,
+    '≤ 1.5',
+    load.history.p50History / load.history.p50None <= 1.5,
+  ],
+  [
+    'Sandbox: 200 merchants polling every second for 60 s, errors and p99',
+    `${load.evening.errors} errors in ${load.evening.requests}, p99 ${load.evening.p99.toFixed(1)} ms (p50 ${load.evening.p50.toFixed(1)})`,
+    '0 errors, p99 ≤ 20 ms',
+    load.evening.errors === 0 && load.evening.p99 <= 20,
+  ],
+  [
+    'Sandbox: server memory over that minute, last ÷ first sample',
+    `${f2(load.evening.memoryLastKb / load.evening.memoryFirstKb)} (${(load.evening.memoryLastKb / 1024).toFixed(0)} ÷ ${(load.evening.memoryFirstKb / 1024).toFixed(0)} MiB)`,
+    '≤ 1.1 (flat)',
+    load.evening.memoryLastKb / load.evening.memoryFirstKb <= 1.1,
+  ],
+  [
+    'Sandbox: poll p50 of 50 merchants with 10 wrong-password loops ÷ without',
+    `${f2(load.logins.p50Loaded / load.logins.p50Quiet)} ${ms(load.logins.p50Loaded, load.logins.p50Quiet)}`,
+    '≤ 2',
+    load.logins.p50Loaded / load.logins.p50Quiet <= 2,
+  ],
+  [
     'Soak: requests per poll',
     perPoll.min === perPoll.max ? String(perPoll.min) : `${perPoll.min}–${perPoll.max}`,
     'exactly 2',
@@ -158,7 +185,11 @@ const table = [
 fs.writeFileSync(path.join(out, 'latest.md'), `${table}\n`);
 fs.writeFileSync(
   path.join(out, 'latest.json'),
-  JSON.stringify({ scaling, wide, renders, decode, appBytes, blankBytes, start, soaked }, null, 2),
+  JSON.stringify(
+    { scaling, wide, renders, load, decode, appBytes, blankBytes, start, soaked },
+    null,
+    2,
+  ),
 );
 process.stdout.write(`\n${table}\n`);
 process.exit(rows.every(([, , target, ok]) => target === 'report' || ok) ? 0 : 1);

@@ -1,0 +1,246 @@
+// The sandbox under a busy evening, against its real server process (`npm run sandbox`):
+// - request cost with 100,000 delivered orders in the database against none, in one run;
+// - 200 merchants each polling open + board every second for 60 s: errors, p99, server memory;
+// - ten concurrent wrong-password loops against the polls of 50 merchants.
+// Prints one JSON line. Run: npx tsx bench/sandbox-load.ts
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import { openDb } from '../sandbox/db';
+import { Platform } from '../sandbox/platform';
+import { createRandom } from '../sandbox/random';
+import { readSettings } from '../sandbox/settings';
+
+const root = path.resolve(__dirname, '..');
+const tsx = path.join(root, 'node_modules/tsx/dist/cli.mjs');
+const POLL_S = Number(process.env.BENCH_POLL_S ?? 60);
+
+const freePort = () =>
+  new Promise<number>((resolve) => {
+    const probe = net.createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+
+type Merchant = { token: string; storeId: number };
+
+/** A data directory with `merchants` merchants, each with an approved store and a token. */
+function prepare(merchants: number, delivered: number): { dir: string; merchants: Merchant[] } {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelvam-load-'));
+  const db = openDb(path.join(dir, 'sandbox.db'));
+  const settings = readSettings({ SANDBOX_DATA_DIR: dir });
+  const platform = new Platform(db, settings, { now: () => Date.now() }, createRandom(5));
+  platform.seedDemo('demo-senha-bench');
+  const hash = db.prepare('SELECT password_hash FROM merchants LIMIT 1').get() as {
+    password_hash: string;
+  };
+  const list: Merchant[] = [];
+  db.transaction(() => {
+    for (let i = 0; i < merchants; i++) {
+      const merchantId = Number(
+        db
+          .prepare(
+            'INSERT INTO merchants (email, full_name, password_hash, created_at) VALUES (?, ?, ?, ?)',
+          )
+          .run(`lojista${i}@bench.test`, `Lojista ${i}`, hash.password_hash, Date.now())
+          .lastInsertRowid,
+      );
+      const store = platform.createStore(
+        merchantId,
+        {
+          name: `Loja ${i}`,
+          latitude: 0,
+          longitude: 0,
+          phone: '8532220000',
+          document: '12345678901',
+          deliveryPlan: 'ZELVAM',
+        },
+        'APPROVED',
+      );
+      const token = `bench-token-${i}`;
+      db.prepare('INSERT INTO tokens (hash, merchant_id, expires_at) VALUES (?, ?, ?)').run(
+        createHash('sha256').update(token).digest('hex'),
+        merchantId,
+        Date.now() + 86_400_000,
+      );
+      list.push({ token, storeId: store.id });
+    }
+    const insert = db.prepare(
+      `INSERT INTO orders (store_id, display_number, stage, total_cents, customer_name, items, created_at, delivered_at)
+       VALUES (1, ?, 'entregue', 4590, 'Cliente', '[]', ?, ?)`,
+    );
+    for (let i = 0; i < delivered; i++) insert.run(100_000 + i, Date.now() - i, Date.now() - i);
+  })();
+  db.close();
+  return { dir, merchants: list };
+}
+
+async function serve(dir: string) {
+  const port = await freePort();
+  const child = spawn(process.execPath, [tsx, 'sandbox/cli.ts', 'serve'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      SANDBOX_DATA_DIR: dir,
+      SANDBOX_DEMO_PASSWORD: 'demo-senha-bench',
+      // Customers order slowly: the boards stay the same size through the run.
+      SANDBOX_ORDER_MIN_S: '3600',
+      SANDBOX_ORDER_MAX_S: '3600',
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+    detached: true,
+  });
+  await new Promise<void>((resolve) => {
+    child.stdout!.on('data', (chunk: Buffer) => {
+      if (String(chunk).includes('Zelvam sandbox em')) resolve();
+    });
+  });
+  return { child, api: `http://127.0.0.1:${port}/api/v1` };
+}
+
+function stop(child: ChildProcess) {
+  process.kill(-child.pid!, 'SIGTERM');
+}
+
+/** The server's resident memory (kB), from the kernel: the tsx child is the server. */
+function rss(pid: number): number {
+  const children = fs
+    .readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8')
+    .trim()
+    .split(/\s+/)
+    .filter(Boolean)
+    .map(Number);
+  const target = children.length > 0 ? children.at(-1)! : pid;
+  const status = fs.readFileSync(`/proc/${target}/status`, 'utf8');
+  return Number(/VmRSS:\s+(\d+)/.exec(status)![1]);
+}
+
+async function timed(url: string, init: RequestInit): Promise<{ ms: number; ok: boolean }> {
+  const start = performance.now();
+  try {
+    const res = await fetch(url, init);
+    await res.arrayBuffer();
+    return { ms: performance.now() - start, ok: res.status < 500 && res.status !== 401 };
+  } catch {
+    return { ms: performance.now() - start, ok: false };
+  }
+}
+
+const headers = (token: string) => ({
+  'Content-Type': 'application/json',
+  Authorization: `Bearer ${token}`,
+});
+
+async function poll(api: string, merchant: Merchant) {
+  const store = `${api}/merchant/stores/${merchant.storeId}`;
+  const open = await timed(`${store}/open`, {
+    method: 'POST',
+    headers: headers(merchant.token),
+    body: '',
+  });
+  const board = await timed(`${store}/orders?board=true`, { headers: headers(merchant.token) });
+  return [open, board];
+}
+
+const percentile = (values: number[], p: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]!;
+};
+
+/** Every merchant polls once a second for `seconds`; latencies and errors of every request. */
+async function pollFor(api: string, merchants: Merchant[], seconds: number) {
+  const latencies: number[] = [];
+  let errors = 0;
+  const until = Date.now() + seconds * 1000;
+  await Promise.all(
+    merchants.map(async (merchant, i) => {
+      // Spread the merchants over the second, as real boards are.
+      await new Promise((resolve) => setTimeout(resolve, (i * 1000) / merchants.length));
+      while (Date.now() < until) {
+        const started = Date.now();
+        for (const { ms, ok } of await poll(api, merchant)) {
+          latencies.push(ms);
+          if (!ok) errors++;
+        }
+        await new Promise((resolve) =>
+          setTimeout(resolve, Math.max(0, 1000 - (Date.now() - started))),
+        );
+      }
+    }),
+  );
+  return { latencies, errors };
+}
+
+async function requestCostWithHistory() {
+  const empty = prepare(1, 0);
+  const full = prepare(1, 100_000);
+  const a = await serve(empty.dir);
+  const b = await serve(full.dir);
+  const none: number[] = [];
+  const history: number[] = [];
+  for (let round = 0; round < 400; round++) {
+    for (const { ms } of await poll(a.api, empty.merchants[0]!)) none.push(ms);
+    for (const { ms } of await poll(b.api, full.merchants[0]!)) history.push(ms);
+  }
+  stop(a.child);
+  stop(b.child);
+  const trim = (values: number[]) => values.slice(40); // warm-up
+  return {
+    p50None: percentile(trim(none), 50),
+    p50History: percentile(trim(history), 50),
+  };
+}
+
+async function busyEvening() {
+  const { dir, merchants } = prepare(200, 0);
+  const server = await serve(dir);
+  const memory: number[] = [];
+  const sampler = setInterval(() => memory.push(rss(server.child.pid!)), 5000);
+  const { latencies, errors } = await pollFor(server.api, merchants, POLL_S);
+  clearInterval(sampler);
+  stop(server.child);
+  return {
+    requests: latencies.length,
+    errors,
+    p50: percentile(latencies, 50),
+    p99: percentile(latencies, 99),
+    memoryFirstKb: memory[1] ?? memory[0]!,
+    memoryLastKb: memory.at(-1)!,
+  };
+}
+
+async function wrongPasswords() {
+  const { dir, merchants } = prepare(50, 0);
+  const server = await serve(dir);
+  const quiet = await pollFor(server.api, merchants, 10);
+  let stopped = false;
+  const loops = Array.from({ length: 10 }, async () => {
+    while (!stopped) {
+      await timed(`${server.api}/auth/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ identifier: 'demo@zelvam.test', password: 'errada-errada' }),
+      });
+    }
+  });
+  const loaded = await pollFor(server.api, merchants, 10);
+  stopped = true;
+  await Promise.all(loops);
+  stop(server.child);
+  return { p50Quiet: percentile(quiet.latencies, 50), p50Loaded: percentile(loaded.latencies, 50) };
+}
+
+async function main() {
+  const history = await requestCostWithHistory();
+  const evening = await busyEvening();
+  const logins = await wrongPasswords();
+  process.stdout.write(`${JSON.stringify({ history, evening, logins })}\n`);
+}
+
+void main();
