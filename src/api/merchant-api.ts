@@ -76,7 +76,23 @@ type RequestOptions = {
   /** Fail with the session message, sending nothing, when no token is saved. */
   guarded?: boolean;
   body?: JsonObject;
+  /** Hand back the last answer's value when this answer's bytes are the same (board polls). */
+  reuse?: boolean;
 };
+
+async function readBody(response: ResponseLike): Promise<Uint8Array> {
+  try {
+    return new Uint8Array(await response.arrayBuffer());
+  } catch (error) {
+    throw new NetworkError(error);
+  }
+}
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
 
 function shapeError(what: string): ResponseError {
   return new ResponseError(`Resposta inesperada do servidor: ${what}.`);
@@ -107,6 +123,9 @@ export class MerchantApi {
   private readonly fetchFn: FetchLike;
   private readonly timeoutMs: number;
   private clockOffset: number | null = null;
+  private lastAnswer:
+    | { path: string; status: number; bytes: Uint8Array; value: JsonValue | undefined }
+    | undefined;
 
   constructor({
     baseUrl,
@@ -155,13 +174,11 @@ export class MerchantApi {
 
   /** The body's JSON value (undefined for an empty body), or the failure its status means. */
   async decode(response: ResponseLike): Promise<JsonValue | undefined> {
+    return this.decodeBytes(response, await readBody(response));
+  }
+
+  private decodeBytes(response: ResponseLike, bytes: Uint8Array): JsonValue | undefined {
     const charset = charsetOf(response.headers.get('content-type'));
-    let bytes: Uint8Array;
-    try {
-      bytes = new Uint8Array(await response.arrayBuffer());
-    } catch (error) {
-      throw new NetworkError(error);
-    }
     // A browser hides a redirect it was told not to follow behind status 0 and an empty body.
     if (response.status === 0) throw shapeError('redirecionamento não seguido');
     const text = decodeText(bytes, charset);
@@ -196,7 +213,7 @@ export class MerchantApi {
   private async request(
     method: 'GET' | 'POST' | 'PUT',
     path: string,
-    { auth = true, guarded = false, body }: RequestOptions = {},
+    { auth = true, guarded = false, body, reuse = false }: RequestOptions = {},
   ): Promise<JsonValue | undefined> {
     if (guarded) await this.requireToken();
     const headers = await this.headers({ auth });
@@ -227,7 +244,21 @@ export class MerchantApi {
         throw timedOut ? NetworkError.timeout(this.timeoutMs) : new NetworkError(error);
       }
       this.noteServerClock(response);
-      return this.decode(response);
+      const bytes = await readBody(response);
+      // A board poll whose body is byte for byte the last one's is that same board: no decoding,
+      // no parsing, and the same object, so nothing downstream has anything to compare.
+      const last = this.lastAnswer;
+      if (
+        reuse &&
+        last?.path === path &&
+        response.status === last.status &&
+        sameBytes(bytes, last.bytes)
+      ) {
+        return last.value;
+      }
+      const value = this.decodeBytes(response, bytes);
+      if (reuse) this.lastAnswer = { path, status: response.status, bytes, value };
+      return value;
     };
     try {
       // The race also covers a platform whose body read does not listen to the abort signal.
@@ -344,7 +375,9 @@ export class MerchantApi {
   }
 
   async board(storeId: string): Promise<JsonObject> {
-    const value = await this.request('GET', `${storePath(storeId)}/orders?board=true`);
+    const value = await this.request('GET', `${storePath(storeId)}/orders?board=true`, {
+      reuse: true,
+    });
     return requireObject(value, 'o quadro de pedidos');
   }
 

@@ -475,6 +475,17 @@ describe('unfinished answers', () => {
     expect(server.received).toHaveLength(0);
   });
 
+  test('a board whose bytes equal the last one is that same object; another body is not', async () => {
+    const body = { columns: { novos: [{ id: 1 }] } };
+    server.answer(json(body), json(body), json({ columns: {} }), json(body));
+    const first = await api.board('1');
+    expect(await api.board('1')).toBe(first);
+    expect(await api.board('1')).toEqual({ columns: {} });
+    const after = await api.board('1');
+    expect(after).toEqual(body);
+    expect(after).not.toBe(first);
+  });
+
   test("the server's clock is read from the Date header", async () => {
     const ahead = Date.now() + 3_600_000;
     server.answer({ ...json({ columns: {} }), headers: { Date: new Date(ahead).toUTCString() } });

@@ -13,7 +13,7 @@ import {
   type Col,
   type OrderAction,
 } from './board-data';
-import { noteFirstSeen, type BoardClock } from './order-time';
+import { clockTime, noteFirstSeen, type BoardClock } from './order-time';
 
 export const POLL_INTERVAL_MS = 8000;
 /** Without a good board for this long the header says the board is not current. */
@@ -30,8 +30,14 @@ type State = {
   boardData: JsonObject | null;
   error: string | null;
   loading: boolean;
-  /** Device time at which the board shown was received; null before the first one. */
+  /**
+   * Device time at which a board was first received in the minute of the last one received;
+   * null before the first. Kept to the minute, the freshness line's precision, so a poll that
+   * brings an equal board changes nothing.
+   */
   receivedAt: number | null;
+  /** No good board for STALE_AFTER_MS. */
+  stale: boolean;
   /** The server's clock minus the device's when that board came (ms), 0 when unknown. */
   serverOffset: number;
   /** Device time at which each order on the board was first seen, by its list key. */
@@ -66,12 +72,15 @@ export function useBoard(storeId: string) {
     error: null,
     loading: true,
     receivedAt: null,
+    stale: false,
     serverOffset: 0,
     firstSeen: new Map(),
   });
   const started = useRef(0);
   const applied = useRef(0);
   const offset = useRef(0);
+  const receivedAt = useRef<number | null>(null);
+  const staleTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const lastBoard = useRef<JsonObject | null>(null);
   const firstSeen = useRef<ReadonlyMap<string, number>>(new Map());
 
@@ -115,10 +124,17 @@ export function useBoard(storeId: string) {
                 now,
               )
             : firstSeen.current;
+          // The freshness line turns stale when no good board follows this one in time.
+          clearTimeout(staleTimer.current);
+          staleTimer.current = setTimeout(() => update({ stale: true }), STALE_AFTER_MS);
+          const shownAt = receivedAt.current;
+          receivedAt.current =
+            shownAt !== null && clockTime(shownAt) === clockTime(now) ? shownAt : now;
           update({
             boardData: shared,
             error: null,
-            receivedAt: now,
+            receivedAt: receivedAt.current,
+            stale: false,
             serverOffset: (offset.current = steadyOffset(offset.current, api.serverClockOffset)),
             firstSeen: firstSeen.current,
           });
@@ -144,24 +160,10 @@ export function useBoard(storeId: string) {
     });
     return () => {
       clearInterval(poller);
+      clearTimeout(staleTimer.current);
       subscription.remove();
     };
   }, [refresh]);
-
-  // ----- freshness
-
-  // The board received at this time has gone without a newer one for too long.
-  const [staleSince, setStaleSince] = useState<number | null>(null);
-  useEffect(() => {
-    const at = state.receivedAt;
-    if (at === null) return;
-    const timer = setTimeout(
-      () => setStaleSince(at),
-      Math.max(0, at + STALE_AFTER_MS - Date.now()),
-    );
-    return () => clearTimeout(timer);
-  }, [state.receivedAt]);
-  const stale = state.receivedAt !== null && staleSince === state.receivedAt;
 
   // ----- the columns and the clock the cards read
 
@@ -223,7 +225,7 @@ export function useBoard(storeId: string) {
     error: state.error,
     loading: state.loading,
     receivedAt: state.receivedAt,
-    stale,
+    stale: state.stale,
     columns,
     clock,
     refresh,

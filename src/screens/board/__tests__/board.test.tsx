@@ -16,6 +16,7 @@ import { deferred } from '../../../test-support/scripted-api';
 import { money } from '../board-screen';
 import { colors } from '../../../theme';
 import * as boardData from '../board-data';
+import * as boardHeader from '../board-header';
 
 jest.mock('../../../app-api', () => ({
   api: jest.requireActual('../../../test-support/scripted-api').createScriptedApi(),
@@ -304,6 +305,15 @@ describe('speed', () => {
     await tick();
     expect(views.mock.calls.length).toBe(drawn + 1);
     expect(screen.getByText('R$ 50.00')).toBeTruthy();
+  });
+
+  test('a poll bringing an equal board draws nothing at all, header included', async () => {
+    const headers = jest.spyOn(boardHeader, 'BoardHeader');
+    await openBoard();
+    const drawn = headers.mock.calls.length;
+    api.board.mockResolvedValueOnce(structuredClone(BOARD));
+    await tick();
+    expect(headers.mock.calls.length).toBe(drawn);
   });
 
   test('a stage with 500 orders draws only what fits', async () => {
