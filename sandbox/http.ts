@@ -1,6 +1,8 @@
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import fastifySwagger from '@fastify/swagger';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -98,7 +100,7 @@ export async function createHttpServer(
   });
   app.options(`${API}/*`, { schema: { hide: true } }, async (_req, reply) => {
     const allowed = reply.getHeader('Access-Control-Allow-Origin') !== undefined;
-    reply
+    return reply
       .code(allowed ? 204 : 403)
       .header('Access-Control-Allow-Methods', 'GET, POST, PUT')
       .header('Access-Control-Allow-Headers', 'Content-Type, Authorization')
@@ -136,6 +138,10 @@ export async function createHttpServer(
     if (!logger) process.stderr.write(`sandbox: ${req.method} ${req.url}: ${String(error)}\n`);
     return refuse(reply, 503, UNAVAILABLE);
   });
+
+  // ----- compression: API answers by Accept-Encoding; the web export comes precompressed
+
+  await app.register(fastifyCompress, { encodings: ['br', 'gzip'], threshold: 1024 });
 
   // ----- the contract
 
@@ -175,7 +181,7 @@ export async function createHttpServer(
       schema,
       handler: async (req, reply) => {
         const json = await handler(req as never);
-        reply.code(status).header('Cache-Control', 'no-store').send(json);
+        return reply.code(status).header('Cache-Control', 'no-store').send(json);
       },
     });
   };
@@ -227,12 +233,25 @@ export async function createHttpServer(
     });
   });
   route('openStore', (req) => platform.openStore(authed(req), req.params.storeId!));
-  route('board', (req) => {
-    const merchant = authed(req);
-    if (req.query.board !== 'true') {
-      throw new HttpError(400, 'Use board=true para ver o quadro de pedidos.');
-    }
-    return platform.board(merchant, req.params.storeId!);
+  // The board answers with an ETag, and may be kept by the client's HTTP cache only to be
+  // revalidated: an unchanged board then costs a 304 of a few bytes.
+  const board = routeSchemas.board;
+  app.route({
+    method: board.method,
+    url: `${API}${board.url}`,
+    schema: board.schema,
+    handler: async (req, reply) => {
+      const merchant = authed(req as never);
+      const { storeId } = req.params as { storeId: string };
+      if ((req.query as { board?: string }).board !== 'true') {
+        throw new HttpError(400, 'Use board=true para ver o quadro de pedidos.');
+      }
+      const text = JSON.stringify(platform.board(merchant, storeId));
+      const etag = `"${createHash('sha1').update(text).digest('base64url')}"`;
+      reply.header('ETag', etag).header('Cache-Control', 'private, no-cache');
+      if (req.headers['if-none-match'] === etag) return reply.code(304).send();
+      return reply.type('application/json; charset=utf-8').send(text);
+    },
   });
   for (const action of ['accept', 'reject', 'prepare', 'ready'] as const) {
     route(action, (req) => {
@@ -257,6 +276,8 @@ export async function createHttpServer(
       root: webDir,
       wildcard: false,
       serve: false,
+      // The export holds .br and .gz twins of its files (scripts/web-export.mjs).
+      preCompressed: true,
       setHeaders: (res, file) => {
         const hashed = /[.-][0-9a-f]{16,}\./.test(path.basename(file));
         res.header('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');

@@ -4,6 +4,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { precompress } from './precompress.cjs';
+
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SOURCES = [
   'src',
@@ -13,6 +15,8 @@ const SOURCES = [
   'metro.config.js',
   'package-lock.json',
   'plugins',
+  'scripts/web-export.mjs',
+  'scripts/precompress.cjs',
 ];
 
 function newest(entry) {
@@ -38,6 +42,7 @@ export function ensureWebExport({ outDir = path.join(root, 'dist') } = {}) {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
   if (result.status !== 0) throw new Error('expo export failed');
+  precompress(outDir);
   fs.writeFileSync(stamp, new Date().toISOString());
   return outDir;
 }

@@ -1,8 +1,10 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import { precompress } from '../../scripts/precompress.cjs';
 import { createSandbox, type Sandbox } from '../sandbox';
 import { readSettings, type Settings } from '../settings';
 
@@ -18,6 +20,7 @@ beforeAll(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-test-'));
   fs.mkdirSync(path.join(dataDir, 'web'));
   fs.writeFileSync(path.join(dataDir, 'web', 'index.html'), '<html>app</html>');
+  precompress(path.join(dataDir, 'web'));
   fs.writeFileSync(path.join(dataDir, 'secret.txt'), 'do not serve');
   settings = readSettings({
     SANDBOX_DATA_DIR: dataDir,
@@ -531,6 +534,48 @@ describe('bad input', () => {
       body: Buffer.from([0x7b, 0xff, 0x7d]),
     });
     expect(res.status).toBe(400);
+  });
+});
+
+describe('what travels', () => {
+  test('a board answer carries an ETag; the same ETag back gets 304 with no body', async () => {
+    const token = await login();
+    const { storeId } = await demoBoard(token);
+    const route = `/merchant/stores/${storeId}/orders?board=true`;
+    const first = await call('GET', route, { token });
+    const etag = first.headers.get('etag');
+    expect(etag).toMatch(/^"[\w-]+"$/);
+    expect(first.headers.get('cache-control')).toBe('private, no-cache');
+    const again = await fetch(`${base}/api/v1${route}`, {
+      headers: { Authorization: `Bearer ${token}`, 'If-None-Match': etag! },
+    });
+    expect([again.status, await again.text()]).toEqual([304, '']);
+  });
+
+  test('API answers and the web export are compressed as the client accepts', async () => {
+    const token = await login();
+    const raw = (path: string, encoding: string) =>
+      new Promise<{ encoding?: string; bytes: number }>((resolve) => {
+        const req = http.get(
+          `${base}${path}`,
+          { headers: { 'Accept-Encoding': encoding, Authorization: `Bearer ${token}` } },
+          (res) => {
+            let bytes = 0;
+            res.on('data', (chunk: Buffer) => (bytes += chunk.length));
+            res.on('end', () => resolve({ encoding: res.headers['content-encoding'], bytes }));
+          },
+        );
+        req.end();
+      });
+    const { storeId } = await demoBoard(token);
+    const board = `/api/v1/merchant/stores/${storeId}/orders?board=true`;
+    const plain = await raw(board, 'identity');
+    const brotli = await raw(board, 'br');
+    expect(plain.encoding).toBeUndefined();
+    expect(brotli.encoding).toBe('br');
+    expect(brotli.bytes).toBeLessThan(plain.bytes / 3);
+    expect((await raw('/', 'gzip, br')).encoding).toBe('br');
+    expect((await raw('/', 'gzip')).encoding).toBe('gzip');
   });
 });
 
