@@ -124,8 +124,7 @@ export class MerchantApi {
   private readonly timeoutMs: number;
   private clockOffset: number | null = null;
   private lastAnswer:
-    | { path: string; status: number; bytes: Uint8Array; value: JsonValue | undefined }
-    | undefined;
+    { path: string; status: number; bytes: Uint8Array; value: JsonValue | undefined } | undefined;
 
   constructor({
     baseUrl,
