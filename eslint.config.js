@@ -24,4 +24,11 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'no-console': 'error' },
   },
+  {
+    // The web build's fonts are assets too (metro.config.js adds woff2).
+    files: ['src/**/*.web.ts'],
+    rules: {
+      '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.(wav|ttf|woff2|png)$'] }],
+    },
+  },
 ]);

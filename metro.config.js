@@ -5,6 +5,9 @@ const { checkReleaseBaseUrl } = require('./src/api/base-url');
 
 const config = getDefaultConfig(__dirname);
 
+// The web build's fonts (scripts/subset-fonts.mjs).
+config.resolver.assetExts.push('woff2');
+
 // The component library's icons come from the app's own small glyph set (src/ui/icons.ts), under
 // each name it may ask for them by.
 const ICONS = path.join(__dirname, 'src/ui/icons.ts');

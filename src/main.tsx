@@ -1,21 +1,15 @@
-import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
-import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
-import { Roboto_600SemiBold } from '@expo-google-fonts/roboto/600SemiBold';
-import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
-import { Roboto_800ExtraBold } from '@expo-google-fonts/roboto/800ExtraBold';
-import { Roboto_900Black } from '@expo-google-fonts/roboto/900Black';
 import { DefaultTheme, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { FontDisplay, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useAppFonts } from './fonts';
 import { APP_NAME, type RootStackParamList } from './navigation';
 import { BootPage } from './screens/boot';
-import { colors, fontFamilies, paperTheme } from './theme';
+import { colors, paperTheme } from './theme';
 
 export { api } from './app-api';
 
@@ -49,21 +43,10 @@ const navigationTheme = {
   },
 };
 
-// On the web, text shows at once in a fallback face and swaps to Roboto when it arrives.
-const roboto = (uri: number) => ({ uri, display: FontDisplay.SWAP });
-const fonts = {
-  [fontFamilies['400']]: roboto(Roboto_400Regular),
-  [fontFamilies['500']]: roboto(Roboto_500Medium),
-  [fontFamilies['600']]: roboto(Roboto_600SemiBold),
-  [fontFamilies['700']]: roboto(Roboto_700Bold),
-  [fontFamilies['800']]: roboto(Roboto_800ExtraBold),
-  [fontFamilies['900']]: roboto(Roboto_900Black),
-};
-
 /** The application frame: theme, one navigation stack, the start screen first. */
 export function ZelvamMerchantApp() {
   // Nothing waits for the fonts: the start screen reads the token at once.
-  useFonts(fonts);
+  useAppFonts();
   return (
     <SafeAreaProvider>
       <PaperProvider theme={paperTheme}>

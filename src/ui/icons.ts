@@ -22,7 +22,8 @@ export const GLYPHS = {
   'volume-high': 0xf057e,
 };
 
-const font = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf');
+// The icon font cut to these glyphs (scripts/subset-fonts.mjs).
+const font = require('../../assets/fonts/MaterialCommunityIcons-app.ttf');
 
 const Glyphs = createIconSet(GLYPHS, 'material-community', font);
 
