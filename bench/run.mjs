@@ -5,8 +5,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { precompress } from '../scripts/precompress.cjs';
 import { ensureWebExport, root } from '../scripts/web-export.mjs';
-import { boardScaling, soak, startup, wideBoardScaling } from './browser.mjs';
+import { boardScaling, pollCost, soak, startup, wideBoardScaling } from './browser.mjs';
 
 const out = path.join(root, 'bench', 'out');
 fs.mkdirSync(out, { recursive: true });
@@ -33,13 +34,20 @@ function gzippedJs(dir) {
     );
 }
 
-step('web exports (the app and the blank app)');
+step('web exports (the app, the blank app, the same sign-in in plain React Native Web)');
 const appDir = ensureWebExport();
-const blankDir = path.join(out, 'blank-dist');
-run('npx', ['expo', 'export', '-p', 'web', '--output-dir', blankDir], {
-  cwd: path.join(root, 'bench', 'blank-app'),
-  env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-});
+const exportBench = (name) => {
+  const dir = path.join(out, `${name}-dist`);
+  run('npx', ['expo', 'export', '-p', 'web', '--output-dir', dir], {
+    cwd: path.join(root, 'bench', `${name}-app`),
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  // Served as the app is: with its brotli and gzip twins.
+  precompress(dir);
+  return dir;
+};
+const blankDir = exportBench('blank');
+const minimalDir = exportBench('minimal');
 const appBytes = gzippedJs(appDir);
 const blankBytes = gzippedJs(blankDir);
 
@@ -56,11 +64,17 @@ const load = JSON.parse(run('npx', ['tsx', 'bench/sandbox-load.ts']).trim().spli
 step('board scaling (Chromium)');
 const scaling = await boardScaling();
 
+step('poll cost on the main thread (Chromium)');
+const polls = {
+  unchanged2000: await pollCost({ perStage: 2000, change: false }),
+  changed50at4: await pollCost({ perStage: 50, change: true, cpu: 4 }),
+};
+
 step('wide board scaling (Chromium, 1280×800)');
 const wide = await wideBoardScaling();
 
-step('start-up (Chromium, median of 10)');
-const start = await startup({ blankDir });
+step('start-up (Chromium, 10 alternating loads after a warm-up, at 1× and 4× CPU + Slow 4G)');
+const start = await startup({ blankDir, minimalDir });
 
 step('soak: 2,000 polls (Chromium), sampled at 100, 1,000 and 2,000');
 const soaked = await soak({ polls: 2000, sampleAt: [100, 1000, 2000] });
@@ -78,7 +92,7 @@ const perPoll = soaked.requestsPerPoll;
 // [figure, value, target, passed]; a target of 'report' is measured and reported only.
 const rows = [
   [
-    'Board scaling: 500 ÷ 5 orders per stage, time to first stage',
+    'Board scaling: 500 ÷ 5 orders per stage, tap (pointerdown) to first card',
     `${f2(scaling.ratio)} ${ms(scaling.largeMs, scaling.smallMs)}`,
     '≤ 1.5',
     scaling.ratio <= 1.5,
@@ -88,6 +102,18 @@ const rows = [
     `${scaling.cardsLarge} (with 5 per stage: ${scaling.cardsSmall})`,
     'bounded by the viewport',
     scaling.cardsLarge < 50,
+  ],
+  [
+    'Poll, main thread: unchanged board, 2,000 orders per stage, 1×',
+    `${polls.unchanged2000.median.toFixed(1)} ms [${polls.unchanged2000.min.toFixed(1)}–${polls.unchanged2000.max.toFixed(1)}]`,
+    '≤ 5 ms',
+    polls.unchanged2000.median <= 5,
+  ],
+  [
+    'Poll, main thread: one changed order, 50 per stage, 4× CPU',
+    `${polls.changed50at4.median.toFixed(1)} ms [${polls.changed50at4.min.toFixed(1)}–${polls.changed50at4.max.toFixed(1)}]`,
+    '≤ 16.7 ms',
+    polls.changed50at4.median <= 16.7,
   ],
   [
     'Wide board: cards mounted, 500 ÷ 5 orders in each of five columns',
@@ -132,11 +158,37 @@ const rows = [
     'report',
     true,
   ],
+  ...['fast', 'slow'].flatMap((speed) => {
+    const s = start[speed];
+    const where = speed === 'fast' ? '1×' : '4× CPU + Slow 4G';
+    const spreadOf = (x) => `${x.median.toFixed(0)} ms [${x.min.toFixed(0)}–${x.max.toFixed(0)}]`;
+    return [
+      [
+        `Start-up ${where}: sign-in interactive ÷ same content in plain RN Web`,
+        `${f2(s.app.ready.median / s.minimal.ready.median)} (${spreadOf(s.app.ready)} ÷ ${spreadOf(s.minimal.ready)})`,
+        '≤ 1.5',
+        s.app.ready.median / s.minimal.ready.median <= 1.5,
+      ],
+      [
+        `Start-up ${where}: first contentful paint, app ÷ blank`,
+        `${f2(s.app.fcp.median / s.blank.fcp.median)} (${spreadOf(s.app.fcp)} ÷ ${spreadOf(s.blank.fcp)})`,
+        'report',
+        true,
+      ],
+      [
+        `Start-up ${where}: largest contentful paint, app ÷ blank`,
+        `${f2(s.app.lcp.median / s.blank.lcp.median)} (${spreadOf(s.app.lcp)} ÷ ${spreadOf(s.blank.lcp)})`,
+        speed === 'slow' ? '≤ 1.3, and ≤ 2,500 ms' : 'report',
+        speed !== 'slow' ||
+          (s.app.lcp.median / s.blank.lcp.median <= 1.3 && s.app.lcp.median <= 2500),
+      ],
+    ];
+  }),
   [
-    'Start-up: "Entrar" visible ÷ blank app text visible',
-    `${f2(start.ratio)} ${ms(start.appMs, start.blankMs)}`,
-    '≤ 1.5',
-    start.ratio <= 1.5,
+    'Bytes fetched before sign-in is interactive, as served ÷ blank app (raw in brackets)',
+    `${f2(start.fast.app.served / start.fast.blank.served)} (${kib(start.fast.app.served)} ÷ ${kib(start.fast.blank.served)}; raw ${kib(start.fast.app.raw)} ÷ ${kib(start.fast.blank.raw)})`,
+    '≤ 1.3',
+    start.fast.app.served / start.fast.blank.served <= 1.3,
   ],
   ['Soak: JS heap after GC, poll 1,000 ÷ poll 100', f2(heap), '≤ 1.1', heap <= 1.1],
   ['Soak: JS heap after GC, poll 2,000 ÷ poll 1,000', f2(plateau), 'report', true],
