@@ -1,5 +1,5 @@
 // The benchmarks that need a browser: start-up, board scaling and the soak, in Debian's Chromium.
-import { launchBrowser, PHONE, startSandbox, WIDE } from '../e2e/harness.mjs';
+import { launchBrowser, PHONE, startSandbox } from '../e2e/harness.mjs';
 import synthetic from './synthetic-board.js';
 
 const { syntheticBoard } = synthetic;
@@ -214,7 +214,11 @@ async function mountBoard(browser, url, perStage, viewport = PHONE) {
   return { ms, cards };
 }
 
-export async function boardScaling({ rounds = 7 } = {}) {
+/**
+ * The board mounted with 500 against 5 orders in each stage, in turn: tap-to-first-card times
+ * and the most order cards mounted. On a phone the first stage shows; on a wide window, five.
+ */
+export async function boardScaling({ rounds = 7, viewport = PHONE } = {}) {
   const sandbox = await startSandbox();
   const browser = await launchBrowser();
   let small;
@@ -222,8 +226,8 @@ export async function boardScaling({ rounds = 7 } = {}) {
   try {
     [small, large] = await alternating(
       rounds,
-      () => mountBoard(browser, sandbox.url, 5),
-      () => mountBoard(browser, sandbox.url, 500),
+      () => mountBoard(browser, sandbox.url, 5, viewport),
+      () => mountBoard(browser, sandbox.url, 500, viewport),
     );
   } finally {
     await browser.close();
@@ -296,30 +300,6 @@ export async function pollCost({ perStage, change, cpu = 1, rounds = 9 }) {
     await browser.close();
     await sandbox.stop();
   }
-}
-
-/** The wide board (five columns in view): cards mounted with 500 against 5 orders per stage. */
-export async function wideBoardScaling({ rounds = 3 } = {}) {
-  const sandbox = await startSandbox();
-  const browser = await launchBrowser();
-  let small;
-  let large;
-  try {
-    [small, large] = await alternating(
-      rounds,
-      () => mountBoard(browser, sandbox.url, 5, WIDE),
-      () => mountBoard(browser, sandbox.url, 500, WIDE),
-    );
-  } finally {
-    await browser.close();
-    await sandbox.stop();
-  }
-  return {
-    cardsSmall: Math.max(...small.map((r) => r.cards)),
-    cardsLarge: Math.max(...large.map((r) => r.cards)),
-    largeMs: median(large.map((r) => r.ms)),
-    smallMs: median(small.map((r) => r.ms)),
-  };
 }
 
 /**

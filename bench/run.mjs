@@ -5,9 +5,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { WIDE } from '../e2e/harness.mjs';
 import { precompress } from '../scripts/precompress.cjs';
 import { ensureWebExport, root } from '../scripts/web-export.mjs';
-import { boardScaling, pollCost, soak, startup, wideBoardScaling } from './browser.mjs';
+import { boardScaling, pollCost, soak, startup } from './browser.mjs';
 
 const out = path.join(root, 'bench', 'out');
 fs.mkdirSync(out, { recursive: true });
@@ -71,7 +72,7 @@ const polls = {
 };
 
 step('wide board scaling (Chromium, 1280×800)');
-const wide = await wideBoardScaling();
+const wide = await boardScaling({ rounds: 3, viewport: WIDE });
 
 step('start-up (Chromium, 10 alternating loads after a warm-up, at 1× and 4× CPU + Slow 4G)');
 const start = await startup({ blankDir, minimalDir });
