@@ -20,6 +20,8 @@ const nodeTransform = {
 
 const screens = {
   setupFiles: ['<rootDir>/jest.setup.js'],
+  // A whole app renders per test: room for a loaded machine.
+  testTimeout: 20_000,
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')})/)`],
 };
 

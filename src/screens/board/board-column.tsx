@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
@@ -20,8 +20,9 @@ type ColumnProps = {
   compact: boolean;
 };
 
-/** One stage's orders as a virtualised list of cards, or its empty note. */
-export function BoardColumn({
+/** One stage's orders as a virtualised list of cards, or its empty note; drawn again only when
+ * its own orders, the clock, the busy orders or its callbacks change. */
+export const BoardColumn = memo(function BoardColumn({
   data,
   clock,
   busy,
@@ -94,7 +95,7 @@ export function BoardColumn({
       }
     />
   );
-}
+});
 
 const Gap = () => <View style={styles.gap} />;
 

@@ -23,8 +23,16 @@ export function col(boardData: JsonObject | null, key: string): readonly JsonObj
   if (!isJsonObject(columns)) return EMPTY;
   const orders = columns[key];
   if (!Array.isArray(orders)) return EMPTY;
-  return orders.filter(isJsonObject);
+  // A column the last poll left as it was is the same array: so is its list of orders.
+  let kept = ORDERS_OF.get(orders);
+  if (kept === undefined) {
+    kept = orders.filter(isJsonObject);
+    ORDERS_OF.set(orders, kept);
+  }
+  return kept;
 }
+
+const ORDERS_OF = new WeakMap<JsonValue[], readonly JsonObject[]>();
 
 /** How deep the board helpers walk; deeper parts of a hostile board are taken as they are. */
 export const MAX_DEPTH = 64;

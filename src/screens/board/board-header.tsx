@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,8 +21,11 @@ type HeaderProps = {
   children?: ReactNode;
 };
 
-/** The board's header: store, waiting note, freshness, the alert and refresh buttons, tabs. */
-export function BoardHeader({
+/**
+ * The board's header: store, waiting note, freshness, the alert and refresh buttons, tabs. Drawn
+ * again only when one of these changes.
+ */
+export const BoardHeader = memo(function BoardHeader({
   storeName,
   waiting,
   receivedAt,
@@ -69,7 +72,7 @@ export function BoardHeader({
       {children ?? <View style={styles.bottomGap} />}
     </LinearGradient>
   );
-}
+});
 
 /** Stacked translucent discs: the smaller, the more of them overlap, so the glow fades outwards. */
 const GLOW_RINGS = Array.from({ length: 14 }, (_, i) => 1 - i / 14);

@@ -81,6 +81,8 @@ export function BoardPage({ route, navigation }: ScreenProps<'Board'>) {
   );
   const cancelReject = useCallback(() => setRejecting(null), []);
   const pull = useCallback(() => refresh(false), [refresh]);
+  const reload = useCallback(() => void refresh(true), [refresh]);
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
 
   const header = (tabs?: ReactNode) => (
     <>
@@ -90,8 +92,8 @@ export function BoardPage({ route, navigation }: ScreenProps<'Board'>) {
         receivedAt={board.receivedAt}
         stale={board.stale}
         silenced={alert.silenced}
-        onBack={() => navigation.goBack()}
-        onRefresh={() => void refresh(true)}
+        onBack={goBack}
+        onRefresh={reload}
         onToggleAlert={alert.toggle}
       >
         {tabs}
@@ -127,7 +129,7 @@ export function BoardPage({ route, navigation }: ScreenProps<'Board'>) {
       {wide ? (
         <>
           {header()}
-          <BoardBody board={board} onRetry={() => void refresh(true)}>
+          <BoardBody board={board} onRetry={reload}>
             <WideColumns columns={board.columns} renderColumn={column} />
           </BoardBody>
         </>

@@ -28,6 +28,8 @@ export type Act = (orderId: string, action: OrderAction) => Promise<void>;
 
 type State = {
   boardData: JsonObject | null;
+  /** The board's five columns, kept object for object where they did not change. */
+  columns: BoardColumnData[];
   error: string | null;
   loading: boolean;
   /**
@@ -51,10 +53,15 @@ type State = {
 const steadyOffset = (kept: number, measured: number | null) =>
   measured === null || !(Math.abs(measured - kept) > 2000) ? kept : measured;
 
-const columnsOf = (boardData: JsonObject | null): BoardColumnData[] =>
-  boardColumns.map((column) => {
+/** The board's five columns; a column whose orders did not change is the last one's object. */
+const columnsOf = (
+  boardData: JsonObject | null,
+  previous?: readonly BoardColumnData[],
+): BoardColumnData[] =>
+  boardColumns.map((column, index) => {
     const orders = col(boardData, column.key);
-    return { column, orders, keys: orderKeys(orders) };
+    const last = previous?.[index];
+    return last?.orders === orders ? last : { column, orders, keys: orderKeys(orders) };
   });
 
 /**
@@ -67,15 +74,16 @@ const columnsOf = (boardData: JsonObject | null): BoardColumnData[] =>
  */
 export function useBoard(storeId: string) {
   const shown = useShown();
-  const [state, setState] = useState<State>({
+  const [state, setState] = useState<State>(() => ({
     boardData: null,
+    columns: columnsOf(null),
     error: null,
     loading: true,
     receivedAt: null,
     stale: false,
     serverOffset: 0,
     firstSeen: new Map(),
-  });
+  }));
   const started = useRef(0);
   const applied = useRef(0);
   const offset = useRef(0);
@@ -83,6 +91,7 @@ export function useBoard(storeId: string) {
   const staleTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const lastBoard = useRef<JsonObject | null>(null);
   const firstSeen = useRef<ReadonlyMap<string, number>>(new Map());
+  const columns = useRef<BoardColumnData[] | undefined>(undefined);
 
   const update = useCallback(
     (patch: Partial<State>) => {
@@ -117,13 +126,14 @@ export function useBoard(storeId: string) {
           const changed = shared !== lastBoard.current;
           lastBoard.current = shared;
           const now = Date.now();
-          firstSeen.current = changed
-            ? noteFirstSeen(
-                firstSeen.current,
-                columnsOf(shared).flatMap(({ keys }) => keys),
-                now,
-              )
-            : firstSeen.current;
+          if (changed) {
+            columns.current = columnsOf(shared, columns.current);
+            firstSeen.current = noteFirstSeen(
+              firstSeen.current,
+              columns.current.flatMap(({ keys }) => keys),
+              now,
+            );
+          }
           // The freshness line turns stale when no good board follows this one in time.
           clearTimeout(staleTimer.current);
           staleTimer.current = setTimeout(() => update({ stale: true }), STALE_AFTER_MS);
@@ -132,6 +142,7 @@ export function useBoard(storeId: string) {
             shownAt !== null && clockTime(shownAt) === clockTime(now) ? shownAt : now;
           update({
             boardData: shared,
+            columns: columns.current,
             error: null,
             receivedAt: receivedAt.current,
             stale: false,
@@ -166,8 +177,6 @@ export function useBoard(storeId: string) {
   }, [refresh]);
 
   // ----- the columns and the clock the cards read
-
-  const columns = useMemo(() => columnsOf(state.boardData), [state.boardData]);
 
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
@@ -226,7 +235,7 @@ export function useBoard(storeId: string) {
     loading: state.loading,
     receivedAt: state.receivedAt,
     stale: state.stale,
-    columns,
+    columns: state.columns,
     clock,
     refresh,
     act,

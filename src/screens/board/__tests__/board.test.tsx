@@ -16,7 +16,7 @@ import { deferred } from '../../../test-support/scripted-api';
 import { money } from '../board-screen';
 import { colors } from '../../../theme';
 import * as boardData from '../board-data';
-import * as boardHeader from '../board-header';
+import * as toolButton from '../../../ui/tool-button';
 
 jest.mock('../../../app-api', () => ({
   api: jest.requireActual('../../../test-support/scripted-api').createScriptedApi(),
@@ -308,7 +308,8 @@ describe('speed', () => {
   });
 
   test('a poll bringing an equal board draws nothing at all, header included', async () => {
-    const headers = jest.spyOn(boardHeader, 'BoardHeader');
+    // The header's buttons are drawn with it.
+    const headers = jest.spyOn(toolButton, 'ToolButton');
     await openBoard();
     const drawn = headers.mock.calls.length;
     api.board.mockResolvedValueOnce(structuredClone(BOARD));
