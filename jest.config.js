@@ -20,12 +20,12 @@ const nodeTransform = {
 
 const screens = {
   setupFiles: ['<rootDir>/jest.setup.js'],
-  // A whole app renders per test: room for a loaded machine.
-  testTimeout: 20_000,
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')})/)`],
 };
 
 module.exports = {
+  // A screen test renders the whole app: room for a loaded machine.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'api',
@@ -39,7 +39,7 @@ module.exports = {
       testMatch: ['<rootDir>/sandbox/**/*.test.ts'],
       transform: nodeTransform,
       // ES modules among the static-file server's dependencies.
-      transformIgnorePatterns: ['node_modules/(?!(content-disposition)/)'],
+      transformIgnorePatterns: ['node_modules/(?!(content-disposition|cookie)/)'],
     },
     {
       displayName: 'build-config',

@@ -35,7 +35,11 @@ const refuse = (reply: FastifyReply, status: number, message: string | string[])
 /** A failure of the database or the disk: the request could not be served just now. */
 const UNAVAILABLE = 'O sandbox não conseguiu ler ou gravar os dados agora. Tente de novo.';
 
-export type HttpOptions = { logger?: boolean };
+export type HttpOptions = {
+  logger?: boolean;
+  /** Where log lines go (default: standard output). */
+  logStream?: { write(line: string): void };
+};
 
 /**
  * The merchant API on Fastify: one JSON schema per route (params, query, body) that both
@@ -44,12 +48,16 @@ export type HttpOptions = { logger?: boolean };
  */
 export async function createHttpServer(
   platform: Platform,
-  { logger = false }: HttpOptions = {},
+  { logger = false, logStream }: HttpOptions = {},
 ): Promise<FastifyInstance> {
   const { corsOrigins, webDir } = platform.settings;
   const app = Fastify({
     logger: logger
-      ? { level: 'warn', redact: ['req.headers.authorization', 'headers.authorization'] }
+      ? {
+          level: 'warn',
+          redact: ['req.headers.authorization', 'headers.authorization'],
+          ...(logStream ? { stream: logStream } : {}),
+        }
       : false,
     bodyLimit: MAX_BODY,
     // Slow or idle connections cannot hold the server: headers, whole requests and idle
@@ -134,7 +142,7 @@ export async function createHttpServer(
       return refuse(reply, status, 'Requisição inválida.');
     }
     // The database or the disk failed: say so, log the cause, and let the next request try again.
-    req.log.error({ err: error }, 'request failed');
+    req.log.error({ err: error, method: req.method, url: req.url }, 'request failed');
     if (!logger) process.stderr.write(`sandbox: ${req.method} ${req.url}: ${String(error)}\n`);
     return refuse(reply, 503, UNAVAILABLE);
   });

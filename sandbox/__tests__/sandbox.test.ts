@@ -520,6 +520,33 @@ describe('bad input', () => {
     expect((await call('POST', `/merchant/stores/${storeId}/open`, { token })).status).toBe(200);
   });
 
+  test('a failure is logged with its cause and never with the token', async () => {
+    const lines: string[] = [];
+    const logged = await createSandbox(settings, {
+      dbFile: ':memory:',
+      clock,
+      http: { logger: true, logStream: { write: (line) => void lines.push(line) } },
+    });
+    const signIn = await logged.app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/login',
+      payload: { identifier: 'demo@zelvam.test', password: PASSWORD },
+    });
+    const { accessToken } = signIn.json() as { accessToken: string };
+    logged.platform.db.pragma('query_only = ON');
+    const answer = await logged.app.inject({
+      method: 'POST',
+      url: '/api/v1/merchant/stores/1/open',
+      headers: { authorization: `Bearer ${accessToken}`, 'content-type': 'application/json' },
+    });
+    await logged.app.close();
+    expect(answer.statusCode).toBe(503);
+    expect(lines.join('')).toContain('"msg":"request failed"');
+    expect(lines.join('')).toContain('attempt to write a readonly database');
+    expect(lines.join('')).toContain('/merchant/stores/1/open');
+    expect(lines.join('')).not.toContain(accessToken);
+  });
+
   test('the contract is served at /api/v1/openapi.json', async () => {
     const answer = await call('GET', '/openapi.json');
     expect(answer.status).toBe(200);
