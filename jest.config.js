@@ -38,8 +38,6 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/sandbox/**/*.test.ts'],
       transform: nodeTransform,
-      // ES modules among the static-file server's dependencies.
-      transformIgnorePatterns: ['node_modules/(?!(content-disposition|cookie)/)'],
     },
     {
       displayName: 'build-config',

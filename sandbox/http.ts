@@ -288,8 +288,8 @@ export async function createHttpServer(
       preCompressed: true,
       setHeaders: (res, file) => {
         const hashed = /[.-][0-9a-f]{16,}\./.test(path.basename(file));
-        res.header('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
-        res.header('X-Content-Type-Options', 'nosniff');
+        res.setHeader('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+        res.setHeader('X-Content-Type-Options', 'nosniff');
       },
     });
   }
