@@ -308,6 +308,8 @@ describe('speed', () => {
   });
 
   test('a poll bringing an equal board draws nothing at all, header included', async () => {
+    // Early in a minute, so the freshness line ("Atualizado às …") keeps its text.
+    jest.setSystemTime(new Date(2026, 11, 20, 14, 2, 0));
     // The header's buttons are drawn with it.
     const headers = jest.spyOn(toolButton, 'ToolButton');
     await openBoard();
