@@ -162,6 +162,22 @@ export async function startup({ blankDir, minimalDir, rounds = 10, appDir }) {
   return results;
 }
 
+/**
+ * A scripted platform for a page: one approved store "Loja", its open call, and the board text
+ * `board()` gives at each poll.
+ */
+function scriptStore(context, board) {
+  return context.route('**/api/v1/**', (route) => {
+    const path = new URL(route.request().url()).pathname;
+    const json = (text) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: text });
+    if (path.endsWith('/merchant/stores'))
+      return json('[{"id":1,"name":"Loja","status":"APPROVED"}]');
+    if (path.endsWith('/open')) return json('{}');
+    return json(board());
+  });
+}
+
 /** Opens the board on a scripted server with `perStage` orders in each stage. */
 async function mountBoard(browser, url, perStage, viewport = PHONE) {
   const context = await browser.newContext({ viewport });
@@ -173,15 +189,7 @@ async function mountBoard(browser, url, perStage, viewport = PHONE) {
     });
   });
   const body = JSON.stringify(syntheticBoard(perStage));
-  await context.route('**/api/v1/**', (route) => {
-    const path = new URL(route.request().url()).pathname;
-    const json = (text) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body: text });
-    if (path.endsWith('/merchant/stores'))
-      return json('[{"id":1,"name":"Loja","status":"APPROVED"}]');
-    if (path.endsWith('/open')) return json('{}');
-    return json(body);
-  });
+  await scriptStore(context, () => body);
   const page = await context.newPage();
   await page.goto(url);
   await page.getByRole('button', { name: /^Loja\W+Aprovada$/ }).waitFor();
@@ -257,16 +265,10 @@ export async function pollCost({ perStage, change, cpu = 1, rounds = 9 }) {
     await context.addInitScript(() => localStorage.setItem('zelvam_merchant_token', 'bench'));
     const base = syntheticBoard(perStage);
     let poll = 0;
-    await context.route('**/api/v1/**', (route) => {
-      const path = new URL(route.request().url()).pathname;
-      const json = (text) =>
-        route.fulfill({ status: 200, contentType: 'application/json', body: text });
-      if (path.endsWith('/merchant/stores'))
-        return json('[{"id":1,"name":"Loja","status":"APPROVED"}]');
-      if (path.endsWith('/open')) return json('{}');
+    await scriptStore(context, () => {
       poll++;
       if (change) base.columns.novos[0].totalCents = 1000 + poll;
-      return json(JSON.stringify(base));
+      return JSON.stringify(base);
     });
     const page = await context.newPage();
     await page.clock.install();
@@ -335,19 +337,7 @@ export async function soak({ polls = 1000, sampleAt = [100, polls] } = {}) {
     const context = await browser.newContext({ viewport: PHONE });
     await context.addInitScript(() => localStorage.setItem('zelvam_merchant_token', 'soak'));
     let poll = 0;
-    await context.route('**/api/v1/**', (route) => {
-      const path = new URL(route.request().url()).pathname;
-      const json = (value) =>
-        route.fulfill({
-          status: 200,
-          contentType: 'application/json',
-          body: JSON.stringify(value),
-        });
-      if (path.endsWith('/merchant/stores'))
-        return json([{ id: 1, name: 'Loja', status: 'APPROVED' }]);
-      if (path.endsWith('/open')) return json({});
-      return json(changingBoard(++poll));
-    });
+    await scriptStore(context, () => JSON.stringify(changingBoard(++poll)));
     const page = await context.newPage();
     await page.clock.install();
     let requests = 0;

@@ -4,7 +4,7 @@ import { AppState } from 'react-native';
 import type { JsonObject } from '../../api/json';
 import { api } from '../../app-api';
 import { errorText } from '../../ui/error-text';
-import { useShown } from '../../ui/screen-state';
+import { useScreenState } from '../../ui/screen-state';
 import {
   boardColumns,
   col,
@@ -73,8 +73,7 @@ const columnsOf = (
  * is applied only if no refresh that started later has applied its own already.
  */
 export function useBoard(storeId: string) {
-  const shown = useShown();
-  const [state, setState] = useState<State>(() => ({
+  const { state, update, shown } = useScreenState<State>(() => ({
     boardData: null,
     columns: columnsOf(null),
     error: null,
@@ -92,18 +91,6 @@ export function useBoard(storeId: string) {
   const lastBoard = useRef<JsonObject | null>(null);
   const firstSeen = useRef<ReadonlyMap<string, number>>(new Map());
   const columns = useRef<BoardColumnData[] | undefined>(undefined);
-
-  const update = useCallback(
-    (patch: Partial<State>) => {
-      if (!shown()) return;
-      setState((previous) =>
-        (Object.keys(patch) as (keyof State)[]).every((key) => Object.is(previous[key], patch[key]))
-          ? previous
-          : { ...previous, ...patch },
-      );
-    },
-    [shown],
-  );
 
   const refresh = useCallback(
     async (showLoading: boolean) => {
@@ -159,8 +146,6 @@ export function useBoard(storeId: string) {
   );
 
   useEffect(() => {
-    // The first load: the spinner it turns on already shows, so nothing cascades.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     void refresh(true);
     const poller = setInterval(() => void refresh(false), POLL_INTERVAL_MS);
     // Back from the background (another app, a hidden browser tab): bring the board up at once.
