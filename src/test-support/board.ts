@@ -23,6 +23,15 @@ export const BOARD = {
   },
 };
 
+/** The stage titles BOARD shows, in order. */
+export const BOARD_TABS = [
+  'Novos (2)',
+  'Aceitos (1)',
+  'Preparando (1)',
+  'Prontos (1)',
+  'Entrega (0)',
+];
+
 /** Fake timers, a signed-in merchant with store 7 "Cantina", and BOARD as every answer. */
 export function boardTestSetup() {
   const api = scriptedApi();

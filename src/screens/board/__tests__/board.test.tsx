@@ -4,6 +4,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { ApiError } from '../../../api/errors';
 import {
   BOARD,
+  BOARD_TABS,
   boardTestSetup,
   openBoard,
   openTab,
@@ -41,13 +42,7 @@ describe('refresh cycle', () => {
 
   test('a board shows its counts, the waiting note and the first stage', async () => {
     await openBoard();
-    expect(tabTitles()).toEqual([
-      'Novos (2)',
-      'Aceitos (1)',
-      'Preparando (1)',
-      'Prontos (1)',
-      'Entrega (0)',
-    ]);
+    expect(tabTitles()).toEqual(BOARD_TABS);
     expect(screen.getByText('2 novo(s) aguardando')).toBeTruthy();
     expect(screen.getByText('#1001')).toBeTruthy();
     expect(api.openStore).toHaveBeenCalledWith('7');
@@ -490,13 +485,7 @@ describe('wide windows', () => {
     await resize(1280, 800);
     await openBoard();
     expect(screen.queryAllByRole('tab')).toHaveLength(0);
-    for (const title of [
-      'Novos (2)',
-      'Aceitos (1)',
-      'Preparando (1)',
-      'Prontos (1)',
-      'Entrega (0)',
-    ]) {
+    for (const title of BOARD_TABS) {
       expect(screen.getByRole('header', { name: title })).toBeTruthy();
     }
     for (const number of ['#1001', '#1002', '#1003', '#1004', '#1005']) {
@@ -505,13 +494,7 @@ describe('wide windows', () => {
     expect(screen.getByText('Nenhum pedido em entrega')).toBeTruthy();
 
     await resize(390, 844);
-    expect(tabTitles()).toEqual([
-      'Novos (2)',
-      'Aceitos (1)',
-      'Preparando (1)',
-      'Prontos (1)',
-      'Entrega (0)',
-    ]);
+    expect(tabTitles()).toEqual(BOARD_TABS);
     expect(screen.getByText('#1001')).toBeTruthy();
     expect(screen.queryByLabelText('Carregando')).toBeNull();
     await resize(1280, 800);
