@@ -17,7 +17,16 @@ module.exports = defineConfig([
     ],
   },
   {
-    files: ['scripts/**', 'e2e/**', 'bench/**', 'sandbox/**', 'plugins/**', '*.js', '*.mjs'],
+    files: [
+      'scripts/**',
+      'e2e/**',
+      'bench/**',
+      'sandbox/**',
+      'plugins/**',
+      'src/test-support/*.js',
+      '*.js',
+      '*.mjs',
+    ],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
   {

@@ -14,6 +14,9 @@ const esmPackages = [
   '@material/.*',
 ];
 
+const webPreset = require('jest-expo/web/jest-preset');
+const webAssets = '^.+\\.(png|jpg|wav|woff2|ttf)$';
+
 const nodeTransform = {
   '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],
 };
@@ -45,9 +48,11 @@ module.exports = {
       testMatch: ['<rootDir>/plugins/**/*.test.ts'],
       transform: nodeTransform,
     },
-    // The screens on each platform. Screen tests run under the iOS and Android presets (React
-    // Native host components, which the testing library queries); the web build's screens are
-    // exercised in Chromium by the browser journeys, and its platform modules here.
+    // The screens on each platform. Under the iOS and Android presets they render React Native host
+    // components, which the React Native testing library queries, and every screen test runs on
+    // both. Under the web preset React Native Web renders into the page's DOM: the web's screen
+    // tests (`*.web.test.tsx`) use the DOM testing library and cover what the browser adds or
+    // does differently (its keyboard, Back, page title, audio refusal, inputs, wide windows).
     ...['ios', 'android'].map((platform) => ({
       ...screens,
       displayName: platform,
@@ -67,6 +72,17 @@ module.exports = {
       displayName: 'web',
       preset: 'jest-expo/web',
       testMatch: ['<rootDir>/src/**/*.web.test.{ts,tsx}'],
+      setupFiles: [...screens.setupFiles, '<rootDir>/src/test-support/web-setup.js'],
+      // Images, fonts and sounds are registered assets with an address, as the web bundle has them.
+      transform: {
+        ...webPreset.transform,
+        [webAssets]: '<rootDir>/src/test-support/web-asset.js',
+      },
+      moduleNameMapper: {
+        '^@react-native/assets-registry/registry$':
+          'react-native-web/dist/cjs/modules/AssetRegistry',
+        ...webPreset.moduleNameMapper,
+      },
     },
   ],
 };
