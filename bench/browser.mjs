@@ -1,28 +1,14 @@
 // The benchmarks that need a browser: start-up, board scaling and the soak, in Debian's Chromium.
-import { launchBrowser, PHONE, startSandbox } from '../e2e/harness.mjs';
-import synthetic from './synthetic-board.js';
+import { spawn } from 'node:child_process';
+import path from 'node:path';
 
-const { syntheticBoard } = synthetic;
+import { freePort, launchBrowser, PHONE, startSandbox } from '../e2e/harness.mjs';
+import { root } from '../scripts/web-export.mjs';
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 };
-
-/** Runs two measurements in turn, `rounds` times after one warm-up round; their results. */
-async function alternating(rounds, first, second) {
-  const firsts = [];
-  const seconds = [];
-  for (let i = 0; i < rounds + 1; i++) {
-    const a = await first();
-    const b = await second();
-    if (i > 0) {
-      firsts.push(a);
-      seconds.push(b);
-    }
-  }
-  return [firsts, seconds];
-}
 
 export const spread = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -163,23 +149,74 @@ export async function startup({ blankDir, minimalDir, rounds = 10, appDir }) {
 }
 
 /**
- * A scripted platform for a page: one approved store "Loja", its open call, and the board text
- * `board()` gives at each poll.
+ * The sandbox's HTTP layer on a scripted platform (`scripted-server.ts`): the web export as the
+ * sandbox serves it, one approved store "Loja", and the board `board` names at every poll.
  */
-function scriptStore(context, board) {
-  return context.route('**/api/v1/**', (route) => {
-    const path = new URL(route.request().url()).pathname;
-    const json = (text) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body: text });
-    if (path.endsWith('/merchant/stores'))
-      return json('[{"id":1,"name":"Loja","status":"APPROVED"}]');
-    if (path.endsWith('/open')) return json('{}');
-    return json(board());
+export async function startScripted(board) {
+  const port = await freePort();
+  const child = spawn(
+    process.execPath,
+    [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'bench/scripted-server.ts'],
+    {
+      cwd: root,
+      env: {
+        ...process.env,
+        BENCH_PORT: String(port),
+        BENCH_WEB_DIR: process.env.BENCH_WEB_DIR ?? path.join(root, 'dist'),
+        BENCH_BOARD: board,
+      },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  await new Promise((resolve, reject) => {
+    child.stdout.on('data', (chunk) => String(chunk).includes('listening') && resolve());
+    child.once('exit', (code) => reject(new Error(`scripted server exited (${code})`)));
   });
+  return {
+    url: `http://127.0.0.1:${port}`,
+    async stop() {
+      child.kill('SIGTERM');
+      await new Promise((resolve) => child.once('exit', resolve));
+    },
+  };
+}
+
+/**
+ * Scrolls the first stage's list down by the mouse wheel at 4× CPU for about three seconds, 120 px
+ * every 50 ms, and reads the page's frames (requestAnimationFrame times): the longest gap between
+ * two frames and how many gaps exceed 50 ms.
+ */
+async function scrollFrames(page, cdp) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const box = await page
+    .getByText(/^#\d+$/)
+    .first()
+    .boundingBox();
+  await page.mouse.move(box.x + 20, box.y + 20);
+  await page.evaluate(() => {
+    window.__frames = [];
+    const frame = (t) => {
+      window.__frames.push(t);
+      if (window.__frames.length < 100_000) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  for (let i = 0; i < 60; i++) {
+    await page.mouse.wheel(0, 120);
+    await page.waitForTimeout(50);
+  }
+  const times = await page.evaluate(() => window.__frames);
+  const gaps = times.slice(1).map((t, i) => t - times[i]);
+  const scrolled = await page.evaluate(() =>
+    Math.max(...[...document.querySelectorAll('*')].map((el) => el.scrollTop)),
+  );
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return { longest: Math.max(...gaps), over50: gaps.filter((g) => g > 50).length, scrolled };
 }
 
 /** Opens the board on a scripted server with `perStage` orders in each stage. */
-async function mountBoard(browser, url, perStage, viewport = PHONE) {
+async function mountBoard(browser, perStage, viewport = PHONE, { scroll = false } = {}) {
+  const server = await startScripted(`fixed:${perStage}`);
   const context = await browser.newContext({ viewport });
   await context.addInitScript(() => {
     localStorage.setItem('zelvam_merchant_token', 'bench');
@@ -188,10 +225,8 @@ async function mountBoard(browser, url, perStage, viewport = PHONE) {
       capture: true,
     });
   });
-  const body = JSON.stringify(syntheticBoard(perStage));
-  await scriptStore(context, () => body);
   const page = await context.newPage();
-  await page.goto(url);
+  await page.goto(server.url);
   await page.getByRole('button', { name: /^Loja\W+Aprovada$/ }).waitFor();
   await page.getByRole('button', { name: /^Loja\W+Aprovada$/ }).click();
   const shown = await page.waitForFunction(
@@ -218,58 +253,102 @@ async function mountBoard(browser, url, perStage, viewport = PHONE) {
         (el) => el.childElementCount === 0 && /^#\d+$/.test(el.textContent),
       ).length,
   );
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  const frames = scroll ? await scrollFrames(page, cdp) : null;
   await context.close();
-  return { ms, cards };
+  await server.stop();
+  return { ms, cards, heap, frames };
 }
 
 /**
- * The board mounted with 500 against 5 orders in each stage, in turn: tap-to-first-card times
- * and the most order cards mounted. On a phone the first stage shows; on a wide window, five.
+ * The board mounted with 5, 500 and 2,000 orders in each stage, in turn: tap-to-first-card times,
+ * the most order cards mounted, and the JS heap once shown. On a phone the first stage shows; on
+ * a wide window, five. With `scroll`, the 500-order stage is then scrolled at 4× CPU once.
  */
-export async function boardScaling({ rounds = 7, viewport = PHONE } = {}) {
-  const sandbox = await startSandbox();
+export async function boardScaling({
+  rounds = 7,
+  viewport = PHONE,
+  sizes = [5, 500, 2000],
+  scroll = false,
+} = {}) {
   const browser = await launchBrowser();
-  let small;
-  let large;
+  const results = Object.fromEntries(sizes.map((n) => [n, []]));
+  let frames = null;
   try {
-    [small, large] = await alternating(
-      rounds,
-      () => mountBoard(browser, sandbox.url, 5, viewport),
-      () => mountBoard(browser, sandbox.url, 500, viewport),
-    );
+    for (let i = 0; i < rounds + 1; i++) {
+      for (const n of sizes) {
+        const result = await mountBoard(browser, n, viewport);
+        if (i > 0) results[n].push(result);
+      }
+    }
+    if (scroll) frames = (await mountBoard(browser, 500, viewport, { scroll: true })).frames;
   } finally {
     await browser.close();
-    await sandbox.stop();
   }
-  const smallMs = median(small.map((r) => r.ms));
-  const largeMs = median(large.map((r) => r.ms));
-  return {
-    smallMs,
-    largeMs,
-    ratio: largeMs / smallMs,
-    cardsSmall: Math.max(...small.map((r) => r.cards)),
-    cardsLarge: Math.max(...large.map((r) => r.cards)),
+  const of = (n) => ({
+    ms: spread(results[n].map((r) => r.ms)),
+    cards: Math.max(...results[n].map((r) => r.cards)),
+    heap: median(results[n].map((r) => r.heap)),
+  });
+  return { ...Object.fromEntries(sizes.map((n) => [n, of(n)])), frames };
+}
+
+/**
+ * Runs in the page before the app: React's developer-tools hook, counting in `__rendered` the
+ * components whose function ran in each commit (a fiber new to the committed tree, flagged as
+ * having performed work); a component that bailed out is not counted.
+ */
+function countRenderedComponents() {
+  const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
+  const PERFORMED_WORK = 1;
+  let previous = new WeakSet();
+  window.__rendered = 0;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject: () => 1,
+    checkDCE() {},
+    onScheduleFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onCommitFiberRoot(_id, root) {
+      const seen = new WeakSet();
+      const stack = [root.current];
+      while (stack.length > 0) {
+        const fiber = stack.pop();
+        seen.add(fiber);
+        if (
+          COMPONENT_TAGS.has(fiber.tag) &&
+          !previous.has(fiber) &&
+          (fiber.flags & PERFORMED_WORK) !== 0
+        ) {
+          window.__rendered++;
+        }
+        if (fiber.child) stack.push(fiber.child);
+        if (fiber.sibling) stack.push(fiber.sibling);
+      }
+      previous = seen;
+    },
   };
 }
 
 /**
- * Main-thread cost of one poll (the CDP TaskDuration of the page between the timer's tick and
- * the frame after the answer), on a board with `perStage` orders in each stage; `change` makes
- * one order's total differ at every poll. Median of `rounds` polls after two warm-up polls.
+ * Main-thread cost of one poll (the CDP TaskDuration of the page from just before the app's poll
+ * timer fires to shortly after its answer has been drawn), on a board with `perStage` orders in
+ * each stage; `change` makes one order's total differ at every poll. The page's clock is paused
+ * and moved by hand: first to find when the poll timer fires, then, each round, to 300 ms before
+ * it (the other timers due meanwhile — the cards' clock, the alert's repeat — run then, outside
+ * the measurement), then across it. Median of `rounds` polls after two warm-up polls.
  */
 export async function pollCost({ perStage, change, cpu = 1, rounds = 9 }) {
-  const sandbox = await startSandbox();
+  const sandbox = await startScripted(`${change ? 'change' : 'fixed'}:${perStage}`);
   const browser = await launchBrowser();
   try {
     const context = await browser.newContext({ viewport: PHONE });
     await context.addInitScript(() => localStorage.setItem('zelvam_merchant_token', 'bench'));
-    const base = syntheticBoard(perStage);
-    let poll = 0;
-    await scriptStore(context, () => {
-      poll++;
-      if (change) base.columns.novos[0].totalCents = 1000 + poll;
-      return JSON.stringify(base);
-    });
+    await context.addInitScript(countRenderedComponents);
     const page = await context.newPage();
     await page.clock.install();
     await page.goto(sandbox.url);
@@ -278,51 +357,62 @@ export async function pollCost({ perStage, change, cpu = 1, rounds = 9 }) {
       .getByText(/^#\d+$/)
       .first()
       .waitFor();
+    let polls = 0;
+    page.on('request', (request) => request.url().includes('/orders?board=true') && polls++);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     if (cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
     const taskMs = async () =>
       (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')
         .value * 1000;
-    const costs = [];
-    for (let i = 0; i < rounds + 2; i++) {
-      const answered = page.waitForResponse((res) => res.url().includes('/orders?board=true'));
+    // Settled: the page's queued work has run and a frame or two has been drawn (real time).
+    const settled = () => new Promise((resolve) => setTimeout(resolve, 150));
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+    // Find the poll timer's phase to within 100 ms.
+    for (let seen = polls; polls === seen;) await page.clock.runFor(100);
+    await page.waitForResponse((res) => res.url().includes('/orders?board=true'));
+    await settled();
+    // What moving the clock and waiting cost by themselves: the same steps over 400 ms in which
+    // no timer is due (mid-cycle), taken in every round beside the poll.
+    const windowCost = async (run) => {
       const before = await taskMs();
-      await page.clock.fastForward(8000);
-      await answered;
-      await page.evaluate(
-        () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
-      );
-      const after = await taskMs();
-      if (i >= 2) costs.push(after - before);
+      await run();
+      await settled();
+      return (await taskMs()) - before;
+    };
+    const costs = [];
+    const tares = [];
+    const components = [];
+    for (let i = 0; i < rounds + 2; i++) {
+      await page.clock.runFor(3000);
+      await settled();
+      const tare = await windowCost(() => page.clock.runFor(400));
+      await page.clock.runFor(8000 - 100 - 300 - 3400);
+      await settled();
+      const answered = page.waitForResponse((res) => res.url().includes('/orders?board=true'));
+      await page.evaluate(() => (window.__rendered = 0));
+      const cost = await windowCost(async () => {
+        await page.clock.runFor(400);
+        await answered;
+      });
+      if (i >= 2) {
+        costs.push(cost);
+        tares.push(tare);
+        components.push(await page.evaluate(() => window.__rendered));
+      }
     }
     await context.close();
-    return spread(costs);
+    return {
+      ...spread(costs),
+      tare: spread(tares),
+      // The poll's own cost: each round's window less that round's tare.
+      net: spread(costs.map((cost, i) => cost - tares[i])),
+      components: spread(components),
+    };
   } finally {
     await browser.close();
     await sandbox.stop();
   }
-}
-
-/**
- * A board in which, at every poll, one new order arrives and the oldest one moves a stage on or
- * leaves: 50 orders in five stages, never the same board twice.
- */
-function changingBoard(poll) {
-  const STAGES = ['novos', 'aceitos', 'preparando', 'prontos', 'em_entrega'];
-  const columns = Object.fromEntries(STAGES.map((stage) => [stage, []]));
-  for (let age = 0; age < 50; age++) {
-    const id = poll - age;
-    columns[STAGES[Math.floor(age / 10)]].push({
-      id,
-      displayNumber: 1000 + id,
-      totalCents: 1990 + (id % 500),
-      customer: { name: `Cliente ${id % 97}` },
-      items: [{ quantity: 1 + (id % 3), productName: 'Pizza de calabresa' }],
-      createdAt: new Date(Date.UTC(2026, 11, 20, 18) + id * 8000).toISOString(),
-    });
-  }
-  return { storeId: 1, columns };
 }
 
 /**
@@ -331,13 +421,11 @@ function changingBoard(poll) {
  * sampled after garbage collection.
  */
 export async function soak({ polls = 1000, sampleAt = [100, polls] } = {}) {
-  const sandbox = await startSandbox();
+  const sandbox = await startScripted('soak');
   const browser = await launchBrowser();
   try {
     const context = await browser.newContext({ viewport: PHONE });
     await context.addInitScript(() => localStorage.setItem('zelvam_merchant_token', 'soak'));
-    let poll = 0;
-    await scriptStore(context, () => JSON.stringify(changingBoard(++poll)));
     const page = await context.newPage();
     await page.clock.install();
     let requests = 0;

@@ -62,8 +62,8 @@ const renders = JSON.parse(fs.readFileSync(path.join(out, 'renders.json'), 'utf8
 step('the sandbox under load (about 2 minutes)');
 const load = JSON.parse(run('npx', ['tsx', 'bench/sandbox-load.ts']).trim().split('\n').at(-1));
 
-step('board scaling (Chromium)');
-const scaling = await boardScaling();
+step('board scaling (Chromium): 5, 500 and 2,000 orders per stage, then scrolling 500 at 4×');
+const scaling = await boardScaling({ scroll: true });
 
 step('poll cost on the main thread (Chromium)');
 const polls = {
@@ -72,7 +72,7 @@ const polls = {
 };
 
 step('wide board scaling (Chromium, 1280×800)');
-const wide = await boardScaling({ rounds: 3, viewport: WIDE });
+const wide = await boardScaling({ rounds: 3, viewport: WIDE, sizes: [5, 500] });
 
 step('start-up (Chromium, 10 alternating loads after a warm-up, at 1× and 4× CPU + Slow 4G)');
 const start = await startup({ blankDir, minimalDir });
@@ -83,6 +83,9 @@ const soaked = await soak({ polls: 2000, sampleAt: [100, 1000, 2000] });
 const f2 = (n) => n.toFixed(2);
 const kib = (n) => `${(n / 1024).toFixed(0)} KiB`;
 const ms = (a, b) => `(${a.toFixed(1)} ÷ ${b.toFixed(1)} ms)`;
+const mib = (n) => `${(n / 1024 / 1024).toFixed(1)} MiB`;
+const spreadMs = (x, digits = 0) =>
+  `${x.median.toFixed(digits)} ms [${x.min.toFixed(digits)}–${x.max.toFixed(digits)}]`;
 const at = soaked.samples;
 const heap = at[1000].heap / at[100].heap;
 const plateau = at[2000].heap / at[1000].heap;
@@ -92,35 +95,57 @@ const perPoll = soaked.requestsPerPoll;
 
 // [figure, value, target, passed]; a target of 'report' is measured and reported only.
 const rows = [
+  ...[500, 2000].map((n) => {
+    const ratio = scaling[n].ms.median / scaling[5].ms.median;
+    const limit = n === 2000 ? 1.3 : 1.5;
+    return [
+      `Board scaling: ${n.toLocaleString('en')} ÷ 5 orders per stage, tap (pointerdown) to first card`,
+      `${f2(ratio)} (${spreadMs(scaling[n].ms)} ÷ ${spreadMs(scaling[5].ms)})`,
+      `≤ ${limit}`,
+      ratio <= limit,
+    ];
+  }),
   [
-    'Board scaling: 500 ÷ 5 orders per stage, tap (pointerdown) to first card',
-    `${f2(scaling.ratio)} ${ms(scaling.largeMs, scaling.smallMs)}`,
-    '≤ 1.5',
-    scaling.ratio <= 1.5,
+    'Board scaling: order cards mounted with 2,000 per stage',
+    `${scaling[2000].cards} (500: ${scaling[500].cards}; 5: ${scaling[5].cards})`,
+    'bounded by the viewport',
+    scaling[2000].cards < 50,
   ],
   [
-    'Board scaling: order cards mounted with 500 per stage',
-    `${scaling.cardsLarge} (with 5 per stage: ${scaling.cardsSmall})`,
-    'bounded by the viewport',
-    scaling.cardsLarge < 50,
+    'Board scaling: JS heap once shown, 2,000 ÷ 5 per stage',
+    `${f2(scaling[2000].heap / scaling[5].heap)} (${mib(scaling[2000].heap)} ÷ ${mib(scaling[5].heap)}; 500: ${mib(scaling[500].heap)})`,
+    'report',
+    true,
+  ],
+  [
+    'Scrolling a 500-order stage at 4× CPU: frames over 50 ms (longest)',
+    `${scaling.frames.over50} (${scaling.frames.longest.toFixed(0)} ms)`,
+    '0',
+    scaling.frames.over50 === 0,
   ],
   [
     'Poll, main thread: unchanged board, 2,000 orders per stage, 1×',
-    `${polls.unchanged2000.median.toFixed(1)} ms [${polls.unchanged2000.min.toFixed(1)}–${polls.unchanged2000.max.toFixed(1)}]`,
+    `${spreadMs(polls.unchanged2000.net, 1)} (window ${polls.unchanged2000.median.toFixed(1)}, tare ${polls.unchanged2000.tare.median.toFixed(1)})`,
     '≤ 5 ms',
-    polls.unchanged2000.median <= 5,
+    polls.unchanged2000.net.median <= 5,
   ],
   [
     'Poll, main thread: one changed order, 50 per stage, 4× CPU',
-    `${polls.changed50at4.median.toFixed(1)} ms [${polls.changed50at4.min.toFixed(1)}–${polls.changed50at4.max.toFixed(1)}]`,
+    `${spreadMs(polls.changed50at4.net, 1)} (window ${polls.changed50at4.median.toFixed(1)}, tare ${polls.changed50at4.tare.median.toFixed(1)})`,
     '≤ 16.7 ms',
-    polls.changed50at4.median <= 16.7,
+    polls.changed50at4.net.median <= 16.7,
+  ],
+  [
+    'Poll: components rendered, unchanged board ÷ one changed order',
+    `${polls.unchanged2000.components.median} ÷ ${polls.changed50at4.components.median}`,
+    'report',
+    true,
   ],
   [
     'Wide board: cards mounted, 500 ÷ 5 orders in each of five columns',
-    `${f2(wide.cardsLarge / wide.cardsSmall)} (${wide.cardsLarge} ÷ ${wide.cardsSmall})`,
+    `${f2(wide[500].cards / wide[5].cards)} (${wide[500].cards} ÷ ${wide[5].cards})`,
     '≤ 1.5',
-    wide.cardsLarge <= 1.5 * wide.cardsSmall,
+    wide[500].cards <= 1.5 * wide[5].cards,
   ],
   ['Redundant renders: poll with an equal board', String(renders.equal), '0', renders.equal === 0],
   [
@@ -239,7 +264,7 @@ fs.writeFileSync(path.join(out, 'latest.md'), `${table}\n`);
 fs.writeFileSync(
   path.join(out, 'latest.json'),
   JSON.stringify(
-    { scaling, wide, renders, load, decode, appBytes, blankBytes, start, soaked },
+    { scaling, wide, polls, renders, load, decode, appBytes, blankBytes, start, soaked },
     null,
     2,
   ),

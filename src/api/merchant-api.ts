@@ -21,6 +21,8 @@ export type ResponseLike = {
   status: number;
   headers: { get(name: string): string | null };
   arrayBuffer(): Promise<ArrayBuffer>;
+  /** The body as a stream, where the platform has one: dropped unread when not needed. */
+  body?: { cancel(): Promise<void> } | null;
 };
 
 type FetchLike = (
@@ -76,7 +78,10 @@ type RequestOptions = {
   /** Fail with the session message, sending nothing, when no token is saved. */
   guarded?: boolean;
   body?: JsonObject;
-  /** Hand back the last answer's value when this answer's bytes are the same (board polls). */
+  /**
+   * Hand back the last answer's value when this answer is the same (board polls): the same
+   * strong ETag, or else the same bytes.
+   */
   reuse?: boolean;
 };
 
@@ -86,6 +91,12 @@ async function readBody(response: ResponseLike): Promise<Uint8Array> {
   } catch (error) {
     throw new NetworkError(error);
   }
+}
+
+/** A strong validator: the same one names the same bytes. Weak ones (W/…) promise less. */
+function strongEtag(response: ResponseLike): string | null {
+  const etag = response.headers.get('etag');
+  return etag !== null && etag.startsWith('"') ? etag : null;
 }
 
 function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
@@ -124,7 +135,14 @@ export class MerchantApi {
   private readonly timeoutMs: number;
   private clockOffset: number | null = null;
   private lastAnswer:
-    { path: string; status: number; bytes: Uint8Array; value: JsonValue | undefined } | undefined;
+    | {
+        path: string;
+        status: number;
+        etag: string | null;
+        bytes: Uint8Array;
+        value: JsonValue | undefined;
+      }
+    | undefined;
 
   constructor({
     baseUrl,
@@ -243,20 +261,21 @@ export class MerchantApi {
         throw timedOut ? NetworkError.timeout(this.timeoutMs) : new NetworkError(error);
       }
       this.noteServerClock(response);
-      const bytes = await readBody(response);
-      // A board poll whose body is byte for byte the last one's is that same board: no decoding,
-      // no parsing, and the same object, so nothing downstream has anything to compare.
-      const last = this.lastAnswer;
-      if (
-        reuse &&
-        last?.path === path &&
-        response.status === last.status &&
-        sameBytes(bytes, last.bytes)
-      ) {
+      // A board poll that is the last one's answer again is that same board: no decoding, no
+      // parsing, and the same object, so nothing downstream has anything to compare. The server's
+      // strong ETag says so without reading the body (a browser that revalidated its cached copy
+      // hands that copy back); failing that, the bytes are compared.
+      const last = reuse && this.lastAnswer?.path === path ? this.lastAnswer : undefined;
+      const etag = strongEtag(response);
+      const same = last !== undefined && response.status === last.status;
+      if (same && etag !== null && etag === last.etag) {
+        response.body?.cancel().catch(() => undefined);
         return last.value;
       }
+      const bytes = await readBody(response);
+      if (same && sameBytes(bytes, last.bytes)) return last.value;
       const value = this.decodeBytes(response, bytes);
-      if (reuse) this.lastAnswer = { path, status: response.status, bytes, value };
+      if (reuse) this.lastAnswer = { path, status: response.status, etag, bytes, value };
       return value;
     };
     try {

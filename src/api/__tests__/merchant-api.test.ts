@@ -486,6 +486,24 @@ describe('unfinished answers', () => {
     expect(after).not.toBe(first);
   });
 
+  // The second answer's body differs from the first: only a matching strong ETag lets it pass as
+  // the same board, unread.
+  test.each<[string, string, string, boolean]>([
+    ['the same strong ETag', '"v1"', '"v1"', true],
+    ['another strong ETag', '"v1"', '"v2"', false],
+    ['a weak ETag', 'W/"v1"', 'W/"v1"', false],
+  ])('%s (%s, then %s): the last board object again: %s', async (_name, first, second, reused) => {
+    const etagged = (etag: string, body: object) => {
+      const answer = json(body);
+      return { ...answer, headers: { ...answer.headers, ETag: etag } };
+    };
+    server.answer(etagged(first, { columns: {} }), etagged(second, { columns: { novos: [] } }));
+    const before = await api.board('1');
+    const after = await api.board('1');
+    expect(after === before).toBe(reused);
+    if (!reused) expect(after).toEqual({ columns: { novos: [] } });
+  });
+
   test("the server's clock is read from the Date header", async () => {
     const ahead = Date.now() + 3_600_000;
     server.answer({ ...json({ columns: {} }), headers: { Date: new Date(ahead).toUTCString() } });

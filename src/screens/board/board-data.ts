@@ -70,21 +70,30 @@ export function shareStructure<T extends JsonValue>(
   if (isJsonObject(next)) {
     if (!isJsonObject(previous)) return next;
     const keys = Object.keys(next);
+    const values = new Array<JsonValue>(keys.length);
     let same = keys.length === Object.keys(previous).length;
-    const shared: JsonObject = {};
-    for (const key of keys) {
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i]!;
       const had = Object.prototype.hasOwnProperty.call(previous, key);
       const value = shareStructure(had ? previous[key] : undefined, next[key]!, depth + 1);
       if (!had || value !== previous[key]) same = false;
-      // Defined, not assigned: a member named "__proto__" stays a member.
-      Object.defineProperty(shared, key, {
-        value,
-        enumerable: true,
-        writable: true,
-        configurable: true,
-      });
+      values[i] = value;
     }
-    return (same ? previous : shared) as T;
+    if (same) return previous as T;
+    const shared: JsonObject = {};
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i]!;
+      // A member named "__proto__" is defined, not assigned, so it stays a member.
+      if (key === '__proto__') {
+        Object.defineProperty(shared, key, {
+          value: values[i],
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
+      } else shared[key] = values[i]!;
+    }
+    return shared as T;
   }
   return (Object.is(previous, next) ? previous : next) as T;
 }

@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ReactNode,
+} from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Icon, Snackbar } from 'react-native-paper';
 import {
@@ -84,25 +93,106 @@ export function BoardPage({ route, navigation }: ScreenProps<'Board'>) {
   const reload = useCallback(() => void refresh(true), [refresh]);
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
 
-  const header = (tabs?: ReactNode) => (
+  const { receivedAt, stale, loading, error, clock, busy, snack, dismissSnack } = board;
+  const top = useMemo<TopProps>(
+    () => ({
+      storeName,
+      waiting,
+      receivedAt,
+      stale,
+      silenced: alert.silenced,
+      blocked: alert.blocked,
+      onBack: goBack,
+      onRefresh: reload,
+      onToggleAlert: alert.toggle,
+      onUnlock: alert.unlock,
+    }),
+    [
+      storeName,
+      waiting,
+      receivedAt,
+      stale,
+      alert.silenced,
+      alert.blocked,
+      alert.toggle,
+      alert.unlock,
+      goBack,
+      reload,
+    ],
+  );
+  const body = useMemo<BodyState>(
+    () => ({ loading, error, receivedAt, onRetry: reload }),
+    [loading, error, receivedAt, reload],
+  );
+  const list = useMemo<ListProps>(
+    () => ({ clock, busy, act, confirmReject, onRefresh: pull, compact: wide }),
+    [clock, busy, act, confirmReject, pull, wide],
+  );
+
+  return (
+    <View style={styles.screen} role="main">
+      {wide ? (
+        <>
+          <BoardTop top={top} />
+          <BoardBody {...body}>
+            <WideColumns columns={board.columns} list={list} />
+          </BoardBody>
+        </>
+      ) : (
+        <NarrowTabs columns={board.columns} top={top} body={body} list={list} />
+      )}
+      <RejectDialog order={rejecting} onConfirm={reject} onCancel={cancelReject} />
+      <SnackQueue snack={snack} onDismiss={dismissSnack} />
+    </View>
+  );
+}
+
+/** What the header shows and does; one object, kept while none of it changes. */
+type TopProps = {
+  storeName: string;
+  waiting: number;
+  receivedAt: number | null;
+  stale: boolean;
+  silenced: boolean;
+  blocked: boolean;
+  onBack: () => void;
+  onRefresh: () => void;
+  onToggleAlert: () => void;
+  onUnlock: () => Promise<void>;
+};
+
+/** The state the board's body branches on: spinner, error panel, or the board. */
+type BodyState = {
+  loading: boolean;
+  error: string | null;
+  receivedAt: number | null;
+  onRetry: () => void;
+};
+
+/** What every stage's list needs besides its own orders. */
+type ListProps = Omit<ComponentProps<typeof BoardColumn>, 'data'>;
+
+/** The header (with the stage tabs on phones) and the bar that asks for sound. */
+const BoardTop = memo(function BoardTop({ top, tabs }: { top: TopProps; tabs?: TabsProps }) {
+  return (
     <>
       <BoardHeader
-        storeName={storeName}
-        waiting={waiting}
-        receivedAt={board.receivedAt}
-        stale={board.stale}
-        silenced={alert.silenced}
-        onBack={goBack}
-        onRefresh={reload}
-        onToggleAlert={alert.toggle}
+        storeName={top.storeName}
+        waiting={top.waiting}
+        receivedAt={top.receivedAt}
+        stale={top.stale}
+        silenced={top.silenced}
+        onBack={top.onBack}
+        onRefresh={top.onRefresh}
+        onToggleAlert={top.onToggleAlert}
       >
-        {tabs}
+        {tabs ? <StageTabs {...tabs} /> : undefined}
       </BoardHeader>
-      {alert.blocked ? (
+      {top.blocked ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={SOUND_BAR_TEXT}
-          onPress={() => void alert.unlock()}
+          onPress={() => void top.onUnlock()}
           style={styles.soundBar}
         >
           <Icon source="volume-high" size={20} color={colors.deep} />
@@ -111,58 +201,49 @@ export function BoardPage({ route, navigation }: ScreenProps<'Board'>) {
       ) : null}
     </>
   );
+});
 
-  const column = (data: BoardColumnData) => (
-    <BoardColumn
-      data={data}
-      clock={board.clock}
-      busy={board.busy}
-      act={act}
-      confirmReject={confirmReject}
-      onRefresh={pull}
-      compact={wide}
-    />
-  );
+/** The header with the stage tabs: kept while the header's state and each tab prop are. */
+const TabsTop = memo(function TabsTop({ top, ...tabs }: { top: TopProps } & TabsProps) {
+  return <BoardTop top={top} tabs={tabs} />;
+});
 
+/** Refusals, one at a time, each for its full time. */
+const SnackQueue = memo(function SnackQueue({
+  snack,
+  onDismiss,
+}: {
+  snack: BoardModel['snack'];
+  onDismiss: () => void;
+}) {
   return (
-    <View style={styles.screen} role="main">
-      {wide ? (
-        <>
-          {header()}
-          <BoardBody board={board} onRetry={reload}>
-            <WideColumns columns={board.columns} renderColumn={column} />
-          </BoardBody>
-        </>
-      ) : (
-        <NarrowTabs board={board} header={header} renderColumn={column} />
-      )}
-      <RejectDialog order={rejecting} onConfirm={reject} onCancel={cancelReject} />
-      <Snackbar
-        key={board.snack?.id}
-        visible={board.snack !== null}
-        onDismiss={board.dismissSnack}
-        duration={SNACK_MS}
-        style={componentStyles.snackBar.container}
-      >
-        <Text style={componentStyles.snackBar.text}>{board.snack?.text ?? ''}</Text>
-      </Snackbar>
-    </View>
+    <Snackbar
+      key={snack?.id}
+      visible={snack !== null}
+      onDismiss={onDismiss}
+      duration={SNACK_MS}
+      style={componentStyles.snackBar.container}
+    >
+      <Text style={componentStyles.snackBar.text}>{snack?.text ?? ''}</Text>
+    </Snackbar>
   );
-}
-
-type BodyProps = { board: BoardModel; onRetry: () => void; children: ReactNode };
+});
 
 /** The one branch the body shows: spinner, error panel, or the board itself. */
-function BoardBody({ board, onRetry, children }: BodyProps) {
-  if (board.loading) return <LoadingPanel />;
-  if (board.error !== null) {
+function BoardBody({
+  loading,
+  error,
+  receivedAt,
+  onRetry,
+  children,
+}: BodyState & { children: ReactNode }) {
+  if (loading) return <LoadingPanel />;
+  if (error !== null) {
     return (
       <ErrorState
-        message={board.error}
+        message={error}
         detail={
-          board.receivedAt !== null
-            ? `Último quadro recebido às ${clockTime(board.receivedAt)}`
-            : undefined
+          receivedAt !== null ? `Último quadro recebido às ${clockTime(receivedAt)}` : undefined
         }
         onRetry={onRetry}
       />
@@ -171,40 +252,68 @@ function BoardBody({ board, onRetry, children }: BodyProps) {
   return <>{children}</>;
 }
 
+/** One stage's page on a phone; drawn again only when its own orders or the board's state do. */
+const StageScene = memo(function StageScene({
+  data,
+  hidden,
+  body,
+  list,
+}: {
+  data: BoardColumnData;
+  hidden: boolean;
+  body: BodyState;
+  list: ListProps;
+}) {
+  if (hidden) return null;
+  return (
+    <BoardBody {...body}>
+      <BoardColumn data={data} {...list} />
+    </BoardBody>
+  );
+});
+
 type NarrowProps = {
-  board: BoardModel;
-  header: (tabs: ReactNode) => ReactNode;
-  renderColumn: (data: BoardColumnData) => ReactNode;
+  columns: readonly BoardColumnData[];
+  top: TopProps;
+  body: BodyState;
+  list: ListProps;
 };
 
 /** Phones: one tab per stage, the tab strip in the header. */
-function NarrowTabs({ board, header, renderColumn }: NarrowProps) {
+function NarrowTabs({ columns, top, body, list }: NarrowProps) {
   const [tab, setTab] = useState(0);
   const layout = useWindowDimensions();
-  const routes = board.columns.map(({ column, orders }) => ({
-    key: column.key,
-    title: `${column.label} (${orders.length})`,
-  }));
-  const showPages = !board.loading && board.error === null;
+  // The tabs (and the header that holds them) change when a stage's count does, not with every
+  // changed order.
+  const titles = columns.map(({ column, orders }) => `${column.label} (${orders.length})`);
+  const titlesKey = titles.join('\n');
+  const routes = useMemo(
+    () => titlesKey.split('\n').map((title, i) => ({ key: columns[i]!.column.key, title })),
+    // The keys are the fixed stages; the titles are the whole of what changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [titlesKey],
+  );
+  const navigationState = useMemo(() => ({ index: tab, routes }), [tab, routes]);
+  const showPages = !body.loading && body.error === null;
+  const focusedKey = routes[tab]?.key;
 
-  const renderScene = ({ route: page }: { route: Route }) => {
-    const focused = page.key === routes[tab]?.key;
-    const data = board.columns.find(({ column }) => column.key === page.key)!;
-    if (!showPages && !focused) return null;
-    return (
-      <BoardBody board={board} onRetry={() => void board.refresh(true)}>
-        {renderColumn(data)}
-      </BoardBody>
-    );
-  };
+  const renderScene = ({ route: page }: { route: Route }) => (
+    <StageScene
+      data={columns.find(({ column }) => column.key === page.key)!}
+      hidden={!showPages && page.key !== focusedKey}
+      body={body}
+      list={list}
+    />
+  );
+  const renderTabBar = useCallback((props: TabsProps) => <TabsTop top={top} {...props} />, [top]);
 
   return (
     <TabView<Route>
-      navigationState={{ index: tab, routes }}
+      navigationState={navigationState}
       onIndexChange={setTab}
       renderScene={renderScene}
-      renderTabBar={(props) => header(<StageTabs {...props} />)}
-      commonOptions={{ labelStyle: styles.tabLabel }}
+      renderTabBar={renderTabBar}
+      commonOptions={TAB_OPTIONS}
       swipeEnabled={showPages}
       lazy
       initialLayout={{ width: layout.width }}
@@ -250,29 +359,40 @@ function StageTabBar(props: TabsProps) {
   );
 }
 
-type WideProps = {
-  columns: readonly BoardColumnData[];
-  renderColumn: (data: BoardColumnData) => ReactNode;
-};
+type WideProps = { columns: readonly BoardColumnData[]; list: ListProps };
 
 /** Tablets and desktops: the five stages side by side, scrolling sideways when they do not fit. */
-function WideColumns({ columns, renderColumn }: WideProps) {
+function WideColumns({ columns, list }: WideProps) {
   return (
     <ScrollView horizontal style={styles.wide} contentContainerStyle={styles.wideRow}>
       {columns.map((data) => (
-        <View key={data.column.key} style={styles.wideColumn} testID={`stage-${data.column.key}`}>
-          <Text
-            accessibilityRole="header"
-            style={[styles.wideTitle, { color: argbToColor(data.column.color) }]}
-          >
-            {`${data.column.label} (${data.orders.length})`}
-          </Text>
-          <View style={styles.wideList}>{renderColumn(data)}</View>
-        </View>
+        <WideColumn key={data.column.key} data={data} list={list} />
       ))}
     </ScrollView>
   );
 }
+
+const WideColumn = memo(function WideColumn({
+  data,
+  list,
+}: {
+  data: BoardColumnData;
+  list: ListProps;
+}) {
+  return (
+    <View style={styles.wideColumn} testID={`stage-${data.column.key}`}>
+      <Text
+        accessibilityRole="header"
+        style={[styles.wideTitle, { color: argbToColor(data.column.color) }]}
+      >
+        {`${data.column.label} (${data.orders.length})`}
+      </Text>
+      <View style={styles.wideList}>
+        <BoardColumn data={data} {...list} />
+      </View>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
@@ -305,3 +425,5 @@ const styles = StyleSheet.create({
   wideTitle: { ...font('800'), fontSize: 15, paddingHorizontal: 14, paddingTop: 12 },
   wideList: { flex: 1 },
 });
+
+const TAB_OPTIONS = { labelStyle: styles.tabLabel };

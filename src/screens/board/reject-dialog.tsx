@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
@@ -12,7 +13,11 @@ type RejectDialogProps = {
 };
 
 /** Asks before refusing an order, naming it, so a card that slid up is never refused unseen. */
-export function RejectDialog({ order, onConfirm, onCancel }: RejectDialogProps) {
+export const RejectDialog = memo(function RejectDialog({
+  order,
+  onConfirm,
+  onCancel,
+}: RejectDialogProps) {
   return (
     <Portal>
       <Dialog
@@ -43,7 +48,7 @@ export function RejectDialog({ order, onConfirm, onCancel }: RejectDialogProps) 
       </Dialog>
     </Portal>
   );
-}
+});
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.white, maxWidth: 440, width: '90%', alignSelf: 'center' },

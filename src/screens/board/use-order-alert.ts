@@ -41,9 +41,16 @@ export function useOrderAlert(waitingKeys: readonly string[]) {
     [],
   );
 
-  const toggle = useCallback(() => {
-    setMuted(silenced ? null : new Set(waitingKeys));
+  // One toggle for the board's life, reading what waits when pressed, so the header it sits in
+  // is not drawn again each time an order changes.
+  const current = useRef({ silenced, waitingKeys });
+  useEffect(() => {
+    current.current = { silenced, waitingKeys };
   }, [silenced, waitingKeys]);
+  const toggle = useCallback(() => {
+    const now = current.current;
+    setMuted(now.silenced ? null : new Set(now.waitingKeys));
+  }, []);
 
   return {
     ringing,

@@ -1,0 +1,50 @@
+// The sandbox's own HTTP layer (compression, ETag and 304 on the board, the precompressed web
+// export) in front of a scripted platform: one approved store "Loja" and the board the benchmark
+// asks for, given anew at every poll. Started by browser.mjs as a process of its own.
+//
+//   BENCH_PORT, BENCH_WEB_DIR, and BENCH_BOARD: fixed:N (N orders per stage, the same board at
+//   every poll), change:N (the same, one order's total changing at every poll) or soak (one order
+//   in and the oldest on at every poll, 50 orders).
+import type { Platform } from '../sandbox/platform';
+import { createHttpServer } from '../sandbox/http';
+import synthetic from './synthetic-board.js';
+
+const { syntheticBoard, changingBoard } = synthetic as {
+  syntheticBoard: (perStage: number) => { columns: Record<string, { totalCents: number }[]> };
+  changingBoard: (poll: number) => object;
+};
+
+function boards(spec: string): () => object {
+  const [kind, count] = spec.split(':');
+  let poll = 0;
+  if (kind === 'soak') return () => changingBoard(++poll);
+  const board = syntheticBoard(Number(count));
+  if (kind === 'fixed') return () => board;
+  if (kind === 'change') {
+    return () => {
+      board.columns.novos![0]!.totalCents = 1000 + ++poll;
+      return board;
+    };
+  }
+  throw new Error(`BENCH_BOARD: ${spec}?`);
+}
+
+const nextBoard = boards(process.env.BENCH_BOARD ?? 'fixed:5');
+const platform = {
+  settings: { corsOrigins: [], webDir: process.env.BENCH_WEB_DIR! },
+  authenticate: () => 1,
+  stores: () => [{ id: 1, name: 'Loja', status: 'APPROVED' }],
+  openStore: () => ({ ok: true }),
+  board: () => nextBoard(),
+} as unknown as Platform;
+
+void (async () => {
+  const app = await createHttpServer(platform);
+  // The benchmarks move the page's clock by hand, far from this one: answers carry no Date header,
+  // so the app does not take the gap for a server clock hours away and redraw every age.
+  app.addHook('onRequest', async (_req, reply) => {
+    reply.raw.sendDate = false;
+  });
+  await app.listen({ port: Number(process.env.BENCH_PORT), host: '127.0.0.1' });
+  process.stdout.write('listening\n');
+})();
