@@ -1,6 +1,6 @@
 // Cuts the app's fonts down to what it draws, into assets/fonts/ (committed):
 // - Roboto, the six weights the theme uses, to Latin (Portuguese and the app's symbols), as TTF
-//   for Android and iOS and WOFF2 for the web;
+//   for Android and iOS and, without hinting, WOFF2 for the web;
 // - the Material Community icon font, to the glyphs of src/ui/icons.ts.
 // Run: node scripts/subset-fonts.mjs
 import fs from 'node:fs';
@@ -43,7 +43,10 @@ for (const [weight, name] of Object.entries(WEIGHTS)) {
       out,
       `Roboto-${weight}-latin.${format === 'truetype' ? 'ttf' : 'woff2'}`,
     );
-    fs.writeFileSync(file, await subsetFont(source, LATIN, { targetFormat: format }));
+    // The web's files drop the TrueType hinting instructions (a third of their bytes), which
+    // only low-resolution desktop screens use; phones and their browsers draw Roboto unhinted.
+    const noHinting = format === 'woff2';
+    fs.writeFileSync(file, await subsetFont(source, LATIN, { targetFormat: format, noHinting }));
     written.push(file);
   }
 }

@@ -1,10 +1,10 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { textOf, type JsonObject } from '../../api/json';
 import { argbToColor, colors, font, withOpacity } from '../../theme';
-import type { OrderAction, OrderView } from './board-data';
+import type { Col, OrderAction, OrderView } from './board-data';
 import { listId } from './list-id';
 import { OrderCard } from './order-card';
 import { orderTiming, type BoardClock } from './order-time';
@@ -38,23 +38,41 @@ export const BoardColumn = memo(function BoardColumn({
     void onRefresh().finally(() => setPulling(false));
   }, [onRefresh]);
 
+  // The list holds the orders' keys, which change only when orders come, go or move; each card
+  // reads its own order from the column's source, so a changed order redraws its card alone,
+  // not the list and every card in view.
+  const [source] = useState(createOrderSource);
+  source.update(keys, orders);
+  useLayoutEffect(() => source.notify(), [source, keys, orders]);
+
   // What the cards read besides their order; a change redraws only the cards whose props change.
   const extraData = useMemo(() => ({ clock, busy }), [clock, busy]);
   const renderItem = useCallback(
-    ({ item, index }: { item: JsonObject; index: number }) => (
-      <OrderCard
-        order={item}
+    ({ item: key }: { item: string }) => (
+      <OrderSlot
+        source={source}
+        listKey={key}
         column={column}
-        busy={busy.get(textOf(item.id)) ?? null}
+        clock={clock}
+        busy={busy}
         act={act}
         confirmReject={confirmReject}
         compact={compact}
-        {...orderTiming(item, keys[index]!, column.key, clock)}
       />
     ),
-    [column, keys, clock, busy, act, confirmReject, compact],
+    [source, column, clock, busy, act, confirmReject, compact],
   );
-  const keyExtractor = useCallback((_: JsonObject, index: number) => keys[index]!, [keys]);
+  const refreshControl = useMemo(
+    () => (
+      <RefreshControl
+        refreshing={pulling}
+        onRefresh={pull}
+        colors={[colors.brand]}
+        tintColor={colors.brand}
+      />
+    ),
+    [pulling, pull],
+  );
 
   if (orders.length === 0) {
     return (
@@ -74,9 +92,9 @@ export const BoardColumn = memo(function BoardColumn({
       nativeID={listId(column.key)}
       // Focusable by script: an order action's focus comes back here when its card leaves.
       {...{ tabIndex: -1 }}
-      data={orders as JsonObject[]}
+      data={keys}
       extraData={extraData}
-      keyExtractor={keyExtractor}
+      keyExtractor={keyOf}
       renderItem={renderItem}
       ItemSeparatorComponent={Gap}
       contentContainerStyle={compact ? styles.listCompact : styles.list}
@@ -85,19 +103,94 @@ export const BoardColumn = memo(function BoardColumn({
       // Five lists in view at once: each keeps a smaller buffer beyond what shows.
       windowSize={compact ? 2 : 7}
       removeClippedSubviews
-      refreshControl={
-        <RefreshControl
-          refreshing={pulling}
-          onRefresh={pull}
-          colors={[colors.brand]}
-          tintColor={colors.brand}
-        />
-      }
+      refreshControl={refreshControl}
     />
   );
 });
 
 const Gap = () => <View style={styles.gap} />;
+const keyOf = (key: string) => key;
+
+/** A column's orders by list key, for its cards; tells a card when its own order changed. */
+type OrderSource = {
+  update(keys: readonly string[], orders: readonly JsonObject[]): void;
+  notify(): void;
+  subscribe(key: string, listener: () => void): () => void;
+  get(key: string): JsonObject | undefined;
+};
+
+function createOrderSource(): OrderSource {
+  let current = new Map<string, JsonObject>();
+  let notified = current;
+  const listeners = new Map<string, Set<() => void>>();
+  return {
+    update(keys, orders) {
+      if (keys.length === current.size && keys.every((key, i) => current.get(key) === orders[i])) {
+        return;
+      }
+      current = new Map(keys.map((key, i) => [key, orders[i]!]));
+    },
+    notify() {
+      if (notified === current) return;
+      const before = notified;
+      notified = current;
+      for (const [key, set] of listeners) {
+        if (before.get(key) !== current.get(key)) for (const listener of set) listener();
+      }
+    },
+    subscribe(key, listener) {
+      let set = listeners.get(key);
+      if (!set) listeners.set(key, (set = new Set()));
+      set.add(listener);
+      return () => {
+        set.delete(listener);
+        if (set.size === 0) listeners.delete(key);
+      };
+    },
+    get: (key) => current.get(key),
+  };
+}
+
+type SlotProps = {
+  source: OrderSource;
+  listKey: string;
+  column: Col;
+  clock: BoardClock;
+  busy: ReadonlyMap<string, OrderAction>;
+  act: Act;
+  confirmReject: (view: OrderView) => void;
+  compact: boolean;
+};
+
+/** One list cell: the card of the order under its key, drawn again when that order changes. */
+function OrderSlot({
+  source,
+  listKey,
+  column,
+  clock,
+  busy,
+  act,
+  confirmReject,
+  compact,
+}: SlotProps) {
+  const subscribe = useCallback(
+    (listener: () => void) => source.subscribe(listKey, listener),
+    [source, listKey],
+  );
+  const order = useSyncExternalStore(subscribe, () => source.get(listKey));
+  if (order === undefined) return null;
+  return (
+    <OrderCard
+      order={order}
+      column={column}
+      busy={busy.get(textOf(order.id)) ?? null}
+      act={act}
+      confirmReject={confirmReject}
+      compact={compact}
+      {...orderTiming(order, listKey, column.key, clock)}
+    />
+  );
+}
 
 const styles = StyleSheet.create({
   list: { padding: 14, paddingBottom: 32 },

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -41,6 +41,15 @@ export const OrderCard = memo(function OrderCard({
 }: CardProps) {
   const view = orderView(order);
   const actions = COLUMN_ACTIONS[column.key] ?? [];
+  // The buttons keep their callbacks while the order's other texts change; the dialog asks
+  // about the order as it is when "Recusar" is pressed.
+  const shown = useRef(view);
+  useLayoutEffect(() => {
+    shown.current = view;
+  });
+  const { orderId } = view;
+  const onAct = useCallback((action: OrderAction) => void act(orderId, action), [act, orderId]);
+  const onReject = useCallback(() => confirmReject(shown.current), [confirmReject]);
   return (
     <View style={styles.card}>
       <View style={[styles.strip, { backgroundColor: argbToColor(column.color) }]} />
@@ -62,31 +71,58 @@ export const OrderCard = memo(function OrderCard({
         {view.items !== '' ? <Text style={styles.items}>{view.items}</Text> : null}
       </View>
       {actions.length > 0 ? (
-        <View style={[styles.actions, compact && styles.actionsCompact]}>
-          {actions.map(({ label, action }, position) => {
-            const secondary = action === 'reject';
-            return (
-              <Button
-                key={action}
-                mode={secondary ? 'outlined' : 'contained'}
-                onPress={() => (secondary ? confirmReject(view) : void act(view.orderId, action))}
-                disabled={busy !== null}
-                loading={busy === action}
-                style={[
-                  secondary ? styles.reject : componentStyles.filledButton,
-                  !compact && { flex: actions.length > 1 && !secondary ? 2 : 1 },
-                  position > 0 && styles.actionGap,
-                ]}
-                textColor={secondary ? colors.danger : undefined}
-                labelStyle={[componentStyles.buttonLabel, styles.actionLabel]}
-                contentStyle={styles.actionContent}
-              >
-                {label}
-              </Button>
-            );
-          })}
-        </View>
+        <CardActions
+          actions={actions}
+          busy={busy}
+          compact={compact}
+          onAct={onAct}
+          onReject={onReject}
+        />
       ) : null}
+    </View>
+  );
+});
+
+type ActionsProps = {
+  actions: readonly { label: string; action: OrderAction }[];
+  busy: OrderAction | null;
+  compact: boolean;
+  onAct: (action: OrderAction) => void;
+  onReject: () => void;
+};
+
+/** The card's buttons: drawn again only when the order's busy state or the layout changes. */
+const CardActions = memo(function CardActions({
+  actions,
+  busy,
+  compact,
+  onAct,
+  onReject,
+}: ActionsProps) {
+  return (
+    <View style={[styles.actions, compact && styles.actionsCompact]}>
+      {actions.map(({ label, action }, position) => {
+        const secondary = action === 'reject';
+        return (
+          <Button
+            key={action}
+            mode={secondary ? 'outlined' : 'contained'}
+            onPress={() => (secondary ? onReject() : onAct(action))}
+            disabled={busy !== null}
+            loading={busy === action}
+            style={[
+              secondary ? styles.reject : componentStyles.filledButton,
+              !compact && { flex: actions.length > 1 && !secondary ? 2 : 1 },
+              position > 0 && styles.actionGap,
+            ]}
+            textColor={secondary ? colors.danger : undefined}
+            labelStyle={[componentStyles.buttonLabel, styles.actionLabel]}
+            contentStyle={styles.actionContent}
+          >
+            {label}
+          </Button>
+        );
+      })}
     </View>
   );
 });

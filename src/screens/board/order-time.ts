@@ -88,10 +88,16 @@ export function noteFirstSeen(
   previous: ReadonlyMap<string, number>,
   keys: Iterable<string>,
   now: number,
-): Map<string, number> {
+): ReadonlyMap<string, number> {
   const next = new Map<string, number>();
-  for (const key of keys) next.set(key, previous.get(key) ?? now);
-  return next;
+  let same = true;
+  for (const key of keys) {
+    const seen = previous.get(key);
+    if (seen === undefined) same = false;
+    next.set(key, seen ?? now);
+  }
+  // The same orders as before: the same map, so the cards' clock, and the lists, stay as drawn.
+  return same && next.size === previous.size ? previous : next;
 }
 
 /** A device time as the merchant's clock shows it: "14:02". */

@@ -61,7 +61,14 @@ const columnsOf = (
   boardColumns.map((column, index) => {
     const orders = col(boardData, column.key);
     const last = previous?.[index];
-    return last?.orders === orders ? last : { column, orders, keys: orderKeys(orders) };
+    if (last?.orders === orders) return last;
+    // The same keys in the same order stay the same array: the list need not be drawn again.
+    const keys = orderKeys(orders);
+    const sameKeys =
+      last !== undefined &&
+      last.keys.length === keys.length &&
+      keys.every((key, i) => key === last.keys[i]);
+    return { column, orders, keys: sameKeys ? last.keys : keys };
   });
 
 /**

@@ -302,6 +302,19 @@ describe('speed', () => {
     expect(screen.getByText('R$ 50.00')).toBeTruthy();
   });
 
+  test('a changed order shows on its card before the cards’ clock ticks again', async () => {
+    await openBoard();
+    const changed = structuredClone(BOARD);
+    changed.columns.novos[1]!.totalCents = 5000;
+    changed.columns.novos[1]!.customer = { name: 'Ana Beatriz' };
+    api.board.mockResolvedValueOnce(changed);
+    // One poll, 8 s: the cards' 15-second clock has not ticked, so nothing else redraws the list.
+    await tick();
+    expect(screen.getByText('R$ 50.00')).toBeTruthy();
+    expect(screen.getByText('Ana Beatriz')).toBeTruthy();
+    expect(screen.getByText('Cliente 1')).toBeTruthy();
+  });
+
   test('a poll bringing an equal board draws nothing at all, header included', async () => {
     // Early in a minute, so the freshness line ("Atualizado às …") keeps its text.
     jest.setSystemTime(new Date(2026, 11, 20, 14, 2, 0));
