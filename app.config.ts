@@ -35,6 +35,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     lang: 'pt-BR',
     themeColor: '#2E0860',
     backgroundColor: '#2E0860',
+    favicon: './assets/branding/lojista_favicon.png',
   },
   plugins: [
     'expo-secure-store',

@@ -1,4 +1,4 @@
-// Draws the app's two brand images from simple shapes, so they can be rebuilt at any size:
+// Draws the app's brand images (symbol, logo, browser-tab icon) from simple shapes, so they can be rebuilt at any size:
 //   node scripts/draw-branding.mjs
 import { writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
@@ -86,16 +86,21 @@ const B = 168;
 const top = (H - B) / 2;
 const deep = [0x2e, 0x08, 0x60];
 const violet = [0x7b, 0x1f, 0xa2];
-png('assets/branding/lojista_logo.png', W, H, (x, y) => {
-  const bx = x - 4;
-  const by = y - top;
+/** The violet badge holding the white symbol, B pixels square, at (bx, by) from its corner. */
+function badge(bx, by, B) {
   const k = (bx + by) / (2 * B);
   const base = deep.map((c, i) => c + (violet[i] - c) * k);
   const m = B * 0.24;
   const qx = Math.max(Math.abs(bx - B / 2) - (B / 2 - m), 0);
   const qy = Math.max(Math.abs(by - B / 2) - (B / 2 - m), 0);
-  const badge = cover(Math.hypot(qx, qy) - m);
+  const cover_ = cover(Math.hypot(qx, qy) - m);
   const inner = symbol((bx - B * 0.14) / 0.72, (by - B * 0.14) / 0.72, B);
   const rgb = base.map((c) => Math.round(c + (255 - c) * inner));
-  return [...rgb, Math.round(255 * badge)];
-});
+  return [...rgb, Math.round(255 * cover_)];
+}
+
+png('assets/branding/lojista_logo.png', W, H, (x, y) => badge(x - 4, y - top, B));
+
+// The browser tab's icon: the badge alone.
+const F = 64;
+png('assets/branding/lojista_favicon.png', F, F, (x, y) => badge(x, y, F));

@@ -42,7 +42,44 @@ export function ensureWebExport({ outDir = path.join(root, 'dist') } = {}) {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
   if (result.status !== 0) throw new Error('expo export failed');
+  addStartScreen(outDir);
   precompress(outDir);
   fs.writeFileSync(stamp, new Date().toISOString());
   return outDir;
+}
+
+/**
+ * The page itself shows the start screen (the white symbol on the brand colour, as the app's
+ * start screen draws it) until the JavaScript has loaded and draws the same screen in its place:
+ * on a slow network the merchant sees the app at once instead of a blank page. The sign-in
+ * screen's logo is fetched beside the JavaScript, so it is there when that screen is drawn.
+ */
+export function addStartScreen(outDir) {
+  const branding = path.join(outDir, 'assets', 'assets', 'branding');
+  const asset = (name) => {
+    const file = fs
+      .readdirSync(branding)
+      .find((f) => f.startsWith(`${name}.`) && f.endsWith('.png'));
+    if (!file) throw new Error(`web export: ${name}.png not found in ${branding}`);
+    return `/assets/assets/branding/${file}`;
+  };
+  const symbol = asset('lojista_symbol_white');
+  const logo = asset('lojista_logo');
+  const page = path.join(outDir, 'index.html');
+  let html = fs.readFileSync(page, 'utf8');
+  // The brand colour, as the app's configuration gives the page (its theme-color).
+  const brand = /<meta name="theme-color" content="(#[0-9a-fA-F]{6})">/.exec(html)?.[1];
+  if (!brand) throw new Error('web export: index.html has no theme-color');
+  const head =
+    `<link rel="preload" as="image" href="${logo}">` +
+    '<style>#start{flex:1;display:flex;align-items:center;justify-content:center;' +
+    `background:${brand}}</style>`;
+  const screen = `<div id="start"><img src="${symbol}" width="132" height="132" alt=""></div>`;
+  if (!html.includes('<div id="root"></div>') || !html.includes('</head>')) {
+    throw new Error('web export: index.html has no empty root element');
+  }
+  html = html
+    .replace('</head>', `${head}</head>`)
+    .replace('<div id="root"></div>', `<div id="root">${screen}</div>`);
+  fs.writeFileSync(page, html);
 }
