@@ -1,6 +1,38 @@
-import { check, DEMO, field, screenshot, signIn } from './harness.mjs';
+import { check, DEMO, field, PHONE, screenshot, signIn } from './harness.mjs';
 
 export const journeys = [
+  {
+    name: 'before its JavaScript has run, the page shows the start screen, edge to edge',
+    async run({ page, sandbox }) {
+      const bare = await page
+        .context()
+        .browser()
+        .newContext({ viewport: PHONE, javaScriptEnabled: false });
+      try {
+        const first = await bare.newPage();
+        await first.goto(sandbox.url);
+        await first.locator('#root img').waitFor();
+        const start = await first.locator('#start').boundingBox();
+        const symbol = await first.locator('#root img').boundingBox();
+        check(
+          start.x === 0 && start.width === PHONE.width && start.height >= PHONE.height - 1,
+          `start screen not edge to edge: ${JSON.stringify(start)}`,
+        );
+        check(
+          Math.abs(symbol.x + symbol.width / 2 - PHONE.width / 2) < 1,
+          `symbol not centred: ${JSON.stringify(symbol)}`,
+        );
+        const noscript = await first.locator('noscript').textContent();
+        check(noscript.includes('Ative o JavaScript'), `noscript text: ${noscript}`);
+        await screenshot(first, 'start-before-script');
+      } finally {
+        await bare.close();
+      }
+      // With its JavaScript, the app draws its own screens in that one's place.
+      await page.getByRole('button', { name: 'Entrar' }).waitFor();
+      check((await page.locator('#start').count()) === 0, 'the page start screen stayed');
+    },
+  },
   {
     name: 'first launch shows the sign-in screen',
     async run({ page }) {

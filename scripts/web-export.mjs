@@ -72,12 +72,17 @@ export function addStartScreen(outDir) {
   if (!brand) throw new Error('web export: index.html has no theme-color');
   const head =
     `<link rel="preload" as="image" href="${logo}">` +
-    '<style>#start{flex:1;display:flex;align-items:center;justify-content:center;' +
+    '<style>body{margin:0}#start{flex:1;display:flex;align-items:center;justify-content:center;' +
     `background:${brand}}</style>`;
   const screen = `<div id="start"><img src="${symbol}" width="132" height="132" alt=""></div>`;
   if (!html.includes('<div id="root"></div>') || !html.includes('</head>')) {
     throw new Error('web export: index.html has no empty root element');
   }
+  // The page's own words, in the app's language.
+  html = html.replace(
+    /<noscript>[\s\S]*?<\/noscript>/,
+    '<noscript>Ative o JavaScript do navegador para usar o Zelvam Lojista.</noscript>',
+  );
   html = html
     .replace('</head>', `${head}</head>`)
     .replace('<div id="root"></div>', `<div id="root">${screen}</div>`);
