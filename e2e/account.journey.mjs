@@ -11,9 +11,9 @@ export const journeys = [
       try {
         const first = await bare.newPage();
         await first.goto(sandbox.url);
-        await first.locator('#root img').waitFor();
+        await first.locator('#start svg').waitFor();
         const start = await first.locator('#start').boundingBox();
-        const symbol = await first.locator('#root img').boundingBox();
+        const symbol = await first.locator('#start svg').boundingBox();
         check(
           start.x === 0 && start.width === PHONE.width && start.height >= PHONE.height - 1,
           `start screen not edge to edge: ${JSON.stringify(start)}`,

@@ -49,8 +49,19 @@ export function ensureWebExport({ outDir = path.join(root, 'dist') } = {}) {
 }
 
 /**
+ * The app's symbol as vectors: the ring holding a bold "Z" that scripts/draw-branding.mjs draws
+ * into lojista_symbol_white.png, in the same unit square (ring radius 0.42, 0.09 wide; the Z's
+ * strokes 0.14 wide with round ends, from 0.31 to 0.69). Inline in the page, it needs no request.
+ */
+const SYMBOL_SVG =
+  '<svg width="132" height="132" viewBox="0 0 1 1" aria-hidden="true" fill="none" ' +
+  'stroke="white" stroke-linecap="round" stroke-linejoin="round">' +
+  '<circle cx=".5" cy=".5" r=".42" stroke-width=".09"/>' +
+  '<path d="M.31 .31H.69L.31 .69H.69" stroke-width=".14"/></svg>';
+
+/**
  * The page itself shows the start screen (the white symbol on the brand colour, as the app's
- * start screen draws it) until the JavaScript has loaded and draws the same screen in its place:
+ * start screen draws it, here as vectors in the page) until the JavaScript has loaded and draws the same screen in its place:
  * on a slow network the merchant sees the app at once instead of a blank page. The sign-in
  * screen's logo is fetched beside the JavaScript, so it is there when that screen is drawn.
  */
@@ -63,7 +74,6 @@ export function addStartScreen(outDir) {
     if (!file) throw new Error(`web export: ${name}.png not found in ${branding}`);
     return `/assets/assets/branding/${file}`;
   };
-  const symbol = asset('lojista_symbol_white');
   const logo = asset('lojista_logo');
   const page = path.join(outDir, 'index.html');
   let html = fs.readFileSync(page, 'utf8');
@@ -74,7 +84,7 @@ export function addStartScreen(outDir) {
     `<link rel="preload" as="image" href="${logo}">` +
     '<style>body{margin:0}#start{flex:1;display:flex;align-items:center;justify-content:center;' +
     `background:${brand}}</style>`;
-  const screen = `<div id="start"><img src="${symbol}" width="132" height="132" alt=""></div>`;
+  const screen = `<div id="start">${SYMBOL_SVG}</div>`;
   if (!html.includes('<div id="root"></div>') || !html.includes('</head>')) {
     throw new Error('web export: index.html has no empty root element');
   }
