@@ -416,6 +416,28 @@ export async function pollCost({ perStage, change, cpu = 1, rounds = 9 }) {
 }
 
 /**
+ * The bytes of compiled code in the page's JS heap (a heap snapshot's nodes of type "code"):
+ * what the engine adds as it compiles and optimises the functions that run, not the app's data.
+ */
+async function compiledCode(cdp) {
+  const chunks = [];
+  const collect = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  let code = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (types[nodes[i + type]] === 'code') code += nodes[i + size];
+  }
+  return code;
+}
+
+/**
  * The board open for `polls` polls, each brought by the app's own 8-second timer on the page's
  * fast-forwarded clock, each answering a board that changed; heap, DOM nodes and listeners
  * sampled after garbage collection.
@@ -447,7 +469,12 @@ export async function soak({ polls = 1000, sampleAt = [100, polls] } = {}) {
       await cdp.send('HeapProfiler.collectGarbage');
       const heap = await cdp.send('Runtime.getHeapUsage');
       const counters = await cdp.send('Memory.getDOMCounters');
-      return { heap: heap.usedSize, nodes: counters.nodes, listeners: counters.jsEventListeners };
+      return {
+        heap: heap.usedSize,
+        code: await compiledCode(cdp),
+        nodes: counters.nodes,
+        listeners: counters.jsEventListeners,
+      };
     };
 
     const perPoll = [];

@@ -88,6 +88,7 @@ const spreadMs = (x, digits = 0) =>
   `${x.median.toFixed(digits)} ms [${x.min.toFixed(digits)}–${x.max.toFixed(digits)}]`;
 const at = soaked.samples;
 const heap = at[1000].heap / at[100].heap;
+const dataHeap = (at[1000].heap - at[1000].code) / (at[100].heap - at[100].code);
 const plateau = at[2000].heap / at[1000].heap;
 const nodes = at[1000].nodes / at[100].nodes;
 const listeners = at[1000].listeners / at[100].listeners;
@@ -217,6 +218,12 @@ const rows = [
     start.fast.app.served / start.fast.blank.served <= 1.3,
   ],
   ['Soak: JS heap after GC, poll 1,000 ÷ poll 100', f2(heap), '≤ 1.1', heap <= 1.1],
+  [
+    'Soak: the same, less compiled code (heap snapshot), poll 1,000 ÷ poll 100',
+    `${f2(dataHeap)} (compiled code ${mib(at[100].code)} → ${mib(at[1000].code)})`,
+    'report',
+    true,
+  ],
   ['Soak: JS heap after GC, poll 2,000 ÷ poll 1,000', f2(plateau), 'report', true],
   ['Soak: DOM nodes, poll 1,000 ÷ poll 100', f2(nodes), '≤ 1.05', nodes <= 1.05],
   ['Soak: event listeners, poll 1,000 ÷ poll 100', f2(listeners), '≤ 1.05', listeners <= 1.05],
