@@ -288,7 +288,7 @@ function NarrowTabs({ columns, top, body, list }: NarrowProps) {
   const titles = columns.map(({ column, orders }) => `${column.label} (${orders.length})`);
   const titlesKey = titles.join('\n');
   const routes = useMemo(
-    () => titlesKey.split('\n').map((title, i) => ({ key: columns[i]!.column.key, title })),
+    () => columns.map(({ column }, i) => ({ key: column.key, title: titles[i]! })),
     // The keys are the fixed stages; the titles are the whole of what changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [titlesKey],

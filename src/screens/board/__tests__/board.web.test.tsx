@@ -13,10 +13,6 @@ import {
 jest.mock('../../../app-api', () => ({
   api: jest.requireActual('../../../test-support/scripted-api').createScriptedApi(),
 }));
-// The bundler gives the chime an address; here it is a fixed one.
-jest.mock('expo-asset', () => ({
-  Asset: { fromModule: () => ({ uri: 'http://localhost/assets/new-order.wav' }) },
-}));
 const api = scriptedApi();
 const play = jest.spyOn(HTMLMediaElement.prototype, 'play');
 // The test page's media elements cannot pause; the browser's can.
