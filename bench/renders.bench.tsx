@@ -2,14 +2,15 @@
 // which one order changed, and by a tick of the cards' clock (ages, countdowns). Alert latency:
 // from the board answer that brings a new order to the chime's start. Written to
 // bench/out/renders.json.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import * as audio from 'expo-audio';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import * as boardData from '../src/screens/board/board-data';
 import { CLOCK_TICK_MS } from '../src/screens/board/use-board';
-import { renderApp, settle } from '../src/test-support/render-app';
+import { settle } from '../src/test-support/render-app';
+import { renderScreen } from '../src/test-support/render-screen';
 import { deferred, scriptedApi } from '../src/test-support/scripted-api';
 import { syntheticBoard as board } from './synthetic-board';
 
@@ -34,10 +35,16 @@ afterAll(() => {
 });
 
 async function openBoard() {
-  await renderApp();
-  await fireEvent.press(await screen.findByRole('button', { name: /Loja/ }));
+  await renderScreen({ name: 'Board', params: { storeId: '1', storeName: 'Loja' } });
   await settle();
 }
+
+type Node = ReturnType<typeof screen.getByText>;
+/** All the text drawn inside a node, in order. */
+const textOf = (node: Node | string): string =>
+  typeof node === 'string' ? node : node.children.map(textOf).join('|');
+/** The text of a card's body (number, total, customer, times, items), found from its number. */
+const cardText = (number: Node) => textOf(number.parent!.parent!);
 const advance = async (ms: number) => {
   await act(async () => {
     jest.advanceTimersByTime(ms);
@@ -74,9 +81,13 @@ test('order-card renders per tick of the clock', async () => {
   await openBoard();
   api.openStore.mockReturnValue(new Promise(() => undefined)); // polls stay unanswered
   const renders = jest.spyOn(boardData, 'orderView');
+  // Each card's text as shown, read before and after the tick: the cards whose text changed.
+  const cardTexts = () => screen.getAllByText(/^#\d+$/).map(cardText);
+  const before = cardTexts();
   await advance(CLOCK_TICK_MS);
+  const after = cardTexts();
   results.clockTickRenders = renders.mock.calls.length;
-  results.clockTickChanged = 1;
+  results.clockTickChanged = after.filter((text, i) => text !== before[i]).length;
 });
 
 test('from the board answer to the chime', async () => {

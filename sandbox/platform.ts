@@ -425,12 +425,6 @@ export class Platform {
 
   /** A customer's order at an approved store, now (the demo seed places older ones). */
   placeOrder(storeId: number, stage: Stage = 'novos', at = this.clock.now()) {
-    const store = this.db.prepare('SELECT id, status FROM stores WHERE id = ?').get(storeId) as
-      Pick<StoreRow, 'id' | 'status'> | undefined;
-    if (!store) throw new HttpError(404, 'Loja não encontrada.');
-    if (store.status !== 'APPROVED') {
-      throw new HttpError(409, 'Só uma loja aprovada recebe pedidos.');
-    }
     const count = 1 + Math.floor(this.random() * 3);
     const items = Array.from({ length: count }, () => {
       const product = pick(this.random, PRODUCTS);
@@ -442,9 +436,16 @@ export class Platform {
     });
     const total = items.reduce((sum, item) => sum + item.quantity * item.unitCents, 0) + 500;
     const customer = pick(this.random, CUSTOMERS);
-    // The display number is taken and the order written in one transaction: two writers never
-    // issue the same number.
+    // The store's state is read, the display number taken and the order written in one
+    // transaction: two writers never issue the same number, and a store that stops taking
+    // orders meanwhile gets none.
     const place = this.db.transaction(() => {
+      const store = this.db.prepare('SELECT id, status FROM stores WHERE id = ?').get(storeId) as
+        Pick<StoreRow, 'id' | 'status'> | undefined;
+      if (!store) throw new HttpError(404, 'Loja não encontrada.');
+      if (store.status !== 'APPROVED') {
+        throw new HttpError(409, 'Só uma loja aprovada recebe pedidos.');
+      }
       const { number } = this.db
         .prepare(
           'UPDATE stores SET next_display_number = next_display_number + 1 WHERE id = ? RETURNING next_display_number - 1 AS number',

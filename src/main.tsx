@@ -1,7 +1,13 @@
-import { DefaultTheme, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type InitialState,
+  type LinkingOptions,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
 import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -43,45 +49,62 @@ const navigationTheme = {
   },
 };
 
+/** Safe area, theme and status bar: what every screen is drawn inside. */
+export function AppFrame({ children }: { children: ReactNode }) {
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={paperTheme}>
+        <StatusBar style="light" />
+        {children}
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/**
+ * The one navigation stack, at the start screen. `initialState` opens it on given screens instead
+ * (the screen tests do); the browser's addresses are then left alone.
+ */
+export function AppNavigation({ initialState }: { initialState?: InitialState }) {
+  return (
+    <NavigationContainer
+      theme={navigationTheme}
+      initialState={initialState}
+      linking={Platform.OS === 'web' && !initialState ? linking : undefined}
+      documentTitle={{ formatter: (options) => options?.title ?? APP_NAME }}
+    >
+      <Stack.Navigator initialRouteName="Boot" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Boot" component={BootPage} />
+        {/* Each screen's code runs when the screen is first shown, not at start-up. */}
+        {/* eslint-disable @typescript-eslint/no-require-imports */}
+        <Stack.Screen name="Login" getComponent={() => require('./screens/login').LoginPage} />
+        <Stack.Screen
+          name="Register"
+          getComponent={() => require('./screens/register').RegisterPage}
+        />
+        <Stack.Screen name="Stores" getComponent={() => require('./screens/stores').StoresPage} />
+        <Stack.Screen
+          name="CreateStore"
+          getComponent={() => require('./screens/create-store').CreateStorePage}
+        />
+        <Stack.Screen
+          name="Board"
+          getComponent={() => require('./screens/board/board-screen').BoardPage}
+        />
+        {/* eslint-enable @typescript-eslint/no-require-imports */}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
 /** The application frame: theme, one navigation stack, the start screen first. */
 export function ZelvamMerchantApp() {
   // Nothing waits for the fonts: the start screen reads the token at once.
   useAppFonts();
   return (
-    <SafeAreaProvider>
-      <PaperProvider theme={paperTheme}>
-        <StatusBar style="light" />
-        <NavigationContainer
-          theme={navigationTheme}
-          linking={Platform.OS === 'web' ? linking : undefined}
-          documentTitle={{ formatter: (options) => options?.title ?? APP_NAME }}
-        >
-          <Stack.Navigator initialRouteName="Boot" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Boot" component={BootPage} />
-            {/* Each screen's code runs when the screen is first shown, not at start-up. */}
-            {/* eslint-disable @typescript-eslint/no-require-imports */}
-            <Stack.Screen name="Login" getComponent={() => require('./screens/login').LoginPage} />
-            <Stack.Screen
-              name="Register"
-              getComponent={() => require('./screens/register').RegisterPage}
-            />
-            <Stack.Screen
-              name="Stores"
-              getComponent={() => require('./screens/stores').StoresPage}
-            />
-            <Stack.Screen
-              name="CreateStore"
-              getComponent={() => require('./screens/create-store').CreateStorePage}
-            />
-            <Stack.Screen
-              name="Board"
-              getComponent={() => require('./screens/board/board-screen').BoardPage}
-            />
-            {/* eslint-enable @typescript-eslint/no-require-imports */}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </SafeAreaProvider>
+    <AppFrame>
+      <AppNavigation />
+    </AppFrame>
   );
 }
 

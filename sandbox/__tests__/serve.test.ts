@@ -127,23 +127,63 @@ test('one server per data directory; commands still work beside it; files are 06
   expect(fs.existsSync(path.join(dataDir, 'server.lock'))).toBe(false);
 });
 
+type Tally = { won: number; refused: number; placed: number };
+
+/**
+ * Two writer processes on one database, released at the same instant; each must exit cleanly.
+ * Resolves with what each says it did.
+ */
+async function race(dbFile: string, ...writers: [action: string, orders: string[]][]) {
+  const barrier = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-race-'));
+  try {
+    return await Promise.all(
+      writers.map(
+        ([action, orders]) =>
+          new Promise<Tally>((resolve, reject) => {
+            const child = spawn(
+              process.execPath,
+              [
+                tsx,
+                'sandbox/__tests__/race-writer.ts',
+                dbFile,
+                barrier,
+                String(writers.length),
+                action,
+                '1',
+                ...orders,
+              ],
+              { cwd: root },
+            );
+            let out = '';
+            let err = '';
+            child.stdout.on('data', (chunk) => (out += chunk));
+            child.stderr.on('data', (chunk) => (err += chunk));
+            child.on('exit', (code) =>
+              code === 0
+                ? resolve(JSON.parse(out) as Tally)
+                : reject(new Error(`a ${action} writer exited with ${code}: ${err}`)),
+            );
+          }),
+      ),
+    );
+  } finally {
+    fs.rmSync(barrier, { recursive: true, force: true });
+  }
+}
+
 test('two writers on one data directory: each order moves once, each number is issued once', async () => {
   const server = await startServer(dataDir, await freePort());
   await server.stop();
   const dbFile = path.join(dataDir, 'sandbox.db');
   const db = openDb(dbFile);
-  const place = (n: number) =>
-    new Promise<string>((resolve) => {
-      const child = spawn(
-        process.execPath,
-        [tsx, 'sandbox/__tests__/race-writer.ts', dbFile, 'place', '1', ...Array(n).fill('x')],
-        { cwd: root },
-      );
-      let out = '';
-      child.stdout.on('data', (chunk) => (out += chunk));
-      child.on('exit', () => resolve(out));
-    });
-  await Promise.all([place(150), place(150)]);
+  const count = () =>
+    (db.prepare('SELECT COUNT(*) AS n FROM orders WHERE store_id = 1').get() as { n: number }).n;
+  const before = count();
+  const PLACED = 400;
+  const placing = Array<string>(PLACED).fill('x');
+  const placers = await race(dbFile, ['place', placing], ['place', placing]);
+  expect(placers.map((tally) => tally.placed)).toEqual([PLACED, PLACED]);
+  expect(count()).toBe(before + 2 * PLACED);
   const numbers = db.prepare('SELECT display_number FROM orders WHERE store_id = 1').all() as {
     display_number: number;
   }[];
@@ -154,21 +194,12 @@ test('two writers on one data directory: each order moves once, each number is i
       id: number;
     }[]
   ).map((row) => String(row.id));
-  const race = (action: string) =>
-    new Promise<{ won: number; refused: number }>((resolve, reject) => {
-      const child = spawn(
-        process.execPath,
-        [tsx, 'sandbox/__tests__/race-writer.ts', dbFile, action, '1', ...fresh],
-        { cwd: root },
-      );
-      let out = '';
-      let err = '';
-      child.stdout.on('data', (chunk) => (out += chunk));
-      child.stderr.on('data', (chunk) => (err += chunk));
-      child.on('exit', (code) => (code === 0 ? resolve(JSON.parse(out)) : reject(new Error(err))));
-    });
-  const [accepted, rejected] = await Promise.all([race('accept'), race('reject')]);
-  expect(accepted.won + rejected.won).toBe(fresh.length);
+  const [accepted, rejected] = await race(dbFile, ['accept', fresh], ['reject', fresh]);
+  expect(accepted!.won + rejected!.won).toBe(fresh.length);
+  expect([accepted!.won + accepted!.refused, rejected!.won + rejected!.refused]).toEqual([
+    fresh.length,
+    fresh.length,
+  ]);
   const both = db
     .prepare(
       'SELECT COUNT(*) AS n FROM orders WHERE accepted_at IS NOT NULL AND rejected_at IS NOT NULL',

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderApp, settle } from './render-app';
+import { settle } from './render-app';
+import { renderScreen } from './render-screen';
 import { scriptedApi } from './scripted-api';
 
 /** A plain order; `extra` replaces or adds members. */
@@ -55,10 +56,12 @@ export function boardTestSetup() {
   return api;
 }
 
-/** Starts the app and opens the board of "Cantina" from the store list. */
+/** The board of store 7 "Cantina", opened over the store list it returns to. */
 export async function openBoard() {
-  await renderApp();
-  await fireEvent.press(await screen.findByRole('button', { name: /Cantina/ }));
+  await renderScreen(
+    { name: 'Stores' },
+    { name: 'Board', params: { storeId: '7', storeName: 'Cantina' } },
+  );
   await settle();
 }
 

@@ -1,11 +1,25 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
-import { ZelvamMerchantApp } from '../main';
+import { AppFrame, AppNavigation, ZelvamMerchantApp } from '../main';
+import { stackState, type StackEntry } from './render-screen';
 
 /** The whole app in the test page's DOM, as React Native Web draws it in a browser. */
 export async function renderWebApp() {
   await act(async () => {
     render(<ZelvamMerchantApp />);
+  });
+  await settleWeb();
+  return screen;
+}
+
+/** The given screens (the last on top) inside the app's own providers, in the test page's DOM. */
+export async function renderWebScreen(...entries: StackEntry[]) {
+  await act(async () => {
+    render(
+      <AppFrame>
+        <AppNavigation initialState={stackState(entries)} />
+      </AppFrame>,
+    );
   });
   await settleWeb();
   return screen;

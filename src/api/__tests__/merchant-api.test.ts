@@ -451,10 +451,23 @@ describe('unfinished answers', () => {
     expect(errorText(error)).toMatch(text);
   });
 
-  test('the default limit is 15 s and its message says so', () => {
-    expect(NetworkError.timeout(DEFAULT_TIMEOUT_MS).message).toBe(
-      'Sem resposta do servidor em 15 s.',
-    );
+  test('without a limit given, a server that never answers is given up at 15 s', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      server.answer({ fault: 'headers' });
+      let outcome: unknown = 'pending';
+      void api.board('1').catch((error: unknown) => (outcome = error));
+      const turn = () => new Promise((resolve) => setImmediate(resolve));
+      while (server.received.length === 0) await turn();
+      await jest.advanceTimersByTimeAsync(DEFAULT_TIMEOUT_MS - 1);
+      expect(outcome).toBe('pending');
+      await jest.advanceTimersByTimeAsync(1);
+      for (let i = 0; i < 20 && outcome === 'pending'; i++) await turn();
+      expect(outcome).toBeInstanceOf(NetworkError);
+      expect(errorText(outcome)).toBe('Sem resposta do servidor em 15 s.');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('a redirect is not followed: its target never answers the sign-in', async () => {

@@ -2,7 +2,8 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ApiError } from '../../api/errors';
-import { renderApp, settle } from '../../test-support/render-app';
+import { settle } from '../../test-support/render-app';
+import { renderScreen } from '../../test-support/render-screen';
 import { deferred, scriptedApi } from '../../test-support/scripted-api';
 import { colors } from '../../theme';
 
@@ -18,7 +19,7 @@ beforeEach(() => {
 });
 
 async function openLogin() {
-  await renderApp();
+  await renderScreen({ name: 'Login' });
   await screen.findByText('Painel operacional do lojista');
 }
 
@@ -86,7 +87,7 @@ describe('sign-in', () => {
   });
 
   test('a result that arrives after the screen was closed changes nothing', async () => {
-    const view = await renderApp();
+    const view = await renderScreen({ name: 'Login' });
     await screen.findByText('Painel operacional do lojista');
     const pending = deferred();
     api.login.mockReturnValueOnce(pending.promise);
@@ -100,8 +101,7 @@ describe('sign-in', () => {
 
 describe('sign-up', () => {
   async function openRegister() {
-    await openLogin();
-    await press('Cadastrar lojista');
+    await renderScreen({ name: 'Login' }, { name: 'Register' });
     await screen.findByLabelText('Senha (mín. 8)');
   }
 

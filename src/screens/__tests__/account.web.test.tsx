@@ -1,7 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 
 import { scriptedApi } from '../../test-support/scripted-api';
-import { clickWeb, renderWebApp, settleWeb, typeWeb } from '../../test-support/web-app';
+import {
+  clickWeb,
+  renderWebApp,
+  renderWebScreen,
+  settleWeb,
+  typeWeb,
+} from '../../test-support/web-app';
 
 jest.mock('../../app-api', () => ({
   api: jest.requireActual('../../test-support/scripted-api').createScriptedApi(),
@@ -50,20 +56,17 @@ describe('sign-in in the browser', () => {
 
 // The keyboard a phone's browser offers and what its password manager fills come from the inputs'
 // own attributes.
-test.each<[string, string, Record<string, string | null>]>([
-  ['sign-in', 'E-mail', { type: 'email', autocomplete: 'email' }],
-  ['sign-in', 'Senha', { type: 'password', autocomplete: 'current-password' }],
-  ['sign-up', 'Telefone (opcional)', { type: 'tel', autocomplete: 'tel' }],
-  ['sign-up', 'Senha (mín. 8)', { type: 'password', autocomplete: 'new-password' }],
-  ['store form', 'Telefone *', { type: 'tel' }],
-  ['store form', 'CNPJ ou CPF *', { inputmode: 'numeric' }],
-  ['store form', 'E-mail da loja', { type: 'email' }],
-  ['store form', 'CEP', { inputmode: 'numeric' }],
-])('%s: "%s" is an input with %p', async (where, label, attributes) => {
-  if (where === 'store form') api.savedToken = 'tok';
-  await renderWebApp();
-  if (where === 'sign-up') await clickWeb('Cadastrar lojista');
-  if (where === 'store form') await clickWeb('Nova loja');
+test.each<[string, 'Login' | 'Register' | 'CreateStore', string, Record<string, string | null>]>([
+  ['sign-in', 'Login', 'E-mail', { type: 'email', autocomplete: 'email' }],
+  ['sign-in', 'Login', 'Senha', { type: 'password', autocomplete: 'current-password' }],
+  ['sign-up', 'Register', 'Telefone (opcional)', { type: 'tel', autocomplete: 'tel' }],
+  ['sign-up', 'Register', 'Senha (mín. 8)', { type: 'password', autocomplete: 'new-password' }],
+  ['store form', 'CreateStore', 'Telefone *', { type: 'tel' }],
+  ['store form', 'CreateStore', 'CNPJ ou CPF *', { inputmode: 'numeric' }],
+  ['store form', 'CreateStore', 'E-mail da loja', { type: 'email' }],
+  ['store form', 'CreateStore', 'CEP', { inputmode: 'numeric' }],
+])('%s: "%s" / "%s" is an input with %p', async (_where, name, label, attributes) => {
+  await renderWebScreen({ name });
   const input = await screen.findByLabelText(label);
   for (const [name, value] of Object.entries(attributes)) {
     expect([name, input.getAttribute(name)]).toEqual([name, value]);
@@ -71,9 +74,7 @@ test.each<[string, string, Record<string, string | null>]>([
 });
 
 test('a store form that cannot be sent says why and takes the focus, so a screen reader reads it', async () => {
-  api.savedToken = 'tok';
-  await renderWebApp();
-  await clickWeb('Nova loja');
+  await renderWebScreen({ name: 'CreateStore' });
   await clickWeb('Enviar para análise');
   const banner = await screen.findByRole('alert');
   expect(banner.textContent).toBe('Informe o nome do estabelecimento.');

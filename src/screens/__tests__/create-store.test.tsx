@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { ApiError } from '../../api/errors';
-import { renderApp, settle } from '../../test-support/render-app';
+import { settle } from '../../test-support/render-app';
+import { renderScreen } from '../../test-support/render-screen';
 import { deferred, scriptedApi } from '../../test-support/scripted-api';
 
 jest.mock('../../app-api', () => ({
@@ -20,8 +21,15 @@ const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 const send = () => fireEvent.press(screen.getByRole('button', { name: 'Enviar para análise' }));
 
+/** The form, over the store list it returns to. */
 async function openForm() {
-  await renderApp();
+  await renderScreen({ name: 'Stores' }, { name: 'CreateStore' });
+  await screen.findByText(NOTE);
+}
+
+/** The form opened from the list's "Nova loja", as the merchant opens it. */
+async function openFormFromList() {
+  await renderScreen({ name: 'Stores' });
   await screen.findByText('Minhas lojas');
   await settle();
   await fireEvent.press(screen.getByLabelText('Nova loja'));
@@ -95,6 +103,38 @@ describe('validation', () => {
     await send();
     expect(await screen.findByText(message)).toBeTruthy();
     expect(api.createStore).not.toHaveBeenCalled();
+  });
+});
+
+describe('the limits each rule allows', () => {
+  test.each<[string, Record<string, string>, Record<string, string>]>([
+    ['a two-letter name', { 'Nome do estabelecimento *': ' Bê ' }, { name: 'Bê' }],
+    ['a 10-digit phone', { 'Telefone *': '(85) 3222-0000' }, { phone: '8532220000' }],
+    ['a 13-digit phone', { 'Telefone *': '+55 (85) 99999-0000' }, { phone: '5585999990000' }],
+    ['an 11-digit CPF', { 'CNPJ ou CPF *': '123.456.789-01' }, { document: '12345678901' }],
+    ['a 14-digit CNPJ', { 'CNPJ ou CPF *': '12.345.678/0001-90' }, { document: '12345678000190' }],
+  ])('%s is sent', async (_name, values, sent) => {
+    await openForm();
+    await fill({ ...VALID, ...values });
+    await send();
+    await settle();
+    expect(api.createStore).toHaveBeenCalledWith(expect.objectContaining(sent));
+  });
+
+  test.each<[string, Record<string, string>, Record<string, string>]>([
+    [
+      'one character of street, number and neighbourhood',
+      { 'Rua / Avenida *': 'R', 'Número *': '1', 'Bairro *': 'C' },
+      { street: 'R', number: '1', neighborhood: 'C' },
+    ],
+    ['a two-letter city', { 'Cidade *': ' Ou ' }, { cityName: 'Ou' }],
+    ['a two-letter UF', { 'UF *': 'sp' }, { stateCode: 'SP' }],
+  ])('%s is sent with the address', async (_name, values, sent) => {
+    await openForm();
+    await fill({ ...VALID, ...values });
+    await send();
+    await settle();
+    expect(api.updateStore).toHaveBeenCalledWith('1', expect.objectContaining(sent));
   });
 });
 
@@ -242,7 +282,7 @@ describe('the pause after a send', () => {
   });
 
   test('the back control during the pause leaves the merchant on the list beneath', async () => {
-    await openForm();
+    await openFormFromList();
     await fill(VALID);
     await send();
     await settle();

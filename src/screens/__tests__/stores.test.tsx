@@ -1,7 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ApiError } from '../../api/errors';
-import { renderApp, settle } from '../../test-support/render-app';
+import { settle } from '../../test-support/render-app';
+import { renderScreen } from '../../test-support/render-screen';
 import { deferred, scriptedApi } from '../../test-support/scripted-api';
 import { statusBg, statusColor, statusLabel } from '../stores';
 
@@ -21,7 +22,7 @@ const storeCard = (name: string) =>
 
 async function openList(stores: unknown[]) {
   api.stores.mockResolvedValueOnce(stores);
-  await renderApp();
+  await renderScreen({ name: 'Stores' });
   await screen.findByText('Minhas lojas');
   await settle();
 }
@@ -141,7 +142,7 @@ describe('store list', () => {
   test('logging out while a load waits goes to sign-in; the late result changes nothing', async () => {
     const pending = deferred<unknown[]>();
     api.stores.mockReturnValueOnce(pending.promise);
-    await renderApp();
+    await renderScreen({ name: 'Stores' });
     await screen.findByText('Minhas lojas');
     await fireEvent.press(screen.getByLabelText('Sair'));
     expect(await screen.findByText('Painel operacional do lojista')).toBeTruthy();

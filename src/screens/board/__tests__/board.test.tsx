@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { ApiError } from '../../../api/errors';
@@ -17,6 +17,8 @@ import { deferred } from '../../../test-support/scripted-api';
 import { money } from '../board-screen';
 import { colors } from '../../../theme';
 import * as boardData from '../board-data';
+import type { OrderAction } from '../board-data';
+import { useBoard } from '../use-board';
 import * as toolButton from '../../../ui/tool-button';
 
 jest.mock('../../../app-api', () => ({
@@ -86,6 +88,18 @@ describe('refresh cycle', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Tentar de novo' }));
     await settle();
     expect(screen.getByText('#1001')).toBeTruthy();
+  });
+
+  test('a silent refresh that ends during the first load leaves the spinner on', async () => {
+    const first = deferred<object>();
+    api.board.mockReturnValueOnce(first.promise);
+    await openBoard();
+    await tick(); // the poll's board arrives while the first load still waits
+    expect(api.board).toHaveBeenCalledTimes(2);
+    expect(screen.getByLabelText('Carregando')).toBeTruthy();
+    await act(async () => first.resolve(BOARD));
+    await settle();
+    expect(screen.queryByLabelText('Carregando')).toBeNull();
   });
 
   test('two refreshes with the spinner: the first to end clears it', async () => {
@@ -230,6 +244,22 @@ describe('order actions', () => {
     await settle();
     expect(aceitar()[0]).toBeEnabled();
   });
+
+  test.each<OrderAction>(['accept', 'reject', 'prepare', 'ready'])(
+    'a second %s of an order, tapped before the card is drawn again, sends nothing',
+    async (action) => {
+      api[action].mockReturnValueOnce(deferred().promise);
+      const { result } = await renderHook(() => useBoard('7'));
+      await settle();
+      // Both taps reach the card as it was drawn: the same callbacks, no redraw between them.
+      const tapped = result.current.act;
+      await act(async () => {
+        void tapped('1', action);
+        void tapped('1', action);
+      });
+      expect(api[action]).toHaveBeenCalledTimes(1);
+    },
+  );
 
   test('a refused action shows "Exception: …" for 4 s and no refresh follows', async () => {
     await openBoard();

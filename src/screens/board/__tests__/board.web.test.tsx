@@ -4,7 +4,7 @@ import { BOARD, BOARD_TABS } from '../../../test-support/board';
 import { scriptedApi } from '../../../test-support/scripted-api';
 import {
   clickWeb,
-  renderWebApp,
+  renderWebScreen,
   resizeWeb,
   settleWeb,
   tickWeb,
@@ -37,11 +37,10 @@ afterEach(async () => {
 });
 
 async function openBoard() {
-  await renderWebApp();
-  await act(async () => {
-    fireEvent.click(await screen.findByRole('button', { name: /Cantina/ }));
-  });
-  await settleWeb();
+  await renderWebScreen(
+    { name: 'Stores' },
+    { name: 'Board', params: { storeId: '7', storeName: 'Cantina' } },
+  );
 }
 
 // Each tab draws its title twice, to cross-fade its colours; its name is said once.
