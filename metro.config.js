@@ -15,9 +15,6 @@ const ICON_MODULES = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
-// The app's own imports of the component library go through the short list of what it uses.
-const PAPER_PARTS = path.join(__dirname, 'src/ui/paper-parts.js');
-const APP_SOURCES = path.join(__dirname, 'src') + path.sep;
 
 // A release bundle for a phone must talk to the platform over https: checked once per run, at
 // the first module it resolves, so such a build stops at once with the reason.
@@ -32,9 +29,6 @@ const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   checkRelease(context, platform);
   if (ICON_MODULES.has(moduleName)) return { type: 'sourceFile', filePath: ICONS };
-  if (moduleName === 'react-native-paper' && context.originModulePath.startsWith(APP_SOURCES)) {
-    return { type: 'sourceFile', filePath: PAPER_PARTS };
-  }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

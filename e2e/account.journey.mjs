@@ -1,6 +1,7 @@
 import { check, DEMO, field, PHONE, screenshot, signIn } from './harness.mjs';
+import { register } from './fixtures.mjs';
 
-export const journeys = [
+register([
   {
     name: 'before its JavaScript has run, the page shows the start screen, edge to edge',
     async run({ page, sandbox }) {
@@ -106,4 +107,4 @@ export const journeys = [
       await page.getByText('Minhas lojas').waitFor();
     },
   },
-];
+]);

@@ -1,4 +1,5 @@
 import { check, screenshot, signIn, WIDE } from './harness.mjs';
+import { register } from './fixtures.mjs';
 
 /** Records every play() of an audio element in the page, and whether the browser allowed it. */
 async function listenForChimes(context) {
@@ -41,7 +42,7 @@ async function moveOn(page, number, stage, button, nextTitle) {
   await page.getByRole('tab', { name: nextTitle }).waitFor();
 }
 
-export const journeys = [
+register([
   {
     name: 'a waiting order chimes until the alert is silenced; the tab title counts it',
     async setup({ context }) {
@@ -205,4 +206,4 @@ export const journeys = [
       await screenshot(page, 'board-empty-stage');
     },
   },
-];
+]);

@@ -11,7 +11,7 @@ import { root } from '../scripts/web-export.mjs';
 export const DEMO = { email: 'demo@zelvam.test', password: 'demo-e2e-senha' };
 export const PHONE = { width: 390, height: 844 };
 export const WIDE = { width: 1280, height: 800 };
-export const artifacts = path.join(root, 'e2e', 'artifacts');
+const artifacts = path.join(root, 'e2e', 'artifacts');
 
 export async function freePort() {
   return new Promise((resolve, reject) => {

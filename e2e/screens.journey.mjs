@@ -1,6 +1,7 @@
 // Every screen at the sizes merchants use: two phones, a tablet and a desktop till.
 import { scan } from './axe.mjs';
 import { check, screenshot, signIn } from './harness.mjs';
+import { register } from './fixtures.mjs';
 
 export const SIZES = [
   { name: 'phone-360', width: 360, height: 640 },
@@ -47,19 +48,21 @@ const cutTexts = (page) =>
       .map((el) => el.textContent),
   );
 
-export const journeys = SIZES.map((size) => ({
-  name: `every screen at ${size.width}×${size.height}: nothing cut short, no serious accessibility fault`,
-  viewport: size,
-  async run({ page, note }) {
-    await walkScreens(page, async (screenName) => {
-      await screenshot(page, `${size.name}-${screenName}`);
-      // Contrast of the colour roles the app is drawn in is listed, not failed.
-      const { failures, listed } = await scan(page);
-      for (const line of listed) note(`${screenName}: ${line}`);
-      check(failures.length === 0, `${screenName}: ${failures.join('\n')}`);
-      // The store name in a header may be long; the merchant's own controls and labels may not.
-      const cut = (await cutTexts(page)).filter((text) => !/^Cantina da Praça$/.test(text));
-      check(cut.length === 0, `${screenName}: cut short: ${JSON.stringify(cut)}`);
-    });
-  },
-}));
+register(
+  SIZES.map((size) => ({
+    name: `every screen at ${size.width}×${size.height}: nothing cut short, no serious accessibility fault`,
+    viewport: size,
+    async run({ page, note }) {
+      await walkScreens(page, async (screenName) => {
+        await screenshot(page, `${size.name}-${screenName}`);
+        // Contrast of the colour roles the app is drawn in is listed, not failed.
+        const { failures, listed } = await scan(page);
+        for (const line of listed) note(`${screenName}: ${line}`);
+        check(failures.length === 0, `${screenName}: ${failures.join('\n')}`);
+        // The store name in a header may be long; the merchant's own controls and labels may not.
+        const cut = (await cutTexts(page)).filter((text) => !/^Cantina da Praça$/.test(text));
+        check(cut.length === 0, `${screenName}: cut short: ${JSON.stringify(cut)}`);
+      });
+    },
+  })),
+);

@@ -1,4 +1,5 @@
 import { check, DEMO, field, screenshot, signIn } from './harness.mjs';
+import { register } from './fixtures.mjs';
 
 async function registerMerchant(sandbox, email) {
   const res = await fetch(`${sandbox.api}/auth/register/merchant`, {
@@ -9,7 +10,7 @@ async function registerMerchant(sandbox, email) {
   check(res.status === 201, `sign-up answered ${res.status}`);
 }
 
-export const journeys = [
+register([
   {
     name: 'the demo merchant sees its three stores with their review pills',
     async run({ page }) {
@@ -105,5 +106,5 @@ export const journeys = [
       await page.getByText('A loja fica em análise até a aprovação no admin.').waitFor();
     },
   },
-];
+]);
 export { DEMO };

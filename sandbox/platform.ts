@@ -18,7 +18,7 @@ export class HttpError extends Error {
   }
 }
 
-export const STAGES = ['novos', 'aceitos', 'preparando', 'prontos', 'em_entrega'] as const;
+const STAGES = ['novos', 'aceitos', 'preparando', 'prontos', 'em_entrega'] as const;
 export type Stage = (typeof STAGES)[number] | 'entregue' | 'recusado';
 export const DELIVERY_PLANS = ['ZELVAM', 'HYBRID', 'STORE'] as const;
 export type StoreStatus = 'PENDING_REVIEW' | 'APPROVED' | 'REJECTED' | 'SUSPENDED';
@@ -75,7 +75,7 @@ type OrderRow = {
   deliver_at: number | null;
 };
 
-export function hashPassword(password: string): string {
+function hashPassword(password: string): string {
   const salt = randomBytes(16);
   const hash = scryptSync(password, salt, 32);
   return `scrypt$${salt.toString('base64')}$${hash.toString('base64')}`;

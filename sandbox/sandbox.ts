@@ -12,7 +12,7 @@ import type { Settings } from './settings';
 export const DEMO_EMAIL = 'demo@zelvam.test';
 
 /** The demo password: the setting, else one made on first start and kept in the data dir. */
-export function demoPassword(settings: Settings): string {
+function demoPassword(settings: Settings): string {
   if (settings.demoPassword) return settings.demoPassword;
   const file = path.join(settings.dataDir, 'demo-password.txt');
   try {

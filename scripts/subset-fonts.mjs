@@ -33,9 +33,8 @@ const WEIGHTS = {
 const written = [];
 for (const [weight, name] of Object.entries(WEIGHTS)) {
   const source = fs.readFileSync(
-    path.join(
-      root,
-      `node_modules/@expo-google-fonts/roboto/${weight}${name}/Roboto_${weight}${name}.ttf`,
+    fileURLToPath(
+      import.meta.resolve(`@expo-google-fonts/roboto/${weight}${name}/Roboto_${weight}${name}.ttf`),
     ),
   );
   for (const format of ['truetype', 'woff2']) {

@@ -31,4 +31,4 @@ EXPO_OFFLINE=1 CI=1 EXPO_PUBLIC_API_BASE_URL=https://api.zelvam.example/api/v1 \
 ls "$native_out"/_expo/static/js/android/*.hbc "$native_out"/_expo/static/js/ios/*.hbc
 rm -f "$native_out.log"
 
-node e2e/run.mjs
+npx playwright test

@@ -17,7 +17,7 @@ function baseUrl(): string {
 }
 
 /** The app's one API client, made on first use with the device's secure token store. */
-export function getApi(): MerchantApi {
+function getApi(): MerchantApi {
   instance ??= new MerchantApi({ baseUrl: baseUrl(), tokenStore: secureTokenStore });
   return instance;
 }

@@ -17,6 +17,7 @@ import { APP_NAME, type RootStackParamList } from './navigation';
 import { BootPage } from './screens/boot';
 import { colors, paperTheme } from './theme';
 
+/** @public The one API client every screen uses. */
 export { api } from './app-api';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

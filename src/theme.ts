@@ -1,5 +1,5 @@
 import type { TextStyle, ViewStyle } from 'react-native';
-import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { configureFonts, DefaultTheme as MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { derivedScheme } from './theme-scheme';
 
@@ -30,8 +30,6 @@ export const colors = {
   // Text of a control that cannot be used just now.
   disabledText: '#9A93A8',
 } as const;
-
-export type ColorRole = keyof typeof colors;
 
 /** Deep → brand → violet, from the top-left corner to the bottom-right one. */
 export const brandGradient = {

@@ -1,5 +1,3 @@
-export declare const LOOPBACK_HOSTS: readonly string[];
-export declare const SANDBOX_BASE_URL: string;
 export declare function checkBaseUrl(
   baseUrl: string,
   options?: { allowCleartext?: boolean },

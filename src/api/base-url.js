@@ -63,8 +63,6 @@ function checkReleaseBaseUrl(configured) {
 }
 
 module.exports = {
-  LOOPBACK_HOSTS,
-  SANDBOX_BASE_URL,
   checkBaseUrl,
   checkReleaseBaseUrl,
   resolveBaseUrl,

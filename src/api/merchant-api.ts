@@ -2,7 +2,7 @@ import { charsetOf, decodeText } from './decode-text';
 import { ApiError, NetworkError, ResponseError } from './errors';
 import { isJsonObject, parseJson, textOf, type JsonObject, type JsonValue } from './json';
 
-export { ApiError, NetworkError, ResponseError } from './errors';
+export { ApiError, NetworkError } from './errors';
 export type { JsonObject, JsonValue } from './json';
 
 export const TOKEN_KEY = 'zelvam_merchant_token';

@@ -15,14 +15,14 @@ import { MessageBanner } from '../ui/message-banner';
 import { useScreenState, useTextField } from '../ui/screen-state';
 import { AppTextField } from '../ui/text-field';
 
-export const DELIVERY_PLANS = [
+const DELIVERY_PLANS = [
   { value: 'ZELVAM', label: 'Zelvam (plataforma)' },
   { value: 'HYBRID', label: 'Híbrido' },
   { value: 'STORE', label: 'Entrega própria' },
 ] as const;
 
-export const SENT_MESSAGE = 'Loja enviada para análise.';
-export const SENT_PAUSE_MS = 800;
+const SENT_MESSAGE = 'Loja enviada para análise.';
+const SENT_PAUSE_MS = 800;
 
 /** The store's own fields, as sent to createStore. */
 type StoreFields = {
@@ -45,7 +45,7 @@ type Inputs = {
 };
 
 /** The first rule the inputs break, in the form's order, or null. */
-export function validationMessage(inputs: Inputs): string | null {
+function validationMessage(inputs: Inputs): string | null {
   const rules: [boolean, string][] = [
     [inputs.name.length < 2, 'Informe o nome do estabelecimento.'],
     [

@@ -31,11 +31,10 @@ import { SNACK_MS, useBoard, type Act, type BoardColumnData, type BoardModel } f
 import { useOrderAlert } from './use-order-alert';
 import { useScreenAwake } from './use-screen-awake';
 
-export { boardColumns, col, money } from './board-data';
-export { POLL_INTERVAL_MS } from './use-board';
+export { money } from './board-data';
 
 /** From this window width the five stages stand side by side. */
-export const WIDE_BOARD_MIN_WIDTH = 900;
+const WIDE_BOARD_MIN_WIDTH = 900;
 
 type Route = { key: string; title: string };
 

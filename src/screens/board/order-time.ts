@@ -2,21 +2,21 @@ import type { JsonObject } from '../../api/json';
 
 const MINUTE = 60_000;
 /** A new order waiting this long shows its age in the danger colour. */
-export const LATE_WAIT_MS = 5 * MINUTE;
+const LATE_WAIT_MS = 5 * MINUTE;
 
 /** A date and time with an offset or Z, as ISO 8601 writes it ("2026-12-20T14:02:00.000Z"). */
 const ISO_TIME =
   /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])T([01]\d|2[0-3]):[0-5]\d(:[0-5]\d(\.\d{1,9})?)?(Z|[+-]([01]\d|2[0-3]):?[0-5]\d)$/;
 
 /** The instant (ms) an ISO 8601 date-time text names, or null for anything else. */
-export function isoTime(value: unknown): number | null {
+function isoTime(value: unknown): number | null {
   if (typeof value !== 'string' || !ISO_TIME.test(value)) return null;
   const at = Date.parse(value);
   return Number.isFinite(at) ? at : null;
 }
 
 /** "agora" under a minute, then "há 4 min", then "há 1 h 05 min". Never negative. */
-export function ageText(elapsedMs: number): string {
+function ageText(elapsedMs: number): string {
   const minutes = Math.floor(Math.max(0, elapsedMs) / MINUTE);
   if (minutes < 1) return 'agora';
   if (minutes < 60) return `há ${minutes} min`;
@@ -24,7 +24,7 @@ export function ageText(elapsedMs: number): string {
 }
 
 /** "pronto em ~12 min" before the deadline, "atrasado 3 min" after it. */
-export function dueText(remainingMs: number): { text: string; late: boolean } {
+function dueText(remainingMs: number): { text: string; late: boolean } {
   if (remainingMs >= 0) {
     return { text: `pronto em ~${Math.max(1, Math.ceil(remainingMs / MINUTE))} min`, late: false };
   }

@@ -15,9 +15,9 @@ import {
 } from './board-data';
 import { clockTime, noteFirstSeen, type BoardClock } from './order-time';
 
-export const POLL_INTERVAL_MS = 8000;
+const POLL_INTERVAL_MS = 8000;
 /** Without a good board for this long the header says the board is not current. */
-export const STALE_AFTER_MS = 2 * POLL_INTERVAL_MS + 1000;
+const STALE_AFTER_MS = 2 * POLL_INTERVAL_MS + 1000;
 /** How often ages and countdowns are worked out again. */
 export const CLOCK_TICK_MS = 15_000;
 export const SNACK_MS = 4000;

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useShown } from '../../ui/screen-state';
 import { createAlertSound, type AlertSound } from './alert-sound';
 
-export const ALERT_REPEAT_MS = 10_000;
+const ALERT_REPEAT_MS = 10_000;
 
 /**
  * The new-order alert: while any order waiting in "novos" has not been silenced, the chime plays
@@ -61,5 +61,3 @@ export function useOrderAlert(waitingKeys: readonly string[]) {
     unlock: chime,
   };
 }
-
-export type OrderAlert = ReturnType<typeof useOrderAlert>;

@@ -1,0 +1,33 @@
+// The journeys under Playwright's test runner: each journey a test, with a sandbox of its own and a
+// page in Debian's Chromium at the viewport of its project.
+import { test } from '@playwright/test';
+
+import { startSandbox } from './harness.mjs';
+
+/** The project that runs a journey at a viewport (see playwright.config.mjs). */
+const projectOf = ({ width, height }) => `${width}x${height}`;
+
+/**
+ * Registers journeys as tests: `{ name, viewport?, env?, setup?, run }`. `setup` prepares the
+ * context before the first page load; `run` gets the page at the app, the sandbox and `note`,
+ * which adds a line to the test's report.
+ */
+export function register(journeys) {
+  for (const journey of journeys) {
+    const viewport = journey.viewport ?? { width: 390, height: 844 };
+    test(`${journey.name} @${projectOf(viewport)}`, async ({ page, context }, testInfo) => {
+      const sandbox = await startSandbox(journey.env);
+      try {
+        await journey.setup?.({ context, sandbox });
+        await page.goto(sandbox.url);
+        const notes = new Set();
+        await journey.run({ page, sandbox, context, note: (line) => notes.add(line) });
+        for (const line of notes) {
+          testInfo.annotations.push({ type: 'note', description: line.slice(0, 300) });
+        }
+      } finally {
+        await sandbox.stop();
+      }
+    });
+  }
+}

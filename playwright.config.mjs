@@ -1,0 +1,49 @@
+// The browser journeys: Playwright's runner on Debian's Chromium, never a downloaded browser.
+import { defineConfig } from '@playwright/test';
+
+import { chromiumPath } from './e2e/harness.mjs';
+
+const VIEWPORTS = [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+  { width: 1024, height: 768 },
+  { width: 1280, height: 800 },
+];
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '*.journey.mjs',
+  globalSetup: './e2e/global-setup.mjs',
+  outputDir: 'e2e/artifacts/results',
+  // A flaky journey is a fault to find, not to retry.
+  retries: 0,
+  forbidOnly: true,
+  fullyParallel: true,
+  workers: Number(process.env.E2E_WORKERS ?? 3),
+  timeout: 90_000,
+  expect: { timeout: 15_000 },
+  reporter: [['list'], ['html', { outputFolder: 'e2e/artifacts/report', open: 'never' }]],
+  use: {
+    locale: 'pt-BR',
+    actionTimeout: 15_000,
+    navigationTimeout: 30_000,
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+  },
+  // One project per viewport; a journey runs in the project of the viewport it names.
+  projects: VIEWPORTS.map((viewport) => {
+    const name = `${viewport.width}x${viewport.height}`;
+    return { name, grep: new RegExp(`@${name}\\b`), use: { browserName: 'chromium', viewport } };
+  }),
+});
