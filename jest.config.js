@@ -27,8 +27,9 @@ const screens = {
 };
 
 module.exports = {
-  // A screen test renders the whole app: room for a loaded machine.
-  testTimeout: 20_000,
+  // The slowest first test of a file took 12 s on a cold cache, with two whole runs side by side
+  // on 8 cores: five times that leaves room for a slower machine.
+  testTimeout: 60_000,
   projects: [
     {
       displayName: 'api',
