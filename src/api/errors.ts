@@ -15,8 +15,8 @@ export class ApiError extends Error {
  * not JSON, or JSON of the wrong shape. Its text form is its message alone.
  */
 export class ResponseError extends Error {
-  constructor(message: string) {
-    super(message);
+  constructor(message: string, cause?: unknown) {
+    super(message, cause === undefined ? undefined : { cause });
     this.name = 'ResponseError';
   }
 
@@ -27,13 +27,18 @@ export class ResponseError extends Error {
 
 /**
  * The request never got a whole answer: no connection, name lookup, TLS, a body cut short, or
- * no answer within the time limit.
+ * no answer within the time limit. The message is the merchant's, in Portuguese; what the
+ * platform's HTTP stack said (in its own language) is kept as the cause.
  */
 export class NetworkError extends Error {
-  constructor(cause: unknown, message?: string) {
-    const detail = cause instanceof Error ? cause.message : String(cause);
-    super(message ?? `Sem conexão com o servidor (${detail}).`, { cause });
+  constructor(cause: unknown, message = 'Sem conexão com o servidor.') {
+    super(message, { cause });
     this.name = 'NetworkError';
+  }
+
+  /** The answer began but its body could not be read to its end. */
+  static interrupted(cause: unknown): NetworkError {
+    return new NetworkError(cause, 'A resposta do servidor foi interrompida.');
   }
 
   static timeout(ms: number): NetworkError {

@@ -89,7 +89,7 @@ async function readBody(response: ResponseLike): Promise<Uint8Array> {
   try {
     return new Uint8Array(await response.arrayBuffer());
   } catch (error) {
-    throw new NetworkError(error);
+    throw NetworkError.interrupted(error);
   }
 }
 
@@ -204,9 +204,9 @@ export class MerchantApi {
       try {
         value = parseJson(text);
       } catch (error) {
-        const detail = error instanceof Error ? ` (${error.message})` : '';
         throw new ResponseError(
-          `Resposta do servidor não é JSON válido (status ${response.status})${detail}.`,
+          `Resposta do servidor não é JSON válido (status ${response.status}).`,
+          error,
         );
       }
     }

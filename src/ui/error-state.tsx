@@ -11,13 +11,15 @@ export type ErrorStateProps = {
   onRetry: () => void;
   /** A second line under the message, such as when the data shown was last brought up. */
   detail?: string;
+  /** Another way on, offered under the retry button. */
+  other?: { label: string; onPress: () => void };
 };
 
 /**
  * The error panel that fills a screen's content area, with a retry button. When the session has
  * ended it also offers a way back to sign-in: the saved token is removed and the stack reset.
  */
-export function ErrorState({ message, onRetry, detail }: ErrorStateProps) {
+export function ErrorState({ message, onRetry, detail, other }: ErrorStateProps) {
   const navigation = useNavigation();
   const signInAgain = async () => {
     await api.setToken(null).catch(() => undefined);
@@ -37,6 +39,16 @@ export function ErrorState({ message, onRetry, detail }: ErrorStateProps) {
       >
         Tentar de novo
       </Button>
+      {other !== undefined ? (
+        <Button
+          mode="outlined"
+          onPress={other.onPress}
+          style={[componentStyles.outlinedButton, styles.retry]}
+          labelStyle={componentStyles.textButtonLabel}
+        >
+          {other.label}
+        </Button>
+      ) : null}
       {message === SESSION_MESSAGE ? (
         <Button
           mode="outlined"

@@ -411,7 +411,7 @@ describe('decode', () => {
     const offline = new MerchantApi({ baseUrl: 'http://127.0.0.1:1/api/v1', tokenStore: store });
     const error = await failureOf(() => offline.openStore('1'));
     expect(error).not.toBeInstanceOf(ApiError);
-    expect(errorText(error)).toMatch(/^Sem conexão com o servidor/);
+    expect(errorText(error)).toBe('Sem conexão com o servidor.');
   });
 });
 
@@ -419,7 +419,7 @@ describe('unfinished answers', () => {
   const quick = () =>
     new MerchantApi({ baseUrl: server.baseUrl, tokenStore: store, timeoutMs: 300 });
 
-  test.each<[string, Scripted, string | RegExp]>([
+  test.each<[string, Scripted, string]>([
     ['no answer at all', { fault: 'headers' }, 'Sem resposta do servidor em 0.3 s.'],
     [
       'headers, then a body that stalls',
@@ -429,7 +429,7 @@ describe('unfinished answers', () => {
     [
       'a body cut short of its length',
       { fault: 'cut', headers: { 'Content-Length': '40' }, body: '{"columns":' },
-      /^Sem conexão com o servidor \(.+\)\.$/,
+      'A resposta do servidor foi interrompida.',
     ],
     [
       'broken chunked encoding',
@@ -437,18 +437,22 @@ describe('unfinished answers', () => {
         fault: 'raw',
         body: 'HTTP/1.1 200 OK\r\nTransfer-Encoding: chunked\r\n\r\nzz\r\n{}\r\n',
       },
-      /^Sem conexão com o servidor \(.+\)\.$/,
+      'A resposta do servidor foi interrompida.',
     ],
     [
       'a false Content-Encoding',
       { headers: { 'Content-Encoding': 'gzip' }, body: '{"columns":{}}' },
-      /^Sem conexão com o servidor \(.+\)\.$/,
+      'A resposta do servidor foi interrompida.',
     ],
-  ])('%s fails as a network failure in Portuguese', async (_name, answer, text) => {
+    [
+      'an HTML error page',
+      { status: 502, headers: { 'Content-Type': 'text/html' }, body: '<html><body>Bad gateway' },
+      'Resposta do servidor não é JSON válido (status 502).',
+    ],
+  ])('%s fails in Portuguese alone, without the engine’s words', async (_name, answer, text) => {
     server.answer(answer);
     const error = await failureOf(() => quick().board('1'));
-    expect(error).toBeInstanceOf(NetworkError);
-    expect(errorText(error)).toMatch(text);
+    expect(errorText(error)).toBe(text);
   });
 
   test('without a limit given, a server that never answers is given up at 15 s', async () => {

@@ -18,6 +18,8 @@ type ColumnProps = {
   confirmReject: (view: OrderView) => void;
   onRefresh: () => Promise<void>;
   compact: boolean;
+  /** The last board, shown while the server does not answer: its buttons cannot be used. */
+  frozen: boolean;
 };
 
 /** One stage's orders as a virtualised list of cards, or its empty note; drawn again only when
@@ -30,6 +32,7 @@ export const BoardColumn = memo(function BoardColumn({
   confirmReject,
   onRefresh,
   compact,
+  frozen,
 }: ColumnProps) {
   const { column, orders, keys } = data;
   const [pulling, setPulling] = useState(false);
@@ -58,9 +61,10 @@ export const BoardColumn = memo(function BoardColumn({
         act={act}
         confirmReject={confirmReject}
         compact={compact}
+        frozen={frozen}
       />
     ),
-    [source, column, clock, busy, act, confirmReject, compact],
+    [source, column, clock, busy, act, confirmReject, compact, frozen],
   );
   const refreshControl = useMemo(
     () => (
@@ -160,6 +164,7 @@ type SlotProps = {
   act: Act;
   confirmReject: (view: OrderView) => void;
   compact: boolean;
+  frozen: boolean;
 };
 
 /** One list cell: the card of the order under its key, drawn again when that order changes. */
@@ -172,6 +177,7 @@ function OrderSlot({
   act,
   confirmReject,
   compact,
+  frozen,
 }: SlotProps) {
   const subscribe = useCallback(
     (listener: () => void) => source.subscribe(listKey, listener),
@@ -187,6 +193,7 @@ function OrderSlot({
       act={act}
       confirmReject={confirmReject}
       compact={compact}
+      frozen={frozen}
       {...orderTiming(order, listKey, column.key, clock)}
     />
   );

@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Icon, Snackbar } from 'react-native-paper';
+import { Button, Icon, Snackbar } from 'react-native-paper';
 import {
   TabBar,
   TabView,
@@ -17,6 +17,7 @@ import {
   type SceneRendererProps,
 } from 'react-native-tab-view';
 
+import { SESSION_MESSAGE } from '../../api/merchant-api';
 import { APP_NAME, type ScreenProps } from '../../navigation';
 import { argbToColor, colors, componentStyles, font, withOpacity } from '../../theme';
 import { ErrorState } from '../../ui/error-state';
@@ -93,6 +94,17 @@ export function BoardPage({ route, navigation }: ScreenProps<'Board'>) {
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
 
   const { receivedAt, stale, loading, error, clock, busy, snack, dismissSnack } = board;
+  // After a failed refresh, the last board stays within reach: on a phone behind "Ver último
+  // quadro", on a wide window at once. The next good board is live again by itself.
+  const [lastAsked, setLastAsked] = useState(false);
+  useEffect(() => {
+    if (error === null) setLastAsked(false);
+  }, [error]);
+  const showLast = useCallback(() => setLastAsked(true), []);
+  const retrySilently = useCallback(() => void refresh(false), [refresh]);
+  // An ended session keeps its panel, with the way back to sign-in.
+  const offline =
+    error !== null && error !== SESSION_MESSAGE && receivedAt !== null && (lastAsked || wide);
   const top = useMemo<TopProps>(
     () => ({
       storeName,
@@ -120,12 +132,20 @@ export function BoardPage({ route, navigation }: ScreenProps<'Board'>) {
     ],
   );
   const body = useMemo<BodyState>(
-    () => ({ loading, error, receivedAt, onRetry: reload }),
-    [loading, error, receivedAt, reload],
+    () => ({
+      loading,
+      error,
+      receivedAt,
+      offline,
+      onRetry: reload,
+      onRetryKeepingBoard: retrySilently,
+      onShowLast: showLast,
+    }),
+    [loading, error, receivedAt, offline, reload, retrySilently, showLast],
   );
   const list = useMemo<ListProps>(
-    () => ({ clock, busy, act, confirmReject, onRefresh: pull, compact: wide }),
-    [clock, busy, act, confirmReject, pull, wide],
+    () => ({ clock, busy, act, confirmReject, onRefresh: pull, compact: wide, frozen: offline }),
+    [clock, busy, act, confirmReject, pull, wide, offline],
   );
 
   return (
@@ -160,12 +180,16 @@ type TopProps = {
   onUnlock: () => Promise<void>;
 };
 
-/** The state the board's body branches on: spinner, error panel, or the board. */
+/** The state the board's body branches on: spinner, error panel, the last board, or the board. */
 type BodyState = {
   loading: boolean;
   error: string | null;
   receivedAt: number | null;
+  /** A refresh failed after a board came, and that board is shown under the danger banner. */
+  offline: boolean;
   onRetry: () => void;
+  onRetryKeepingBoard: () => void;
+  onShowLast: () => void;
 };
 
 /** What every stage's list needs besides its own orders. */
@@ -228,15 +252,26 @@ const SnackQueue = memo(function SnackQueue({
   );
 });
 
-/** The one branch the body shows: spinner, error panel, or the board itself. */
+/** The one branch the body shows: spinner, error panel, the last board, or the board itself. */
 function BoardBody({
   loading,
   error,
   receivedAt,
+  offline,
   onRetry,
+  onRetryKeepingBoard,
+  onShowLast,
   children,
 }: BodyState & { children: ReactNode }) {
   if (loading) return <LoadingPanel />;
+  if (error !== null && offline && receivedAt !== null) {
+    return (
+      <>
+        <OfflineBanner at={receivedAt} message={error} onRetry={onRetryKeepingBoard} />
+        <View style={styles.offlineBoard}>{children}</View>
+      </>
+    );
+  }
   if (error !== null) {
     return (
       <ErrorState
@@ -245,10 +280,42 @@ function BoardBody({
           receivedAt !== null ? `Último quadro recebido às ${clockTime(receivedAt)}` : undefined
         }
         onRetry={onRetry}
+        other={
+          receivedAt !== null ? { label: 'Ver último quadro', onPress: onShowLast } : undefined
+        }
       />
     );
   }
   return <>{children}</>;
+}
+
+/** Above the last board while the server does not answer: when it came, why, and a retry. */
+function OfflineBanner({
+  at,
+  message,
+  onRetry,
+}: {
+  at: number;
+  message: string;
+  onRetry: () => void;
+}) {
+  return (
+    <View style={styles.offline} accessibilityRole="alert">
+      <View style={styles.offlineTexts}>
+        <Text style={styles.offlineTitle}>{`Sem conexão — quadro das ${clockTime(at)}`}</Text>
+        <Text style={styles.offlineMessage}>{message}</Text>
+      </View>
+      <Button
+        mode="contained"
+        buttonColor={colors.danger}
+        onPress={onRetry}
+        style={componentStyles.filledButton}
+        labelStyle={componentStyles.buttonLabel}
+      >
+        Tentar de novo
+      </Button>
+    </View>
+  );
 }
 
 /** One stage's page on a phone; drawn again only when its own orders or the board's state do. */
@@ -293,7 +360,7 @@ function NarrowTabs({ columns, top, body, list }: NarrowProps) {
     [titlesKey],
   );
   const navigationState = useMemo(() => ({ index: tab, routes }), [tab, routes]);
-  const showPages = !body.loading && body.error === null;
+  const showPages = !body.loading && (body.error === null || body.offline);
   const focusedKey = routes[tab]?.key;
 
   const renderScene = ({ route: page }: { route: Route }) => (
@@ -410,6 +477,21 @@ const styles = StyleSheet.create({
     backgroundColor: colors.lilacLine,
   },
   soundBarText: { ...font('800'), color: colors.deep, fontSize: 14, flex: 1 },
+  offline: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: colors.dangerTint,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.dangerLine,
+  },
+  offlineTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 200 },
+  offlineTitle: { ...font('800'), color: colors.danger, fontSize: 15 },
+  offlineMessage: { ...font('600'), color: colors.ink, fontSize: 14, marginTop: 2 },
+  offlineBoard: { flex: 1 },
   wide: { flex: 1 },
   wideRow: { flexGrow: 1, padding: 8, gap: 8 },
   wideColumn: {

@@ -24,6 +24,8 @@ export type CardProps = OrderTiming & {
   confirmReject: (view: OrderView) => void;
   /** Wide windows: buttons as wide as their labels. */
   compact: boolean;
+  /** The last board while the server does not answer: the buttons are shown but cannot act. */
+  frozen: boolean;
 };
 
 /** One order; drawn again only when its own data, its busy state or its time texts changed. */
@@ -34,6 +36,7 @@ export const OrderCard = memo(function OrderCard({
   act,
   confirmReject,
   compact,
+  frozen,
   age,
   ageLate,
   due,
@@ -74,6 +77,7 @@ export const OrderCard = memo(function OrderCard({
         <CardActions
           actions={actions}
           busy={busy}
+          frozen={frozen}
           compact={compact}
           onAct={onAct}
           onReject={onReject}
@@ -86,6 +90,7 @@ export const OrderCard = memo(function OrderCard({
 type ActionsProps = {
   actions: readonly { label: string; action: OrderAction }[];
   busy: OrderAction | null;
+  frozen: boolean;
   compact: boolean;
   onAct: (action: OrderAction) => void;
   onReject: () => void;
@@ -95,6 +100,7 @@ type ActionsProps = {
 const CardActions = memo(function CardActions({
   actions,
   busy,
+  frozen,
   compact,
   onAct,
   onReject,
@@ -108,7 +114,7 @@ const CardActions = memo(function CardActions({
             key={action}
             mode={secondary ? 'outlined' : 'contained'}
             onPress={() => (secondary ? onReject() : onAct(action))}
-            disabled={busy !== null}
+            disabled={busy !== null || frozen}
             loading={busy === action}
             style={[
               secondary ? styles.reject : componentStyles.filledButton,

@@ -207,9 +207,10 @@ export function useBoard(storeId: string) {
         try {
           await api[action](storeId, orderId);
         } catch (failure) {
-          if (shown())
-            setSnacks((queue) => [...queue, { text: String(failure), id: ++snackId.current }]);
-          return;
+          if (!shown()) return;
+          setSnacks((queue) => [...queue, { text: String(failure), id: ++snackId.current }]);
+          // Refused: the order may have moved on elsewhere (another device at the counter), so
+          // the board is brought up to date at once rather than at the next poll.
         }
         if (shown()) await refresh(false);
       } finally {

@@ -24,7 +24,7 @@ test.each<[string, unknown, string]>([
   [
     'a transport failure',
     new NetworkError(new TypeError('fetch failed')),
-    'Sem conexão com o servidor (fetch failed).',
+    'Sem conexão com o servidor.',
   ],
   ['a thrown string', 'texto solto', 'texto solto'],
 ])('errorText of %s', (_name, failure, text) => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, Dimensions, type AppStateStatus } from 'react-native';
 
 import { ApiError } from '../../../api/errors';
 import { SESSION_MESSAGE } from '../../../api/merchant-api';
@@ -84,6 +84,60 @@ describe('freshness', () => {
     await openBoard();
     expect(screen.getByText('Erro 503')).toBeTruthy();
     expect(screen.queryByText(/^Último quadro/)).toBeNull();
+  });
+});
+
+describe('the last board, kept in sight when the server does not answer', () => {
+  beforeEach(() => jest.setSystemTime(new Date(2026, 11, 20, 10, 34, 0)));
+  const BANNER = 'Sem conexão — quadro das 10:34';
+  const failNextPoll = async () => {
+    api.board.mockRejectedValueOnce(new ApiError('Sem resposta do servidor em 15 s.'));
+    await tick();
+  };
+
+  test.each<[string, boolean, boolean]>([
+    ['a failure before any board: the panel alone', false, false],
+    ['a failure after a board: the panel offers the last board', true, true],
+  ])('%s', async (_name, boardFirst, offered) => {
+    if (!boardFirst) api.board.mockRejectedValueOnce(new ApiError('Erro 503'));
+    await openBoard();
+    if (boardFirst) await failNextPoll();
+    expect(screen.getByRole('button', { name: 'Tentar de novo' })).toBeTruthy();
+    expect(!!screen.queryByRole('button', { name: 'Ver último quadro' })).toBe(offered);
+    expect(screen.queryByText('#1001')).toBeNull();
+  });
+
+  test('the last board shows under the banner with its buttons off; a good board is live again', async () => {
+    await openBoard();
+    await failNextPoll();
+    await fireEvent.press(screen.getByRole('button', { name: 'Ver último quadro' }));
+    expect(screen.getByText(BANNER)).toBeTruthy();
+    expect(screen.getByText('Sem resposta do servidor em 15 s.')).toBeTruthy();
+    expect(screen.getByText('#1001')).toBeTruthy();
+    for (const button of screen.getAllByRole('button', { name: /^(Aceitar|Recusar)$/ })) {
+      expect(button).toBeDisabled();
+    }
+    await tick(); // the server answers again
+    expect(screen.queryByText(BANNER)).toBeNull();
+    expect(screen.getAllByRole('button', { name: 'Aceitar' })[0]).toBeEnabled();
+    // A later failure shows the panel again, not the last board.
+    await failNextPoll();
+    expect(screen.queryByText(BANNER)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Ver último quadro' })).toBeTruthy();
+  });
+
+  test('on a wide window the last board stays at once, under the banner with its retry', async () => {
+    const size = (width: number, height: number) => ({ width, height, scale: 1, fontScale: 1 });
+    await act(async () => Dimensions.set({ window: size(1280, 800), screen: size(1280, 800) }));
+    await openBoard();
+    await failNextPoll();
+    expect(screen.getByText(BANNER)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Ver último quadro' })).toBeNull();
+    expect(screen.getAllByText('#1001').length).toBeGreaterThan(0);
+    await fireEvent.press(screen.getByRole('button', { name: 'Tentar de novo' }));
+    await settle();
+    expect(screen.queryByText(BANNER)).toBeNull();
+    await act(async () => Dimensions.set({ window: size(750, 1334), screen: size(750, 1334) }));
   });
 });
 

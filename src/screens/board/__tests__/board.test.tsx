@@ -261,13 +261,17 @@ describe('order actions', () => {
     },
   );
 
-  test('a refused action shows "Exception: …" for 4 s and no refresh follows', async () => {
+  test('a refused action shows "Exception: …" for 4 s; the board is brought up at once', async () => {
     await openBoard();
+    // Another device accepted order 1: the refusal, then the board without it.
     api.accept.mockRejectedValueOnce(new ApiError('Pedido já aceito.'));
+    api.board.mockResolvedValueOnce({ columns: { novos: [order(2)], aceitos: [order(1)] } });
     await fireEvent.press(screen.getAllByRole('button', { name: 'Aceitar' })[0]!);
     await settle();
     expect(screen.getByText('Exception: Pedido já aceito.')).toBeTruthy();
-    expect(api.openStore).toHaveBeenCalledTimes(1);
+    expect(api.openStore).toHaveBeenCalledTimes(2);
+    expect(tabTitles()[0]).toBe('Novos (1)');
+    expect(screen.queryByText('#1001')).toBeNull();
     await tick(3900);
     expect(screen.queryByText('Exception: Pedido já aceito.')).toBeTruthy();
     await tick(700);
