@@ -97,9 +97,7 @@ export function BoardPage({ route, navigation }: ScreenProps<'Board'>) {
   // After a failed refresh, the last board stays within reach: on a phone behind "Ver último
   // quadro", on a wide window at once. The next good board is live again by itself.
   const [lastAsked, setLastAsked] = useState(false);
-  useEffect(() => {
-    if (error === null) setLastAsked(false);
-  }, [error]);
+  if (lastAsked && error === null) setLastAsked(false);
   const showLast = useCallback(() => setLastAsked(true), []);
   const retrySilently = useCallback(() => void refresh(false), [refresh]);
   // An ended session keeps its panel, with the way back to sign-in.
