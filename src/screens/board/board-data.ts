@@ -140,6 +140,18 @@ export type OrderView = {
   items: string;
 };
 
+/** A card lists this many item lines at most; the rest is counted. */
+const CARD_ITEM_LINES = 8;
+
+function itemLines(items: readonly JsonObject[]): string {
+  const lines = items
+    .slice(0, CARD_ITEM_LINES)
+    .map((item) => `${textOr(item.quantity, '1')}× ${textOr(item.productName, 'Item')}`);
+  const rest = items.length - lines.length;
+  if (rest > 0) lines.push(`+ ${rest} ${rest === 1 ? 'item' : 'itens'}`);
+  return lines.join('\n');
+}
+
 export function orderView(order: JsonObject): OrderView {
   const customer = order.customer;
   const name = isJsonObject(customer) ? customer.name : undefined;
@@ -149,9 +161,7 @@ export function orderView(order: JsonObject): OrderView {
     number: `#${textOr(order.displayNumber, '—')}`,
     total: money(order.totalCents),
     customer: textOr(name, 'Cliente'),
-    items: items
-      .map((item) => `${textOr(item.quantity, '1')}× ${textOr(item.productName, 'Item')}`)
-      .join('\n'),
+    items: itemLines(items),
   };
 }
 

@@ -1,6 +1,8 @@
 import type { JsonObject } from '../../api/json';
 
 const MINUTE = 60_000;
+/** Past a day, ages and countdowns say so rather than count hours nobody reads. */
+export const DAY = 24 * 60 * MINUTE;
 /** A new order waiting this long shows its age in the danger colour. */
 const LATE_WAIT_MS = 5 * MINUTE;
 
@@ -11,6 +13,9 @@ const ISO_TIME =
 /** The instant (ms) an ISO 8601 date-time text names, or null for anything else. */
 function isoTime(value: unknown): number | null {
   if (typeof value !== 'string' || !ISO_TIME.test(value)) return null;
+  // A day the month does not have (2026-02-30) is no date, not a day of the next month.
+  const [year, month, day] = value.slice(0, 10).split('-').map(Number) as [number, number, number];
+  if (new Date(Date.UTC(year, month, 0)).getUTCDate() < day) return null;
   const at = Date.parse(value);
   return Number.isFinite(at) ? at : null;
 }
@@ -18,6 +23,7 @@ function isoTime(value: unknown): number | null {
 /** "agora" under a minute, then "há 4 min", then "há 1 h 05 min". Never negative. */
 function ageText(elapsedMs: number): string {
   const minutes = Math.floor(Math.max(0, elapsedMs) / MINUTE);
+  if (!(elapsedMs < DAY)) return 'há mais de 1 dia';
   if (minutes < 1) return 'agora';
   if (minutes < 60) return `há ${minutes} min`;
   return `há ${Math.floor(minutes / 60)} h ${String(minutes % 60).padStart(2, '0')} min`;
@@ -26,10 +32,22 @@ function ageText(elapsedMs: number): string {
 /** "pronto em ~12 min" before the deadline, "atrasado 3 min" after it. */
 function dueText(remainingMs: number): { text: string; late: boolean } {
   if (remainingMs >= 0) {
+    if (!(remainingMs < DAY)) return { text: 'pronto em mais de 1 dia', late: false };
     return { text: `pronto em ~${Math.max(1, Math.ceil(remainingMs / MINUTE))} min`, late: false };
   }
+  if (!(-remainingMs < DAY)) return { text: 'atrasado mais de 1 dia', late: true };
   return { text: `atrasado ${Math.max(1, Math.ceil(-remainingMs / MINUTE))} min`, late: true };
 }
+
+/**
+ * The server's lead on the device clock, kept as it is while a new reading stays within the
+ * blur of the Date header's whole seconds, so an unchanged board changes nothing.
+ */
+export const serverLead = (kept: number, measured: number | null) => {
+  // A server clock a day or more away is wrong, not far: the device's own clock is used.
+  if (measured !== null && !(Math.abs(measured) < DAY)) return 0;
+  return measured === null || !(Math.abs(measured - kept) > 2000) ? kept : measured;
+};
 
 /** What a card shows of time: how long the order has waited, and its preparation countdown. */
 export type OrderTiming = {

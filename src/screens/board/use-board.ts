@@ -13,7 +13,7 @@ import {
   type Col,
   type OrderAction,
 } from './board-data';
-import { clockTime, noteFirstSeen, type BoardClock } from './order-time';
+import { clockTime, noteFirstSeen, serverLead, type BoardClock } from './order-time';
 
 const POLL_INTERVAL_MS = 8000;
 /** Without a good board for this long the header says the board is not current. */
@@ -45,13 +45,6 @@ type State = {
   /** Device time at which each order on the board was first seen, by its list key. */
   firstSeen: ReadonlyMap<string, number>;
 };
-
-/**
- * The server's lead on the device clock, kept as it is while a new reading stays within the
- * blur of the Date header's whole seconds, so an unchanged board changes nothing.
- */
-const steadyOffset = (kept: number, measured: number | null) =>
-  measured === null || !(Math.abs(measured - kept) > 2000) ? kept : measured;
 
 /** The board's five columns; a column whose orders did not change is the last one's object. */
 const columnsOf = (
@@ -140,7 +133,7 @@ export function useBoard(storeId: string) {
             error: null,
             receivedAt: receivedAt.current,
             stale: false,
-            serverOffset: (offset.current = steadyOffset(offset.current, api.serverClockOffset)),
+            serverOffset: (offset.current = serverLead(offset.current, api.serverClockOffset)),
             firstSeen: firstSeen.current,
           });
         } else {

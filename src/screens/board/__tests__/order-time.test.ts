@@ -1,4 +1,8 @@
-import { orderTiming, type BoardClock, type OrderTiming } from '../order-time';
+import type { JsonObject } from '../../../api/json';
+import { money, orderView } from '../board-data';
+import { orderTiming, serverLead, type BoardClock, type OrderTiming } from '../order-time';
+
+const order = (extra: object): JsonObject => ({ id: 1, ...extra }) as JsonObject;
 
 const NOW = Date.UTC(2026, 11, 20, 17, 2, 0);
 const iso = (msAgo: number) => new Date(NOW - msAgo).toISOString();
@@ -95,5 +99,60 @@ describe('what a card shows of time', () => {
     expect(orderTiming({ id: 1, ...order }, 'id:1', columnKey, clock(clockChange))).toMatchObject(
       expected,
     );
+  });
+});
+
+describe('texts that stay within bounds, whatever the platform sends', () => {
+  const timing = (order: object, column = 'aceitos') =>
+    orderTiming(order as JsonObject, 'id:1', column, clock());
+  const pizzas = (n: number) => ({
+    items: Array.from({ length: n }, () => ({ quantity: 1, productName: 'Pizza' })),
+  });
+  test.each<[string, () => unknown, unknown]>([
+    ['8 items: all listed', () => orderView(order(pizzas(8))).items.split('\n').length, 8],
+    [
+      '9 items: 8 lines, then the count',
+      () =>
+        orderView(order(pizzas(9)))
+          .items.split('\n')
+          .slice(-2),
+      ['1× Pizza', '+ 1 item'],
+    ],
+    [
+      '1,000 items',
+      () =>
+        orderView(order(pizzas(1000)))
+          .items.split('\n')
+          .at(-1),
+      '+ 992 itens',
+    ],
+    ['a total of 1.797e308 cents', () => money(1.797e308).length < 400, true],
+    [
+      'an age of 23 h 59 min',
+      () => timing({ createdAt: iso(24 * 60 * MIN - MIN) }).age,
+      'há 23 h 59 min',
+    ],
+    ['an age of a day', () => timing({ createdAt: iso(24 * 60 * MIN) }).age, 'há mais de 1 dia'],
+    [
+      'accepted in year 1',
+      () => timing({ acceptedAt: '0001-01-01T00:00:00Z', prepTimeMinutes: 20 }).due,
+      'atrasado mais de 1 dia',
+    ],
+    [
+      'a preparation time of 1e308 min',
+      () => timing({ acceptedAt: iso(0), prepTimeMinutes: 1e308 }).due,
+      'pronto em mais de 1 dia',
+    ],
+    ['created on 30 February', () => timing({ createdAt: '2026-02-30T10:00:00Z' }).age, 'há 3 min'],
+    [
+      'created on 29 February of a leap year',
+      () => timing({ createdAt: '2024-02-29T10:00:00Z' }).age,
+      'há mais de 1 dia',
+    ],
+    ['a server clock a day ahead', () => serverLead(0, 24 * 60 * MIN), 0],
+    ['a server clock in year 9999', () => serverLead(5000, Date.UTC(9999, 0, 1) - NOW), 0],
+    ['a server clock 10 s ahead', () => serverLead(0, 10_000), 10_000],
+  ])('%s', (_name, shown, expected) => {
+    expect(shown()).toEqual(expected);
   });
 });
