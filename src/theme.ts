@@ -1,4 +1,4 @@
-import type { TextStyle, ViewStyle } from 'react-native';
+import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 import { configureFonts, DefaultTheme as MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { derivedScheme } from './theme-scheme';
@@ -65,6 +65,14 @@ export type FontWeight = keyof typeof fontFamilies;
 export function font(weight: FontWeight): Pick<TextStyle, 'fontFamily' | 'fontWeight'> {
   return { fontFamily: fontFamilies[weight], fontWeight: weight };
 }
+
+/**
+ * Text that may hold long unbroken words (names, numbers, amounts from the platform): it breaks
+ * inside a word rather than widen what holds it. Android and iOS break such words by themselves.
+ */
+export const wrapAnywhere = (
+  Platform.OS === 'web' ? { overflowWrap: 'anywhere', wordBreak: 'break-word' } : {}
+) as TextStyle;
 
 /** The light scheme: the tonal-spot derivation from brand, with the app's own overrides. */
 export const scheme = {

@@ -8,7 +8,7 @@ import {
   type ComponentProps,
   type ReactNode,
 } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button, Icon, Snackbar } from 'react-native-paper';
 import {
   TabBar,
@@ -19,7 +19,7 @@ import {
 
 import { SESSION_MESSAGE } from '../../api/merchant-api';
 import { APP_NAME, type ScreenProps } from '../../navigation';
-import { argbToColor, colors, componentStyles, font, withOpacity } from '../../theme';
+import { argbToColor, colors, componentStyles, font, withOpacity, wrapAnywhere } from '../../theme';
 import { ErrorState } from '../../ui/error-state';
 import { LoadingPanel } from '../../ui/loading-panel';
 import type { OrderAction, OrderView } from './board-data';
@@ -425,14 +425,14 @@ function StageTabBar(props: TabsProps) {
 
 type WideProps = { columns: readonly BoardColumnData[]; list: ListProps };
 
-/** Tablets and desktops: the five stages side by side, scrolling sideways when they do not fit. */
+/** Tablets and desktops: the five stages side by side, sharing the window's width. */
 function WideColumns({ columns, list }: WideProps) {
   return (
-    <ScrollView horizontal style={styles.wide} contentContainerStyle={styles.wideRow}>
+    <View style={styles.wideRow}>
       {columns.map((data) => (
         <WideColumn key={data.column.key} data={data} list={list} />
       ))}
-    </ScrollView>
+    </View>
   );
 }
 
@@ -490,18 +490,24 @@ const styles = StyleSheet.create({
   offlineTitle: { ...font('800'), color: colors.danger, fontSize: 15 },
   offlineMessage: { ...font('600'), color: colors.ink, fontSize: 14, marginTop: 2 },
   offlineBoard: { flex: 1 },
-  wide: { flex: 1 },
-  wideRow: { flexGrow: 1, padding: 8, gap: 8 },
+  wideRow: { flex: 1, flexDirection: 'row', padding: 8, gap: 8 },
   wideColumn: {
     flex: 1,
-    minWidth: 250,
+    flexBasis: 0,
+    minWidth: 0,
     backgroundColor: colors.pageAlt,
     borderRadius: 16,
     borderWidth: 1,
     borderColor: colors.divider,
     overflow: 'hidden',
   },
-  wideTitle: { ...font('800'), fontSize: 15, paddingHorizontal: 14, paddingTop: 12 },
+  wideTitle: {
+    ...font('800'),
+    ...wrapAnywhere,
+    fontSize: 15,
+    paddingHorizontal: 10,
+    paddingTop: 12,
+  },
   wideList: { flex: 1 },
 });
 

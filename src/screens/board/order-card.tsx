@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { JsonObject } from '../../api/json';
-import { argbToColor, colors, componentStyles, font } from '../../theme';
+import { argbToColor, colors, componentStyles, font, wrapAnywhere } from '../../theme';
 import {
   COLUMN_ACTIONS,
   orderView,
@@ -56,9 +56,17 @@ export const OrderCard = memo(function OrderCard({
   return (
     <View style={styles.card}>
       <View style={[styles.strip, { backgroundColor: argbToColor(column.color) }]} />
-      <View style={[styles.cardBody, actions.length === 0 && styles.cardBodyEnd]}>
+      <View
+        style={[
+          styles.cardBody,
+          compact && styles.cardBodyCompact,
+          actions.length === 0 && styles.cardBodyEnd,
+        ]}
+      >
         <View style={styles.cardTop}>
-          <Text style={styles.number}>{view.number}</Text>
+          <Text style={styles.number} numberOfLines={1}>
+            {view.number}
+          </Text>
           <Text style={styles.total}>{view.total}</Text>
         </View>
         <Text style={styles.customer}>{view.customer === '' ? ' ' : view.customer}</Text>
@@ -143,14 +151,31 @@ const styles = StyleSheet.create({
   },
   strip: { height: 4, alignSelf: 'stretch' },
   cardBody: { paddingHorizontal: 14, paddingTop: 12 },
+  // Five columns share a tablet's width: the cards give up padding before the text does.
+  cardBodyCompact: { paddingHorizontal: 10 },
   cardBodyEnd: { paddingBottom: 14 },
   cardTop: { flexDirection: 'row', alignItems: 'center' },
-  number: { ...font('800'), color: colors.deep, fontSize: 20, flex: 1 },
-  total: { ...font('800'), color: colors.brand, fontSize: 16 },
-  customer: { ...font('700'), color: colors.ink, fontSize: 15, marginTop: 4 },
+  number: { ...font('800'), color: colors.deep, fontSize: 20, flex: 1, minWidth: 0 },
+  total: {
+    ...font('800'),
+    ...wrapAnywhere,
+    color: colors.brand,
+    fontSize: 16,
+    flexShrink: 1,
+    marginLeft: 8,
+    textAlign: 'right',
+  },
+  customer: { ...font('700'), ...wrapAnywhere, color: colors.ink, fontSize: 15, marginTop: 4 },
   times: { ...font('600'), color: colors.muted, fontSize: 13, marginTop: 2 },
   late: { ...font('800'), color: colors.danger },
-  items: { ...font('400'), color: colors.muted, fontSize: 14, lineHeight: 14 * 1.35, marginTop: 6 },
+  items: {
+    ...font('400'),
+    ...wrapAnywhere,
+    color: colors.muted,
+    fontSize: 14,
+    lineHeight: 14 * 1.35,
+    marginTop: 6,
+  },
   actions: { flexDirection: 'row', margin: 14 },
   actionsCompact: { flexWrap: 'wrap', rowGap: 8 },
   actionGap: { marginLeft: 8 },
