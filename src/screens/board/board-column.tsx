@@ -1,5 +1,5 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { FlatList, Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { textOf, type JsonObject } from '../../api/json';
@@ -105,10 +105,8 @@ export const BoardColumn = memo(function BoardColumn({
       initialNumToRender={6}
       maxToRenderPerBatch={compact ? 4 : 8}
       // Five lists in view at once: each keeps a smaller buffer beyond what shows.
-      windowSize={compact ? 3 : 7}
-      // In a browser, clipping the cells out of view stalled a list beside others: it stopped
-      // drawing new cells and held its scroll position.
-      removeClippedSubviews={Platform.OS !== 'web'}
+      windowSize={compact ? 2 : 7}
+      removeClippedSubviews
       refreshControl={refreshControl}
     />
   );
