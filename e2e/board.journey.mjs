@@ -1,4 +1,5 @@
-import { check, screenshot, signIn, WIDE } from './harness.mjs';
+import { scan } from './axe.mjs';
+import { check, PHONE, screenshot, signIn, WIDE } from './harness.mjs';
 import { register } from './fixtures.mjs';
 
 /** Records every play() of an audio element in the page, and whether the browser allowed it. */
@@ -81,6 +82,31 @@ register([
       await page.getByRole('button', { name: 'Silenciar alerta' }).waitFor();
     },
   },
+  ...[PHONE, WIDE].map((viewport) => ({
+    name: `at ${viewport.width}, the last board stays in sight while the server is silent, its buttons off`,
+    viewport,
+    async run({ page, sandbox }) {
+      await openStore(page, 'Cantina da Praça');
+      await page.getByText(/^Atualizado às \d\d:\d\d$/).waitFor();
+      const banner = page.getByText(/^Sem conexão — quadro das \d\d:\d\d$/);
+      sandbox.pause();
+      try {
+        if (viewport === PHONE) {
+          await page.getByRole('button', { name: 'Ver último quadro' }).click({ timeout: 30_000 });
+        }
+        await banner.waitFor({ timeout: 30_000 });
+        const accept = page.getByRole('button', { name: 'Aceitar' }).locator('visible=true');
+        check(await accept.first().isDisabled(), 'an order button works on the last board');
+        const { failures } = await scan(page);
+        check(failures.length === 0, failures.join('\n'));
+        await screenshot(page, `board-offline-${viewport.width}`);
+      } finally {
+        sandbox.resume();
+      }
+      await banner.waitFor({ state: 'detached', timeout: 20_000 });
+      await page.getByRole('button', { name: 'Aceitar' }).locator('visible=true').first().click();
+    },
+  })),
   {
     name: 'a server that stops answering shows in the header within 20 s, and the board recovers',
     async run({ page, sandbox }) {

@@ -94,8 +94,10 @@ export const BoardColumn = memo(function BoardColumn({
     <FlatList
       testID={`orders-${column.key}`}
       nativeID={listId(column.key)}
-      // Focusable by script: an order action's focus comes back here when its card leaves.
-      {...{ tabIndex: -1 }}
+      // Focusable by script: an order action's focus comes back here when its card leaves. On
+      // the last board, whose buttons are off, the keyboard itself scrolls it from here.
+      {...{ tabIndex: frozen ? 0 : -1 }}
+      accessibilityLabel={`Pedidos: ${column.label}`}
       data={keys}
       extraData={extraData}
       keyExtractor={keyOf}

@@ -2,7 +2,7 @@ import type { JsonObject } from '../../api/json';
 
 const MINUTE = 60_000;
 /** Past a day, ages and countdowns say so rather than count hours nobody reads. */
-export const DAY = 24 * 60 * MINUTE;
+const DAY = 24 * 60 * MINUTE;
 /** A new order waiting this long shows its age in the danger colour. */
 const LATE_WAIT_MS = 5 * MINUTE;
 
