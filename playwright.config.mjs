@@ -1,7 +1,7 @@
 // The browser journeys: Playwright's runner on Debian's Chromium, never a downloaded browser.
 import { defineConfig } from '@playwright/test';
 
-import { chromiumPath } from './e2e/harness.mjs';
+import { CHROMIUM_ARGS, chromiumPath } from './e2e/harness.mjs';
 
 const VIEWPORTS = [
   { width: 390, height: 844 },
@@ -29,17 +29,7 @@ export default defineConfig({
     navigationTimeout: 30_000,
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
-    launchOptions: {
-      executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    },
+    launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
   },
   // One project per viewport; a journey runs in the project of the viewport it names.
   projects: VIEWPORTS.map((viewport) => {

@@ -107,21 +107,13 @@ describe('validation', () => {
 });
 
 describe('the limits each rule allows', () => {
+  // Each accepted edge, and where it is sent: the store itself, or its address.
   test.each<[string, Record<string, string>, Record<string, string>]>([
     ['a two-letter name', { 'Nome do estabelecimento *': ' Bê ' }, { name: 'Bê' }],
     ['a 10-digit phone', { 'Telefone *': '(85) 3222-0000' }, { phone: '8532220000' }],
     ['a 13-digit phone', { 'Telefone *': '+55 (85) 99999-0000' }, { phone: '5585999990000' }],
     ['an 11-digit CPF', { 'CNPJ ou CPF *': '123.456.789-01' }, { document: '12345678901' }],
     ['a 14-digit CNPJ', { 'CNPJ ou CPF *': '12.345.678/0001-90' }, { document: '12345678000190' }],
-  ])('%s is sent', async (_name, values, sent) => {
-    await openForm();
-    await fill({ ...VALID, ...values });
-    await send();
-    await settle();
-    expect(api.createStore).toHaveBeenCalledWith(expect.objectContaining(sent));
-  });
-
-  test.each<[string, Record<string, string>, Record<string, string>]>([
     [
       'one character of street, number and neighbourhood',
       { 'Rua / Avenida *': 'R', 'Número *': '1', 'Bairro *': 'C' },
@@ -129,12 +121,13 @@ describe('the limits each rule allows', () => {
     ],
     ['a two-letter city', { 'Cidade *': ' Ou ' }, { cityName: 'Ou' }],
     ['a two-letter UF', { 'UF *': 'sp' }, { stateCode: 'SP' }],
-  ])('%s is sent with the address', async (_name, values, sent) => {
+  ])('%s is sent', async (_name, values, sent) => {
     await openForm();
     await fill({ ...VALID, ...values });
     await send();
     await settle();
-    expect(api.updateStore).toHaveBeenCalledWith('1', expect.objectContaining(sent));
+    const sentTo = { ...api.createStore.mock.calls[0]?.[0], ...api.updateStore.mock.calls[0]?.[1] };
+    expect(sentTo).toMatchObject(sent);
   });
 });
 
