@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { memo, useEffect } from 'react';
+import { Platform, StyleSheet, Text } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { colors, componentStyles, font } from '../../theme';
@@ -18,6 +18,16 @@ export const RejectDialog = memo(function RejectDialog({
   onConfirm,
   onCancel,
 }: RejectDialogProps) {
+  // In a browser, Escape closes the dialog as "Voltar" does (Android's back button already does).
+  const open = order !== null;
+  useEffect(() => {
+    if (!open || Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') onCancel();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [open, onCancel]);
   return (
     <Portal>
       <Dialog

@@ -67,6 +67,22 @@ describe('the board in the browser', () => {
     expect(selectedTab()).toBe('Entrega (0)');
   });
 
+  test('Escape closes the reject dialog as "Voltar" does: nothing is sent', async () => {
+    await openBoard();
+    await act(async () => {
+      fireEvent.click(screen.getAllByRole('button', { name: 'Recusar' })[0]!);
+    });
+    await settleWeb();
+    expect(screen.getByRole('button', { name: 'Recusar pedido' })).toBeTruthy();
+    await act(async () => {
+      fireEvent.keyDown(document.body, { key: 'Escape' });
+      jest.advanceTimersByTime(500);
+    });
+    await settleWeb();
+    expect(screen.queryByRole('button', { name: 'Recusar pedido' })).toBeNull();
+    expect(api.reject).not.toHaveBeenCalled();
+  });
+
   test('the page title counts the waiting orders while the board is open', async () => {
     await openBoard();
     expect(document.title).toBe('(2) Novos · Cantina');
