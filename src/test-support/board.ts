@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { settle } from './render-app';
 import { renderScreen } from './render-screen';
@@ -72,6 +73,18 @@ export const tick = async (ms = 8000) => {
   });
   await settle();
 };
+
+/** The window (and screen) at that size, as a rotation or a resize reports it. */
+export const resizeWindow = async (width: number, height: number) => {
+  await act(async () => {
+    Dimensions.set({
+      window: { width, height, scale: 1, fontScale: 1 },
+      screen: { width, height, scale: 1, fontScale: 1 },
+    });
+  });
+};
+/** The test preset's own window size. */
+export const restoreWindow = () => resizeWindow(750, 1334);
 
 export const tabTitles = () =>
   screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel as string);

@@ -1,9 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppState, Dimensions, type AppStateStatus } from 'react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { ApiError } from '../../../api/errors';
 import { SESSION_MESSAGE } from '../../../api/merchant-api';
-import { boardTestSetup, openBoard, order, tick } from '../../../test-support/board';
+import {
+  boardTestSetup,
+  openBoard,
+  order,
+  resizeWindow,
+  restoreWindow,
+  tick,
+} from '../../../test-support/board';
 import { settle } from '../../../test-support/render-app';
 import { deferred, type Deferred } from '../../../test-support/scripted-api';
 
@@ -90,6 +97,7 @@ describe('freshness', () => {
 describe('the last board, kept in sight when the server does not answer', () => {
   beforeEach(() => jest.setSystemTime(new Date(2026, 11, 20, 10, 34, 0)));
   const BANNER = 'Sem conexão — quadro das 10:34';
+  afterEach(restoreWindow);
   const failNextPoll = async () => {
     api.board.mockRejectedValueOnce(new ApiError('Sem resposta do servidor em 15 s.'));
     await tick();
@@ -127,8 +135,7 @@ describe('the last board, kept in sight when the server does not answer', () => 
   });
 
   test('on a wide window the last board stays at once, under the banner with its retry', async () => {
-    const size = (width: number, height: number) => ({ width, height, scale: 1, fontScale: 1 });
-    await act(async () => Dimensions.set({ window: size(1280, 800), screen: size(1280, 800) }));
+    await resizeWindow(1280, 800);
     await openBoard();
     await failNextPoll();
     expect(screen.getByText(BANNER)).toBeTruthy();
@@ -137,7 +144,6 @@ describe('the last board, kept in sight when the server does not answer', () => 
     await fireEvent.press(screen.getByRole('button', { name: 'Tentar de novo' }));
     await settle();
     expect(screen.queryByText(BANNER)).toBeNull();
-    await act(async () => Dimensions.set({ window: size(750, 1334), screen: size(750, 1334) }));
   });
 });
 

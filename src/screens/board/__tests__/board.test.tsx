@@ -1,5 +1,5 @@
 import { act, fireEvent, renderHook, screen, within } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { ApiError } from '../../../api/errors';
 import {
@@ -9,6 +9,8 @@ import {
   openBoard,
   openTab,
   order,
+  resizeWindow,
+  restoreWindow,
   tabTitles,
   tick,
 } from '../../../test-support/board';
@@ -518,18 +520,10 @@ describe('hostile boards', () => {
 });
 
 describe('wide windows', () => {
-  const resize = async (width: number, height: number) => {
-    await act(async () => {
-      Dimensions.set({
-        window: { width, height, scale: 1, fontScale: 1 },
-        screen: { width, height, scale: 1, fontScale: 1 },
-      });
-    });
-  };
-  afterEach(() => resize(750, 1334));
+  afterEach(restoreWindow);
 
   test('at 1280 the five stages stand side by side; at 390 they are tabs; no request between', async () => {
-    await resize(1280, 800);
+    await resizeWindow(1280, 800);
     await openBoard();
     expect(screen.queryAllByRole('tab')).toHaveLength(0);
     for (const title of BOARD_TABS) {
@@ -540,11 +534,11 @@ describe('wide windows', () => {
     }
     expect(screen.getByText('Nenhum pedido em entrega')).toBeTruthy();
 
-    await resize(390, 844);
+    await resizeWindow(390, 844);
     expect(tabTitles()).toEqual(BOARD_TABS);
     expect(screen.getByText('#1001')).toBeTruthy();
     expect(screen.queryByLabelText('Carregando')).toBeNull();
-    await resize(1280, 800);
+    await resizeWindow(1280, 800);
     expect(screen.getByText('#1004')).toBeTruthy();
     expect(api.board).toHaveBeenCalledTimes(1);
   });
