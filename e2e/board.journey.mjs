@@ -82,7 +82,7 @@ register([
       await page.getByRole('button', { name: 'Silenciar alerta' }).waitFor();
     },
   },
-  ...[PHONE, WIDE].map((viewport) => ({
+  ...[PHONE, { width: 360, height: 640 }, { width: 1024, height: 768 }, WIDE].map((viewport) => ({
     name: `at ${viewport.width}, the last board stays in sight while the server is silent, its buttons off`,
     viewport,
     async run({ page, sandbox }) {
@@ -91,7 +91,8 @@ register([
       const banner = page.getByText(/^Sem conexão — quadro das \d\d:\d\d$/);
       sandbox.pause();
       try {
-        if (viewport === PHONE) {
+        // Phones offer the last board from the error panel; wide windows show it at once.
+        if (viewport.width < 900) {
           await page.getByRole('button', { name: 'Ver último quadro' }).click({ timeout: 30_000 });
         }
         await banner.waitFor({ timeout: 30_000 });
