@@ -8,6 +8,8 @@ const VIEWPORTS = [
   { width: 360, height: 640 },
   { width: 1024, height: 768 },
   { width: 1280, height: 800 },
+  // A 390×844 phone with text and everything else at 200 %, as the browser's zoom makes it.
+  { width: 390, height: 844, zoom: 2 },
 ];
 
 export default defineConfig({
@@ -32,8 +34,16 @@ export default defineConfig({
     launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
   },
   // One project per viewport; a journey runs in the project of the viewport it names.
-  projects: VIEWPORTS.map((viewport) => {
-    const name = `${viewport.width}x${viewport.height}`;
-    return { name, grep: new RegExp(`@${name}\\b`), use: { browserName: 'chromium', viewport } };
+  projects: VIEWPORTS.map(({ width, height, zoom = 1 }) => {
+    const name = `${width}x${height}${zoom === 1 ? '' : `-zoom${zoom * 100}`}`;
+    return {
+      name,
+      grep: new RegExp(`@${name}(?![\\w-])`),
+      use: {
+        browserName: 'chromium',
+        viewport: { width: width / zoom, height: height / zoom },
+        deviceScaleFactor: zoom,
+      },
+    };
   }),
 });

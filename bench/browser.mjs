@@ -2,7 +2,7 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
-import { freePort, launchBrowser, PHONE, startSandbox } from '../e2e/harness.mjs';
+import { freePort, launchBrowser, PHONE, startSandbox, WIDE } from '../e2e/harness.mjs';
 import { root } from '../scripts/web-export.mjs';
 
 const median = (values) => {
@@ -293,6 +293,62 @@ export async function boardScaling({
     heap: median(results[n].map((r) => r.heap)),
   });
   return { ...Object.fromEntries(sizes.map((n) => [n, of(n)])), frames };
+}
+
+/**
+ * On a wide window, "Novos" holds 99 orders; the next poll brings the 100th, at the end of the
+ * list. Times, per round, from that board's answer (its response end) to the new card being in
+ * the page while the list is scrolled to its end frame by frame, as a merchant dragging it does.
+ */
+export async function wideArrival({ rounds = 5, count = 100 } = {}) {
+  const browser = await launchBrowser();
+  const times = [];
+  try {
+    for (let i = 0; i < rounds; i++) {
+      const server = await startScripted(`arrive:${count}`);
+      const context = await browser.newContext({ viewport: WIDE });
+      await context.addInitScript(
+        (last) => {
+          localStorage.setItem('zelvam_merchant_token', 'bench');
+          const answers = [];
+          new PerformanceObserver((list) => {
+            for (const entry of list.getEntries()) {
+              if (!entry.name.includes('board=true')) continue;
+              answers.push(entry.responseEnd);
+              if (answers.length !== 2) continue;
+              // The second board holds the new order: scroll "Novos" to its end until it is drawn.
+              const step = () => {
+                const drawn = [...document.querySelectorAll('body *')].some(
+                  (el) => el.childElementCount === 0 && el.textContent === last,
+                );
+                if (drawn) {
+                  window.__arrival = performance.now() - answers[1];
+                  return;
+                }
+                const scroller = document.querySelector('[data-testid="orders-novos"]');
+                if (scroller) scroller.scrollTop = scroller.scrollHeight;
+                requestAnimationFrame(step);
+              };
+              requestAnimationFrame(step);
+            }
+          }).observe({ type: 'resource', buffered: true });
+        },
+        `#${10_000 + count - 1}`,
+      );
+      const page = await context.newPage();
+      await page.goto(server.url);
+      await page.getByRole('button', { name: /^Loja\W+Aprovada$/ }).click();
+      const arrival = await page.waitForFunction(() => window.__arrival, null, {
+        timeout: 60_000,
+      });
+      times.push(await arrival.jsonValue());
+      await context.close();
+      await server.stop();
+    }
+  } finally {
+    await browser.close();
+  }
+  return spread(times);
 }
 
 /**

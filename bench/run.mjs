@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib';
 import { WIDE } from '../e2e/harness.mjs';
 import { precompress } from '../scripts/precompress.cjs';
 import { ensureWebExport, root } from '../scripts/web-export.mjs';
-import { boardScaling, pollCost, soak, startup } from './browser.mjs';
+import { boardScaling, pollCost, soak, startup, wideArrival } from './browser.mjs';
 
 const out = path.join(root, 'bench', 'out');
 fs.mkdirSync(out, { recursive: true });
@@ -73,6 +73,7 @@ const polls = {
 
 step('wide board scaling (Chromium, 1280×800)');
 const wide = await boardScaling({ rounds: 3, viewport: WIDE, sizes: [5, 500] });
+const arrival = await wideArrival();
 
 step('start-up (Chromium, 10 alternating loads after a warm-up, at 1× and 4× CPU + Slow 4G)');
 const start = await startup({ blankDir, minimalDir });
@@ -147,6 +148,12 @@ const rows = [
     `${f2(wide[500].cards / wide[5].cards)} (${wide[500].cards} ÷ ${wide[5].cards})`,
     '≤ 1.5',
     wide[500].cards <= 1.5 * wide[5].cards,
+  ],
+  [
+    'Wide board: a 100th new order arrives, its answer → its card drawn, list scrolled to the end',
+    spreadMs(arrival),
+    '≤ 8000 ms (one poll)',
+    arrival.max <= 8000,
   ],
   ['Redundant renders: poll with an equal board', String(renders.equal), '0', renders.equal === 0],
   [
@@ -271,7 +278,7 @@ fs.writeFileSync(path.join(out, 'latest.md'), `${table}\n`);
 fs.writeFileSync(
   path.join(out, 'latest.json'),
   JSON.stringify(
-    { scaling, wide, polls, renders, load, decode, appBytes, blankBytes, start, soaked },
+    { scaling, wide, arrival, polls, renders, load, decode, appBytes, blankBytes, start, soaked },
     null,
     2,
   ),

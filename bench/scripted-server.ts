@@ -4,7 +4,8 @@
 //
 //   BENCH_PORT, BENCH_WEB_DIR, and BENCH_BOARD: fixed:N (N orders per stage, the same board at
 //   every poll), change:N (the same, one order's total changing at every poll) or soak (one order
-//   in and the oldest on at every poll, 50 orders).
+//   in and the oldest on at every poll, 50 orders) or arrive:N (5 orders in each stage but "Novos",
+//   which holds N - 1 at the first poll and N from the second on).
 import type { Platform } from '../sandbox/platform';
 import { createHttpServer } from '../sandbox/http';
 import synthetic from './synthetic-board.js';
@@ -18,6 +19,14 @@ function boards(spec: string): () => object {
   const [kind, count] = spec.split(':');
   let poll = 0;
   if (kind === 'soak') return () => changingBoard(++poll);
+  if (kind === 'arrive') {
+    const full = syntheticBoard(Number(count)).columns.novos!;
+    const board = syntheticBoard(5);
+    return () => {
+      board.columns.novos = full.slice(0, ++poll === 1 ? full.length - 1 : full.length);
+      return board;
+    };
+  }
   const board = syntheticBoard(Number(count));
   if (kind === 'fixed') return () => board;
   if (kind === 'change') {

@@ -225,7 +225,10 @@ register([
       for (let i = 0; i < 3; i++) {
         await page.getByRole('button', { name: 'Recusar' }).locator('visible=true').first().click();
         await page.getByText(/^Recusar o pedido #\d+ de .+\?$/).waitFor();
-        await page.getByRole('button', { name: 'Recusar pedido' }).click();
+        await page
+          .getByRole('dialog')
+          .getByRole('button', { name: 'Recusar pedido', exact: true })
+          .click();
         await page.getByRole('tab', { name: `Novos (${2 - i})` }).waitFor();
       }
       await page.getByText('Nenhum pedido em novos').waitFor();

@@ -5,10 +5,12 @@ import { test } from '@playwright/test';
 import { startSandbox } from './harness.mjs';
 
 /** The project that runs a journey at a viewport (see playwright.config.mjs). */
-const projectOf = ({ width, height }) => `${width}x${height}`;
+const projectOf = ({ width, height, zoom = 1 }) =>
+  `${width}x${height}${zoom === 1 ? '' : `-zoom${zoom * 100}`}`;
 
 /**
- * Registers journeys as tests: `{ name, viewport?, env?, setup?, run }`. `setup` prepares the
+ * Registers journeys as tests: `{ name, viewport?, env?, setup?, run }` (a viewport may
+ * name a `zoom`: 2 is the phone at 200 %). `setup` prepares the
  * context before the first page load; `run` gets the page at the app, the sandbox and `note`,
  * which adds a line to the test's report.
  */

@@ -8,9 +8,13 @@ export const SIZES = [
   { name: 'phone-390', width: 390, height: 844 },
   { name: 'tablet-1024', width: 1024, height: 768 },
   { name: 'desktop-1280', width: 1280, height: 800 },
+  { name: 'phone-390-zoom-200', width: 390, height: 844, zoom: 2 },
 ];
 
-/** Visits sign-in, sign-up, the store list, the store form and the board, with `visit` on each. */
+/**
+ * Visits sign-in, sign-up, the store list, the store form, the board and its reject dialog, with
+ * `visit` on each.
+ */
 export async function walkScreens(page, visit) {
   await page.getByRole('button', { name: 'Entrar' }).waitFor();
   await visit('login');
@@ -34,6 +38,16 @@ export async function walkScreens(page, visit) {
     .first()
     .waitFor();
   await visit('board');
+  await page
+    .getByRole('button', { name: /^Recusar pedido #/ })
+    .locator('visible=true')
+    .first()
+    .click();
+  await page.getByRole('dialog').waitFor();
+  await page.waitForTimeout(400); // its fade-in
+  await visit('reject-dialog');
+  await page.keyboard.press('Escape');
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
 }
 
 /** Texts cut short with an ellipsis, or wider than the element that holds them. */
@@ -50,8 +64,8 @@ const cutTexts = (page) =>
 
 register(
   SIZES.map((size) => ({
-    name: `every screen at ${size.width}×${size.height}: nothing cut short, no serious accessibility fault`,
-    viewport: size,
+    name: `every screen at ${size.width}×${size.height}${size.zoom ? ' at 200 %' : ''}: nothing cut short, no serious accessibility fault`,
+    viewport: { width: size.width, height: size.height, zoom: size.zoom },
     async run({ page, note }) {
       await walkScreens(page, async (screenName) => {
         await screenshot(page, `${size.name}-${screenName}`);

@@ -162,6 +162,8 @@ export const componentStyles = {
   } as ViewStyle,
   filledButton: { borderRadius: 999 } as ViewStyle,
   outlinedButton: { borderWidth: 1, borderColor: colors.outlinedButtonBorder } as ViewStyle,
+  /** Every button is at least a 48-pixel touch target. */
+  buttonContent: { minHeight: 48 } as ViewStyle,
   buttonLabel: { ...font('800') } as TextStyle,
   textButtonLabel: { ...font('700'), color: colors.brand } as TextStyle,
   disabledLabel: { color: colors.disabledText } as TextStyle,
@@ -181,7 +183,7 @@ export const componentStyles = {
   },
   snackBar: {
     container: { backgroundColor: colors.deep } as ViewStyle,
-    text: { ...font('600'), color: colors.white } as TextStyle,
+    text: { ...font('600'), ...wrapAnywhere, color: colors.white } as TextStyle,
   },
   fab: { backgroundColor: colors.brand, color: colors.white },
   spinner: colors.brand,

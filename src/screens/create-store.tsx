@@ -11,9 +11,11 @@ import { colors, font, FORM_MAX_WIDTH } from '../theme';
 import { AppBar } from '../ui/app-bar';
 import { BusyButton } from '../ui/busy-button';
 import { digitsOnly } from '../ui/clean';
+import { heading } from '../ui/heading';
 import { MessageBanner } from '../ui/message-banner';
 import { useScreenState, useTextField } from '../ui/screen-state';
 import { AppTextField } from '../ui/text-field';
+import { useNarrow } from '../ui/use-narrow';
 
 const DELIVERY_PLANS = [
   { value: 'ZELVAM', label: 'Zelvam (plataforma)' },
@@ -165,12 +167,13 @@ export function CreateStorePage({ navigation }: ScreenProps<'CreateStore'>) {
   const stateCodeRef = useRef<TextInput>(null);
   const moveOn = { returnKeyType: 'next' as const, keepFocusOnSubmit: true };
 
+  const narrow = useNarrow();
   return (
     <View style={styles.screen} role="main">
       <AppBar title="Cadastrar loja" />
       <ScrollView
         ref={scroll}
-        contentContainerStyle={styles.column}
+        contentContainerStyle={[styles.column, narrow && styles.columnNarrow]}
         keyboardShouldPersistTaps="handled"
       >
         <Text style={styles.note}>A loja fica em análise até a aprovação no admin.</Text>
@@ -192,7 +195,7 @@ export function CreateStorePage({ navigation }: ScreenProps<'CreateStore'>) {
           onChange={(deliveryPlan) => update({ deliveryPlan })}
         />
 
-        <Text style={styles.section} accessibilityRole="header">
+        <Text style={styles.section} {...heading(2)}>
           Endereço
         </Text>
         <AppTextField
@@ -201,7 +204,7 @@ export function CreateStorePage({ navigation }: ScreenProps<'CreateStore'>) {
           {...moveOn}
           onSubmitEditing={() => numberRef.current?.focus()}
         />
-        <View style={styles.row}>
+        <View style={[styles.row, narrow && styles.rowNarrow]}>
           <Field flex={2}>
             <AppTextField
               ref={numberRef}
@@ -228,7 +231,7 @@ export function CreateStorePage({ navigation }: ScreenProps<'CreateStore'>) {
           {...moveOn}
           onSubmitEditing={() => cityRef.current?.focus()}
         />
-        <View style={styles.row}>
+        <View style={[styles.row, narrow && styles.rowNarrow]}>
           <Field flex={3}>
             <AppTextField
               ref={cityRef}
@@ -262,7 +265,9 @@ export function CreateStorePage({ navigation }: ScreenProps<'CreateStore'>) {
 }
 
 function Field({ flex, children }: { flex: number; children: React.ReactNode }) {
-  return <View style={{ flex }}>{children}</View>;
+  // Narrow for its text, the row stacks its fields.
+  const narrow = useNarrow();
+  return <View style={narrow ? undefined : { flex }}>{children}</View>;
 }
 
 function DeliveryPlanBox({
@@ -307,9 +312,11 @@ const styles = StyleSheet.create({
     maxWidth: FORM_MAX_WIDTH,
     alignSelf: 'center',
   },
+  columnNarrow: { padding: 10, paddingBottom: 40 },
   note: { ...font('600'), color: colors.muted, marginBottom: 14 },
   section: { ...font('800'), color: colors.deep, fontSize: 18, marginTop: 8, marginBottom: 12 },
   row: { flexDirection: 'row', gap: 12 },
+  rowNarrow: { flexDirection: 'column', gap: 0 },
   planBox: {
     borderWidth: 1,
     borderColor: colors.fieldBorder,

@@ -25,10 +25,12 @@ import {
   withOpacity,
 } from '../theme';
 import { BusyButton } from '../ui/busy-button';
+import { heading } from '../ui/heading';
 import { MessageBanner } from '../ui/message-banner';
 import { useScreenState, useTextField } from '../ui/screen-state';
 import { useSignedOutOnly } from '../ui/signed-out-only';
 import { AppTextField } from '../ui/text-field';
+import { useNarrow } from '../ui/use-narrow';
 
 const logo = require('../../assets/branding/lojista_logo.png');
 
@@ -54,6 +56,7 @@ export function LoginPage({ navigation }: ScreenProps<'Login'>) {
     if (!state.loading) void login();
   };
 
+  const narrow = useNarrow();
   return (
     <LinearGradient {...brandGradient} style={styles.screen}>
       <SafeAreaView style={styles.screen} role="main">
@@ -61,13 +64,16 @@ export function LoginPage({ navigation }: ScreenProps<'Login'>) {
           style={styles.screen}
           behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         >
-          <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <ScrollView
+            contentContainerStyle={[styles.scroll, narrow && styles.scrollNarrow]}
+            keyboardShouldPersistTaps="handled"
+          >
             <View style={styles.column}>
               <Image source={logo} style={styles.logo} resizeMode="cover" />
               <Text style={styles.brand}>Zelvam</Text>
               <Text style={styles.tagline}>Aceite e gerencie pedidos da loja</Text>
-              <View style={styles.card}>
-                <Text style={styles.title} accessibilityRole="header">
+              <View style={[styles.card, narrow && styles.cardNarrow]}>
+                <Text style={styles.title} {...heading(1)}>
                   Entrar
                 </Text>
                 <Text style={styles.subtitle}>Painel operacional do lojista</Text>
@@ -101,6 +107,7 @@ export function LoginPage({ navigation }: ScreenProps<'Login'>) {
                   onPress={() => void login()}
                 />
                 <Button
+                  contentStyle={componentStyles.buttonContent}
                   mode="text"
                   disabled={state.loading}
                   onPress={() => navigation.push('Register')}
@@ -124,6 +131,7 @@ export function LoginPage({ navigation }: ScreenProps<'Login'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  scrollNarrow: { padding: 10 },
   column: { width: '100%', maxWidth: FORM_MAX_WIDTH },
   logo: { width: '100%', height: 72 },
   brand: { ...font('900'), fontSize: 34, color: colors.white, marginTop: 16, letterSpacing: -1 },
@@ -134,6 +142,7 @@ const styles = StyleSheet.create({
     padding: 20,
     marginTop: 24,
   },
+  cardNarrow: { padding: 12 },
   title: { ...textStyles.titleLarge, fontSize: 24 },
   subtitle: { ...font('500'), color: colors.muted, marginTop: 4, marginBottom: 16 },
   link: { marginTop: 8, alignSelf: 'stretch' },

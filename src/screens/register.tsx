@@ -12,6 +12,7 @@ import { MessageBanner } from '../ui/message-banner';
 import { useScreenState, useTextField } from '../ui/screen-state';
 import { useSignedOutOnly } from '../ui/signed-out-only';
 import { AppTextField } from '../ui/text-field';
+import { useNarrow } from '../ui/use-narrow';
 
 /** Merchant sign-up: creates the account and signs in at once. */
 export function RegisterPage({ navigation }: ScreenProps<'Register'>) {
@@ -40,10 +41,14 @@ export function RegisterPage({ navigation }: ScreenProps<'Register'>) {
       navigation.reset({ index: 0, routes: [{ name: 'CreateStore' }] });
     });
 
+  const narrow = useNarrow();
   return (
     <View style={styles.screen} role="main">
       <AppBar title="Cadastrar lojista" />
-      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.list, narrow && styles.listNarrow]}
+        keyboardShouldPersistTaps="handled"
+      >
         {state.error !== null ? <MessageBanner text={state.error} tone="error" /> : null}
         <AppTextField
           label="Seu nome"
@@ -95,4 +100,5 @@ export function RegisterPage({ navigation }: ScreenProps<'Register'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.pageAlt },
   list: { padding: 20, width: '100%', maxWidth: FORM_MAX_WIDTH, alignSelf: 'center' },
+  listNarrow: { padding: 10 },
 });

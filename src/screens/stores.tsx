@@ -25,8 +25,10 @@ import {
   LIST_MAX_WIDTH,
   WIDE_MIN_WIDTH,
   withOpacity,
+  wrapAnywhere,
 } from '../theme';
 import { ErrorState } from '../ui/error-state';
+import { heading } from '../ui/heading';
 import { LoadingPanel } from '../ui/loading-panel';
 import { useScreenState } from '../ui/screen-state';
 import { ToolButton } from '../ui/tool-button';
@@ -142,7 +144,7 @@ export function StoresPage({ navigation }: ScreenProps<'Stores'>) {
           </View>
         </View>
         <View style={styles.titleRow}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} {...heading(1)}>
             Minhas lojas
           </Text>
           <View style={styles.chip}>
@@ -241,6 +243,7 @@ function EmptyStores({ onNew }: { onNew: () => void }) {
       <Text style={styles.emptyTitle}>Nenhuma loja ainda.</Text>
       <Text style={styles.emptyText}>Cadastre sua loja para começar a receber pedidos.</Text>
       <Button
+        contentStyle={componentStyles.buttonContent}
         mode="contained"
         icon="storefront-plus-outline"
         onPress={onNew}
@@ -334,15 +337,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cardText: { flex: 1, marginHorizontal: 14 },
-  cardName: { ...font('800'), color: colors.deep, fontSize: 17 },
+  cardName: { ...font('800'), ...wrapAnywhere, color: colors.deep, fontSize: 17 },
   pill: {
     alignSelf: 'flex-start',
+    maxWidth: '100%',
     marginTop: 6,
     paddingHorizontal: 10,
     paddingVertical: 3,
     borderRadius: 999,
   },
-  pillText: { ...font('700'), fontSize: 12 },
+  pillText: { ...font('700'), ...wrapAnywhere, fontSize: 13 },
   arrow: {
     width: 34,
     height: 34,

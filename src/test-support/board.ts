@@ -93,3 +93,6 @@ export const openTab = async (label: string) => {
   await fireEvent.press(screen.getByRole('tab', { name: new RegExp(`^${label} \\(`) }));
   await settle();
 };
+
+/** A card's button by its visible label: its name also says the order ("Aceitar pedido #1"). */
+export const orderButton = (label: string) => new RegExp(`^${label}( do| o)? pedido #`);

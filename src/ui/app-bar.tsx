@@ -1,7 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import { Appbar, Tooltip } from 'react-native-paper';
+import { Text } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
 import { componentStyles } from '../theme';
+import { heading } from './heading';
+import { ToolButton } from './tool-button';
 
 /** The deep top bar of a pushed screen, with the back arrow when a screen lies beneath. */
 export function AppBar({ title }: { title: string }) {
@@ -10,15 +13,20 @@ export function AppBar({ title }: { title: string }) {
   return (
     <Appbar.Header style={style.container} elevated={false} mode="small">
       {navigation.canGoBack() ? (
-        <Tooltip title="Voltar">
-          <Appbar.BackAction
-            color={style.tint}
-            onPress={() => navigation.goBack()}
-            accessibilityLabel="Voltar"
-          />
-        </Tooltip>
+        <ToolButton
+          icon="arrow-left"
+          label="Voltar"
+          color={style.tint}
+          onPress={() => navigation.goBack()}
+        />
       ) : null}
-      <Appbar.Content title={title} titleStyle={style.title} />
+      <Appbar.Content
+        title={
+          <Text style={style.title} numberOfLines={1} {...heading(1)}>
+            {title}
+          </Text>
+        }
+      />
     </Appbar.Header>
   );
 }

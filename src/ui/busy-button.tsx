@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { componentStyles } from '../theme';
+import { useNarrow } from './use-narrow';
 
 export type BusyButtonProps = {
   label: string;
@@ -13,14 +14,15 @@ export type BusyButtonProps = {
 
 /** The form's filled submit button: disabled and relabelled while its screen works. */
 export function BusyButton({ label, busyLabel, busy, onPress }: BusyButtonProps) {
+  const narrow = useNarrow();
   return (
     <Button
       mode="contained"
       disabled={busy}
       onPress={busy ? undefined : onPress}
       style={[componentStyles.filledButton, styles.button]}
-      contentStyle={styles.content}
-      labelStyle={componentStyles.buttonLabel}
+      contentStyle={componentStyles.buttonContent}
+      labelStyle={[componentStyles.buttonLabel, narrow && styles.labelNarrow]}
     >
       {busy ? busyLabel : label}
     </Button>
@@ -29,5 +31,5 @@ export function BusyButton({ label, busyLabel, busy, onPress }: BusyButtonProps)
 
 const styles = StyleSheet.create({
   button: { alignSelf: 'stretch' },
-  content: { minHeight: 48 },
+  labelNarrow: { marginHorizontal: 10 },
 });

@@ -32,6 +32,7 @@ export function ErrorState({ message, onRetry, detail, other }: ErrorStateProps)
       </Text>
       {detail !== undefined ? <Text style={styles.detail}>{detail}</Text> : null}
       <Button
+        contentStyle={componentStyles.buttonContent}
         mode="contained"
         onPress={onRetry}
         style={[componentStyles.filledButton, styles.retry]}
@@ -41,6 +42,7 @@ export function ErrorState({ message, onRetry, detail, other }: ErrorStateProps)
       </Button>
       {other !== undefined ? (
         <Button
+          contentStyle={componentStyles.buttonContent}
           mode="outlined"
           onPress={other.onPress}
           style={[componentStyles.outlinedButton, styles.retry]}
@@ -51,6 +53,7 @@ export function ErrorState({ message, onRetry, detail, other }: ErrorStateProps)
       ) : null}
       {message === SESSION_MESSAGE ? (
         <Button
+          contentStyle={componentStyles.buttonContent}
           mode="outlined"
           onPress={() => void signInAgain()}
           style={[componentStyles.outlinedButton, styles.retry]}

@@ -1,10 +1,11 @@
 import { forwardRef, useState } from 'react';
 import type { TextInput as NativeTextInput, TextInputProps } from 'react-native';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { colors, componentStyles, font } from '../theme';
 import type { TextField } from './screen-state';
+import { useNarrow } from './use-narrow';
 
 export type AppTextFieldProps = {
   label: string;
@@ -40,18 +41,25 @@ export const AppTextField = forwardRef<NativeTextInput, AppTextFieldProps>(funct
   ref,
 ) {
   const [focused, setFocused] = useState(false);
+  const narrow = useNarrow();
   const style = componentStyles.field;
   return (
     <View style={styles.gap}>
+      {/* Narrow for its text: the label stands above the field, where it can wrap. */}
+      {narrow ? (
+        <Text style={styles.outerLabel} aria-hidden importantForAccessibility="no">
+          {label}
+        </Text>
+      ) : null}
       <TextInput
         ref={ref}
         mode="outlined"
-        label={label}
+        label={narrow ? undefined : label}
         accessibilityLabel={label}
         value={field.value}
         onChangeText={field.onChangeText}
         left={
-          icon ? (
+          icon && !narrow ? (
             // Decorative: not a stop for Tab, not read out.
             <TextInput.Icon
               icon={icon}
@@ -81,7 +89,7 @@ export const AppTextField = forwardRef<NativeTextInput, AppTextFieldProps>(funct
         placeholderTextColor={style.placeholder.color}
         textColor={colors.ink}
         style={styles.input}
-        contentStyle={styles.content}
+        contentStyle={[styles.content, narrow && styles.contentNarrow]}
       />
     </View>
   );
@@ -91,4 +99,6 @@ const styles = StyleSheet.create({
   gap: { marginBottom: 12 },
   input: { backgroundColor: componentStyles.field.backgroundColor },
   content: { paddingHorizontal: componentStyles.field.padding, ...font('500') },
+  contentNarrow: { paddingHorizontal: 8 },
+  outerLabel: { ...font('600'), color: colors.muted, fontSize: 14, marginBottom: 4 },
 });

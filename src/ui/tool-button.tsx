@@ -1,17 +1,22 @@
-import { IconButton, Tooltip } from 'react-native-paper';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
 
-import { colors } from '../theme';
+import { colors, font } from '../theme';
 
 type ToolButtonProps = {
   icon: string;
-  /** The button's name and its tooltip (hover on the web, long press on touch). */
+  /** The button's name and its hint (hover with a pointer, long press on touch). */
   label: string;
   onPress: () => void;
   color?: string;
   disabled?: boolean;
 };
 
-/** An icon button of a header, named and with its tooltip. */
+/**
+ * An icon button of a header: one 48×48 target and one keyboard stop, named, with a hint under
+ * it that the screen reader does not read twice (the button carries the name).
+ */
 export function ToolButton({
   icon,
   label,
@@ -19,15 +24,52 @@ export function ToolButton({
   color = colors.white,
   disabled = false,
 }: ToolButtonProps) {
+  const [hint, setHint] = useState(false);
+  const show = () => setHint(true);
+  const hide = () => setHint(false);
   return (
-    <Tooltip title={label}>
+    <View style={styles.wrap}>
       <IconButton
         icon={icon}
         iconColor={color}
         onPress={onPress}
         disabled={disabled}
         accessibilityLabel={label}
+        style={styles.button}
+        onHoverIn={show}
+        onHoverOut={hide}
+        onLongPress={show}
+        onPressOut={hide}
+        onBlur={hide}
       />
-    </Tooltip>
+      {hint ? (
+        <View
+          pointerEvents="none"
+          style={styles.hint}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+        >
+          <Text style={styles.hintText} numberOfLines={1}>
+            {label}
+          </Text>
+        </View>
+      ) : null}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  wrap: { zIndex: 2 },
+  button: { width: 48, height: 48, margin: 2 },
+  hint: {
+    position: 'absolute',
+    top: 50,
+    right: 0,
+    backgroundColor: colors.ink,
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  hintText: { ...font('600'), color: colors.white, fontSize: 13 },
+});

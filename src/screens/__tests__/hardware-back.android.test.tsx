@@ -42,6 +42,22 @@ test('back on the board closes it, and it polls no more', async () => {
   jest.useRealTimers();
 });
 
+test('back with the reject dialog open closes the dialog only, refusing nothing', async () => {
+  api.savedToken = 'tok';
+  await renderApp();
+  await fireEvent.press(await screen.findByRole('button', { name: /Cantina/ }));
+  await settle();
+  await fireEvent.press(screen.getAllByRole('button', { name: /^Recusar pedido #/ })[0]!);
+  expect(screen.getByText(/^Recusar o pedido #/)).toBeTruthy();
+  await pressBack();
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 400)); // the dialog's fade-out
+  });
+  expect(screen.queryByText(/^Recusar o pedido #/)).toBeNull();
+  expect(screen.getByText(`#${order(1).displayNumber}`)).toBeTruthy(); // still on the board
+  expect(api.reject).not.toHaveBeenCalled();
+});
+
 test('back from sign-up returns to sign-in; after the account is made it never does', async () => {
   api.savedToken = null;
   await renderApp();

@@ -1,5 +1,5 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { textOf, type JsonObject } from '../../api/json';
@@ -18,6 +18,8 @@ type ColumnProps = {
   confirmReject: (view: OrderView) => void;
   onRefresh: () => Promise<void>;
   compact: boolean;
+  /** A window narrow for its text (a small phone, large text): buttons stack, paddings shrink. */
+  narrow: boolean;
   /** The last board, shown while the server does not answer: its buttons cannot be used. */
   frozen: boolean;
 };
@@ -32,6 +34,7 @@ export const BoardColumn = memo(function BoardColumn({
   confirmReject,
   onRefresh,
   compact,
+  narrow,
   frozen,
 }: ColumnProps) {
   const { column, orders, keys } = data;
@@ -61,10 +64,11 @@ export const BoardColumn = memo(function BoardColumn({
         act={act}
         confirmReject={confirmReject}
         compact={compact}
+        narrow={narrow}
         frozen={frozen}
       />
     ),
-    [source, column, clock, busy, act, confirmReject, compact, frozen],
+    [source, column, clock, busy, act, confirmReject, compact, narrow, frozen],
   );
   const refreshControl = useMemo(
     () => (
@@ -103,12 +107,17 @@ export const BoardColumn = memo(function BoardColumn({
       keyExtractor={keyOf}
       renderItem={renderItem}
       ItemSeparatorComponent={Gap}
-      contentContainerStyle={compact ? styles.listCompact : styles.list}
+      contentContainerStyle={compact || narrow ? styles.listCompact : styles.list}
       initialNumToRender={6}
-      maxToRenderPerBatch={compact ? 4 : 8}
-      // Five lists in view at once: each keeps a smaller buffer beyond what shows.
-      windowSize={compact ? 2 : 7}
-      removeClippedSubviews
+      // Wide lists draw more cards per batch: an order arriving at the end of 100 is drawn
+      // about a second after its board (four per batch: four and a half seconds).
+      maxToRenderPerBatch={compact ? 10 : 8}
+      // Five lists in view at once: each keeps a smaller buffer beyond what shows, but never
+      // under two screens either side: with less, a list scrolled to the end of its drawn cards
+      // stopped drawing more (the wheel pinned at the last drawn card).
+      windowSize={compact ? 5 : 7}
+      // A browser draws only what is in view by itself.
+      removeClippedSubviews={Platform.OS !== 'web'}
       refreshControl={refreshControl}
     />
   );
@@ -166,6 +175,7 @@ type SlotProps = {
   act: Act;
   confirmReject: (view: OrderView) => void;
   compact: boolean;
+  narrow: boolean;
   frozen: boolean;
 };
 
@@ -179,6 +189,7 @@ function OrderSlot({
   act,
   confirmReject,
   compact,
+  narrow,
   frozen,
 }: SlotProps) {
   const subscribe = useCallback(
@@ -195,6 +206,7 @@ function OrderSlot({
       act={act}
       confirmReject={confirmReject}
       compact={compact}
+      narrow={narrow}
       frozen={frozen}
       {...orderTiming(order, listKey, column.key, clock)}
     />

@@ -167,12 +167,19 @@ export function orderView(order: JsonObject): OrderView {
 
 export type OrderAction = 'accept' | 'reject' | 'prepare' | 'ready';
 
+/** A button of a card: its label, its action, and its name for a screen reader (with the order). */
+export type CardAction = { label: string; action: OrderAction; name: (number: string) => string };
+
 /** The buttons a card offers in each column. */
-export const COLUMN_ACTIONS: Record<string, { label: string; action: OrderAction }[]> = {
+export const COLUMN_ACTIONS: Record<string, CardAction[]> = {
   novos: [
-    { label: 'Aceitar', action: 'accept' },
-    { label: 'Recusar', action: 'reject' },
+    { label: 'Aceitar', action: 'accept', name: (n) => `Aceitar pedido ${n}` },
+    { label: 'Recusar', action: 'reject', name: (n) => `Recusar pedido ${n}` },
   ],
-  aceitos: [{ label: 'Iniciar preparo', action: 'prepare' }],
-  preparando: [{ label: 'Marcar pronto', action: 'ready' }],
+  aceitos: [
+    { label: 'Iniciar preparo', action: 'prepare', name: (n) => `Iniciar preparo do pedido ${n}` },
+  ],
+  preparando: [
+    { label: 'Marcar pronto', action: 'ready', name: (n) => `Marcar pronto o pedido ${n}` },
+  ],
 };

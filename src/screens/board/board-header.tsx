@@ -4,7 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { brandGradient, colors, font, withOpacity } from '../../theme';
+import { heading } from '../../ui/heading';
 import { ToolButton } from '../../ui/tool-button';
+import { useNarrow } from '../../ui/use-narrow';
 import { clockTime } from './order-time';
 
 type HeaderProps = {
@@ -37,31 +39,37 @@ export const BoardHeader = memo(function BoardHeader({
   children,
 }: HeaderProps) {
   const insets = useSafeAreaInsets();
+  // Narrow for its text (a small phone, large text): the buttons take the top row and the
+  // texts the whole width under it, where they wrap.
+  const narrow = useNarrow();
   const alertLabel = silenced ? 'Ativar alerta' : 'Silenciar alerta';
+  const titles = (
+    <View style={[styles.titles, narrow && styles.titlesNarrow]}>
+      <Text style={styles.title} numberOfLines={narrow ? 2 : 1} {...heading(1)}>
+        {storeName}
+      </Text>
+      <Text style={styles.subtitle} numberOfLines={narrow ? undefined : 1}>
+        {waiting === 0 ? 'Operação ao vivo' : `${waiting} novo(s) aguardando`}
+      </Text>
+      {receivedAt !== null ? (
+        <Text
+          style={[styles.freshness, stale && styles.stale]}
+          numberOfLines={narrow ? undefined : 1}
+          accessibilityLiveRegion={stale ? 'polite' : 'none'}
+        >
+          {stale
+            ? `Sem atualização desde ${clockTime(receivedAt)}`
+            : `Atualizado às ${clockTime(receivedAt)}`}
+        </Text>
+      ) : null}
+    </View>
+  );
   return (
     <LinearGradient {...brandGradient} style={[styles.header, { paddingTop: insets.top }]}>
       <Glow />
       <View style={styles.titleRow}>
         <ToolButton icon="arrow-left" label="Voltar" onPress={onBack} />
-        <View style={styles.titles}>
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-            {storeName}
-          </Text>
-          <Text style={styles.subtitle} numberOfLines={1}>
-            {waiting === 0 ? 'Operação ao vivo' : `${waiting} novo(s) aguardando`}
-          </Text>
-          {receivedAt !== null ? (
-            <Text
-              style={[styles.freshness, stale && styles.stale]}
-              numberOfLines={1}
-              accessibilityLiveRegion={stale ? 'polite' : 'none'}
-            >
-              {stale
-                ? `Sem atualização desde ${clockTime(receivedAt)}`
-                : `Atualizado às ${clockTime(receivedAt)}`}
-            </Text>
-          ) : null}
-        </View>
+        {narrow ? <View style={styles.titles} /> : titles}
         <ToolButton
           icon={silenced ? 'bell-off-outline' : 'bell-ring-outline'}
           label={alertLabel}
@@ -69,6 +77,7 @@ export const BoardHeader = memo(function BoardHeader({
         />
         <ToolButton icon="refresh" label="Atualizar" onPress={onRefresh} />
       </View>
+      {narrow ? titles : null}
       {children ?? <View style={styles.bottomGap} />}
     </LinearGradient>
   );
@@ -113,12 +122,13 @@ const styles = StyleSheet.create({
   glowRing: { position: 'absolute', backgroundColor: colors.accent },
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingTop: 4 },
   titles: { flex: 1, marginHorizontal: 4 },
+  titlesNarrow: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', marginHorizontal: 12 },
   title: { ...font('800'), color: colors.white, fontSize: 19 },
   subtitle: { ...font('600'), color: withOpacity(colors.white, 0.82), fontSize: 13, marginTop: 2 },
   freshness: {
     ...font('500'),
-    color: withOpacity(colors.white, 0.7),
-    fontSize: 12,
+    color: withOpacity(colors.white, 0.78),
+    fontSize: 14,
     marginTop: 2,
     alignSelf: 'flex-start',
   },

@@ -21,13 +21,15 @@ import { SESSION_MESSAGE } from '../../api/merchant-api';
 import { APP_NAME, type ScreenProps } from '../../navigation';
 import { argbToColor, colors, componentStyles, font, withOpacity, wrapAnywhere } from '../../theme';
 import { ErrorState } from '../../ui/error-state';
+import { heading } from '../../ui/heading';
 import { LoadingPanel } from '../../ui/loading-panel';
+import { useNarrow } from '../../ui/use-narrow';
 import type { OrderAction, OrderView } from './board-data';
 import { BoardColumn } from './board-column';
 import { BoardHeader } from './board-header';
 import { clockTime } from './order-time';
 import { RejectDialog } from './reject-dialog';
-import { keepFocusInList, focusTab } from './focus';
+import { focusedTab, focusTab, keepFocusInList } from './focus';
 import { SNACK_MS, useBoard, type Act, type BoardColumnData, type BoardModel } from './use-board';
 import { useOrderAlert } from './use-order-alert';
 import { useScreenAwake } from './use-screen-awake';
@@ -63,6 +65,7 @@ export function BoardPage({ route, navigation }: ScreenProps<'Board'>) {
   useScreenAwake();
   const { width } = useWindowDimensions();
   const wide = width >= WIDE_BOARD_MIN_WIDTH;
+  const narrow = useNarrow();
 
   // The browser tab says how many orders wait, so it is seen from another tab too.
   useEffect(() => {
@@ -142,8 +145,17 @@ export function BoardPage({ route, navigation }: ScreenProps<'Board'>) {
     [loading, error, receivedAt, offline, reload, retrySilently, showLast],
   );
   const list = useMemo<ListProps>(
-    () => ({ clock, busy, act, confirmReject, onRefresh: pull, compact: wide, frozen: offline }),
-    [clock, busy, act, confirmReject, pull, wide, offline],
+    () => ({
+      clock,
+      busy,
+      act,
+      confirmReject,
+      onRefresh: pull,
+      compact: wide,
+      narrow,
+      frozen: offline,
+    }),
+    [clock, busy, act, confirmReject, pull, wide, narrow, offline],
   );
 
   return (
@@ -304,6 +316,7 @@ function OfflineBanner({
         <Text style={styles.offlineMessage}>{message}</Text>
       </View>
       <Button
+        contentStyle={componentStyles.buttonContent}
         mode="contained"
         buttonColor={colors.danger}
         onPress={onRetry}
@@ -392,7 +405,16 @@ function StageTabs(props: TabsProps) {
   const strip = useRef<View>(null);
   const { index, routes } = props.navigationState;
   const onKeyDown = (event: { nativeEvent: { key: string }; preventDefault: () => void }) => {
-    const step = { ArrowRight: 1, ArrowLeft: -1 }[event.nativeEvent.key];
+    const { key } = event.nativeEvent;
+    if (key === ' ') {
+      // Space chooses the focused tab, as Enter does.
+      const focused = focusedTab(strip.current);
+      if (focused < 0) return;
+      event.preventDefault();
+      props.jumpTo(routes[focused]!.key);
+      return;
+    }
+    const step = { ArrowRight: 1, ArrowLeft: -1 }[key];
     if (step === undefined) return;
     event.preventDefault();
     const next = (index + step + routes.length) % routes.length;
@@ -445,10 +467,7 @@ const WideColumn = memo(function WideColumn({
 }) {
   return (
     <View style={styles.wideColumn} testID={`stage-${data.column.key}`}>
-      <Text
-        accessibilityRole="header"
-        style={[styles.wideTitle, { color: argbToColor(data.column.color) }]}
-      >
+      <Text {...heading(2)} style={[styles.wideTitle, { color: argbToColor(data.column.color) }]}>
         {`${data.column.label} (${data.orders.length})`}
       </Text>
       <View style={styles.wideList}>

@@ -5,3 +5,8 @@ export function keepFocusInList(_columnKey: string): void {}
 
 /** Focuses the stage tab at `index` in the tab strip whose element is `strip`. */
 export function focusTab(_strip: unknown, _index: number): void {}
+
+/** The index of the stage tab that has keyboard focus in `strip`, or -1. */
+export function focusedTab(_strip: unknown): number {
+  return -1;
+}

@@ -7,6 +7,7 @@ import { argbToColor, colors, componentStyles, font, wrapAnywhere } from '../../
 import {
   COLUMN_ACTIONS,
   orderView,
+  type CardAction,
   type Col,
   type OrderAction,
   type OrderView,
@@ -24,6 +25,8 @@ export type CardProps = OrderTiming & {
   confirmReject: (view: OrderView) => void;
   /** Wide windows: buttons as wide as their labels. */
   compact: boolean;
+  /** A window narrow for its text: the buttons stack, the paddings shrink. */
+  narrow: boolean;
   /** The last board while the server does not answer: the buttons are shown but cannot act. */
   frozen: boolean;
 };
@@ -36,6 +39,7 @@ export const OrderCard = memo(function OrderCard({
   act,
   confirmReject,
   compact,
+  narrow,
   frozen,
   age,
   ageLate,
@@ -54,12 +58,12 @@ export const OrderCard = memo(function OrderCard({
   const onAct = useCallback((action: OrderAction) => void act(orderId, action), [act, orderId]);
   const onReject = useCallback(() => confirmReject(shown.current), [confirmReject]);
   return (
-    <View style={styles.card}>
+    <View style={styles.card} role="group" aria-label={`Pedido ${view.number}, ${view.customer}`}>
       <View style={[styles.strip, { backgroundColor: argbToColor(column.color) }]} />
       <View
         style={[
           styles.cardBody,
-          compact && styles.cardBodyCompact,
+          (compact || narrow) && styles.cardBodyCompact,
           actions.length === 0 && styles.cardBodyEnd,
         ]}
       >
@@ -84,9 +88,11 @@ export const OrderCard = memo(function OrderCard({
       {actions.length > 0 ? (
         <CardActions
           actions={actions}
+          number={view.number}
           busy={busy}
           frozen={frozen}
           compact={compact}
+          narrow={narrow}
           onAct={onAct}
           onReject={onReject}
         />
@@ -96,10 +102,12 @@ export const OrderCard = memo(function OrderCard({
 });
 
 type ActionsProps = {
-  actions: readonly { label: string; action: OrderAction }[];
+  actions: readonly CardAction[];
+  number: string;
   busy: OrderAction | null;
   frozen: boolean;
   compact: boolean;
+  narrow: boolean;
   onAct: (action: OrderAction) => void;
   onReject: () => void;
 };
@@ -107,30 +115,35 @@ type ActionsProps = {
 /** The card's buttons: drawn again only when the order's busy state or the layout changes. */
 const CardActions = memo(function CardActions({
   actions,
+  number,
   busy,
   frozen,
   compact,
+  narrow,
   onAct,
   onReject,
 }: ActionsProps) {
   return (
-    <View style={[styles.actions, compact && styles.actionsCompact]}>
-      {actions.map(({ label, action }, position) => {
+    <View
+      style={[styles.actions, compact && styles.actionsCompact, narrow && styles.actionsNarrow]}
+    >
+      {actions.map(({ label, action, name }, position) => {
         const secondary = action === 'reject';
         return (
           <Button
             key={action}
+            accessibilityLabel={name(number)}
             mode={secondary ? 'outlined' : 'contained'}
             onPress={() => (secondary ? onReject() : onAct(action))}
             disabled={busy !== null || frozen}
             loading={busy === action}
             style={[
               secondary ? styles.reject : componentStyles.filledButton,
-              !compact && { flex: actions.length > 1 && !secondary ? 2 : 1 },
-              position > 0 && styles.actionGap,
+              !compact && !narrow && { flex: actions.length > 1 && !secondary ? 2 : 1 },
+              position > 0 && (narrow ? styles.actionGapNarrow : styles.actionGap),
             ]}
             textColor={secondary ? colors.danger : undefined}
-            labelStyle={[componentStyles.buttonLabel, styles.actionLabel]}
+            labelStyle={[componentStyles.buttonLabel, !narrow && styles.actionLabel]}
             contentStyle={styles.actionContent}
           >
             {label}
@@ -166,7 +179,7 @@ const styles = StyleSheet.create({
     textAlign: 'right',
   },
   customer: { ...font('700'), ...wrapAnywhere, color: colors.ink, fontSize: 15, marginTop: 4 },
-  times: { ...font('600'), color: colors.muted, fontSize: 13, marginTop: 2 },
+  times: { ...font('600'), color: colors.muted, fontSize: 14, marginTop: 2 },
   late: { ...font('800'), color: colors.danger },
   items: {
     ...font('400'),
@@ -178,7 +191,9 @@ const styles = StyleSheet.create({
   },
   actions: { flexDirection: 'row', margin: 14 },
   actionsCompact: { flexWrap: 'wrap', rowGap: 8 },
+  actionsNarrow: { flexDirection: 'column', margin: 10 },
   actionGap: { marginLeft: 8 },
+  actionGapNarrow: { marginTop: 8 },
   actionLabel: { marginHorizontal: 14 },
   actionContent: { minHeight: 48 },
   reject: { borderColor: colors.dangerLine, borderWidth: 1, minHeight: 48 },

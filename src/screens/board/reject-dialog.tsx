@@ -1,8 +1,8 @@
-import { memo, useEffect } from 'react';
-import { Platform, StyleSheet, Text } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { memo } from 'react';
+import { Button } from 'react-native-paper';
 
-import { colors, componentStyles, font } from '../../theme';
+import { colors, componentStyles } from '../../theme';
+import { AppDialog } from '../../ui/app-dialog';
 import type { OrderView } from './board-data';
 
 type RejectDialogProps = {
@@ -18,31 +18,20 @@ export const RejectDialog = memo(function RejectDialog({
   onConfirm,
   onCancel,
 }: RejectDialogProps) {
-  // In a browser, Escape closes the dialog as "Voltar" does (Android's back button already does).
-  const open = order !== null;
-  useEffect(() => {
-    if (!open || Platform.OS !== 'web' || typeof document === 'undefined') return;
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onCancel();
-    };
-    document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
-  }, [open, onCancel]);
   return (
-    <Portal>
-      <Dialog
-        visible={order !== null}
-        onDismiss={onCancel}
-        style={styles.dialog}
-        testID="reject-dialog"
-      >
-        <Dialog.Content>
-          <Text style={styles.question} accessibilityRole="header">
-            {order ? `Recusar o pedido ${order.number} de ${order.customer}?` : ''}
-          </Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onCancel} labelStyle={componentStyles.textButtonLabel}>
+    <AppDialog
+      visible={order !== null}
+      onDismiss={onCancel}
+      id="reject-dialog-box"
+      testID="reject-dialog"
+      title={order ? `Recusar o pedido ${order.number} de ${order.customer}?` : ''}
+      actions={
+        <>
+          <Button
+            onPress={onCancel}
+            labelStyle={componentStyles.textButtonLabel}
+            contentStyle={componentStyles.buttonContent}
+          >
             Voltar
           </Button>
           <Button
@@ -50,17 +39,13 @@ export const RejectDialog = memo(function RejectDialog({
             buttonColor={colors.danger}
             onPress={() => order && onConfirm(order)}
             style={componentStyles.filledButton}
+            contentStyle={componentStyles.buttonContent}
             labelStyle={componentStyles.buttonLabel}
           >
             Recusar pedido
           </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+        </>
+      }
+    />
   );
-});
-
-const styles = StyleSheet.create({
-  dialog: { backgroundColor: colors.white, maxWidth: 440, width: '90%', alignSelf: 'center' },
-  question: { ...font('700'), color: colors.ink, fontSize: 17, lineHeight: 24 },
 });

@@ -3,7 +3,7 @@ import * as audio from 'expo-audio';
 import * as keepAwake from 'expo-keep-awake';
 import { Vibration } from 'react-native';
 
-import { boardTestSetup, openBoard, order, tick } from '../../../test-support/board';
+import { boardTestSetup, openBoard, order, tick, orderButton } from '../../../test-support/board';
 import { settle } from '../../../test-support/render-app';
 import { boardTitle } from '../board-screen';
 
@@ -49,7 +49,7 @@ describe('the new-order alert', () => {
   test('answering the last waiting order stops it', async () => {
     await openBoard();
     api.board.mockResolvedValue(NONE_WAITING);
-    await fireEvent.press(screen.getByRole('button', { name: 'Aceitar' }));
+    await fireEvent.press(screen.getByRole('button', { name: orderButton('Aceitar') }));
     await settle();
     const heard = chimes();
     await tick(30_000);

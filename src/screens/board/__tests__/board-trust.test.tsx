@@ -10,6 +10,7 @@ import {
   resizeWindow,
   restoreWindow,
   tick,
+  orderButton,
 } from '../../../test-support/board';
 import { settle } from '../../../test-support/render-app';
 import { deferred, type Deferred } from '../../../test-support/scripted-api';
@@ -48,7 +49,7 @@ describe('answers that arrive out of order', () => {
     const second = deferred<object>();
     api.board.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     await tick(); // the poll starts: first
-    await fireEvent.press(screen.getAllByRole('button', { name: 'Aceitar' })[0]!);
+    await fireEvent.press(screen.getAllByRole('button', { name: orderButton('Aceitar') })[0]!);
     await settle(); // the action's follow-up starts: second
     await settleWith(second, newer);
     await settleWith(first, older);
@@ -122,12 +123,12 @@ describe('the last board, kept in sight when the server does not answer', () => 
     expect(screen.getByText(BANNER)).toBeTruthy();
     expect(screen.getByText('Sem resposta do servidor em 15 s.')).toBeTruthy();
     expect(screen.getByText('#1001')).toBeTruthy();
-    for (const button of screen.getAllByRole('button', { name: /^(Aceitar|Recusar)$/ })) {
+    for (const button of screen.getAllByRole('button', { name: /^(Aceitar|Recusar) pedido #/ })) {
       expect(button).toBeDisabled();
     }
     await tick(); // the server answers again
     expect(screen.queryByText(BANNER)).toBeNull();
-    expect(screen.getAllByRole('button', { name: 'Aceitar' })[0]).toBeEnabled();
+    expect(screen.getAllByRole('button', { name: orderButton('Aceitar') })[0]).toBeEnabled();
     // A later failure shows the panel again, not the last board.
     await failNextPoll();
     expect(screen.queryByText(BANNER)).toBeNull();

@@ -13,6 +13,7 @@ import {
   restoreWindow,
   tabTitles,
   tick,
+  orderButton,
 } from '../../../test-support/board';
 import { settle } from '../../../test-support/render-app';
 import { deferred } from '../../../test-support/scripted-api';
@@ -200,7 +201,7 @@ describe('order actions', () => {
       await openBoard();
       await openTab(tab);
       expect(screen.getByText(`#${1000 + Number(orderId)}`)).toBeTruthy();
-      await fireEvent.press(screen.getAllByRole('button', { name: button })[0]!);
+      await fireEvent.press(screen.getAllByRole('button', { name: orderButton(button) })[0]!);
       await settle();
       expect(api[action as 'accept']).toHaveBeenCalledWith('7', orderId);
       expect(api.openStore).toHaveBeenCalledTimes(2);
@@ -210,7 +211,7 @@ describe('order actions', () => {
 
   test('"Recusar" asks first, naming the order; "Voltar" sends nothing', async () => {
     await openBoard();
-    await fireEvent.press(screen.getAllByRole('button', { name: 'Recusar' })[1]!);
+    await fireEvent.press(screen.getAllByRole('button', { name: orderButton('Recusar') })[1]!);
     expect(screen.getByText('Recusar o pedido #1002 de Cliente 2?')).toBeTruthy();
     await fireEvent.press(
       within(screen.getByTestId('reject-dialog')).getByRole('button', { name: 'Voltar' }),
@@ -219,7 +220,7 @@ describe('order actions', () => {
     expect(screen.queryByText('Recusar o pedido #1002 de Cliente 2?')).toBeNull();
     expect(api.reject).not.toHaveBeenCalled();
 
-    await fireEvent.press(screen.getAllByRole('button', { name: 'Recusar' })[1]!);
+    await fireEvent.press(screen.getAllByRole('button', { name: orderButton('Recusar') })[1]!);
     await fireEvent.press(screen.getByRole('button', { name: 'Recusar pedido' }));
     await settle();
     expect(api.reject).toHaveBeenCalledTimes(1);
@@ -231,13 +232,13 @@ describe('order actions', () => {
     const accepting = deferred();
     api.accept.mockReturnValueOnce(accepting.promise);
     await openBoard();
-    const aceitar = () => screen.getAllByRole('button', { name: 'Aceitar' });
+    const aceitar = () => screen.getAllByRole('button', { name: orderButton('Aceitar') });
     await fireEvent.press(aceitar()[0]!);
     await fireEvent.press(aceitar()[0]!);
     await settle();
     expect(api.accept).toHaveBeenCalledTimes(1);
     expect(aceitar()[0]).toBeDisabled();
-    expect(screen.getAllByRole('button', { name: 'Recusar' })[0]).toBeDisabled();
+    expect(screen.getAllByRole('button', { name: orderButton('Recusar') })[0]).toBeDisabled();
     expect(aceitar()[1]).toBeEnabled();
     await fireEvent.press(aceitar()[1]!);
     expect(api.accept).toHaveBeenLastCalledWith('7', '2');
@@ -268,7 +269,7 @@ describe('order actions', () => {
     // Another device accepted order 1: the refusal, then the board without it.
     api.accept.mockRejectedValueOnce(new ApiError('Pedido já aceito.'));
     api.board.mockResolvedValueOnce({ columns: { novos: [order(2)], aceitos: [order(1)] } });
-    await fireEvent.press(screen.getAllByRole('button', { name: 'Aceitar' })[0]!);
+    await fireEvent.press(screen.getAllByRole('button', { name: orderButton('Aceitar') })[0]!);
     await settle();
     expect(screen.getByText('Exception: Pedido já aceito.')).toBeTruthy();
     expect(api.openStore).toHaveBeenCalledTimes(2);
@@ -285,9 +286,9 @@ describe('order actions', () => {
     api.accept
       .mockRejectedValueOnce(new ApiError('Pedido já aceito.'))
       .mockRejectedValueOnce(new ApiError('Pedido já recusado.'));
-    await fireEvent.press(screen.getAllByRole('button', { name: 'Aceitar' })[0]!);
+    await fireEvent.press(screen.getAllByRole('button', { name: orderButton('Aceitar') })[0]!);
     await tick(1000);
-    await fireEvent.press(screen.getAllByRole('button', { name: 'Aceitar' })[1]!);
+    await fireEvent.press(screen.getAllByRole('button', { name: orderButton('Aceitar') })[1]!);
     await settle();
     expect(screen.getByText('Exception: Pedido já aceito.')).toBeTruthy();
     await tick(2900);
@@ -314,7 +315,7 @@ describe('order actions', () => {
   test('a failure of the follow-up refresh shows in the panel, not in a snack bar', async () => {
     await openBoard();
     api.board.mockRejectedValueOnce(new ApiError('Erro 500'));
-    await fireEvent.press(screen.getAllByRole('button', { name: 'Aceitar' })[0]!);
+    await fireEvent.press(screen.getAllByRole('button', { name: orderButton('Aceitar') })[0]!);
     await settle();
     expect(screen.getByText('Erro 500')).toBeTruthy();
     expect(screen.queryByText('Exception: Erro 500')).toBeNull();

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 
-import { BOARD, BOARD_TABS } from '../../../test-support/board';
+import { BOARD, BOARD_TABS, orderButton } from '../../../test-support/board';
 import { scriptedApi } from '../../../test-support/scripted-api';
 import {
   clickWeb,
@@ -70,7 +70,7 @@ describe('the board in the browser', () => {
   test('Escape closes the reject dialog as "Voltar" does: nothing is sent', async () => {
     await openBoard();
     await act(async () => {
-      fireEvent.click(screen.getAllByRole('button', { name: 'Recusar' })[0]!);
+      fireEvent.click(screen.getAllByRole('button', { name: orderButton('Recusar') })[0]!);
     });
     await settleWeb();
     expect(screen.getByRole('button', { name: 'Recusar pedido' })).toBeTruthy();
@@ -107,7 +107,7 @@ describe('the board in the browser', () => {
     expect(screen.queryAllByRole('tab')).toEqual([]);
     for (const title of BOARD_TABS) expect(screen.getByText(title)).toBeTruthy();
     await act(async () => {
-      fireEvent.click(screen.getAllByRole('button', { name: 'Aceitar' })[0]!);
+      fireEvent.click(screen.getAllByRole('button', { name: orderButton('Aceitar') })[0]!);
     });
     await settleWeb();
     expect(api.accept).toHaveBeenCalledWith('7', '1');

@@ -1,0 +1,82 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, Portal } from 'react-native-paper';
+
+import { colors, font, wrapAnywhere } from '../theme';
+import { useDialogFocus } from './dialog-focus';
+import { heading } from './heading';
+
+type AppDialogProps = {
+  visible: boolean;
+  /** Escape, the back button, the backdrop and the cancel button all come here. */
+  onDismiss: () => void;
+  /** The dialog's element id in a browser, where keyboard focus is kept. */
+  id: string;
+  title: string;
+  /** What scrolls under the title when it does not fit. */
+  children?: ReactNode;
+  /** The buttons, always on screen under the scrolling part. */
+  actions: ReactNode;
+  testID?: string;
+};
+
+/**
+ * A dialog whose buttons always stay on screen: its title and body scroll inside it when long.
+ * It holds keyboard focus while open, and its backdrop closes it ("Fechar").
+ */
+export function AppDialog({
+  visible,
+  onDismiss,
+  id,
+  title,
+  children,
+  actions,
+  testID,
+}: AppDialogProps) {
+  useDialogFocus(visible, id, onDismiss);
+  const { height } = useWindowDimensions();
+  return (
+    <Portal>
+      <Modal
+        visible={visible}
+        onDismiss={onDismiss}
+        overlayAccessibilityLabel="Fechar"
+        contentContainerStyle={[styles.box, { maxHeight: height * 0.9 }]}
+        testID={testID}
+      >
+        <View nativeID={id} style={styles.inner} role="dialog" aria-label={title}>
+          <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+            <Text style={styles.title} {...heading(2)}>
+              {title}
+            </Text>
+            {children}
+          </ScrollView>
+          <View style={styles.actions}>{actions}</View>
+        </View>
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: colors.white,
+    borderRadius: 28,
+    maxWidth: 440,
+    width: '90%',
+    alignSelf: 'center',
+  },
+  inner: { flexShrink: 1 },
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  scrollContent: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 8 },
+  title: { ...font('700'), ...wrapAnywhere, color: colors.ink, fontSize: 17, lineHeight: 24 },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    paddingBottom: 16,
+  },
+});
