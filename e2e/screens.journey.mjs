@@ -50,6 +50,16 @@ export async function walkScreens(page, visit) {
   await page.getByRole('dialog').waitFor({ state: 'detached' });
 }
 
+/** Buttons, tabs and links smaller than a 48×48 touch target, by name. */
+const smallTargets = (page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('button, a[href], [role="button"], [role="tab"], select')]
+      .filter((el) => !el.closest('[aria-hidden="true"]') && (el.checkVisibility?.() ?? true))
+      .map((el) => [el.getAttribute('aria-label') ?? el.textContent, el.getBoundingClientRect()])
+      .filter(([, box]) => box.width > 0 && (box.width < 47.5 || box.height < 47.5))
+      .map(([name, box]) => `${name} ${Math.round(box.width)}×${Math.round(box.height)}`),
+  );
+
 /** Texts cut short with an ellipsis, or wider than the element that holds them. */
 const cutTexts = (page) =>
   page.evaluate(() =>
@@ -76,6 +86,10 @@ register(
         // The store name in a header may be long; the merchant's own controls and labels may not.
         const cut = (await cutTexts(page)).filter((text) => !/^Cantina da Praça$/.test(text));
         check(cut.length === 0, `${screenName}: cut short: ${JSON.stringify(cut)}`);
+        if (size.width < 900) {
+          const small = await smallTargets(page);
+          check(small.length === 0, `${screenName}: targets under 48×48: ${small.join(', ')}`);
+        }
       });
     },
   })),

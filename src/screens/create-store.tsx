@@ -334,6 +334,6 @@ const styles = StyleSheet.create({
     color: colors.ink,
     backgroundColor: colors.white,
     borderWidth: 0,
-    minHeight: 44,
+    minHeight: 48,
   },
 });

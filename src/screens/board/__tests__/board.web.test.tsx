@@ -49,7 +49,7 @@ const selectedTab = () =>
   tabName(screen.getAllByRole('tab').find((tab) => tab.getAttribute('aria-selected') === 'true'));
 
 describe('the board in the browser', () => {
-  test('the arrow keys move between the stage tabs, round from the last to the first', async () => {
+  test('the arrow keys move between the stage tabs, round from the last to the first; Space chooses one', async () => {
     await openBoard();
     expect(screen.getAllByRole('tab').map(tabName)).toEqual(BOARD_TABS);
     const key = async (name: string) => {
@@ -65,6 +65,27 @@ describe('the board in the browser', () => {
     await key('ArrowLeft');
     await key('ArrowLeft');
     expect(selectedTab()).toBe('Entrega (0)');
+    // Tab moves focus along the strip without choosing; Space chooses the focused tab.
+    await act(async () => screen.getAllByRole('tab')[2]!.focus());
+    expect(selectedTab()).toBe('Entrega (0)');
+    await key(' ');
+    expect(selectedTab()).toBe('Preparando (1)');
+  });
+
+  test('every keyboard stop is named: one stop per header icon button', async () => {
+    await openBoard();
+    // The board's own stops: the store list under it is hidden from the keyboard.
+    const stops = Array.from(document.querySelectorAll('[tabindex="0"]')).filter(
+      (el) => !el.closest('[aria-hidden="true"]'),
+    );
+    for (const name of ['Voltar', 'Silenciar alerta', 'Atualizar']) {
+      // The button itself and nothing wrapped around it takes a stop.
+      const holding = stops.filter(
+        (el) =>
+          el.querySelector(`[aria-label="${name}"]`) || el.getAttribute('aria-label') === name,
+      );
+      expect(holding).toHaveLength(1);
+    }
   });
 
   test('Escape closes the reject dialog as "Voltar" does: nothing is sent', async () => {
