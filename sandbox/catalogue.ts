@@ -32,3 +32,31 @@ export const CUSTOMERS: readonly string[] = [
   'Conceição Barbosa',
   'Thiago Monteiro',
 ];
+
+/** What customers write on an order, and on an item. */
+export const ORDER_NOTES: readonly string[] = [
+  'Sem cebola, por favor.',
+  'Alergia a amendoim.',
+  'Tocar o interfone do bloco B.',
+  'Mandar talheres descartáveis.',
+  'Capricha na pimenta!',
+  'Entregar na portaria.',
+];
+export const ITEM_NOTES: readonly string[] = [
+  'Bem passado',
+  'Sem gelo',
+  'Molho à parte',
+  'Sem lactose',
+  'Borda recheada',
+];
+
+export const ADDRESSES: readonly string[] = [
+  'Rua Barão do Rio Branco, 1020 — Centro',
+  'Av. Beira-Mar, 3400, ap. 802 — Meireles',
+  'Rua Tibúrcio Cavalcante, 215 — Aldeota',
+  'Rua dos Pacajus, 88 — Praia de Iracema',
+  'Av. Santos Dumont, 5530, bloco B — Papicu',
+];
+
+export const PAYMENT_METHODS = ['PIX', 'CARD', 'CASH', 'ONLINE'] as const;
+export type PaymentMethod = (typeof PAYMENT_METHODS)[number];

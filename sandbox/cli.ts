@@ -2,11 +2,17 @@ import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 
-import { HttpError, type StoreStatus } from './platform';
+import { HttpError, type OrderChoices, type StoreStatus } from './platform';
 import { createSandbox, DEMO_EMAIL } from './sandbox';
 import { readSettings, type Settings } from './settings';
 
-const USAGE = `Uso: npm run sandbox -- [serve | approve <loja> | reject <loja> | suspend <loja> | place-order <loja>]`;
+const USAGE = [
+  'Uso: npm run sandbox -- [comando]',
+  '  serve                          inicia o sandbox (o padrão)',
+  '  approve | reject | suspend <loja>',
+  '  place-order <loja> [--notes "texto"] [--pickup] [--cash <centavos>]',
+  '  order <loja> <número>          mostra o pedido em JSON',
+].join('\n');
 
 const REVIEWS: Record<string, StoreStatus> = {
   approve: 'APPROVED',
@@ -125,12 +131,44 @@ async function serve(settings: Settings) {
   process.on('SIGTERM', stop);
 }
 
-async function command(settings: Settings, name: string, id: string | undefined) {
-  const storeId = Number(id);
-  if (!Number.isInteger(storeId) || storeId <= 0 || !(name in REVIEWS || name === 'place-order')) {
-    process.stderr.write(`${USAGE}\n`);
-    process.exit(2);
+function usage(problem?: string): never {
+  if (problem) process.stderr.write(`sandbox: ${problem}\n`);
+  process.stderr.write(`${USAGE}\n`);
+  process.exit(2);
+}
+
+const positive = (text: string | undefined) =>
+  text !== undefined && /^\d{1,15}$/.test(text) && Number(text) > 0 ? Number(text) : null;
+
+/** place-order's options: --notes "texto", --pickup, --cash <centavos>. */
+function orderChoices(args: string[]): OrderChoices {
+  const choices: OrderChoices = {};
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i];
+    if (arg === '--pickup') choices.pickup = true;
+    else if (arg === '--notes') {
+      const notes = args[++i]?.trim();
+      if (!notes) usage('--notes pede um texto.');
+      choices.notes = notes;
+    } else if (arg === '--cash') {
+      const text = args[++i];
+      if (text === undefined || !/^\d{1,12}$/.test(text)) {
+        usage('--cash pede o valor em centavos (por exemplo 10000 para R$ 100,00).');
+      }
+      choices.cashCents = Number(text);
+    } else usage(`opção desconhecida: ${arg}`);
   }
+  return choices;
+}
+
+async function command(settings: Settings, name: string, args: string[]) {
+  const [id, ...rest] = args;
+  const storeId = positive(id);
+  if (storeId === null || !(name in REVIEWS || name === 'place-order' || name === 'order')) usage();
+  const number = name === 'order' ? positive(rest[0]) : null;
+  if (name === 'order' && (number === null || rest.length > 1)) usage();
+  if (name in REVIEWS && rest.length > 0) usage();
+  const choices = name === 'place-order' && rest.length > 0 ? orderChoices(rest) : undefined;
   // A command acts on a server's data: it never starts a new sandbox of its own.
   const dbFile = path.join(settings.dataDir, 'sandbox.db');
   if (!fs.existsSync(dbFile)) {
@@ -141,8 +179,13 @@ async function command(settings: Settings, name: string, id: string | undefined)
   const { platform } = await createSandbox(settings, { dbFile });
   try {
     if (name === 'place-order') {
-      const orderId = platform.placeOrder(storeId);
-      process.stdout.write(`Pedido ${orderId} criado na loja ${storeId}.\n`);
+      const orderId = platform.placeOrder(storeId, 'novos', undefined, choices);
+      const { displayNumber } = platform.orderById(orderId);
+      process.stdout.write(
+        `Pedido ${orderId} criado na loja ${storeId}.\nNúmero do pedido: ${displayNumber}\n`,
+      );
+    } else if (name === 'order') {
+      process.stdout.write(`${JSON.stringify(platform.order(storeId, number!), null, 2)}\n`);
     } else {
       platform.review(storeId, REVIEWS[name]!);
       process.stdout.write(`Loja ${storeId}: ${REVIEWS[name]}.\n`);
@@ -153,7 +196,7 @@ async function command(settings: Settings, name: string, id: string | undefined)
 }
 
 async function main(args: string[]) {
-  const [name = 'serve', id] = args;
+  const [name = 'serve', ...rest] = args;
   let settings: Settings;
   try {
     settings = readSettings();
@@ -162,7 +205,7 @@ async function main(args: string[]) {
   }
   try {
     if (name === 'serve') await serve(settings);
-    else await command(settings, name, id);
+    else await command(settings, name, rest);
   } catch (error) {
     if (error instanceof StartError) fail(error.message);
     fail(error instanceof Error ? error.message.split('\n')[0]! : String(error));

@@ -53,7 +53,9 @@ CREATE TABLE IF NOT EXISTS orders (
   created_at INTEGER NOT NULL,
   accepted_at INTEGER, preparing_at INTEGER, ready_at INTEGER,
   picked_up_at INTEGER, delivered_at INTEGER, rejected_at INTEGER,
-  pickup_at INTEGER, deliver_at INTEGER
+  pickup_at INTEGER, deliver_at INTEGER,
+  notes TEXT, customer_phone TEXT, fulfilment TEXT, delivery_address TEXT,
+  payment_method TEXT, change_for_cents INTEGER
 );
 CREATE INDEX IF NOT EXISTS orders_by_store ON orders(store_id, stage);
 -- Partial indexes: only the orders still on a board are in them, so the simulation's queries and
@@ -76,10 +78,34 @@ export function openDb(file: string): Db {
   db.pragma('busy_timeout = 5000');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  addMissingColumns(db);
   if (file !== ':memory:') {
     for (const part of [file, `${file}-wal`, `${file}-shm`]) {
       if (fs.existsSync(part)) fs.chmodSync(part, 0o600);
     }
   }
   return db;
+}
+
+/** Columns added since a data file was made: added to it, empty for the orders it holds. */
+const ADDED_COLUMNS: Record<string, string[]> = {
+  orders: [
+    'notes TEXT',
+    'customer_phone TEXT',
+    'fulfilment TEXT',
+    'delivery_address TEXT',
+    'payment_method TEXT',
+    'change_for_cents INTEGER',
+  ],
+};
+
+function addMissingColumns(db: Db) {
+  for (const [table, columns] of Object.entries(ADDED_COLUMNS)) {
+    const have = new Set(
+      (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name),
+    );
+    for (const column of columns) {
+      if (!have.has(column.split(' ')[0]!)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column}`);
+    }
+  }
 }

@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { DELIVERY_PLANS, HttpError, type Platform } from './platform';
-import { API, routeSchemas, schemaMessages, type RouteName } from './schemas';
+import { API, routeSchemas, schemaMessages, sharedSchemas, type RouteName } from './schemas';
 
 const MAX_BODY = 64 * 1024;
 
@@ -169,7 +169,12 @@ export async function createHttpServer(
         securitySchemes: { bearer: { type: 'http', scheme: 'bearer' } },
       },
     },
+    // Shared schemas keep their own names in the contract's components.
+    refResolver: {
+      buildLocalReference: (json, _baseUri, _fragment, i) => String(json.$id ?? `def-${i}`),
+    },
   });
+  for (const schema of sharedSchemas) app.addSchema(schema);
   app.get(`${API}/openapi.json`, { schema: { hide: true } }, async () => app.swagger());
 
   // ----- routes

@@ -1,9 +1,16 @@
 import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
 
-import { CUSTOMERS, PRODUCTS } from './catalogue';
+import {
+  ADDRESSES,
+  CUSTOMERS,
+  ITEM_NOTES,
+  ORDER_NOTES,
+  PAYMENT_METHODS,
+  PRODUCTS,
+} from './catalogue';
 import { ON_BOARD, type Db } from './db';
-import { between, pick, type Random } from './random';
+import { between, createRandom, pick, type Random } from './random';
 import type { Settings } from './settings';
 
 export type Clock = { now(): number };
@@ -66,13 +73,33 @@ type OrderRow = {
   customer_name: string;
   items: string;
   prep_time_minutes: number | null;
+  reject_reason: string | null;
   created_at: number;
   accepted_at: number | null;
   preparing_at: number | null;
   ready_at: number | null;
   picked_up_at: number | null;
+  delivered_at: number | null;
+  rejected_at: number | null;
   pickup_at: number | null;
   deliver_at: number | null;
+  notes: string | null;
+  customer_phone: string | null;
+  fulfilment: string | null;
+  delivery_address: string | null;
+  payment_method: string | null;
+  change_for_cents: number | null;
+};
+
+/** An item as stored with its order. */
+type OrderItem = { quantity: number; productName: string; unitCents: number; notes?: string };
+
+/** What a customer (or the CLI) chooses besides the items: all optional on the wire. */
+export type OrderChoices = {
+  notes?: string;
+  pickup?: boolean;
+  /** Paid in cash, with change for this many cents (0: no change needed). */
+  cashCents?: number;
 };
 
 function hashPassword(password: string): string {
@@ -352,23 +379,61 @@ export class Platform {
   // ----- orders
 
   private orderJson(row: OrderRow) {
+    const items = JSON.parse(row.items) as OrderItem[];
+    const payment =
+      row.payment_method === null
+        ? undefined
+        : {
+            method: row.payment_method,
+            ...(row.change_for_cents !== null ? { changeForCents: row.change_for_cents } : {}),
+          };
     return {
       id: row.id,
       displayNumber: row.display_number,
       status: row.stage,
       totalCents: row.total_cents,
-      customer: { name: row.customer_name },
-      items: JSON.parse(row.items) as {
-        quantity: number;
-        productName: string;
-        unitCents: number;
-      }[],
+      customer: {
+        name: row.customer_name,
+        ...(row.customer_phone !== null ? { phone: row.customer_phone } : {}),
+      },
+      items,
       prepTimeMinutes: row.prep_time_minutes,
       createdAt: iso(row.created_at),
       acceptedAt: iso(row.accepted_at),
       preparingAt: iso(row.preparing_at),
       readyAt: iso(row.ready_at),
       pickedUpAt: iso(row.picked_up_at),
+      ...(row.notes !== null ? { notes: row.notes } : {}),
+      ...(row.fulfilment !== null ? { fulfilment: row.fulfilment } : {}),
+      ...(row.delivery_address !== null ? { deliveryAddress: row.delivery_address } : {}),
+      ...(payment ? { payment } : {}),
+    };
+  }
+
+  /** One order of a store by its display number, with its whole history (the CLI). */
+  order(storeId: number, displayNumber: number) {
+    const row = this.db
+      .prepare('SELECT * FROM orders WHERE store_id = ? AND display_number = ?')
+      .get(storeId, displayNumber) as OrderRow | undefined;
+    if (!row) throw new HttpError(404, 'Pedido não encontrado.');
+    return this.orderHistory(row);
+  }
+
+  /** One order by its id, with its whole history. */
+  orderById(orderId: number) {
+    const row = this.db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as
+      OrderRow | undefined;
+    if (!row) throw new HttpError(404, 'Pedido não encontrado.');
+    return this.orderHistory(row);
+  }
+
+  private orderHistory(row: OrderRow) {
+    return {
+      ...this.orderJson(row),
+      stage: row.stage,
+      deliveredAt: iso(row.delivered_at),
+      rejectedAt: iso(row.rejected_at),
+      rejectReason: row.reject_reason,
     };
   }
 
@@ -423,10 +488,18 @@ export class Platform {
     run.immediate();
   }
 
-  /** A customer's order at an approved store, now (the demo seed places older ones). */
-  placeOrder(storeId: number, stage: Stage = 'novos', at = this.clock.now()) {
+  /**
+   * A customer's order at an approved store, now (the demo seed places older ones). `choices`
+   * (the CLI's) fix its notes, pickup and cash payment; without them the customer chooses.
+   */
+  placeOrder(
+    storeId: number,
+    stage: Stage = 'novos',
+    at = this.clock.now(),
+    choices?: OrderChoices,
+  ) {
     const count = 1 + Math.floor(this.random() * 3);
-    const items = Array.from({ length: count }, () => {
+    const items: OrderItem[] = Array.from({ length: count }, () => {
       const product = pick(this.random, PRODUCTS);
       return {
         quantity: 1 + Math.floor(this.random() * 3),
@@ -451,13 +524,30 @@ export class Platform {
           'UPDATE stores SET next_display_number = next_display_number + 1 WHERE id = ? RETURNING next_display_number - 1 AS number',
         )
         .get(store.id) as { number: number };
+      const extra = orderExtras(store.id, number, items, total, choices);
       return Number(
         this.db
           .prepare(
-            `INSERT INTO orders (store_id, display_number, stage, total_cents, customer_name, items, created_at)
-             VALUES (?, ?, ?, ?, ?, ?, ?)`,
+            `INSERT INTO orders (store_id, display_number, stage, total_cents, customer_name, items,
+               created_at, notes, customer_phone, fulfilment, delivery_address, payment_method,
+               change_for_cents)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
           )
-          .run(store.id, number, stage, total, customer, JSON.stringify(items), at).lastInsertRowid,
+          .run(
+            store.id,
+            number,
+            stage,
+            total,
+            customer,
+            JSON.stringify(items),
+            at,
+            extra.notes,
+            extra.phone,
+            extra.fulfilment,
+            extra.address,
+            extra.method,
+            extra.changeFor,
+          ).lastInsertRowid,
       );
     });
     return place.immediate();
@@ -593,4 +683,42 @@ export class Platform {
     }
     return true;
   }
+}
+
+/**
+ * An order's notes, customer phone, pickup or delivery and payment. Drawn from the order's own
+ * seed (store and number), so adding them changes nothing else the simulation draws: about one
+ * order in four with notes, one in ten with an item note, a third for pickup, payments spread
+ * over the four kinds. The CLI's choices replace the draws.
+ */
+function orderExtras(
+  storeId: number,
+  number: number,
+  items: OrderItem[],
+  total: number,
+  choices: OrderChoices | undefined,
+) {
+  const random = createRandom(storeId * 1_000_003 + number);
+  const drawnNotes = random() < 0.25 ? pick(random, ORDER_NOTES) : null;
+  if (random() < 0.1) pick(random, items).notes = pick(random, ITEM_NOTES);
+  const drawnPickup = random() < 1 / 3;
+  const drawnMethod = pick(random, PAYMENT_METHODS);
+  const phone =
+    random() < 0.9 ? `8598${String(Math.floor(random() * 1e7)).padStart(7, '0')}` : null;
+  const addressDrawn = pick(random, ADDRESSES);
+  const pickup = choices ? choices.pickup === true : drawnPickup;
+  const method = choices?.cashCents !== undefined ? 'CASH' : choices ? 'ONLINE' : drawnMethod;
+  let changeFor: number | null = null;
+  if (method === 'CASH') {
+    const cents = choices?.cashCents ?? (random() < 0.5 ? Math.ceil(total / 5000) * 5000 : 0);
+    changeFor = cents > 0 ? cents : null;
+  }
+  return {
+    notes: choices ? (choices.notes ?? null) : drawnNotes,
+    phone,
+    fulfilment: pickup ? 'PICKUP' : 'DELIVERY',
+    address: pickup ? null : addressDrawn,
+    method,
+    changeFor,
+  };
 }

@@ -97,6 +97,76 @@ const answers = (ok: number, description: string) => ({
   503: { description: 'The data could not be read or written just now.', ...refusal },
 });
 
+const optionalString = (description: string) => ({ type: 'string', description });
+const cents = (description: string) => ({
+  type: 'integer',
+  description: `${description}, in integer cents.`,
+});
+const dateTime = (description: string) => ({
+  type: ['string', 'null'],
+  format: 'date-time',
+  description,
+});
+
+/** An order on the board. Members past `id` may be missing; clients read them leniently. */
+const ORDER = {
+  $id: 'Order',
+  type: 'object',
+  additionalProperties: true,
+  properties: {
+    id: { type: 'integer' },
+    displayNumber: { type: 'integer', description: 'The number the customer and kitchen see.' },
+    status: { type: 'string', description: 'The stage the order is in.' },
+    totalCents: cents('The total'),
+    customer: {
+      type: 'object',
+      additionalProperties: true,
+      properties: {
+        name: { type: 'string' },
+        phone: optionalString("The customer's phone, digits only (optional)."),
+      },
+    },
+    items: {
+      type: 'array',
+      items: {
+        type: 'object',
+        additionalProperties: true,
+        properties: {
+          quantity: { type: 'integer' },
+          productName: { type: 'string' },
+          unitCents: cents('The price of one (optional)'),
+          notes: optionalString("The customer's note on this item (optional)."),
+        },
+      },
+    },
+    notes: optionalString("The customer's note on the whole order (optional)."),
+    fulfilment: {
+      type: 'string',
+      enum: ['DELIVERY', 'PICKUP'],
+      description: 'Delivered to the customer, or picked up at the counter (optional).',
+    },
+    deliveryAddress: optionalString('Where to deliver, in one line (optional, DELIVERY only).'),
+    payment: {
+      type: 'object',
+      additionalProperties: true,
+      description: 'How the customer pays (optional).',
+      properties: {
+        method: { type: 'string', enum: ['PIX', 'CARD', 'CASH', 'ONLINE'] },
+        changeForCents: cents('Cash only: the note the customer pays with, change due'),
+      },
+    },
+    prepTimeMinutes: { type: ['integer', 'null'], description: 'Set when it is accepted.' },
+    createdAt: dateTime('When the customer ordered.'),
+    acceptedAt: dateTime('When the store accepted it.'),
+    preparingAt: dateTime('When preparation started.'),
+    readyAt: dateTime('When it was ready.'),
+    pickedUpAt: dateTime('When the courier took it.'),
+  },
+};
+
+/** Schemas that routes refer to by `$id`. */
+export const sharedSchemas = [ORDER];
+
 type Route = {
   method: 'GET' | 'POST' | 'PUT';
   url: string;
@@ -245,23 +315,54 @@ export const routeSchemas = {
         required: ['board'],
         'x-messages': {},
       },
-      response: answers(200, 'The board: { storeId, columns: { novos, aceitos, … } }.'),
+      response: {
+        ...answers(200, ''),
+        200: {
+          description: 'The board: the orders on it, by stage, oldest first.',
+          type: 'object',
+          additionalProperties: true,
+          properties: {
+            storeId: { type: 'integer' },
+            columns: {
+              type: 'object',
+              additionalProperties: true,
+              properties: Object.fromEntries(
+                ['novos', 'aceitos', 'preparando', 'prontos', 'em_entrega'].map((stage) => [
+                  stage,
+                  { type: 'array', items: { $ref: 'Order#' } },
+                ]),
+              ),
+            },
+          },
+        },
+      },
     },
   },
   accept: orderAction('accept', 'Accept a new order, with its preparation time', {
     prepTimeMinutes: {
       type: 'integer',
       minimum: 1,
-      maximum: 120,
+      maximum: 240,
+      description: 'Minutes until the order is ready, 1 to 240.',
       'x-messages': {
-        missing: 'O tempo de preparo (prepTimeMinutes) deve ser um número inteiro de 1 a 120.',
-        type: 'O tempo de preparo (prepTimeMinutes) deve ser um número inteiro de 1 a 120.',
-        invalid: 'O tempo de preparo (prepTimeMinutes) deve ser um número inteiro de 1 a 120.',
+        missing: 'O tempo de preparo (prepTimeMinutes) deve ser um número inteiro de 1 a 240.',
+        type: 'O tempo de preparo (prepTimeMinutes) deve ser um número inteiro de 1 a 240.',
+        invalid: 'O tempo de preparo (prepTimeMinutes) deve ser um número inteiro de 1 a 240.',
       },
     },
   }),
   reject: orderAction('reject', 'Refuse a new order, with the reason', {
-    reason: text('reason', 'o motivo da recusa'),
+    reason: {
+      type: 'string',
+      // 3 to 200 characters once trimmed.
+      pattern: '^\\s*\\S[\\s\\S]{1,198}\\S\\s*$',
+      description: 'Why, as the merchant chose or wrote it: 3 to 200 characters once trimmed.',
+      'x-messages': {
+        missing: 'Informe o motivo da recusa.',
+        type: 'O campo reason deve ser um texto.',
+        invalid: 'O motivo da recusa deve ter de 3 a 200 caracteres.',
+      },
+    },
   }),
   prepare: orderAction('prepare', 'Start preparing an accepted order'),
   ready: orderAction('ready', 'Mark an order in preparation as ready'),

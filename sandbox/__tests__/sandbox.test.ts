@@ -9,6 +9,7 @@ import { createSandbox, type Sandbox } from '../sandbox';
 import { readSettings, type Settings } from '../settings';
 
 const PASSWORD = 'demo-senha-teste';
+const REASON_LENGTH = 'O motivo da recusa deve ter de 3 a 200 caracteres.';
 let now = Date.UTC(2026, 11, 19, 12);
 const clock = { now: () => now };
 let sandbox: Sandbox;
@@ -369,9 +370,12 @@ describe('orders', () => {
   test.each<[string, unknown, number, unknown]>([
     ['accept without a time', {}, 400, expect.any(Array)],
     ['accept with 0 minutes', { prepTimeMinutes: 0 }, 400, expect.any(Array)],
-    ['accept with 121 minutes', { prepTimeMinutes: 121 }, 400, expect.any(Array)],
+    ['accept with 241 minutes', { prepTimeMinutes: 241 }, 400, expect.any(Array)],
     ['accept with 2.5 minutes', { prepTimeMinutes: 2.5 }, 400, expect.any(Array)],
-    ['reject with a blank reason', { reason: ' ' }, 400, ['Informe o motivo da recusa.']],
+    ['reject with a blank reason', { reason: ' ' }, 400, [REASON_LENGTH]],
+    ['reject with a 2-character reason', { reason: ' ok ' }, 400, [REASON_LENGTH]],
+    ['reject with a 201-character reason', { reason: 'x'.repeat(201) }, 400, [REASON_LENGTH]],
+    ['reject without a reason', {}, 400, ['Informe o motivo da recusa.']],
   ])('%s is refused and the order stays new', async (name, body, status, message) => {
     const token = await login();
     const { storeId, columns } = await demoBoard(token);
@@ -383,6 +387,65 @@ describe('orders', () => {
     });
     expect(answer).toMatchObject({ status, body: { message } });
     expect((await demoBoard(token)).columns.novos!.map((o) => o.id)).toContain(order);
+  });
+
+  test('the preparation time and the reason sent are stored with the order', async () => {
+    const token = await login();
+    const { storeId } = await demoBoard(token);
+    const placed = [sandbox.platform.placeOrder(storeId), sandbox.platform.placeOrder(storeId)];
+    const novos = (await demoBoard(token)).columns.novos as { id: number; displayNumber: number }[];
+    const [first, second] = placed.map((id) => novos.find((o) => o.id === id));
+    const act = (id: number, action: string, body: unknown) =>
+      call('POST', `/merchant/stores/${storeId}/orders/${id}/${action}`, { token, body });
+    expect((await act(first!.id, 'accept', { prepTimeMinutes: 240 })).status).toBe(200);
+    expect((await act(second!.id, 'reject', { reason: '  Item indisponível ' })).status).toBe(200);
+    expect(sandbox.platform.order(storeId, first!.displayNumber)).toMatchObject({
+      stage: 'aceitos',
+      prepTimeMinutes: 240,
+      rejectReason: null,
+    });
+    expect(sandbox.platform.order(storeId, second!.displayNumber)).toMatchObject({
+      stage: 'recusado',
+      rejectReason: 'Item indisponível',
+      rejectedAt: new Date(now).toISOString(),
+    });
+  });
+
+  test('orders carry notes, phone, pickup or delivery and payment in realistic proportions', async () => {
+    const token = await login();
+    const { storeId } = await demoBoard(token);
+    type Order = ReturnType<typeof sandbox.platform.order>;
+    const orders: Order[] = [];
+    for (let i = 0; i < 400; i++) {
+      const id = sandbox.platform.placeOrder(storeId, 'entregue');
+      const row = sandbox.platform.db
+        .prepare('SELECT display_number FROM orders WHERE id = ?')
+        .get(id) as { display_number: number };
+      orders.push(sandbox.platform.order(storeId, row.display_number));
+    }
+    const share = (test: (order: Order) => boolean) => orders.filter(test).length / orders.length;
+    expect(share((o) => typeof o.notes === 'string')).toBeGreaterThan(0.15);
+    expect(share((o) => typeof o.notes === 'string')).toBeLessThan(0.35);
+    const itemNotes = share((o) => o.items.some((item) => typeof item.notes === 'string'));
+    expect(itemNotes).toBeGreaterThan(0.04);
+    expect(itemNotes).toBeLessThan(0.17);
+    expect(share((o) => o.fulfilment === 'PICKUP')).toBeGreaterThan(0.23);
+    expect(share((o) => o.fulfilment === 'PICKUP')).toBeLessThan(0.43);
+    for (const method of ['PIX', 'CARD', 'CASH', 'ONLINE']) {
+      expect(share((o) => o.payment?.method === method)).toBeGreaterThan(0.15);
+    }
+    for (const order of orders) {
+      expect(order.fulfilment === 'DELIVERY').toBe(typeof order.deliveryAddress === 'string');
+      if (order.payment?.changeForCents !== undefined) {
+        expect(order.payment.method).toBe('CASH');
+        expect(order.payment.changeForCents).toBeGreaterThanOrEqual(order.totalCents);
+      }
+      for (const item of order.items) expect(Number.isInteger(item.unitCents)).toBe(true);
+    }
+    // The board carries the same members.
+    const board = await call('GET', `/merchant/stores/${storeId}/orders?board=true`, { token });
+    const onBoard = Object.values(board.body.columns as Record<string, Order[]>).flat();
+    expect(onBoard.every((o) => typeof o.fulfilment === 'string' && o.payment)).toBe(true);
   });
 
   test('reject takes a new order off the board; an unknown order answers 404', async () => {

@@ -114,6 +114,35 @@ test('one server per data directory; commands still work beside it; files are 06
     );
     const placed = cli(dataDir, 0, 'place-order', '1');
     expect(placed.stdout).toMatch(/^Pedido \d+ criado na loja 1\.$/m);
+    // An order placed with the customer's choices, then read back by its number.
+    const chosen = cli(
+      dataDir,
+      0,
+      'place-order',
+      '1',
+      '--notes',
+      'Sem cebola',
+      '--pickup',
+      '--cash',
+      '10000',
+    );
+    const number = /^Número do pedido: (\d+)$/m.exec(chosen.stdout)?.[1];
+    expect(number).toBeDefined();
+    expect(JSON.parse(cli(dataDir, 0, 'order', '1', number!).stdout)).toMatchObject({
+      displayNumber: Number(number),
+      stage: 'novos',
+      notes: 'Sem cebola',
+      fulfilment: 'PICKUP',
+      payment: { method: 'CASH', changeForCents: 10000 },
+      prepTimeMinutes: null,
+      rejectReason: null,
+    });
+    expect(cli(dataDir, 0, 'order', '1', '999999').stderr).toContain('Pedido não encontrado.');
+    const wrong = cli(dataDir, 0, 'place-order', '1', '--cash', 'muito');
+    expect([wrong.status, wrong.stderr]).toEqual([
+      2,
+      expect.stringContaining('--cash pede o valor'),
+    ]);
     const refused = cli(dataDir, 0, 'place-order', '2');
     expect(refused.stderr).toContain('Só uma loja aprovada recebe pedidos.');
     for (const name of ['sandbox.db', 'demo-password.txt', 'server.lock']) {

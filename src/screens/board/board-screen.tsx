@@ -483,7 +483,7 @@ const styles = StyleSheet.create({
   // No side padding: the underline, as wide as the tab, is as wide as its title.
   tab: { width: 'auto', paddingHorizontal: 0 },
   tabs: { paddingHorizontal: 16 },
-  tabLabel: { ...font('800'), fontSize: 14, textTransform: 'none' },
+  tabLabel: { ...font('800'), fontSize: 14, margin: 4, textTransform: 'none' },
   indicator: { backgroundColor: colors.white, height: 3, borderRadius: 2 },
   soundBar: {
     flexDirection: 'row',
@@ -530,4 +530,26 @@ const styles = StyleSheet.create({
   wideList: { flex: 1 },
 });
 
-const TAB_OPTIONS = { labelStyle: styles.tabLabel };
+/**
+ * The stage tabs' titles. Each tab draws its title twice to cross-fade its colours; the copy on
+ * top is hidden from assistive technology, so the tab's text is its name once.
+ */
+const TAB_OPTIONS = {
+  label: ({
+    labelText,
+    focused,
+    color,
+  }: {
+    labelText?: string;
+    focused: boolean;
+    color: string;
+  }) => (
+    <Text
+      style={[styles.tabLabel, { color }]}
+      aria-hidden={focused}
+      importantForAccessibility={focused ? 'no-hide-descendants' : 'auto'}
+    >
+      {labelText}
+    </Text>
+  ),
+};
