@@ -15,6 +15,10 @@ export const colors = {
   dangerTint: '#FFF1F2',
   dangerLine: '#FECDD3',
   success: '#047857',
+  // Customers' notes: amber that reads on white (5.0:1) and on its tint.
+  warning: '#B45309',
+  warningTint: '#FFFBEB',
+  warningLine: '#FDE68A',
   successTint: '#D1FAE5',
   page: '#F6F3FB',
   pageAlt: '#F3EFF8',

@@ -51,8 +51,8 @@ export type OrderAction = 'accept' | 'reject' | 'prepare' | 'ready';
 /** Fixed pair sent with every store until the app asks for a real location. */
 const LATITUDE = -3.7327;
 const LONGITUDE = -38.5267;
-const PREP_TIME_MINUTES = 20;
-const REJECT_REASON = 'Sem capacidade no momento';
+export const PREP_TIME_MINUTES = 20;
+export const REJECT_REASON = 'Sem capacidade no momento';
 
 /**
  * An id from the server, as one path segment that cannot reach another path. URL parsers resolve
@@ -399,12 +399,18 @@ export class MerchantApi {
     return requireObject(value, 'o quadro de pedidos');
   }
 
-  async accept(storeId: string, orderId: string): Promise<void> {
-    await this.act(storeId, orderId, 'accept');
+  /** Accepts a new order, promising it ready in `prepTimeMinutes` (20 unless chosen). */
+  async accept(
+    storeId: string,
+    orderId: string,
+    prepTimeMinutes: number = PREP_TIME_MINUTES,
+  ): Promise<void> {
+    await this.act(storeId, orderId, 'accept', { prepTimeMinutes });
   }
 
-  async reject(storeId: string, orderId: string): Promise<void> {
-    await this.act(storeId, orderId, 'reject');
+  /** Refuses a new order, with the merchant's reason ("Sem capacidade no momento" unless chosen). */
+  async reject(storeId: string, orderId: string, reason: string = REJECT_REASON): Promise<void> {
+    await this.act(storeId, orderId, 'reject', { reason });
   }
 
   async prepare(storeId: string, orderId: string): Promise<void> {
@@ -415,13 +421,12 @@ export class MerchantApi {
     await this.act(storeId, orderId, 'ready');
   }
 
-  private async act(storeId: string, orderId: string, action: OrderAction): Promise<void> {
-    const body: JsonObject | undefined =
-      action === 'accept'
-        ? { prepTimeMinutes: PREP_TIME_MINUTES }
-        : action === 'reject'
-          ? { reason: REJECT_REASON }
-          : undefined;
+  private async act(
+    storeId: string,
+    orderId: string,
+    action: OrderAction,
+    body?: JsonObject,
+  ): Promise<void> {
     await this.request('POST', orderPath(storeId, orderId, action), { body });
   }
 }

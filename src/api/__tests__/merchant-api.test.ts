@@ -135,12 +135,28 @@ describe('requests', () => {
       '{"prepTimeMinutes":20}',
     ],
     [
+      'accept in a chosen time',
+      (a) => a.accept('7', '9', 45),
+      'POST',
+      '/merchant/stores/7/orders/9/accept',
+      WITH_TOKEN,
+      '{"prepTimeMinutes":45}',
+    ],
+    [
       'reject',
       (a) => a.reject('7', '9'),
       'POST',
       '/merchant/stores/7/orders/9/reject',
       WITH_TOKEN,
       '{"reason":"Sem capacidade no momento"}',
+    ],
+    [
+      'reject with a chosen reason',
+      (a) => a.reject('7', '9', 'Item indisponível'),
+      'POST',
+      '/merchant/stores/7/orders/9/reject',
+      WITH_TOKEN,
+      '{"reason":"Item indisponível"}',
     ],
     [
       'prepare',

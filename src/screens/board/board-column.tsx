@@ -22,6 +22,8 @@ type ColumnProps = {
   narrow: boolean;
   /** The last board, shown while the server does not answer: its buttons cannot be used. */
   frozen: boolean;
+  /** Opens an order's detail. */
+  onOpen: (orderId: string) => void;
 };
 
 /** One stage's orders as a virtualised list of cards, or its empty note; drawn again only when
@@ -36,6 +38,7 @@ export const BoardColumn = memo(function BoardColumn({
   compact,
   narrow,
   frozen,
+  onOpen,
 }: ColumnProps) {
   const { column, orders, keys } = data;
   const [pulling, setPulling] = useState(false);
@@ -66,9 +69,10 @@ export const BoardColumn = memo(function BoardColumn({
         compact={compact}
         narrow={narrow}
         frozen={frozen}
+        onOpen={onOpen}
       />
     ),
-    [source, column, clock, busy, act, confirmReject, compact, narrow, frozen],
+    [source, column, clock, busy, act, confirmReject, compact, narrow, frozen, onOpen],
   );
   const refreshControl = useMemo(
     () => (
@@ -177,6 +181,7 @@ type SlotProps = {
   compact: boolean;
   narrow: boolean;
   frozen: boolean;
+  onOpen: (orderId: string) => void;
 };
 
 /** One list cell: the card of the order under its key, drawn again when that order changes. */
@@ -191,6 +196,7 @@ function OrderSlot({
   compact,
   narrow,
   frozen,
+  onOpen,
 }: SlotProps) {
   const subscribe = useCallback(
     (listener: () => void) => source.subscribe(listKey, listener),
@@ -208,6 +214,7 @@ function OrderSlot({
       compact={compact}
       narrow={narrow}
       frozen={frozen}
+      onOpen={onOpen}
       {...orderTiming(order, listKey, column.key, clock)}
     />
   );

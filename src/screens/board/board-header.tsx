@@ -19,6 +19,7 @@ type HeaderProps = {
   onBack: () => void;
   onRefresh: () => void;
   onToggleAlert: () => void;
+  onSearch: () => void;
   /** The stage tabs, on narrow windows. */
   children?: ReactNode;
 };
@@ -36,6 +37,7 @@ export const BoardHeader = memo(function BoardHeader({
   onBack,
   onRefresh,
   onToggleAlert,
+  onSearch,
   children,
 }: HeaderProps) {
   const insets = useSafeAreaInsets();
@@ -70,6 +72,7 @@ export const BoardHeader = memo(function BoardHeader({
       <View style={styles.titleRow}>
         <ToolButton icon="arrow-left" label="Voltar" onPress={onBack} />
         {narrow ? <View style={styles.titles} /> : titles}
+        <ToolButton icon="magnify" label="Buscar pedido" onPress={onSearch} />
         <ToolButton
           icon={silenced ? 'bell-off-outline' : 'bell-ring-outline'}
           label={alertLabel}

@@ -29,6 +29,9 @@ import { BoardColumn } from './board-column';
 import { BoardHeader } from './board-header';
 import { clockTime } from './order-time';
 import { RejectDialog } from './reject-dialog';
+import { OpenOrder } from './open-order';
+import { OrderSearch } from './order-search';
+import { useBackToClose } from './use-back-to-close';
 import { focusedTab, focusTab, keepFocusInList } from './focus';
 import { SNACK_MS, useBoard, type Act, type BoardColumnData, type BoardModel } from './use-board';
 import { useOrderAlert } from './use-order-alert';
@@ -78,18 +81,32 @@ export function BoardPage({ route, navigation }: ScreenProps<'Board'>) {
   const boardAct = board.act;
   // The card acted on may leave its list: keyboard focus stays in that list.
   const act = useCallback<Act>(
-    async (orderId, action) => {
-      await boardAct(orderId, action);
+    async (orderId, action, choices) => {
+      await boardAct(orderId, action, choices);
       keepFocusInList(ACTION_COLUMN[action]);
     },
     [boardAct],
   );
   const reject = useCallback(
-    (order: OrderView) => {
+    (order: OrderView, reason: string | undefined) => {
       setRejecting(null);
-      void act(order.orderId, 'reject');
+      void act(order.orderId, 'reject', reason === undefined ? undefined : { reason });
     },
     [act],
+  );
+
+  // The order opened in full, followed live; once it leaves the board its last contents stay.
+  const [openId, setOpenId] = useState<string | null>(null);
+  const [searching, setSearching] = useState(false);
+  const openOrder = useCallback((orderId: string) => {
+    setSearching(false);
+    setOpenId(orderId);
+  }, []);
+  const closeOrder = useCallback(() => setOpenId(null), []);
+  const toggleSearch = useCallback(() => setSearching((on) => !on), []);
+  const closeSearch = useCallback(() => setSearching(false), []);
+  useBackToClose(openId !== null || searching, rejecting === null, () =>
+    openId !== null ? setOpenId(null) : setSearching(false),
   );
   const cancelReject = useCallback(() => setRejecting(null), []);
   const pull = useCallback(() => refresh(false), [refresh]);
@@ -118,8 +135,10 @@ export function BoardPage({ route, navigation }: ScreenProps<'Board'>) {
       onRefresh: reload,
       onToggleAlert: alert.toggle,
       onUnlock: alert.unlock,
+      onSearch: toggleSearch,
     }),
     [
+      toggleSearch,
       storeName,
       waiting,
       receivedAt,
@@ -154,21 +173,50 @@ export function BoardPage({ route, navigation }: ScreenProps<'Board'>) {
       compact: wide,
       narrow,
       frozen: offline,
+      onOpen: openOrder,
     }),
-    [clock, busy, act, confirmReject, pull, wide, narrow, offline],
+    [clock, busy, act, confirmReject, pull, wide, narrow, offline, openOrder],
   );
+  const detail =
+    openId !== null ? (
+      <OpenOrder
+        key={openId}
+        orderId={openId}
+        columns={board.columns}
+        clock={clock}
+        busy={busy.get(openId) ?? null}
+        frozen={offline}
+        layout={wide ? 'panel' : 'sheet'}
+        act={act}
+        confirmReject={confirmReject}
+        onClose={closeOrder}
+      />
+    ) : null;
+  const search = searching ? (
+    <OrderSearch columns={board.columns} onOpen={openOrder} onClose={closeSearch} />
+  ) : null;
 
   return (
     <View style={styles.screen} role="main">
       {wide ? (
         <>
           <BoardTop top={top} />
-          <BoardBody {...body}>
-            <WideColumns columns={board.columns} list={list} />
-          </BoardBody>
+          <View style={styles.wideBody}>
+            <View style={styles.wideBoard}>
+              <BoardBody {...body}>
+                <WideColumns columns={board.columns} list={list} />
+              </BoardBody>
+              {search}
+            </View>
+            {detail}
+          </View>
         </>
       ) : (
-        <NarrowTabs columns={board.columns} top={top} body={body} list={list} />
+        <>
+          <NarrowTabs columns={board.columns} top={top} body={body} list={list} />
+          {search}
+          {detail}
+        </>
       )}
       <RejectDialog order={rejecting} onConfirm={reject} onCancel={cancelReject} />
       <SnackQueue snack={snack} onDismiss={dismissSnack} />
@@ -188,6 +236,7 @@ type TopProps = {
   onRefresh: () => void;
   onToggleAlert: () => void;
   onUnlock: () => Promise<void>;
+  onSearch: () => void;
 };
 
 /** The state the board's body branches on: spinner, error panel, the last board, or the board. */
@@ -218,6 +267,7 @@ const BoardTop = memo(function BoardTop({ top, tabs }: { top: TopProps; tabs?: T
         onBack={top.onBack}
         onRefresh={top.onRefresh}
         onToggleAlert={top.onToggleAlert}
+        onSearch={top.onSearch}
       >
         {tabs ? <StageTabs {...tabs} /> : undefined}
       </BoardHeader>
@@ -528,6 +578,8 @@ const styles = StyleSheet.create({
     paddingTop: 12,
   },
   wideList: { flex: 1 },
+  wideBody: { flex: 1, flexDirection: 'row' },
+  wideBoard: { flex: 1, minWidth: 0 },
 });
 
 /**

@@ -1,6 +1,6 @@
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button, Icon } from 'react-native-paper';
 
 import type { JsonObject } from '../../api/json';
 import { argbToColor, colors, componentStyles, font, wrapAnywhere } from '../../theme';
@@ -12,6 +12,7 @@ import {
   type OrderAction,
   type OrderView,
 } from './board-data';
+import { noteHint } from './order-detail-data';
 import type { OrderTiming } from './order-time';
 import type { Act } from './use-board';
 
@@ -29,6 +30,8 @@ export type CardProps = OrderTiming & {
   narrow: boolean;
   /** The last board while the server does not answer: the buttons are shown but cannot act. */
   frozen: boolean;
+  /** Opens the order's detail. */
+  onOpen: (orderId: string) => void;
 };
 
 /** One order; drawn again only when its own data, its busy state or its time texts changed. */
@@ -41,6 +44,7 @@ export const OrderCard = memo(function OrderCard({
   compact,
   narrow,
   frozen,
+  onOpen,
   age,
   ageLate,
   due,
@@ -57,14 +61,21 @@ export const OrderCard = memo(function OrderCard({
   const { orderId } = view;
   const onAct = useCallback((action: OrderAction) => void act(orderId, action), [act, orderId]);
   const onReject = useCallback(() => confirmReject(shown.current), [confirmReject]);
+  const open = useCallback(() => onOpen(orderId), [onOpen, orderId]);
+  const note = noteHint(order);
   return (
     <View style={styles.card} role="group" aria-label={`Pedido ${view.number}, ${view.customer}`}>
       <View style={[styles.strip, { backgroundColor: argbToColor(column.color) }]} />
-      <View
-        style={[
+      {/* The card's texts open its detail (a tap, or Enter on the focused card). */}
+      <Pressable
+        onPress={open}
+        accessibilityRole="button"
+        accessibilityHint="Abre o pedido"
+        style={({ pressed }) => [
           styles.cardBody,
           (compact || narrow) && styles.cardBodyCompact,
           actions.length === 0 && styles.cardBodyEnd,
+          pressed && styles.cardPressed,
         ]}
       >
         <View style={styles.cardTop}>
@@ -74,6 +85,15 @@ export const OrderCard = memo(function OrderCard({
           <Text style={styles.total}>{view.total}</Text>
         </View>
         <Text style={styles.customer}>{view.customer === '' ? ' ' : view.customer}</Text>
+        {note !== null ? (
+          <View style={styles.note}>
+            <Icon source="note-text-outline" size={16} color={colors.warning} />
+            <Text style={styles.noteText} numberOfLines={1}>
+              <Text style={styles.noteLabel}>Obs. </Text>
+              {note}
+            </Text>
+          </View>
+        ) : null}
         <Text style={styles.times}>
           <Text style={ageLate ? styles.late : undefined}>{age}</Text>
           {due !== null ? (
@@ -84,7 +104,7 @@ export const OrderCard = memo(function OrderCard({
           ) : null}
         </Text>
         {view.items !== '' ? <Text style={styles.items}>{view.items}</Text> : null}
-      </View>
+      </Pressable>
       {actions.length > 0 ? (
         <CardActions
           actions={actions}
@@ -167,6 +187,10 @@ const styles = StyleSheet.create({
   // Five columns share a tablet's width: the cards give up padding before the text does.
   cardBodyCompact: { paddingHorizontal: 10 },
   cardBodyEnd: { paddingBottom: 14 },
+  cardPressed: { backgroundColor: colors.softViolet },
+  note: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
+  noteText: { ...font('600'), color: colors.warning, fontSize: 14, flex: 1, minWidth: 0 },
+  noteLabel: { ...font('800'), color: colors.warning },
   cardTop: { flexDirection: 'row', alignItems: 'center' },
   number: { ...font('800'), color: colors.deep, fontSize: 20, flex: 1, minWidth: 0 },
   total: {

@@ -24,7 +24,9 @@ export const SNACK_MS = 4000;
 
 export type BoardColumnData = { column: Col; orders: readonly JsonObject[]; keys: string[] };
 export type Snack = { text: string; id: number };
-export type Act = (orderId: string, action: OrderAction) => Promise<void>;
+/** What the merchant chose for an action in the order's detail: a time to accept, a reason to refuse. */
+export type ActChoices = { prepTimeMinutes?: number; reason?: string };
+export type Act = (orderId: string, action: OrderAction, choices?: ActChoices) => Promise<void>;
 
 type State = {
   boardData: JsonObject | null;
@@ -192,13 +194,17 @@ export function useBoard(storeId: string) {
   }, []);
 
   const act = useCallback<Act>(
-    async (orderId, action) => {
+    async (orderId, action, choices) => {
       // One action per order at a time: a second tap before the first is over does nothing.
       if (busyNow.current.has(orderId)) return;
       setBusyFor(orderId, action);
       try {
         try {
-          await api[action](storeId, orderId);
+          if (action === 'accept' && choices?.prepTimeMinutes !== undefined) {
+            await api.accept(storeId, orderId, choices.prepTimeMinutes);
+          } else if (action === 'reject' && choices?.reason !== undefined) {
+            await api.reject(storeId, orderId, choices.reason);
+          } else await api[action](storeId, orderId);
         } catch (failure) {
           if (!shown()) return;
           setSnacks((queue) => [...queue, { text: String(failure), id: ++snackId.current }]);

@@ -1,0 +1,62 @@
+import { memo, useCallback, useRef } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { JsonObject } from '../../api/json';
+import type { OrderAction, OrderView } from './board-data';
+import { OrderDetail } from './order-detail';
+import { findOrder } from './order-detail-data';
+import { orderTiming, type BoardClock } from './order-time';
+import type { Act, ActChoices, BoardColumnData } from './use-board';
+
+type OpenOrderProps = {
+  orderId: string;
+  columns: readonly BoardColumnData[];
+  clock: BoardClock;
+  busy: OrderAction | null;
+  frozen: boolean;
+  layout: 'sheet' | 'panel';
+  act: Act;
+  confirmReject: (view: OrderView) => void;
+  onClose: () => void;
+};
+
+/**
+ * The opened order as the board has it now: its new stage and buttons when it moves on, and its
+ * last contents, said to have left, once it is off the board.
+ */
+export const OpenOrder = memo(function OpenOrder({
+  orderId,
+  columns,
+  clock,
+  busy,
+  frozen,
+  layout,
+  act,
+  confirmReject,
+  onClose,
+}: OpenOrderProps) {
+  const found = findOrder(columns, orderId);
+  const last = useRef<JsonObject | null>(null);
+  if (found) last.current = found.order;
+  const insets = useSafeAreaInsets();
+  const onAct = useCallback(
+    (action: OrderAction, choices?: ActChoices) => void act(orderId, action, choices),
+    [act, orderId],
+  );
+  const order = found?.order ?? last.current;
+  if (order === null) return null;
+  return (
+    <OrderDetail
+      order={order}
+      columnKey={found?.columnKey ?? null}
+      timing={found ? orderTiming(found.order, `id:${orderId}`, found.columnKey, clock) : null}
+      busy={busy}
+      frozen={frozen}
+      layout={layout}
+      topInset={layout === 'sheet' ? insets.top : 0}
+      onAct={onAct}
+      onReject={confirmReject}
+      onClose={onClose}
+    />
+  );
+});

@@ -1,0 +1,350 @@
+import { memo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Icon } from 'react-native-paper';
+
+import type { JsonObject } from '../../api/json';
+import { argbToColor, colors, componentStyles, font, withOpacity, wrapAnywhere } from '../../theme';
+import { heading } from '../../ui/heading';
+import { COLUMN_ACTIONS, orderView, type OrderAction, type OrderView } from './board-data';
+import {
+  DEFAULT_PREP,
+  orderDetail,
+  PREP_CHOICES,
+  STAGE_NAMES,
+  stageColor,
+} from './order-detail-data';
+import type { OrderTiming } from './order-time';
+import type { ActChoices } from './use-board';
+
+export type DetailProps = {
+  order: JsonObject;
+  /** The stage the order is in; null once it has left the board (its last contents show). */
+  columnKey: string | null;
+  timing: OrderTiming | null;
+  busy: OrderAction | null;
+  frozen: boolean;
+  /** Phones: a sheet over the board; from 900 px: a panel beside the columns. */
+  layout: 'sheet' | 'panel';
+  /** Room for the status bar above a sheet. */
+  topInset: number;
+  onAct: (action: OrderAction, choices?: ActChoices) => void;
+  onReject: (view: OrderView) => void;
+  onClose: () => void;
+};
+
+/** One order in full: its stage, times, customer, delivery, payment, items, notes and total. */
+export const OrderDetail = memo(function OrderDetail({
+  order,
+  columnKey,
+  timing,
+  busy,
+  frozen,
+  layout,
+  topInset,
+  onAct,
+  onReject,
+  onClose,
+}: DetailProps) {
+  const detail = orderDetail(order);
+  const gone = columnKey === null;
+  return (
+    <View
+      style={[layout === 'sheet' ? styles.sheet : styles.panel, { paddingTop: topInset }]}
+      role="region"
+      aria-label={`Pedido ${detail.number}`}
+      testID="order-detail"
+    >
+      <View style={styles.top}>
+        <Text style={styles.title} numberOfLines={1} {...heading(2)}>
+          {`Pedido ${detail.number}`}
+        </Text>
+        <Button
+          icon="close"
+          onPress={onClose}
+          labelStyle={componentStyles.textButtonLabel}
+          contentStyle={componentStyles.buttonContent}
+        >
+          Fechar
+        </Button>
+      </View>
+      {/* Focusable, so the keyboard scrolls a long order too. */}
+      <ScrollView
+        contentContainerStyle={styles.body}
+        {...{ tabIndex: 0 }}
+        accessibilityLabel="Detalhes do pedido"
+      >
+        {gone ? (
+          <View style={styles.gone} accessibilityRole="alert">
+            <Icon source="information-outline" size={20} color={colors.ink} />
+            <Text style={styles.goneText}>Este pedido saiu do quadro</Text>
+          </View>
+        ) : (
+          <View style={styles.stageRow}>
+            <View
+              style={[
+                styles.stage,
+                { backgroundColor: withOpacity(argbToColor(stageColor(columnKey)), 0.12) },
+              ]}
+            >
+              <Text style={[styles.stageText, { color: argbToColor(stageColor(columnKey)) }]}>
+                {STAGE_NAMES[columnKey]}
+              </Text>
+            </View>
+            {timing ? (
+              <Text style={styles.times}>
+                <Text style={timing.ageLate ? styles.late : undefined}>{timing.age}</Text>
+                {timing.due !== null ? (
+                  <>
+                    {'  ·  '}
+                    <Text style={timing.dueLate ? styles.late : undefined}>{timing.due}</Text>
+                  </>
+                ) : null}
+              </Text>
+            ) : null}
+          </View>
+        )}
+
+        <Section title="Cliente">
+          <Text style={styles.strong}>{detail.customer}</Text>
+          {detail.phone !== null ? <Text style={styles.plain}>{detail.phone}</Text> : null}
+        </Section>
+        {detail.fulfilment !== null ? (
+          <Section title={detail.fulfilment.label}>
+            {detail.fulfilment.address !== null ? (
+              <Text style={styles.plain}>{detail.fulfilment.address}</Text>
+            ) : null}
+          </Section>
+        ) : null}
+        {detail.payment !== null ? (
+          <Section title="Pagamento">
+            <Text style={styles.plain}>{detail.payment}</Text>
+          </Section>
+        ) : null}
+        {detail.notes !== null ? (
+          <View style={styles.notes}>
+            <Text style={styles.notesTitle} {...heading(3)}>
+              Observações
+            </Text>
+            <Text style={styles.notesText}>{detail.notes}</Text>
+          </View>
+        ) : null}
+        <Section title="Itens">
+          {detail.items.map((item, index) => (
+            <View key={index} style={styles.item}>
+              <View style={styles.itemLine}>
+                <Text style={[styles.plain, styles.itemName]}>{item.line}</Text>
+                {item.unitPrice !== null ? <Text style={styles.unit}>{item.unitPrice}</Text> : null}
+              </View>
+              {item.note !== null ? <Text style={styles.itemNote}>{item.note}</Text> : null}
+            </View>
+          ))}
+        </Section>
+        <View style={styles.totalRow}>
+          <Text style={styles.totalLabel}>Total</Text>
+          <Text style={styles.total}>{detail.total}</Text>
+        </View>
+      </ScrollView>
+      {!gone ? (
+        <DetailActions
+          order={order}
+          columnKey={columnKey}
+          busy={busy}
+          frozen={frozen}
+          onAct={onAct}
+          onReject={onReject}
+        />
+      ) : null}
+    </View>
+  );
+});
+
+function Section({ title, children }: { title: string; children?: React.ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.sectionTitle} {...heading(3)}>
+        {title}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+function DetailActions({
+  order,
+  columnKey,
+  busy,
+  frozen,
+  onAct,
+  onReject,
+}: {
+  order: JsonObject;
+  columnKey: string;
+  busy: OrderAction | null;
+  frozen: boolean;
+  onAct: (action: OrderAction, choices?: ActChoices) => void;
+  onReject: (view: OrderView) => void;
+}) {
+  const [minutes, setMinutes] = useState<number>(DEFAULT_PREP);
+  const actions = COLUMN_ACTIONS[columnKey] ?? [];
+  if (actions.length === 0) return null;
+  const disabled = busy !== null || frozen;
+  return (
+    <View style={styles.actions}>
+      {columnKey === 'novos' ? (
+        <>
+          <Text style={styles.sectionTitle} nativeID="prep-time-legend">
+            Tempo de preparo
+          </Text>
+          <View style={styles.chips} role="radiogroup" aria-labelledby="prep-time-legend">
+            {PREP_CHOICES.map((choice) => {
+              const chosen = choice === minutes;
+              return (
+                <Pressable
+                  key={choice}
+                  onPress={() => setMinutes(choice)}
+                  role="radio"
+                  aria-checked={chosen}
+                  accessibilityState={{ checked: chosen }}
+                  style={[styles.chip, chosen && styles.chipChosen]}
+                >
+                  <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>
+                    {`${choice} min`}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+          <View style={styles.buttons}>
+            <Button
+              mode="contained"
+              onPress={() => onAct('accept', { prepTimeMinutes: minutes })}
+              disabled={disabled}
+              loading={busy === 'accept'}
+              style={[componentStyles.filledButton, styles.grow]}
+              contentStyle={componentStyles.buttonContent}
+              labelStyle={componentStyles.buttonLabel}
+            >
+              {`Aceitar em ${minutes} min`}
+            </Button>
+            <Button
+              mode="outlined"
+              onPress={() => onReject(orderView(order))}
+              disabled={disabled}
+              loading={busy === 'reject'}
+              textColor={colors.danger}
+              style={styles.reject}
+              contentStyle={componentStyles.buttonContent}
+              labelStyle={componentStyles.buttonLabel}
+            >
+              Recusar
+            </Button>
+          </View>
+        </>
+      ) : (
+        actions.map(({ label, action }) => (
+          <Button
+            key={action}
+            mode="contained"
+            onPress={() => onAct(action)}
+            disabled={disabled}
+            loading={busy === action}
+            style={componentStyles.filledButton}
+            contentStyle={componentStyles.buttonContent}
+            labelStyle={componentStyles.buttonLabel}
+          >
+            {label}
+          </Button>
+        ))
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.white,
+    zIndex: 5,
+  },
+  panel: {
+    width: 360,
+    maxWidth: '34%',
+    backgroundColor: colors.white,
+    borderLeftWidth: 1,
+    borderLeftColor: colors.divider,
+  },
+  top: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    paddingRight: 4,
+    paddingVertical: 4,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.divider,
+  },
+  title: { ...font('800'), color: colors.deep, fontSize: 20, flex: 1, minWidth: 0 },
+  body: { padding: 16, paddingBottom: 24 },
+  gone: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: colors.softViolet,
+    marginBottom: 8,
+  },
+  goneText: { ...font('700'), color: colors.ink, fontSize: 15, flex: 1 },
+  stageRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 10 },
+  stage: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 4 },
+  stageText: { ...font('800'), fontSize: 14 },
+  times: { ...font('600'), color: colors.muted, fontSize: 14 },
+  late: { ...font('800'), color: colors.danger },
+  section: { marginTop: 16 },
+  sectionTitle: { ...font('800'), color: colors.muted, fontSize: 14, marginBottom: 4 },
+  strong: { ...font('700'), ...wrapAnywhere, color: colors.ink, fontSize: 16 },
+  plain: { ...font('500'), ...wrapAnywhere, color: colors.ink, fontSize: 15, lineHeight: 21 },
+  notes: {
+    marginTop: 16,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: colors.warningTint,
+    borderWidth: 1,
+    borderColor: colors.warningLine,
+  },
+  notesTitle: { ...font('800'), color: colors.warning, fontSize: 14, marginBottom: 4 },
+  notesText: { ...font('600'), ...wrapAnywhere, color: colors.ink, fontSize: 15, lineHeight: 21 },
+  item: { paddingVertical: 6, borderBottomWidth: 1, borderBottomColor: colors.divider },
+  itemLine: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
+  itemName: { flex: 1, minWidth: 0 },
+  unit: { ...font('600'), color: colors.muted, fontSize: 14 },
+  itemNote: { ...font('600'), ...wrapAnywhere, color: colors.warning, fontSize: 14, marginTop: 2 },
+  totalRow: { flexDirection: 'row', alignItems: 'baseline', marginTop: 16, gap: 8 },
+  totalLabel: { ...font('800'), color: colors.ink, fontSize: 16, flex: 1 },
+  total: { ...font('800'), ...wrapAnywhere, color: colors.brand, fontSize: 18, flexShrink: 1 },
+  actions: {
+    padding: 16,
+    gap: 8,
+    borderTopWidth: 1,
+    borderTopColor: colors.divider,
+    backgroundColor: colors.white,
+  },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: {
+    ...componentStyles.chip.container,
+    minHeight: 48,
+    minWidth: 64,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chipChosen: componentStyles.chip.selected,
+  chipText: { ...componentStyles.chip.label, color: colors.brand, fontSize: 15 },
+  chipTextChosen: { color: colors.white },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
+  grow: { flexGrow: 1 },
+  reject: { borderColor: colors.dangerLine, borderWidth: 1 },
+});

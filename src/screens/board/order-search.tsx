@@ -1,0 +1,139 @@
+import { memo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { textOf } from '../../api/json';
+import { argbToColor, colors, componentStyles, font, withOpacity, wrapAnywhere } from '../../theme';
+import { orderView } from './board-data';
+import { searchOrders, stageColor, type SearchMatch } from './order-detail-data';
+import type { BoardColumnData } from './use-board';
+
+type SearchProps = {
+  columns: readonly BoardColumnData[];
+  onOpen: (orderId: string) => void;
+  onClose: () => void;
+};
+
+/** "Buscar pedido": a field over the board, and the orders it matches in any stage. */
+export const OrderSearch = memo(function OrderSearch({ columns, onOpen, onClose }: SearchProps) {
+  const [query, setQuery] = useState('');
+  const matches = searchOrders(columns, query);
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.overlay, { paddingTop: insets.top }]} testID="order-search">
+      <View style={styles.bar}>
+        <TextInput
+          value={query}
+          onChangeText={setQuery}
+          placeholder="Número ou nome do cliente"
+          placeholderTextColor={colors.muted}
+          accessibilityLabel="Buscar pedido"
+          autoFocus
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
+          style={styles.field}
+        />
+        <Button
+          onPress={onClose}
+          labelStyle={componentStyles.textButtonLabel}
+          contentStyle={componentStyles.buttonContent}
+        >
+          Fechar busca
+        </Button>
+      </View>
+      {query.trim() === '' ? (
+        <Text style={styles.hint}>
+          Digite o número do pedido (com ou sem #) ou o nome do cliente.
+        </Text>
+      ) : matches.length === 0 ? (
+        <Text style={styles.hint} accessibilityLiveRegion="polite">
+          Nenhum pedido encontrado
+        </Text>
+      ) : (
+        <FlatList
+          data={matches}
+          keyExtractor={(match, index) => `${match.columnKey}:${textOf(match.order.id)}:${index}`}
+          renderItem={({ item }) => <Match match={item} onOpen={onOpen} />}
+          contentContainerStyle={styles.list}
+          keyboardShouldPersistTaps="handled"
+        />
+      )}
+    </View>
+  );
+});
+
+function Match({ match, onOpen }: { match: SearchMatch; onOpen: (orderId: string) => void }) {
+  const view = orderView(match.order);
+  const color = argbToColor(stageColor(match.columnKey));
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => onOpen(view.orderId)}
+      style={({ pressed }) => [styles.match, pressed && styles.pressed]}
+    >
+      <View style={styles.matchTop}>
+        <Text style={styles.number} numberOfLines={1}>
+          {view.number}
+        </Text>
+        <View style={[styles.stage, { backgroundColor: withOpacity(color, 0.12) }]}>
+          <Text style={[styles.stageText, { color }]}>{match.stage}</Text>
+        </View>
+      </View>
+      <Text style={styles.customer}>{view.customer}</Text>
+      <Text style={styles.total}>{view.total}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.page,
+    zIndex: 4,
+  },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    padding: 8,
+    backgroundColor: colors.white,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.divider,
+  },
+  field: {
+    ...font('600'),
+    flex: 1,
+    minWidth: 0,
+    minHeight: 48,
+    paddingHorizontal: 12,
+    fontSize: 16,
+    color: colors.ink,
+    borderWidth: 1,
+    borderColor: componentStyles.field.borderColor,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+  },
+  hint: { ...font('600'), color: colors.muted, fontSize: 15, padding: 16, textAlign: 'center' },
+  list: { padding: 12, gap: 10 },
+  match: {
+    backgroundColor: colors.white,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: colors.lilacLine,
+    padding: 12,
+    minHeight: 48,
+  },
+  pressed: { backgroundColor: colors.softViolet },
+  matchTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  number: { ...font('800'), color: colors.deep, fontSize: 18, flexShrink: 1 },
+  stage: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 2 },
+  stageText: { ...font('800'), fontSize: 13 },
+  customer: { ...font('700'), ...wrapAnywhere, color: colors.ink, fontSize: 15, marginTop: 4 },
+  total: { ...font('700'), color: colors.brand, fontSize: 14, marginTop: 2 },
+});

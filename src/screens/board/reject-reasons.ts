@@ -1,0 +1,29 @@
+import { REJECT_REASON } from '../../api/merchant-api';
+
+/** The reasons a merchant refuses an order for; the first is chosen when the dialog opens. */
+export const REJECT_REASONS = [
+  REJECT_REASON,
+  'Item indisponível',
+  'Loja fechando',
+  'Endereço fora da área de entrega',
+] as const;
+export const OTHER_REASON = 'Outro motivo';
+
+export const OTHER_MIN = 3;
+export const OTHER_MAX = 200;
+export const OTHER_ERROR = `Descreva o motivo em ${OTHER_MIN} a ${OTHER_MAX} caracteres.`;
+
+/**
+ * The reason to send for a choice, or the error to show: the written one for "Outro motivo",
+ * trimmed, 3 to 200 UTF-16 units. `undefined` for the first reason: the request's own default.
+ */
+export function chosenReason(
+  choice: string,
+  written: string,
+): { reason: string | undefined } | { error: string } {
+  if (choice === REJECT_REASON) return { reason: undefined };
+  if (choice !== OTHER_REASON) return { reason: choice };
+  const text = written.trim();
+  if (text.length < OTHER_MIN || text.length > OTHER_MAX) return { error: OTHER_ERROR };
+  return { reason: text };
+}
