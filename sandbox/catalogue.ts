@@ -59,4 +59,3 @@ export const ADDRESSES: readonly string[] = [
 ];
 
 export const PAYMENT_METHODS = ['PIX', 'CARD', 'CASH', 'ONLINE'] as const;
-export type PaymentMethod = (typeof PAYMENT_METHODS)[number];

@@ -36,7 +36,7 @@ function textMember(value: unknown, max = MAX_TEXT): string | null {
 const wholeNumber = (value: unknown) =>
   typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
 
-export type DetailItem = { line: string; unitPrice: string | null; note: string | null };
+type DetailItem = { line: string; unitPrice: string | null; note: string | null };
 
 /** Everything the detail shows of an order; each member null when the order does not have it. */
 export type OrderDetailView = {

@@ -60,6 +60,7 @@ export const OrderDetail = memo(function OrderDetail({
         </Text>
         <Button
           icon="close"
+          accessibilityLabel="Fechar"
           onPress={onClose}
           labelStyle={componentStyles.textButtonLabel}
           contentStyle={componentStyles.buttonContent}

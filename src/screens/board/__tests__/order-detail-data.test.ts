@@ -1,0 +1,137 @@
+import type { JsonObject } from '../../../api/json';
+import { noteHint, orderDetail, searchOrders } from '../order-detail-data';
+import { boardColumns } from '../board-data';
+import type { BoardColumnData } from '../use-board';
+
+const FULL: JsonObject = {
+  id: 1,
+  displayNumber: 1042,
+  totalCents: 9990,
+  customer: { name: 'Ana Souza', phone: '85988887777' },
+  fulfilment: 'DELIVERY',
+  deliveryAddress: 'Rua A, 10 — Centro',
+  payment: { method: 'CASH', changeForCents: 10000 },
+  notes: 'Alergia a amendoim.\nTocar o interfone.',
+  items: [
+    { quantity: 2, productName: 'Pizza', unitCents: 4590, notes: 'Sem cebola' },
+    { quantity: 1, productName: 'Guaraná' },
+  ],
+};
+
+describe("an order's detail reads what the order has, and leaves out what it does not", () => {
+  test.each<[string, JsonObject, Partial<ReturnType<typeof orderDetail>>]>([
+    [
+      'every member',
+      FULL,
+      {
+        number: '#1042',
+        customer: 'Ana Souza',
+        phone: '85988887777',
+        fulfilment: { label: 'Entrega', address: 'Rua A, 10 — Centro' },
+        payment: 'Dinheiro — troco para R$ 100.00',
+        notes: 'Alergia a amendoim.\nTocar o interfone.',
+        total: 'R$ 99.90',
+        items: [
+          { line: '2× Pizza', unitPrice: 'R$ 45.90 cada', note: 'Sem cebola' },
+          { line: '1× Guaraná', unitPrice: null, note: null },
+        ],
+      },
+    ],
+    [
+      'no member at all',
+      {},
+      {
+        number: '#—',
+        customer: 'Cliente',
+        phone: null,
+        fulfilment: null,
+        payment: null,
+        notes: null,
+        items: [],
+        total: 'R$ 0.00',
+      },
+    ],
+    [
+      'members of the wrong kind',
+      {
+        displayNumber: { n: 1 },
+        customer: 'Ana',
+        fulfilment: 'DRONE',
+        deliveryAddress: { street: 'Rua A' },
+        payment: { method: 'BITCOIN', changeForCents: 'muito' },
+        notes: 42,
+        totalCents: 'caro',
+        items: [null, { quantity: 'dois', productName: ['x'], unitCents: 1.5, notes: {} }],
+      },
+      {
+        number: '#—',
+        customer: 'Cliente',
+        fulfilment: null,
+        payment: null,
+        notes: null,
+        total: 'R$ 0.00',
+        items: [{ line: '1× Item', unitPrice: null, note: null }],
+      },
+    ],
+    [
+      'pickup, Pix, an address that is an object, blank notes',
+      { fulfilment: 'PICKUP', payment: { method: 'PIX' }, notes: '   ' },
+      { fulfilment: { label: 'Retirada no balcão', address: null }, payment: 'Pix', notes: null },
+    ],
+    [
+      'delivery without its address, cash without change',
+      { fulfilment: 'DELIVERY', deliveryAddress: 7, payment: { method: 'CASH' } },
+      { fulfilment: { label: 'Entrega', address: null }, payment: 'Dinheiro' },
+    ],
+  ])('%s', (_name, order, expected) => {
+    expect(orderDetail(order)).toMatchObject(expected);
+  });
+
+  test('a 2,000-character note and 1,000 items are all there, bounded, with nothing raw', () => {
+    const detail = orderDetail({
+      notes: 'x'.repeat(3000),
+      items: Array.from({ length: 1000 }, (_, i) => ({ quantity: 1, productName: `P${i}` })),
+    });
+    expect(detail.notes).toHaveLength(2001);
+    expect(detail.items).toHaveLength(1000);
+    expect(JSON.stringify(detail)).not.toMatch(/undefined|null,"?NaN|\[object/);
+  });
+});
+
+test.each<[string, JsonObject, string | null]>([
+  ['the order note, first line', FULL, 'Alergia a amendoim.'],
+  ['an item note when the order has none', { items: [{ notes: 'Bem passado' }] }, 'Bem passado'],
+  ['none', { items: [{ productName: 'Pizza' }] }, null],
+  ['a note of the wrong kind', { notes: ['x'] }, null],
+])('the card note: %s', (_name, order, hint) => {
+  expect(noteHint(order)).toBe(hint);
+});
+
+describe('search', () => {
+  const columns: BoardColumnData[] = boardColumns.map((column, i) => ({
+    column,
+    keys: [],
+    orders:
+      i === 0
+        ? [FULL, { id: 2, displayNumber: 1050, customer: { name: 'João Araújo' } }]
+        : i === 1
+          ? [{ id: 3, displayNumber: 2042, customer: { name: 'Conceição Lima' } }]
+          : [],
+  }));
+  const found = (query: string) =>
+    searchOrders(columns, query).map(
+      ({ order, stage }) => `${String(order.displayNumber)} ${stage}`,
+    );
+
+  test.each<[string, string, string[]]>([
+    ['a number', '1042', ['1042 Novo']],
+    ['a number with "#"', '#1042', ['1042 Novo']],
+    ['part of a number, across stages', '042', ['1042 Novo', '2042 Aceito']],
+    ['a name in another case without accents', 'conceicao', ['2042 Aceito']],
+    ['part of a name with accents', 'ARAÚ', ['1050 Novo']],
+    ['nothing that matches', 'zzz', []],
+    ['a blank query', '   ', []],
+  ])('%s', (_name, query, expected) => {
+    expect(found(query)).toEqual(expected);
+  });
+});

@@ -1,0 +1,153 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import {
+  BOARD,
+  boardTestSetup,
+  openBoard,
+  openTab,
+  order,
+  orderButton,
+  resizeWindow,
+  restoreWindow,
+  tick,
+} from '../../../test-support/board';
+import { settle } from '../../../test-support/render-app';
+
+jest.mock('../../../app-api', () => ({
+  api: jest.requireActual('../../../test-support/scripted-api').createScriptedApi(),
+}));
+const api = boardTestSetup();
+
+const detail = () => within(screen.getByTestId('order-detail'));
+const press = async (element: Parameters<typeof fireEvent.press>[0]) => {
+  await fireEvent.press(element);
+  await settle();
+};
+/** Opens an order's detail by tapping its card's number. */
+const openOrder = async (number: string) => press(screen.getByText(number));
+
+describe("an order's detail", () => {
+  test.each<[string, string, string[], string, unknown[]]>([
+    [
+      'a new order, accepted in a chosen time',
+      'Novos',
+      ['30 min', 'Aceitar em 30 min'],
+      'accept',
+      ['7', '1', 30],
+    ],
+    [
+      'a new order, accepted in the first time',
+      'Novos',
+      ['Aceitar em 20 min'],
+      'accept',
+      ['7', '1', 20],
+    ],
+    ['an accepted order, into preparation', 'Aceitos', ['Iniciar preparo'], 'prepare', ['7', '3']],
+    ['an order in preparation, ready', 'Preparando', ['Marcar pronto'], 'ready', ['7', '4']],
+  ])('%s', async (_name, tab, presses, action, call) => {
+    await openBoard();
+    await openTab(tab);
+    const number = { Novos: '#1001', Aceitos: '#1003', Preparando: '#1004' }[tab]!;
+    await openOrder(number);
+    expect(detail().getByText(`Pedido ${number}`)).toBeTruthy();
+    for (const label of presses) {
+      const role = label.endsWith(' min') && !label.startsWith('Aceitar') ? 'radio' : 'button';
+      await press(detail().getByRole(role, { name: label }));
+    }
+    expect(api[action as 'accept']).toHaveBeenCalledWith(...call);
+  });
+
+  test('follows its order: the new stage and buttons, then its last contents once it leaves', async () => {
+    await openBoard();
+    await openOrder('#1001');
+    expect(detail().getByText('Novo')).toBeTruthy();
+    api.board.mockResolvedValue({
+      columns: { ...BOARD.columns, novos: [order(2)], aceitos: [order(1), order(3)] },
+    });
+    await tick();
+    expect(detail().getByText('Aceito')).toBeTruthy();
+    expect(detail().getByRole('button', { name: 'Iniciar preparo' })).toBeTruthy();
+    api.board.mockResolvedValue({ columns: { ...BOARD.columns, novos: [order(2)] } });
+    await tick();
+    expect(detail().getByText('Este pedido saiu do quadro')).toBeTruthy();
+    expect(detail().getByText('Cliente 1')).toBeTruthy();
+    expect(detail().queryByRole('button', { name: 'Iniciar preparo' })).toBeNull();
+    await press(detail().getByRole('button', { name: 'Fechar' }));
+    expect(screen.queryByTestId('order-detail')).toBeNull();
+  });
+
+  test('from 900 px it is a panel beside the five columns', async () => {
+    await resizeWindow(1280, 800);
+    try {
+      await openBoard();
+      await openOrder('#1001');
+      expect(detail().getByText('Pedido #1001')).toBeTruthy();
+      expect(screen.getByText('Entrega (0)')).toBeTruthy(); // the columns stay
+    } finally {
+      await restoreWindow();
+    }
+  });
+});
+
+describe('refusing with a reason', () => {
+  test.each<[string, string[], string | null, unknown[] | null]>([
+    ['the first reason, as the request sends it itself', [], null, ['7', '1']],
+    ['a listed reason', ['Item indisponível'], null, ['7', '1', 'Item indisponível']],
+    [
+      '"Outro motivo" left empty',
+      ['Outro motivo'],
+      'Descreva o motivo em 3 a 200 caracteres.',
+      null,
+    ],
+  ])('%s', async (_name, radios, error, call) => {
+    await openBoard();
+    await press(screen.getAllByRole('button', { name: orderButton('Recusar') })[0]!);
+    const dialog = within(screen.getByTestId('reject-dialog'));
+    for (const label of radios) await press(dialog.getByRole('radio', { name: label }));
+    await press(dialog.getByRole('button', { name: 'Recusar pedido' }));
+    if (error !== null) expect(dialog.getByText(error)).toBeTruthy();
+    if (call === null) expect(api.reject).not.toHaveBeenCalled();
+    else expect(api.reject).toHaveBeenCalledWith(...call);
+  });
+
+  test.each<[string, string, unknown[] | null]>([
+    ['two characters once trimmed', '  ok  ', null],
+    ['201 characters', 'x'.repeat(201), null],
+    ['its own words, trimmed', '  Faltou gás  ', ['7', '1', 'Faltou gás']],
+  ])('"Outro motivo" with %s', async (_name, text, call) => {
+    await openBoard();
+    await press(screen.getAllByRole('button', { name: orderButton('Recusar') })[0]!);
+    const dialog = within(screen.getByTestId('reject-dialog'));
+    await press(dialog.getByRole('radio', { name: 'Outro motivo' }));
+    await fireEvent.changeText(dialog.getByLabelText('Descreva o motivo'), text);
+    await press(dialog.getByRole('button', { name: 'Recusar pedido' }));
+    if (call === null) {
+      expect(api.reject).not.toHaveBeenCalled();
+      expect(dialog.getByText('Descreva o motivo em 3 a 200 caracteres.')).toBeTruthy();
+    } else expect(api.reject).toHaveBeenCalledWith(...call);
+  });
+});
+
+test('a card with notes shows "Obs." and their first line', async () => {
+  api.board.mockResolvedValue({
+    columns: { ...BOARD.columns, novos: [order(1, { notes: 'Sem cebola\nE sem sal' }), order(2)] },
+  });
+  await openBoard();
+  expect(screen.getByText('Sem cebola', { exact: false })).toBeTruthy();
+  expect(screen.getAllByText('Obs.', { exact: false })).toHaveLength(1);
+  expect(screen.queryByText('E sem sal', { exact: false })).toBeNull();
+});
+
+test('search finds an order in another stage, and opens it', async () => {
+  await openBoard();
+  await press(screen.getByRole('button', { name: 'Buscar pedido' }));
+  const field = within(screen.getByTestId('order-search')).getByLabelText('Buscar pedido');
+  await fireEvent.changeText(field, 'zz');
+  expect(screen.getByText('Nenhum pedido encontrado')).toBeTruthy();
+  await fireEvent.changeText(field, '#1003');
+  const search = within(screen.getByTestId('order-search'));
+  expect(search.getByText('Aceito')).toBeTruthy();
+  await press(search.getByText('#1003'));
+  expect(screen.queryByTestId('order-search')).toBeNull();
+  expect(detail().getByText('Pedido #1003')).toBeTruthy();
+});
