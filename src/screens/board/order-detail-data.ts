@@ -106,7 +106,7 @@ const folded = (text: string) => text.normalize('NFD').replace(/\p{M}/gu, '').to
 export type SearchMatch = { order: JsonObject; columnKey: string; stage: string };
 
 /** At most this many matches are listed; a longer query narrows them. */
-export const MAX_MATCHES = 50;
+const MAX_MATCHES = 50;
 
 /**
  * The orders on the board that a search matches, stage by stage: digits (with or without "#")

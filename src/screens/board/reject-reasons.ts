@@ -9,9 +9,9 @@ export const REJECT_REASONS = [
 ] as const;
 export const OTHER_REASON = 'Outro motivo';
 
-export const OTHER_MIN = 3;
+const OTHER_MIN = 3;
 export const OTHER_MAX = 200;
-export const OTHER_ERROR = `Descreva o motivo em ${OTHER_MIN} a ${OTHER_MAX} caracteres.`;
+const OTHER_ERROR = `Descreva o motivo em ${OTHER_MIN} a ${OTHER_MAX} caracteres.`;
 
 /**
  * The reason to send for a choice, or the error to show: the written one for "Outro motivo",
