@@ -51,7 +51,7 @@ export type OrderAction = 'accept' | 'reject' | 'prepare' | 'ready';
 /** Fixed pair sent with every store until the app asks for a real location. */
 const LATITUDE = -3.7327;
 const LONGITUDE = -38.5267;
-export const PREP_TIME_MINUTES = 20;
+const PREP_TIME_MINUTES = 20;
 export const REJECT_REASON = 'Sem capacidade no momento';
 
 /**
