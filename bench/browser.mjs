@@ -296,6 +296,51 @@ export async function boardScaling({
 }
 
 /**
+ * A tap on the first card → its detail drawn ("Pedido #…" in the page), with 5 and 2,000 orders
+ * in each stage, alternating, on a phone. Times from the tap's pointerdown.
+ */
+export async function detailOpen({ rounds = 5, sizes = [5, 2000] } = {}) {
+  const browser = await launchBrowser();
+  const results = Object.fromEntries(sizes.map((n) => [n, []]));
+  try {
+    for (let i = 0; i < rounds + 1; i++) {
+      for (const n of sizes) {
+        const server = await startScripted(`fixed:${n}`);
+        const context = await browser.newContext({ viewport: PHONE });
+        await context.addInitScript(() => {
+          localStorage.setItem('zelvam_merchant_token', 'bench');
+          document.addEventListener('pointerdown', (e) => (window.__tapAt = e.timeStamp), {
+            capture: true,
+          });
+        });
+        const page = await context.newPage();
+        await page.goto(server.url);
+        await page.getByRole('button', { name: /^Loja\W+Aprovada$/ }).click();
+        const first = page.getByText('#10000', { exact: true });
+        await first.waitFor();
+        await page.waitForTimeout(300);
+        await first.click();
+        const shown = await page.waitForFunction(
+          () =>
+            [...document.querySelectorAll('[role="heading"], h2')].some(
+              (el) => el.textContent === 'Pedido #10000',
+            ) && performance.now(),
+          null,
+          { polling: 'raf', timeout: 30_000 },
+        );
+        const ms = (await shown.jsonValue()) - (await page.evaluate(() => window.__tapAt));
+        if (i > 0) results[n].push(ms);
+        await context.close();
+        await server.stop();
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+  return Object.fromEntries(sizes.map((n) => [n, spread(results[n])]));
+}
+
+/**
  * On a wide window, "Novos" holds 99 orders; the next poll brings the 100th, at the end of the
  * list. Times, per round, from that board's answer (its response end) to the new card being in
  * the page while the list is scrolled to its end frame by frame, as a merchant dragging it does.

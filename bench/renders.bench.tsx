@@ -2,12 +2,13 @@
 // which one order changed, and by a tick of the cards' clock (ages, countdowns). Alert latency:
 // from the board answer that brings a new order to the chime's start. Written to
 // bench/out/renders.json.
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as audio from 'expo-audio';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import * as boardData from '../src/screens/board/board-data';
+import * as detailData from '../src/screens/board/order-detail-data';
 import { CLOCK_TICK_MS } from '../src/screens/board/use-board';
 import { settle } from '../src/test-support/render-app';
 import { renderScreen } from '../src/test-support/render-screen';
@@ -66,6 +67,25 @@ test('order-card renders per poll', async () => {
   const changed = board(5);
   (changed.columns.novos as { totalCents: number }[])[2]!.totalCents = 1;
   results.oneChanged = await poll(changed);
+});
+
+test('a poll that moves the open order on, with its detail open', async () => {
+  api.board.mockResolvedValue(board(5));
+  await openBoard();
+  await act(async () => {
+    fireEvent.press(screen.getByText('#10000'));
+  });
+  await settle();
+  const cards = jest.spyOn(boardData, 'orderView');
+  const details = jest.spyOn(detailData, 'orderDetail');
+  const moved = board(5);
+  const [order] = (moved.columns.novos as object[]).splice(0, 1);
+  (moved.columns.aceitos as object[]).push(order!);
+  api.board.mockResolvedValueOnce(moved);
+  await advance(8000);
+  expect(screen.getByText('Aceito')).toBeTruthy();
+  results.openMovedCards = cards.mock.calls.length;
+  results.openMovedDetails = details.mock.calls.length;
 });
 
 test('order-card renders per tick of the clock', async () => {

@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib';
 import { WIDE } from '../e2e/harness.mjs';
 import { precompress } from '../scripts/precompress.cjs';
 import { ensureWebExport, root } from '../scripts/web-export.mjs';
-import { boardScaling, pollCost, soak, startup, wideArrival } from './browser.mjs';
+import { boardScaling, detailOpen, pollCost, soak, startup, wideArrival } from './browser.mjs';
 
 const out = path.join(root, 'bench', 'out');
 fs.mkdirSync(out, { recursive: true });
@@ -74,6 +74,9 @@ const polls = {
 step('wide board scaling (Chromium, 1280×800)');
 const wide = await boardScaling({ rounds: 3, viewport: WIDE, sizes: [5, 500] });
 const arrival = await wideArrival();
+
+step('order detail (Chromium): tap → drawn, 5 and 2,000 orders per stage');
+const detail = await detailOpen();
 
 step('start-up (Chromium, 10 alternating loads after a warm-up, at 1× and 4× CPU + Slow 4G)');
 const start = await startup({ blankDir, minimalDir });
@@ -154,6 +157,18 @@ const rows = [
     spreadMs(arrival),
     '≤ 8000 ms (one poll)',
     arrival.max <= 8000,
+  ],
+  [
+    'Order detail: tap → drawn, 2,000 ÷ 5 orders per stage',
+    `${f2(detail[2000].median / detail[5].median)} ${ms(detail[2000].median, detail[5].median)}`,
+    '≤ 1.2',
+    detail[2000].median <= 1.2 * detail[5].median,
+  ],
+  [
+    'Poll moving the open order on (detail open): cards ÷ details drawn',
+    `${renders.openMovedCards} ÷ ${renders.openMovedDetails}`,
+    '≤ 1 ÷ 1',
+    renders.openMovedCards <= 1 && renders.openMovedDetails === 1,
   ],
   ['Redundant renders: poll with an equal board', String(renders.equal), '0', renders.equal === 0],
   [
@@ -278,7 +293,20 @@ fs.writeFileSync(path.join(out, 'latest.md'), `${table}\n`);
 fs.writeFileSync(
   path.join(out, 'latest.json'),
   JSON.stringify(
-    { scaling, wide, arrival, polls, renders, load, decode, appBytes, blankBytes, start, soaked },
+    {
+      scaling,
+      wide,
+      arrival,
+      detail,
+      polls,
+      renders,
+      load,
+      decode,
+      appBytes,
+      blankBytes,
+      start,
+      soaked,
+    },
     null,
     2,
   ),
