@@ -51,6 +51,14 @@ register(
       await detail.getByRole('button', { name: 'Fechar' }).click();
       await detail.waitFor({ state: 'detached' });
 
+      // By keyboard: Enter on the focused card opens it; Escape closes it.
+      if (viewport.width < 900) await page.getByRole('tab', { name: /^Aceitos \(/ }).click();
+      await card.getByRole('button', { name: new RegExp(`^#${number}`) }).focus();
+      await page.keyboard.press('Enter');
+      await detail.getByText('Aceito', { exact: true }).waitFor();
+      await page.keyboard.press('Escape');
+      await detail.waitFor({ state: 'detached' });
+
       // Found by its number in two taps: the search, then the match.
       await page.getByRole('button', { name: 'Buscar pedido' }).click();
       await page.getByRole('textbox', { name: 'Buscar pedido' }).fill(`#${number}`);
@@ -68,6 +76,7 @@ register(
       await detail.waitFor({ state: 'detached' });
 
       // Another new order refused for a reason the merchant chose.
+      if (viewport.width < 900) await page.getByRole('tab', { name: /^Novos \(/ }).click();
       const other = page
         .getByRole('group', { name: /^Pedido #\d+,/ })
         .locator('visible=true')
