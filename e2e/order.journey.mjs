@@ -76,10 +76,13 @@ register(
       await detail.waitFor({ state: 'detached' });
 
       // Another new order refused for a reason the merchant chose.
-      if (viewport.width < 900) await page.getByRole('tab', { name: /^Novos \(/ }).click();
+      if (viewport.width < 900) {
+        await page.getByRole('tab', { name: /^Novos \(/ }).click();
+        await page.waitForTimeout(400); // the pages slide
+      }
       const other = page
+        .getByTestId('orders-novos')
         .getByRole('group', { name: /^Pedido #\d+,/ })
-        .locator('visible=true')
         .first();
       const otherNumber = /#(\d+)/.exec(await other.getAttribute('aria-label'))[1];
       await other.getByRole('button', { name: /^Recusar pedido #/ }).click();

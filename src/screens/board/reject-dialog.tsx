@@ -1,9 +1,10 @@
 import { memo, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, RadioButton, TextInput } from 'react-native-paper';
+import { Button, TextInput } from 'react-native-paper';
 
 import { colors, componentStyles, font } from '../../theme';
 import { AppDialog } from '../../ui/app-dialog';
+import { RadioRow } from '../../ui/radio-row';
 import type { OrderView } from './board-data';
 import { chosenReason, OTHER_MAX, OTHER_REASON, REJECT_REASONS } from './reject-reasons';
 
@@ -72,27 +73,20 @@ export const RejectDialog = memo(function RejectDialog({
       <Text style={styles.legend} nativeID="reject-reason-legend">
         Motivo
       </Text>
-      <RadioButton.Group
-        value={choice}
-        onValueChange={(value) => {
-          setChoice(value);
-          setError(null);
-        }}
-      >
-        <View role="radiogroup" aria-labelledby="reject-reason-legend">
-          {[...REJECT_REASONS, OTHER_REASON].map((reason) => (
-            <RadioButton.Item
-              key={reason}
-              label={reason}
-              value={reason}
-              mode="android"
-              color={colors.danger}
-              labelStyle={styles.reason}
-              style={styles.reasonRow}
-            />
-          ))}
-        </View>
-      </RadioButton.Group>
+      <View role="radiogroup" aria-labelledby="reject-reason-legend">
+        {[...REJECT_REASONS, OTHER_REASON].map((reason) => (
+          <RadioRow
+            key={reason}
+            label={reason}
+            checked={choice === reason}
+            color={colors.danger}
+            onPress={() => {
+              setChoice(reason);
+              setError(null);
+            }}
+          />
+        ))}
+      </View>
       {choice === OTHER_REASON ? (
         <TextInput
           mode="outlined"
@@ -123,8 +117,6 @@ export const RejectDialog = memo(function RejectDialog({
 
 const styles = StyleSheet.create({
   legend: { ...font('700'), color: colors.muted, fontSize: 14, marginTop: 12 },
-  reasonRow: { paddingHorizontal: 0, minHeight: 48 },
-  reason: { ...font('600'), color: colors.ink, fontSize: 15, textAlign: 'left' },
   field: { backgroundColor: colors.white, marginTop: 4 },
   error: { ...font('700'), color: colors.danger, fontSize: 14, marginTop: 6 },
 });
