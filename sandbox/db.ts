@@ -38,7 +38,8 @@ CREATE TABLE IF NOT EXISTS stores (
   approve_at INTEGER,
   opened_at INTEGER,
   next_order_at INTEGER,
-  next_display_number INTEGER NOT NULL DEFAULT 1001
+  next_display_number INTEGER NOT NULL DEFAULT 1001,
+  paused_until INTEGER, time_zone TEXT
 );
 CREATE TABLE IF NOT EXISTS orders (
   id INTEGER PRIMARY KEY,
@@ -58,6 +59,7 @@ CREATE TABLE IF NOT EXISTS orders (
   payment_method TEXT, change_for_cents INTEGER
 );
 CREATE INDEX IF NOT EXISTS orders_by_store ON orders(store_id, stage);
+CREATE INDEX IF NOT EXISTS orders_by_day ON orders(store_id, created_at, id);
 -- Partial indexes: only the orders still on a board are in them, so the simulation's queries and
 -- the board's cost stay flat however many delivered orders accumulate.
 CREATE INDEX IF NOT EXISTS orders_on_board ON orders(store_id, created_at, id) WHERE ${ON_BOARD};
@@ -89,6 +91,7 @@ export function openDb(file: string): Db {
 
 /** Columns added since a data file was made: added to it, empty for the orders it holds. */
 const ADDED_COLUMNS: Record<string, string[]> = {
+  stores: ['paused_until INTEGER', 'time_zone TEXT'],
   orders: [
     'notes TEXT',
     'customer_phone TEXT',

@@ -6,8 +6,15 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { DELIVERY_PLANS, HttpError, type Platform } from './platform';
-import { API, routeSchemas, schemaMessages, sharedSchemas, type RouteName } from './schemas';
+import { DELIVERY_PLANS, HttpError, type PauseChoice, type Platform } from './platform';
+import {
+  API,
+  PAUSE_CHOICE,
+  routeSchemas,
+  schemaMessages,
+  sharedSchemas,
+  type RouteName,
+} from './schemas';
 
 const MAX_BODY = 64 * 1024;
 
@@ -246,6 +253,16 @@ export async function createHttpServer(
     });
   });
   route('openStore', (req) => platform.openStore(authed(req), req.params.storeId!));
+  route('pauseStore', (req) => {
+    const { minutes, untilEndOfDay } = req.body as { minutes?: number; untilEndOfDay?: boolean };
+    if ((minutes === undefined) === (untilEndOfDay === undefined)) {
+      throw new HttpError(400, PAUSE_CHOICE);
+    }
+    const choice: PauseChoice =
+      minutes !== undefined ? { minutes: minutes as 15 } : { untilEndOfDay: true };
+    return platform.pause(authed(req), req.params.storeId!, choice);
+  });
+  route('resumeStore', (req) => platform.resume(authed(req), req.params.storeId!));
   // The board answers with an ETag, and may be kept by the client's HTTP cache only to be
   // revalidated: an unchanged board then costs a 304 of a few bytes.
   const board = routeSchemas.board;
@@ -256,7 +273,13 @@ export async function createHttpServer(
     handler: async (req, reply) => {
       const merchant = authed(req as never);
       const { storeId } = req.params as { storeId: string };
-      if ((req.query as { board?: string }).board !== 'true') {
+      const query = req.query as { board?: string; date?: string; cursor?: string };
+      if (query.board !== 'true' && query.date !== undefined) {
+        // A day's orders: a list that changes with every order, never kept.
+        const day = platform.dayOrders(merchant, storeId, query.date, query.cursor);
+        return reply.header('Cache-Control', 'no-store').send(day);
+      }
+      if (query.board !== 'true') {
         throw new HttpError(400, 'Use board=true para ver o quadro de pedidos.');
       }
       const text = JSON.stringify(platform.board(merchant, storeId));

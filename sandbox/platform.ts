@@ -12,6 +12,7 @@ import {
 import { ON_BOARD, type Db } from './db';
 import { between, createRandom, pick, type Random } from './random';
 import type { Settings } from './settings';
+import { dayStart, DEFAULT_TIME_ZONE, endOfDay, parseDate } from './store-time';
 
 export type Clock = { now(): number };
 
@@ -63,7 +64,15 @@ type StoreRow = {
   opened_at: number | null;
   next_order_at: number | null;
   next_display_number: number;
+  paused_until: number | null;
+  time_zone: string | null;
 };
+
+/** How long a merchant pauses a store for. */
+export type PauseChoice = { minutes: 15 | 30 | 60 | 120 } | { untilEndOfDay: true };
+
+/** At most this many orders per page of a day's list. */
+const DAY_PAGE = 500;
 type OrderRow = {
   id: number;
   store_id: number;
@@ -128,6 +137,12 @@ const DECOY_HASH = hashPassword(randomBytes(12).toString('base64'));
 
 const tokenHash = (token: string) => createHash('sha256').update(token).digest('hex');
 const iso = (ms: number | null) => (ms === null ? null : new Date(ms).toISOString());
+
+const PAUSE_REFUSALS: Record<string, string> = {
+  PENDING_REVIEW: 'A loja ainda está em análise: só uma loja aprovada pode ser pausada.',
+  REJECTED: 'A loja foi recusada na análise e não pode ser pausada.',
+  SUSPENDED: 'A loja está suspensa e não pode ser pausada.',
+};
 
 const STATUS_REFUSALS: Record<string, string> = {
   PENDING_REVIEW: 'A loja ainda está em análise: só pode abrir depois de aprovada.',
@@ -268,7 +283,46 @@ export class Platform {
       longitude: row.longitude,
       openedAt: iso(row.opened_at),
       createdAt: iso(row.created_at),
+      ...this.openStateOf(row),
     };
+  }
+
+  /**
+   * Whether customers can order now: PAUSED until `pausedUntil`, OPEN while an open call is
+   * recent (until `openUntil`), else CLOSED. Only an approved store is ever open.
+   */
+  private openStateOf(row: StoreRow) {
+    const now = this.clock.now();
+    const openUntil =
+      row.status === 'APPROVED' && row.opened_at !== null ? row.opened_at + OPEN_WINDOW_MS : null;
+    const paused = row.paused_until !== null && row.paused_until > now;
+    const openState = paused ? 'PAUSED' : openUntil !== null && openUntil > now ? 'OPEN' : 'CLOSED';
+    return {
+      openState,
+      pausedUntil: paused ? iso(row.paused_until) : null,
+      openUntil: openUntil !== null && openUntil > now ? iso(openUntil) : null,
+    };
+  }
+
+  /** Stops new orders reaching an approved store for a while; the board goes on working. */
+  pause(merchantId: number, storeId: string, choice: PauseChoice) {
+    const row = this.ownStore(merchantId, storeId);
+    if (row.status !== 'APPROVED') throw new HttpError(409, PAUSE_REFUSALS[row.status]!);
+    const now = this.clock.now();
+    const until =
+      'minutes' in choice
+        ? now + choice.minutes * 60_000
+        : endOfDay(now, row.time_zone ?? DEFAULT_TIME_ZONE);
+    this.db.prepare('UPDATE stores SET paused_until = ? WHERE id = ?').run(until, row.id);
+    return this.storeJson(this.ownStore(merchantId, storeId));
+  }
+
+  /** Ends a pause at once. */
+  resume(merchantId: number, storeId: string) {
+    const row = this.ownStore(merchantId, storeId);
+    if (row.status !== 'APPROVED') throw new HttpError(409, PAUSE_REFUSALS[row.status]!);
+    this.db.prepare('UPDATE stores SET paused_until = NULL WHERE id = ?').run(row.id);
+    return this.storeJson(this.ownStore(merchantId, storeId));
   }
 
   /** The merchant's own store; another merchant's answers exactly like a missing one. */
@@ -365,7 +419,12 @@ export class Platform {
     this.db
       .prepare('UPDATE stores SET opened_at = ?, next_order_at = ? WHERE id = ?')
       .run(now, next, row.id);
-    return { id: row.id, status: row.status, openedAt: iso(now) };
+    return {
+      id: row.id,
+      status: row.status,
+      openedAt: iso(now),
+      ...this.openStateOf({ ...row, opened_at: now }),
+    };
   }
 
   /** Moves a store's review by hand (the CLI) or when its review delay is over. */
@@ -417,6 +476,50 @@ export class Platform {
       .get(storeId, displayNumber) as OrderRow | undefined;
     if (!row) throw new HttpError(404, 'Pedido não encontrado.');
     return this.orderHistory(row);
+  }
+
+  /**
+   * A calendar day's orders of the store (its own time zone), newest first, 500 per page:
+   * `cursor` is the last page's `nextCursor`.
+   */
+  dayOrders(merchantId: number, storeId: string, date: string, cursor?: string) {
+    const store = this.ownStore(merchantId, storeId);
+    const day = parseDate(date);
+    if (!day) throw new HttpError(400, 'Data inválida: use date=AAAA-MM-DD.');
+    const zone = store.time_zone ?? DEFAULT_TIME_ZONE;
+    const start = dayStart(...day, zone);
+    const next = new Date(Date.UTC(day[0], day[1] - 1, day[2] + 1));
+    const end = dayStart(next.getUTCFullYear(), next.getUTCMonth() + 1, next.getUTCDate(), zone);
+    let before: [number, number] = [end, 0];
+    if (cursor !== undefined) {
+      const match = /^(\d{1,15})\.(\d{1,15})$/.exec(cursor);
+      if (!match) throw new HttpError(400, 'Cursor inválido: use o nextCursor da página anterior.');
+      before = [Number(match[1]), Number(match[2])];
+    }
+    const rows = this.db
+      .prepare(
+        `SELECT * FROM orders WHERE store_id = ? AND created_at >= ? AND created_at < ?
+           AND (created_at < ? OR (created_at = ? AND id < ?))
+         ORDER BY created_at DESC, id DESC LIMIT ?`,
+      )
+      .all(
+        store.id,
+        start,
+        end,
+        before[0],
+        before[0],
+        before[1] || Number.MAX_SAFE_INTEGER,
+        DAY_PAGE + 1,
+      ) as OrderRow[];
+    const page = rows.slice(0, DAY_PAGE);
+    const last = page.at(-1);
+    return {
+      storeId: store.id,
+      date,
+      timeZone: zone,
+      orders: page.map((row) => this.orderHistory(row)),
+      nextCursor: rows.length > DAY_PAGE && last ? `${last.created_at}.${last.id}` : null,
+    };
   }
 
   /** One order by its id, with its whole history. */
@@ -513,11 +616,15 @@ export class Platform {
     // transaction: two writers never issue the same number, and a store that stops taking
     // orders meanwhile gets none.
     const place = this.db.transaction(() => {
-      const store = this.db.prepare('SELECT id, status FROM stores WHERE id = ?').get(storeId) as
-        Pick<StoreRow, 'id' | 'status'> | undefined;
+      const store = this.db
+        .prepare('SELECT id, status, paused_until FROM stores WHERE id = ?')
+        .get(storeId) as Pick<StoreRow, 'id' | 'status' | 'paused_until'> | undefined;
       if (!store) throw new HttpError(404, 'Loja não encontrada.');
       if (store.status !== 'APPROVED') {
         throw new HttpError(409, 'Só uma loja aprovada recebe pedidos.');
+      }
+      if (store.paused_until !== null && store.paused_until > this.clock.now()) {
+        throw new HttpError(409, 'A loja está pausada: não recebe pedidos agora.');
       }
       const { number } = this.db
         .prepare(
@@ -574,9 +681,9 @@ export class Platform {
 
     const open = this.db
       .prepare(
-        "SELECT id, next_order_at FROM stores WHERE status = 'APPROVED' AND opened_at > ? AND next_order_at <= ?",
+        "SELECT id, next_order_at FROM stores WHERE status = 'APPROVED' AND opened_at > ? AND next_order_at <= ? AND (paused_until IS NULL OR paused_until <= ?)",
       )
-      .all(now - OPEN_WINDOW_MS, now) as { id: number; next_order_at: number }[];
+      .all(now - OPEN_WINDOW_MS, now, now) as { id: number; next_order_at: number }[];
     for (const store of open) {
       this.placeOrder(store.id);
       this.db

@@ -7,6 +7,8 @@ import { DELIVERY_PLANS } from './platform';
 
 export const API = '/api/v1';
 
+export const PAUSE_CHOICE = 'Informe minutes (15, 30, 60 ou 120) ou untilEndOfDay: true.';
+
 type Messages = { missing?: string; type?: string; invalid?: string };
 type Property = Record<string, unknown> & { 'x-messages': Messages };
 
@@ -309,10 +311,17 @@ export const routeSchemas = {
       tags: ['orders'],
       security: bearer,
       params: storeParams,
+      description:
+        'With board=true: the board. With date=YYYY-MM-DD instead: that day of the store (in ' +
+        'its time zone, America/Sao_Paulo unless it says otherwise), newest first, 500 orders ' +
+        'a page; pass nextCursor back as cursor for the next page.',
       querystring: {
         type: 'object',
-        properties: { board: { type: 'string', enum: ['true'] } },
-        required: ['board'],
+        properties: {
+          board: { type: 'string', enum: ['true'] },
+          date: { type: 'string', description: 'A calendar day, YYYY-MM-DD.' },
+          cursor: { type: 'string', description: "The last page's nextCursor." },
+        },
         'x-messages': {},
       },
       response: {
@@ -364,6 +373,47 @@ export const routeSchemas = {
       },
     },
   }),
+  pauseStore: {
+    method: 'POST',
+    url: '/merchant/stores/:storeId/pause',
+    schema: {
+      summary: 'Stop new orders reaching an approved store for a while',
+      description:
+        'Give minutes (15, 30, 60 or 120) or untilEndOfDay: true (until midnight in the ' +
+        "store's time zone). The board goes on working; open calls succeed but do not end it.",
+      tags: ['stores'],
+      security: bearer,
+      params: storeParams,
+      body: {
+        type: 'object',
+        properties: {
+          minutes: {
+            type: 'integer',
+            enum: [15, 30, 60, 120],
+            'x-messages': { type: PAUSE_CHOICE, invalid: PAUSE_CHOICE },
+          },
+          untilEndOfDay: {
+            type: 'boolean',
+            enum: [true],
+            'x-messages': { type: PAUSE_CHOICE, invalid: PAUSE_CHOICE },
+          },
+        },
+        'x-messages': { type: 'O corpo da requisição deve ser um objeto JSON.' },
+      },
+      response: answers(200, 'The store, with openState PAUSED and pausedUntil.'),
+    },
+  },
+  resumeStore: {
+    method: 'POST',
+    url: '/merchant/stores/:storeId/resume',
+    schema: {
+      summary: "End a store's pause at once",
+      tags: ['stores'],
+      security: bearer,
+      params: storeParams,
+      response: answers(200, 'The store, no longer paused.'),
+    },
+  },
   prepare: orderAction('prepare', 'Start preparing an accepted order'),
   ready: orderAction('ready', 'Mark an order in preparation as ready'),
 } satisfies Record<string, Route>;

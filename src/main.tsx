@@ -92,6 +92,7 @@ export function AppNavigation({ initialState }: { initialState?: InitialState })
           name="Board"
           getComponent={() => require('./screens/board/board-screen').BoardPage}
         />
+        <Stack.Screen name="Day" getComponent={() => require('./screens/day/day-screen').DayPage} />
         {/* eslint-enable @typescript-eslint/no-require-imports */}
       </Stack.Navigator>
     </NavigationContainer>

@@ -7,6 +7,8 @@ export type RootStackParamList = {
   Stores: undefined;
   CreateStore: undefined;
   Board: { storeId: string; storeName: string };
+  /** A store's orders of a day, today first. */
+  Day: { storeId: string; storeName: string };
 };
 
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<

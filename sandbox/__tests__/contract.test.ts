@@ -118,7 +118,7 @@ describe('every request the client sends is valid against the contract', () => {
       if (parameter.in !== 'query') continue;
       const value = new URLSearchParams(path.split('?')[1]).get(parameter.name);
       if (parameter.required) expect(value).not.toBeNull();
-      expect(ajv.validate(parameter.schema, value)).toBe(true);
+      if (value !== null) expect(ajv.validate(parameter.schema, value)).toBe(true);
     }
     const schema = operation!.requestBody?.content['application/json'].schema;
     if (schema) {

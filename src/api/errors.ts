@@ -1,8 +1,12 @@
 /** A failure meant for the merchant: one Portuguese message. */
 export class ApiError extends Error {
-  constructor(message: string) {
+  /** The HTTP status of the refusal, when the server sent one. */
+  readonly status: number | null;
+
+  constructor(message: string, status: number | null = null) {
     super(message);
     this.name = 'ApiError';
+    this.status = status;
   }
 
   override toString(): string {

@@ -47,6 +47,8 @@ export type MerchantApiOptions = {
 export const DEFAULT_TIMEOUT_MS = 15_000;
 
 export type OrderAction = 'accept' | 'reject' | 'prepare' | 'ready';
+/** A pause: minutes, or until the end of the store's day. */
+export type PauseChoice = 15 | 30 | 60 | 120 | 'endOfDay';
 
 /** Fixed pair sent with every store until the app asks for a real location. */
 const LATITUDE = -3.7327;
@@ -219,7 +221,7 @@ export class MerchantApi {
         ? serverMessage.map(textOf).join('\n')
         : textOf(serverMessage);
     }
-    throw new ApiError(message);
+    throw new ApiError(message, response.status);
   }
 
   /**
@@ -388,8 +390,35 @@ export class MerchantApi {
     return requireObject(value, 'a loja atualizada');
   }
 
-  async openStore(storeId: string): Promise<void> {
-    await this.request('POST', `${storePath(storeId)}/open`);
+  /** Announces the store as open; the answer says its state (open, paused or closed). */
+  async openStore(storeId: string): Promise<JsonObject | null> {
+    const value = await this.request('POST', `${storePath(storeId)}/open`);
+    return value !== undefined &&
+      value !== null &&
+      typeof value === 'object' &&
+      !Array.isArray(value)
+      ? value
+      : null;
+  }
+
+  /** Stops new orders for `minutes` (15, 30, 60 or 120) or until the end of the store's day. */
+  async pause(storeId: string, choice: PauseChoice): Promise<JsonObject> {
+    const body: JsonObject = choice === 'endOfDay' ? { untilEndOfDay: true } : { minutes: choice };
+    const value = await this.request('POST', `${storePath(storeId)}/pause`, { body });
+    return requireObject(value, 'a loja pausada');
+  }
+
+  /** Ends a pause at once. */
+  async resume(storeId: string): Promise<JsonObject> {
+    const value = await this.request('POST', `${storePath(storeId)}/resume`);
+    return requireObject(value, 'a loja');
+  }
+
+  /** One page of a day's orders (YYYY-MM-DD in the store's time zone), newest first. */
+  async dayOrders(storeId: string, date: string, cursor?: string | null): Promise<JsonObject> {
+    const query = new URLSearchParams({ date, ...(cursor ? { cursor } : {}) });
+    const value = await this.request('GET', `${storePath(storeId)}/orders?${query.toString()}`);
+    return requireObject(value, 'os pedidos do dia');
   }
 
   async board(storeId: string): Promise<JsonObject> {

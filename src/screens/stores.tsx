@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -29,6 +29,7 @@ import {
 } from '../theme';
 import { ErrorState } from '../ui/error-state';
 import { heading } from '../ui/heading';
+import { openStateText } from './store-open-state';
 import { LoadingPanel } from '../ui/loading-panel';
 import { useScreenState } from '../ui/screen-state';
 import { ToolButton } from '../ui/tool-button';
@@ -260,6 +261,9 @@ function StoreCard({ store, onOpen }: { store: JsonObject; onOpen: (store: JsonO
   const name = storeName(store);
   const status = storeStatus(store);
   const label = statusLabel(status);
+  // Whether customers can order now: only for approved stores, when the platform says.
+  const [now] = useState(() => Date.now());
+  const state = status === 'APPROVED' ? openStateText(store, now) : null;
   return (
     // Named by its visible texts, the store's name and its status.
     <Pressable
@@ -280,6 +284,9 @@ function StoreCard({ store, onOpen }: { store: JsonObject; onOpen: (store: JsonO
               {label}
             </Text>
           </View>
+        ) : null}
+        {state !== null ? (
+          <Text style={[styles.openState, styles[state.tone]]}>{state.text}</Text>
         ) : null}
       </View>
       <View style={styles.arrow}>
@@ -346,6 +353,10 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     borderRadius: 999,
   },
+  openState: { ...font('800'), ...wrapAnywhere, fontSize: 14, marginTop: 4 },
+  open: { color: colors.success },
+  paused: { color: colors.warning },
+  closed: { color: colors.muted },
   pillText: { ...font('700'), ...wrapAnywhere, fontSize: 13 },
   arrow: {
     width: 34,

@@ -30,6 +30,9 @@ type Methods = Pick<
   | 'reject'
   | 'prepare'
   | 'ready'
+  | 'pause'
+  | 'resume'
+  | 'dayOrders'
 >;
 
 /** The `api` the screens see in tests: every operation a jest mock, the token a plain field. */
@@ -65,6 +68,9 @@ export function createScriptedApi(): ScriptedApi {
     reject: jest.fn(async () => undefined),
     prepare: jest.fn(async () => undefined),
     ready: jest.fn(async () => undefined),
+    pause: jest.fn(async () => ({})),
+    resume: jest.fn(async () => ({})),
+    dayOrders: jest.fn(async () => ({ orders: [], nextCursor: null })),
   };
   return api;
 }

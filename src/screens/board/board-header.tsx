@@ -1,13 +1,17 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { brandGradient, colors, font, withOpacity } from '../../theme';
 import { heading } from '../../ui/heading';
 import { ToolButton } from '../../ui/tool-button';
 import { useNarrow } from '../../ui/use-narrow';
+import { isPaused, type OpenStateText } from '../store-open-state';
 import { clockTime } from './order-time';
+
+/** Below this window width the header's buttons take the top row, the texts the one under it. */
+const STACKED_BELOW = 560;
 
 type HeaderProps = {
   storeName: string;
@@ -20,6 +24,11 @@ type HeaderProps = {
   onRefresh: () => void;
   onToggleAlert: () => void;
   onSearch: () => void;
+  /** Whether the store takes orders now; null when the platform does not say. */
+  storeState: OpenStateText | null;
+  /** Opens the pause's choice, or resumes a paused store. */
+  onPause: () => void;
+  onDay: () => void;
   /** The stage tabs, on narrow windows. */
   children?: ReactNode;
 };
@@ -38,12 +47,18 @@ export const BoardHeader = memo(function BoardHeader({
   onRefresh,
   onToggleAlert,
   onSearch,
+  storeState,
+  onPause,
+  onDay,
   children,
 }: HeaderProps) {
   const insets = useSafeAreaInsets();
   // Narrow for its text (a small phone, large text): the buttons take the top row and the
   // texts the whole width under it, where they wrap.
-  const narrow = useNarrow();
+  // Six buttons leave a phone's title too little room: below 560 px they take a row of their own.
+  const { width } = useWindowDimensions();
+  const narrow = useNarrow() || width < STACKED_BELOW;
+  const paused = isPaused(storeState);
   const alertLabel = silenced ? 'Ativar alerta' : 'Silenciar alerta';
   const titles = (
     <View style={[styles.titles, narrow && styles.titlesNarrow]}>
@@ -53,17 +68,28 @@ export const BoardHeader = memo(function BoardHeader({
       <Text style={styles.subtitle} numberOfLines={narrow ? undefined : 1}>
         {waiting === 0 ? 'Operação ao vivo' : `${waiting} novo(s) aguardando`}
       </Text>
-      {receivedAt !== null ? (
-        <Text
-          style={[styles.freshness, stale && styles.stale]}
-          numberOfLines={narrow ? undefined : 1}
-          accessibilityLiveRegion={stale ? 'polite' : 'none'}
-        >
-          {stale
-            ? `Sem atualização desde ${clockTime(receivedAt)}`
-            : `Atualizado às ${clockTime(receivedAt)}`}
-        </Text>
-      ) : null}
+      <View style={styles.statusRow}>
+        {receivedAt !== null ? (
+          <Text
+            style={[styles.freshness, stale && styles.stale]}
+            numberOfLines={narrow ? undefined : 1}
+            accessibilityLiveRegion={stale ? 'polite' : 'none'}
+          >
+            {stale
+              ? `Sem atualização desde ${clockTime(receivedAt)}`
+              : `Atualizado às ${clockTime(receivedAt)}`}
+          </Text>
+        ) : null}
+        {storeState !== null ? (
+          <Text
+            style={[styles.openState, styles[storeState.tone]]}
+            accessibilityLiveRegion="polite"
+            testID="store-state"
+          >
+            {storeState.text}
+          </Text>
+        ) : null}
+      </View>
     </View>
   );
   return (
@@ -73,6 +99,12 @@ export const BoardHeader = memo(function BoardHeader({
         <ToolButton icon="arrow-left" label="Voltar" onPress={onBack} />
         {narrow ? <View style={styles.titles} /> : titles}
         <ToolButton icon="magnify" label="Buscar pedido" onPress={onSearch} />
+        <ToolButton
+          icon={paused ? 'play-circle-outline' : 'pause-circle-outline'}
+          label={paused ? 'Retomar pedidos' : 'Pausar pedidos'}
+          onPress={onPause}
+        />
+        <ToolButton icon="calendar-clock-outline" label="Pedidos de hoje" onPress={onDay} />
         <ToolButton
           icon={silenced ? 'bell-off-outline' : 'bell-ring-outline'}
           label={alertLabel}
@@ -145,4 +177,20 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   bottomGap: { height: 10 },
+  statusRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8 },
+  openState: {
+    ...font('800'),
+    fontSize: 14,
+    marginTop: 2,
+    borderRadius: 999,
+    paddingHorizontal: 8,
+    paddingVertical: 1,
+    overflow: 'hidden',
+  },
+  open: { color: colors.successTint, backgroundColor: withOpacity(colors.white, 0.14) },
+  paused: { color: colors.warning, backgroundColor: colors.warningTint },
+  closed: {
+    color: withOpacity(colors.white, 0.78),
+    backgroundColor: withOpacity(colors.white, 0.1),
+  },
 });

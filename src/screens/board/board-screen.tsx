@@ -29,6 +29,9 @@ import { BoardColumn } from './board-column';
 import { BoardHeader } from './board-header';
 import { clockTime } from './order-time';
 import { RejectDialog } from './reject-dialog';
+import { PauseDialog } from './pause-dialog';
+import type { PauseChoice } from '../../api/merchant-api';
+import { isPaused, openStateText, type OpenStateText } from '../store-open-state';
 import { OpenOrder } from './open-order';
 import { OrderSearch } from './order-search';
 import { useBackToClose } from './use-back-to-close';
@@ -76,6 +79,7 @@ export function BoardPage({ route, navigation }: ScreenProps<'Board'>) {
   }, [navigation, waiting, storeName]);
 
   const [rejecting, setRejecting] = useState<OrderView | null>(null);
+  const [askingPause, setAskingPause] = useState(false);
   const confirmReject = useCallback((order: OrderView) => setRejecting(order), []);
   const { refresh } = board;
   const boardAct = board.act;
@@ -105,7 +109,7 @@ export function BoardPage({ route, navigation }: ScreenProps<'Board'>) {
   const closeOrder = useCallback(() => setOpenId(null), []);
   const toggleSearch = useCallback(() => setSearching((on) => !on), []);
   const closeSearch = useCallback(() => setSearching(false), []);
-  useBackToClose(openId !== null || searching, rejecting === null, () =>
+  useBackToClose(openId !== null || searching, rejecting === null && !askingPause, () =>
     openId !== null ? setOpenId(null) : setSearching(false),
   );
   const cancelReject = useCallback(() => setRejecting(null), []);
@@ -114,6 +118,27 @@ export function BoardPage({ route, navigation }: ScreenProps<'Board'>) {
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
 
   const { receivedAt, stale, loading, error, clock, busy, snack, dismissSnack } = board;
+
+  // The store's state, and its pause: a paused store resumes in one tap, a pause takes two.
+  const storeState = useMemo(() => openStateText(board.store, clock.now), [board.store, clock.now]);
+  const paused = isPaused(storeState);
+  const { setPause } = board;
+  const togglePause = useCallback(() => {
+    if (paused) void setPause(null);
+    else setAskingPause(true);
+  }, [paused, setPause]);
+  const pause = useCallback(
+    (choice: PauseChoice) => {
+      setAskingPause(false);
+      void setPause(choice);
+    },
+    [setPause],
+  );
+  const cancelPause = useCallback(() => setAskingPause(false), []);
+  const openDay = useCallback(
+    () => navigation.push('Day', { storeId, storeName }),
+    [navigation, storeId, storeName],
+  );
   // After a failed refresh, the last board stays within reach: on a phone behind "Ver último
   // quadro", on a wide window at once. The next good board is live again by itself.
   const [lastAsked, setLastAsked] = useState(false);
@@ -136,9 +161,15 @@ export function BoardPage({ route, navigation }: ScreenProps<'Board'>) {
       onToggleAlert: alert.toggle,
       onUnlock: alert.unlock,
       onSearch: toggleSearch,
+      storeState,
+      onPause: togglePause,
+      onDay: openDay,
     }),
     [
       toggleSearch,
+      storeState,
+      togglePause,
+      openDay,
       storeName,
       waiting,
       receivedAt,
@@ -219,6 +250,7 @@ export function BoardPage({ route, navigation }: ScreenProps<'Board'>) {
         </>
       )}
       <RejectDialog order={rejecting} onConfirm={reject} onCancel={cancelReject} />
+      <PauseDialog visible={askingPause} onPause={pause} onCancel={cancelPause} />
       <SnackQueue snack={snack} onDismiss={dismissSnack} />
     </View>
   );
@@ -237,6 +269,9 @@ type TopProps = {
   onToggleAlert: () => void;
   onUnlock: () => Promise<void>;
   onSearch: () => void;
+  storeState: OpenStateText | null;
+  onPause: () => void;
+  onDay: () => void;
 };
 
 /** The state the board's body branches on: spinner, error panel, the last board, or the board. */
@@ -268,6 +303,9 @@ const BoardTop = memo(function BoardTop({ top, tabs }: { top: TopProps; tabs?: T
         onRefresh={top.onRefresh}
         onToggleAlert={top.onToggleAlert}
         onSearch={top.onSearch}
+        storeState={top.storeState}
+        onPause={top.onPause}
+        onDay={top.onDay}
       >
         {tabs ? <StageTabs {...tabs} /> : undefined}
       </BoardHeader>

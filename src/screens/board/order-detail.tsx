@@ -20,6 +20,8 @@ export type DetailProps = {
   order: JsonObject;
   /** The stage the order is in; null once it has left the board (its last contents show). */
   columnKey: string | null;
+  /** An order of a past list (the day's orders): its stage in words, read-only. */
+  finalStage?: string | null;
   timing: OrderTiming | null;
   busy: OrderAction | null;
   frozen: boolean;
@@ -36,6 +38,7 @@ export type DetailProps = {
 export const OrderDetail = memo(function OrderDetail({
   order,
   columnKey,
+  finalStage,
   timing,
   busy,
   frozen,
@@ -74,7 +77,11 @@ export const OrderDetail = memo(function OrderDetail({
         {...{ tabIndex: 0 }}
         accessibilityLabel="Detalhes do pedido"
       >
-        {gone ? (
+        {finalStage !== undefined ? (
+          finalStage !== null ? (
+            <Text style={styles.finalStage}>{finalStage}</Text>
+          ) : null
+        ) : gone ? (
           <View style={styles.gone} accessibilityRole="alert">
             <Icon source="information-outline" size={20} color={colors.ink} />
             <Text style={styles.goneText}>Este pedido saiu do quadro</Text>
@@ -299,6 +306,7 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   goneText: { ...font('700'), color: colors.ink, fontSize: 15, flex: 1 },
+  finalStage: { ...font('800'), ...wrapAnywhere, color: colors.deep, fontSize: 15 },
   stageRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 10 },
   stage: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 4 },
   stageText: { ...font('800'), fontSize: 14 },

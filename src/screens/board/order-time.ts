@@ -11,7 +11,7 @@ const ISO_TIME =
   /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])T([01]\d|2[0-3]):[0-5]\d(:[0-5]\d(\.\d{1,9})?)?(Z|[+-]([01]\d|2[0-3]):?[0-5]\d)$/;
 
 /** The instant (ms) an ISO 8601 date-time text names, or null for anything else. */
-function isoTime(value: unknown): number | null {
+export function isoTime(value: unknown): number | null {
   if (typeof value !== 'string' || !ISO_TIME.test(value)) return null;
   // A day the month does not have (2026-02-30) is no date, not a day of the next month.
   const [year, month, day] = value.slice(0, 10).split('-').map(Number) as [number, number, number];

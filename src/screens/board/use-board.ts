@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import type { JsonObject } from '../../api/json';
+import type { PauseChoice } from '../../api/merchant-api';
 import { api } from '../../app-api';
 import { errorText } from '../../ui/error-text';
 import { useScreenState } from '../../ui/screen-state';
@@ -46,6 +47,8 @@ type State = {
   serverOffset: number;
   /** Device time at which each order on the board was first seen, by its list key. */
   firstSeen: ReadonlyMap<string, number>;
+  /** The store as the last open call (or pause, or resume) answered it. */
+  store: JsonObject | null;
 };
 
 /** The board's five columns; a column whose orders did not change is the last one's object. */
@@ -84,6 +87,7 @@ export function useBoard(storeId: string) {
     stale: false,
     serverOffset: 0,
     firstSeen: new Map(),
+    store: null,
   }));
   const started = useRef(0);
   const applied = useRef(0);
@@ -99,9 +103,10 @@ export function useBoard(storeId: string) {
       const mine = ++started.current;
       if (showLoading) update({ loading: true, error: null });
       let board: JsonObject | null = null;
+      let store: JsonObject | null = null;
       let failure: unknown;
       try {
-        await api.openStore(storeId);
+        store = await api.openStore(storeId);
         board = await api.board(storeId);
       } catch (error) {
         failure = error;
@@ -137,6 +142,7 @@ export function useBoard(storeId: string) {
             stale: false,
             serverOffset: (offset.current = serverLead(offset.current, api.serverClockOffset)),
             firstSeen: firstSeen.current,
+            ...(store !== null ? { store } : {}),
           });
         } else {
           update({ error: errorText(failure) });
@@ -221,6 +227,28 @@ export function useBoard(storeId: string) {
 
   const dismissSnack = useCallback(() => setSnacks((queue) => queue.slice(1)), []);
 
+  // ----- the store's pause
+
+  const [pausing, setPausing] = useState(false);
+  /** Pauses (a choice) or resumes (null) the store; a refusal goes to the snack bar. */
+  const setPause = useCallback(
+    async (choice: PauseChoice | null) => {
+      setPausing(true);
+      try {
+        const store =
+          choice === null ? await api.resume(storeId) : await api.pause(storeId, choice);
+        if (shown()) update({ store });
+      } catch (failure) {
+        if (shown()) {
+          setSnacks((queue) => [...queue, { text: errorText(failure), id: ++snackId.current }]);
+        }
+      } finally {
+        if (shown()) setPausing(false);
+      }
+    },
+    [storeId, shown, update],
+  );
+
   return {
     boardData: state.boardData,
     error: state.error,
@@ -234,6 +262,9 @@ export function useBoard(storeId: string) {
     busy,
     snack: snacks[0] ?? null,
     dismissSnack,
+    store: state.store,
+    pausing,
+    setPause,
   };
 }
 

@@ -1,0 +1,62 @@
+// Times in a store's own time zone: the end of its day, and the bounds of a calendar day.
+
+/** Where a store is, when it does not say: the platform's home. */
+export const DEFAULT_TIME_ZONE = 'America/Sao_Paulo';
+
+/** The zone's offset from UTC at `ms` (ms, positive east of Greenwich). */
+function offsetAt(ms: number, timeZone: string): number {
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone,
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: 'numeric',
+    second: 'numeric',
+  }).formatToParts(ms);
+  const get = (type: string) => Number(parts.find((p) => p.type === type)!.value);
+  const local = Date.UTC(
+    get('year'),
+    get('month') - 1,
+    get('day'),
+    get('hour'),
+    get('minute'),
+    get('second'),
+  );
+  return local - Math.floor(ms / 1000) * 1000;
+}
+
+/** UTC ms of local midnight starting the calendar day y-m-d in the zone. */
+export function dayStart(year: number, month: number, day: number, timeZone: string): number {
+  const guess = Date.UTC(year, month - 1, day);
+  const first = guess - offsetAt(guess, timeZone);
+  // Once more at the found instant, for a day whose offset differs from its UTC midnight's.
+  return guess - offsetAt(first, timeZone);
+}
+
+/** The local calendar day of `ms` in the zone, as [year, month, day]. */
+export function localDay(ms: number, timeZone: string): [number, number, number] {
+  const local = new Date(ms + offsetAt(ms, timeZone));
+  return [local.getUTCFullYear(), local.getUTCMonth() + 1, local.getUTCDate()];
+}
+
+/** UTC ms of the next local midnight after `ms`: the end of that day in the store. */
+export function endOfDay(ms: number, timeZone: string): number {
+  const [y, m, d] = localDay(ms, timeZone);
+  const next = new Date(Date.UTC(y, m - 1, d + 1));
+  return dayStart(next.getUTCFullYear(), next.getUTCMonth() + 1, next.getUTCDate(), timeZone);
+}
+
+/** "2026-12-20" as [2026, 12, 20]; null unless it is a real calendar date. */
+export function parseDate(text: unknown): [number, number, number] | null {
+  if (typeof text !== 'string') return null;
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return null;
+  const [y, m, d] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(Date.UTC(y, m - 1, d));
+  if (date.getUTCFullYear() !== y || date.getUTCMonth() !== m - 1 || date.getUTCDate() !== d) {
+    return null;
+  }
+  return [y, m, d];
+}

@@ -1,0 +1,79 @@
+import { isJsonObject, textOf, type JsonObject } from '../../api/json';
+import { money } from '../board/board-data';
+import { clockTime, isoTime } from '../board/order-time';
+
+/** An order's stage at the end of its day (or now), in words. */
+const FINAL_STAGES: Record<string, string> = {
+  novos: 'Novo',
+  aceitos: 'Aceito',
+  preparando: 'Em preparo',
+  prontos: 'Pronto',
+  em_entrega: 'Em entrega',
+  entregue: 'Entregue',
+  recusado: 'Recusado',
+};
+
+/** The device's calendar day of `ms` as YYYY-MM-DD, `offset` days away. */
+export function dayOf(ms: number, offset = 0): string {
+  const date = new Date(ms);
+  date.setDate(date.getDate() + offset);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** "2026-12-20" a number of days on (or back). */
+export function shiftDay(day: string, days: number): string {
+  const [y, m, d] = day.split('-').map(Number);
+  return dayOf(new Date(y!, m! - 1, d!).getTime(), days);
+}
+
+/** "20/12/2026". */
+export const dayLabel = (day: string) => day.split('-').reverse().join('/');
+
+export type DayRow = {
+  orderId: string;
+  number: string;
+  time: string | null;
+  customer: string;
+  total: string;
+  stage: string | null;
+};
+
+export function dayRow(order: JsonObject): DayRow {
+  const customer = isJsonObject(order.customer) ? order.customer.name : undefined;
+  const created = isoTime(order.createdAt);
+  const stage = typeof order.stage === 'string' ? (FINAL_STAGES[order.stage] ?? null) : null;
+  const reason =
+    typeof order.rejectReason === 'string' && order.rejectReason.trim() !== ''
+      ? order.rejectReason.trim()
+      : null;
+  return {
+    orderId: textOf(order.id),
+    number: `#${order.displayNumber === undefined ? '—' : textOf(order.displayNumber)}`,
+    time: created === null ? null : clockTime(created),
+    customer: typeof customer === 'string' && customer.trim() !== '' ? customer.trim() : 'Cliente',
+    total: money(order.totalCents),
+    stage: stage === 'Recusado' && reason !== null ? `Recusado — ${reason}` : stage,
+  };
+}
+
+/** "23 pedidos · R$ 1234.50 em pedidos aceitos · 2 recusados". */
+export function daySummary(orders: readonly JsonObject[]): string {
+  let accepted = 0;
+  let rejected = 0;
+  for (const order of orders) {
+    if (order.stage === 'recusado') rejected++;
+    else if (order.stage !== 'novos' && typeof order.totalCents === 'number') {
+      if (Number.isSafeInteger(order.totalCents)) accepted += order.totalCents;
+    }
+  }
+  const count = orders.length;
+  return [
+    `${count} ${count === 1 ? 'pedido' : 'pedidos'}`,
+    `${money(accepted)} em pedidos aceitos`,
+    `${rejected} ${rejected === 1 ? 'recusado' : 'recusados'}`,
+  ].join(' · ');
+}
+
+/** The message when the platform has no day list at all (an older server). */
+export const NO_HISTORY = 'Este servidor não oferece o histórico de pedidos.';

@@ -1,0 +1,193 @@
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import type { JsonObject } from '../../api/json';
+import type { ScreenProps } from '../../navigation';
+import { colors, componentStyles, font, wrapAnywhere } from '../../theme';
+import { AppBar } from '../../ui/app-bar';
+import { ErrorState } from '../../ui/error-state';
+import { LoadingPanel } from '../../ui/loading-panel';
+import { Spinner } from '../../ui/spinner';
+import { OrderDetail } from '../board/order-detail';
+import { dayLabel, dayOf, dayRow, daySummary, NO_HISTORY, shiftDay } from './day-data';
+import { useDayOrders } from './use-day-orders';
+
+/** "Pedidos de hoje": a store's orders of a day with its summary; yesterday and other days too. */
+export function DayPage({ route }: ScreenProps<'Day'>) {
+  const { storeId } = route.params;
+  // Today as the screen opened: a list kept open past midnight stays on its day.
+  const [today] = useState(() => dayOf(Date.now()));
+  const [day, setDay] = useState(today);
+  const list = useDayOrders(storeId, day);
+  const [opened, setOpened] = useState<JsonObject | null>(null);
+  return (
+    <View style={styles.screen} role="main">
+      <AppBar title="Pedidos de hoje" />
+      <DayChooser day={day} today={today} onChange={setDay} />
+      <DayBody list={list} onOpen={setOpened} />
+      {opened !== null ? (
+        <OrderDetail
+          order={opened}
+          columnKey={null}
+          finalStage={dayRow(opened).stage}
+          timing={null}
+          busy={null}
+          frozen
+          layout="sheet"
+          topInset={0}
+          onAct={() => undefined}
+          onReject={() => undefined}
+          onClose={() => setOpened(null)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function DayChooser({
+  day,
+  today,
+  onChange,
+}: {
+  day: string;
+  today: string;
+  onChange: (day: string) => void;
+}) {
+  const yesterday = shiftDay(today, -1);
+  const title = day === today ? 'Hoje' : day === yesterday ? 'Ontem' : dayLabel(day);
+  return (
+    <View style={styles.chooser}>
+      <Button
+        icon="chevron-left"
+        accessibilityLabel="Dia anterior"
+        onPress={() => onChange(shiftDay(day, -1))}
+        contentStyle={componentStyles.buttonContent}
+        labelStyle={componentStyles.textButtonLabel}
+      >
+        {''}
+      </Button>
+      <Text style={styles.day} accessibilityLiveRegion="polite">
+        {`${title} · ${dayLabel(day)}`}
+      </Text>
+      <Button
+        icon="chevron-right"
+        accessibilityLabel="Próximo dia"
+        disabled={day >= today}
+        onPress={() => onChange(shiftDay(day, 1))}
+        contentStyle={componentStyles.buttonContent}
+        labelStyle={componentStyles.textButtonLabel}
+      >
+        {''}
+      </Button>
+      <View style={styles.quick}>
+        <Button
+          mode={day === today ? 'contained' : 'outlined'}
+          onPress={() => onChange(today)}
+          contentStyle={componentStyles.buttonContent}
+          labelStyle={componentStyles.buttonLabel}
+        >
+          Hoje
+        </Button>
+        <Button
+          mode={day === yesterday ? 'contained' : 'outlined'}
+          onPress={() => onChange(yesterday)}
+          contentStyle={componentStyles.buttonContent}
+          labelStyle={componentStyles.buttonLabel}
+        >
+          Ontem
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+function DayBody({
+  list,
+  onOpen,
+}: {
+  list: ReturnType<typeof useDayOrders>;
+  onOpen: (order: JsonObject) => void;
+}) {
+  if (list.loading) return <LoadingPanel />;
+  if (list.error === NO_HISTORY) {
+    return <Text style={styles.empty}>{NO_HISTORY}</Text>;
+  }
+  if (list.error !== null && list.orders.length === 0) {
+    return <ErrorState message={list.error} onRetry={list.reload} />;
+  }
+  return (
+    <FlatList
+      data={list.orders}
+      keyExtractor={(order, index) => `${dayRow(order).orderId}:${index}`}
+      ListHeaderComponent={<Text style={styles.summary}>{daySummary(list.orders)}</Text>}
+      ListEmptyComponent={<Text style={styles.empty}>Nenhum pedido neste dia.</Text>}
+      ListFooterComponent={list.more ? <Spinner color={colors.brand} size={28} stroke={3} /> : null}
+      renderItem={({ item }) => <DayRowView order={item} onOpen={onOpen} />}
+      onEndReached={list.loadMore}
+      onEndReachedThreshold={0.5}
+      contentContainerStyle={styles.list}
+    />
+  );
+}
+
+function DayRowView({ order, onOpen }: { order: JsonObject; onOpen: (order: JsonObject) => void }) {
+  const row = dayRow(order);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => onOpen(order)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={styles.rowTop}>
+        <Text style={styles.number} numberOfLines={1}>
+          {row.number}
+        </Text>
+        {row.time !== null ? <Text style={styles.time}>{row.time}</Text> : null}
+        <Text style={styles.total}>{row.total}</Text>
+      </View>
+      <Text style={styles.customer}>{row.customer}</Text>
+      {row.stage !== null ? (
+        <Text style={[styles.stage, row.stage.startsWith('Recusado') && styles.refused]}>
+          {row.stage}
+        </Text>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.page },
+  chooser: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    backgroundColor: colors.white,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.divider,
+  },
+  day: { ...font('800'), color: colors.deep, fontSize: 16, flexShrink: 1 },
+  quick: { flexDirection: 'row', gap: 8, marginLeft: 'auto' },
+  summary: { ...font('800'), ...wrapAnywhere, color: colors.ink, fontSize: 15, marginBottom: 10 },
+  list: { padding: 12, gap: 10, paddingBottom: 32 },
+  empty: { ...font('600'), color: colors.muted, fontSize: 15, padding: 24, textAlign: 'center' },
+  row: {
+    backgroundColor: colors.white,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: colors.lilacLine,
+    padding: 12,
+    minHeight: 48,
+  },
+  pressed: { backgroundColor: colors.softViolet },
+  rowTop: { flexDirection: 'row', alignItems: 'baseline', gap: 10 },
+  number: { ...font('800'), color: colors.deep, fontSize: 17, flexShrink: 1 },
+  time: { ...font('600'), color: colors.muted, fontSize: 14 },
+  total: { ...font('800'), color: colors.brand, fontSize: 15, marginLeft: 'auto' },
+  customer: { ...font('700'), ...wrapAnywhere, color: colors.ink, fontSize: 15, marginTop: 2 },
+  stage: { ...font('700'), ...wrapAnywhere, color: colors.success, fontSize: 14, marginTop: 2 },
+  refused: { color: colors.danger },
+});

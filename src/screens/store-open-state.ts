@@ -1,0 +1,33 @@
+import { isJsonObject, type JsonObject } from '../api/json';
+import { clockTime } from './board/order-time';
+
+export type OpenStateText = { text: string; tone: 'open' | 'paused' | 'closed' };
+
+/**
+ * Whether the store takes orders now, in words: "Aberta", "Pausada até 21:30" (device time) or
+ * "Fechada"; null when the platform does not say (or says something unknown). A pause whose end
+ * has passed reads "Aberta": the next answer decides.
+ */
+export function openStateText(
+  store: JsonObject | null | undefined,
+  now: number,
+): OpenStateText | null {
+  if (!isJsonObject(store)) return null;
+  switch (store.openState) {
+    case 'OPEN':
+      return { text: 'Aberta', tone: 'open' };
+    case 'CLOSED':
+      return { text: 'Fechada', tone: 'closed' };
+    case 'PAUSED': {
+      const until = typeof store.pausedUntil === 'string' ? Date.parse(store.pausedUntil) : NaN;
+      if (Number.isNaN(until)) return { text: 'Pausada', tone: 'paused' };
+      if (until <= now) return { text: 'Aberta', tone: 'open' };
+      return { text: `Pausada até ${clockTime(until)}`, tone: 'paused' };
+    }
+    default:
+      return null;
+  }
+}
+
+/** The store is paused now (the board's button then resumes it). */
+export const isPaused = (state: OpenStateText | null) => state?.tone === 'paused';
