@@ -106,6 +106,11 @@ describe('every request the client sends is valid against the contract', () => {
     ['reject', (a) => a.reject('7', '12')],
     ['prepare', (a) => a.prepare('7', 'a b')],
     ['ready', (a) => a.ready('7', '12')],
+    ['pause for 30 min', (a) => a.pause('7', 30)],
+    ['pause to the end of the day', (a) => a.pause('7', 'endOfDay')],
+    ['resume', (a) => a.resume('7')],
+    ['dayOrders', (a) => a.dayOrders('7', '2026-12-20')],
+    ['dayOrders, a later page', (a) => a.dayOrders('7', '2026-12-20', '1766200000000.42')],
   ])('%s', async (_name, run) => {
     await run(api).catch(() => undefined); // the scripted answer is {}; only the request counts
     expect(server.received).toHaveLength(1);

@@ -148,7 +148,13 @@ function DayRowView({ order, onOpen }: { order: JsonObject; onOpen: (order: Json
       </View>
       <Text style={styles.customer}>{row.customer}</Text>
       {row.stage !== null ? (
-        <Text style={[styles.stage, row.stage.startsWith('Recusado') && styles.refused]}>
+        <Text
+          style={[
+            styles.stage,
+            row.stage === 'Entregue' && styles.delivered,
+            row.stage.startsWith('Recusado') && styles.refused,
+          ]}
+        >
           {row.stage}
         </Text>
       ) : null}
@@ -172,7 +178,14 @@ const styles = StyleSheet.create({
   day: { ...font('800'), color: colors.deep, fontSize: 16, flexShrink: 1 },
   quick: { flexDirection: 'row', gap: 8, marginLeft: 'auto' },
   summary: { ...font('800'), ...wrapAnywhere, color: colors.ink, fontSize: 15, marginBottom: 10 },
-  list: { padding: 12, gap: 10, paddingBottom: 32 },
+  list: {
+    padding: 12,
+    gap: 10,
+    paddingBottom: 32,
+    width: '100%',
+    maxWidth: 760,
+    alignSelf: 'center',
+  },
   empty: { ...font('600'), color: colors.muted, fontSize: 15, padding: 24, textAlign: 'center' },
   row: {
     backgroundColor: colors.white,
@@ -188,6 +201,7 @@ const styles = StyleSheet.create({
   time: { ...font('600'), color: colors.muted, fontSize: 14 },
   total: { ...font('800'), color: colors.brand, fontSize: 15, marginLeft: 'auto' },
   customer: { ...font('700'), ...wrapAnywhere, color: colors.ink, fontSize: 15, marginTop: 2 },
-  stage: { ...font('700'), ...wrapAnywhere, color: colors.success, fontSize: 14, marginTop: 2 },
+  stage: { ...font('700'), ...wrapAnywhere, color: colors.muted, fontSize: 14, marginTop: 2 },
+  delivered: { color: colors.success },
   refused: { color: colors.danger },
 });
