@@ -664,7 +664,7 @@ describe('results and tokens', () => {
     ['an empty body', { status: 200 }],
   ])('openStore and actions ignore a success answer holding %s', async (_name, answer) => {
     server.answer(answer, answer);
-    await expect(api.openStore('1')).resolves.toBeUndefined();
+    await expect(api.openStore('1')).resolves.toBeNull(); // no store state to read
     await expect(api.reject('1', '2')).resolves.toBeUndefined();
   });
 
