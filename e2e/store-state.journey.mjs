@@ -43,7 +43,9 @@ register([
         refused = String(error);
       }
       check(refused.includes('A loja está pausada'), `place-order while paused: ${refused}`);
+      // The list as it was; "Atualizar" brings each store's state.
       await page.getByRole('button', { name: 'Voltar' }).first().click();
+      await page.getByRole('button', { name: 'Atualizar' }).click();
       await page.getByText(/^Pausada até \d\d:\d\d$/).waitFor();
       await screenshot(page, `stores-paused-${viewport.width}`);
       await page.getByRole('button', { name: /^Cantina da Praça/ }).click();

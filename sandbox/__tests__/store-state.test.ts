@@ -53,7 +53,9 @@ async function call(method: string, route: string, body?: unknown, as = token) {
   return { status: res.status, body: text ? JSON.parse(text) : undefined };
 }
 const store = async () =>
-  ((await call('GET', '/merchant/stores')).body as { id: number }[]).find((s) => s.id === storeId)!;
+  ((await call('GET', '/merchant/stores')).body as { id: number; openState: string }[]).find(
+    (s) => s.id === storeId,
+  )!;
 const iso = (ms: number) => new Date(ms).toISOString();
 
 describe('pause and resume', () => {

@@ -99,24 +99,15 @@ export function StoresPage({ navigation }: ScreenProps<'Stores'>) {
     void load();
   }, [load]);
 
-  // Coming back from a form this list opened, however it was closed, reloads the list; from a
-  // board, the list is brought up to date quietly (a store paused or closed meanwhile), and
-  // stays as it was if that fails.
+  // Coming back from a form this list opened, however it was closed, reloads the list.
   const formOpen = useRef(false);
-  const boardOpen = useRef(false);
   useFocusEffect(
     useCallback(() => {
       if (formOpen.current) {
         formOpen.current = false;
         void load();
-      } else if (boardOpen.current) {
-        boardOpen.current = false;
-        api.stores().then(
-          (result) => update({ storeList: result.filter(isJsonObject).map((s) => ({ ...s })) }),
-          () => undefined,
-        );
       }
-    }, [load, update]),
+    }, [load]),
   );
 
   const openForm = () => {
@@ -172,10 +163,7 @@ export function StoresPage({ navigation }: ScreenProps<'Stores'>) {
           onRetry={() => void load()}
           onRefresh={() => void load()}
           onNew={openForm}
-          onOpen={(store) => {
-            boardOpen.current = true;
-            navigation.push('Board', boardParams(store));
-          }}
+          onOpen={(store) => navigation.push('Board', boardParams(store))}
         />
       </View>
 
