@@ -36,7 +36,7 @@ export function dayStart(year: number, month: number, day: number, timeZone: str
 }
 
 /** The local calendar day of `ms` in the zone, as [year, month, day]. */
-export function localDay(ms: number, timeZone: string): [number, number, number] {
+function localDay(ms: number, timeZone: string): [number, number, number] {
   const local = new Date(ms + offsetAt(ms, timeZone));
   return [local.getUTCFullYear(), local.getUTCMonth() + 1, local.getUTCDate()];
 }

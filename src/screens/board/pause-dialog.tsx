@@ -8,7 +8,7 @@ import { AppDialog } from '../../ui/app-dialog';
 import { RadioRow } from '../../ui/radio-row';
 
 /** The lengths a merchant pauses for, as the dialog offers them. */
-export const PAUSE_CHOICES: readonly { label: string; choice: PauseChoice }[] = [
+const PAUSE_CHOICES: readonly { label: string; choice: PauseChoice }[] = [
   { label: '15 min', choice: 15 },
   { label: '30 min', choice: 30 },
   { label: '1 h', choice: 60 },
