@@ -227,8 +227,8 @@ async function mountBoard(browser, perStage, viewport = PHONE, { scroll = false 
   });
   const page = await context.newPage();
   await page.goto(server.url);
-  await page.getByRole('button', { name: /^Loja\W+Aprovada$/ }).waitFor();
-  await page.getByRole('button', { name: /^Loja\W+Aprovada$/ }).click();
+  await page.getByRole('button', { name: /^Loja\W+Aprovada\b/ }).waitFor();
+  await page.getByRole('button', { name: /^Loja\W+Aprovada\b/ }).click();
   const shown = await page.waitForFunction(
     () => {
       for (const el of document.querySelectorAll('body *')) {
@@ -315,7 +315,7 @@ export async function detailOpen({ rounds = 5, sizes = [5, 2000] } = {}) {
         });
         const page = await context.newPage();
         await page.goto(server.url);
-        await page.getByRole('button', { name: /^Loja\W+Aprovada$/ }).click();
+        await page.getByRole('button', { name: /^Loja\W+Aprovada\b/ }).click();
         const first = page.getByText('#10000', { exact: true });
         await first.waitFor();
         await page.waitForTimeout(300);
@@ -382,7 +382,7 @@ export async function wideArrival({ rounds = 5, count = 100 } = {}) {
       );
       const page = await context.newPage();
       await page.goto(server.url);
-      await page.getByRole('button', { name: /^Loja\W+Aprovada$/ }).click();
+      await page.getByRole('button', { name: /^Loja\W+Aprovada\b/ }).click();
       const arrival = await page.waitForFunction(() => window.__arrival, null, {
         timeout: 60_000,
       });
@@ -453,7 +453,7 @@ export async function pollCost({ perStage, change, cpu = 1, rounds = 9 }) {
     const page = await context.newPage();
     await page.clock.install();
     await page.goto(sandbox.url);
-    await page.getByRole('button', { name: /^Loja\W+Aprovada$/ }).click();
+    await page.getByRole('button', { name: /^Loja\W+Aprovada\b/ }).click();
     await page
       .getByText(/^#\d+$/)
       .first()
@@ -556,7 +556,7 @@ export async function soak({ polls = 1000, sampleAt = [100, polls] } = {}) {
       if (request.url().includes('/api/v1/')) requests++;
     });
     await page.goto(sandbox.url);
-    await page.getByRole('button', { name: /^Loja\W+Aprovada$/ }).click();
+    await page.getByRole('button', { name: /^Loja\W+Aprovada\b/ }).click();
     await page.getByRole('tab', { name: /^Novos \(/ }).waitFor();
     await page
       .getByText(/^#\d+$/)

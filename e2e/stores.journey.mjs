@@ -62,7 +62,7 @@ register([
       check(created.postalCode === '60165121', `postal code ${created.postalCode}`);
       sandbox.cli('approve', String(created.id));
       await page.getByRole('button', { name: 'Atualizar' }).click();
-      await page.getByRole('button', { name: /^Bistrô do Porto\W+Aprovada$/ }).waitFor();
+      await page.getByRole('button', { name: /^Bistrô do Porto\W+Aprovada\b/ }).waitFor();
 
       // Neither the form nor the sign-in before it comes back with the browser's Back.
       await page.goBack().catch(() => undefined);
@@ -82,7 +82,7 @@ register([
       await page.getByRole('button', { name: 'Nova loja' }).click();
       sandbox.cli('approve', '2');
       await page.getByRole('button', { name: 'Voltar' }).click();
-      await page.getByRole('button', { name: /^Sabor do Sertão\W+Aprovada$/ }).waitFor();
+      await page.getByRole('button', { name: /^Sabor do Sertão\W+Aprovada\b/ }).waitFor();
       await page.getByRole('button', { name: 'Nova loja' }).click();
       await page.getByText('A loja fica em análise até a aprovação no admin.').waitFor();
       sandbox.cli('suspend', '2');
