@@ -189,6 +189,16 @@ export const componentStyles = {
     container: { backgroundColor: colors.deep } as ViewStyle,
     text: { ...font('600'), ...wrapAnywhere, color: colors.white } as TextStyle,
   },
+  /** A tappable order row in a list (search matches, the day's orders), and pressed. */
+  orderRow: {
+    backgroundColor: colors.white,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: colors.lilacLine,
+    padding: 12,
+    minHeight: 48,
+  } as ViewStyle,
+  orderRowPressed: { backgroundColor: colors.softViolet } as ViewStyle,
   fab: { backgroundColor: colors.brand, color: colors.white },
   spinner: colors.brand,
 };

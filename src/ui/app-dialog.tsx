@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Modal, Portal } from 'react-native-paper';
+import { Button, Modal, Portal } from 'react-native-paper';
 
-import { colors, font, wrapAnywhere } from '../theme';
+import { colors, componentStyles, font, wrapAnywhere } from '../theme';
 import { useDialogFocus } from './dialog-focus';
 import { heading } from './heading';
 
@@ -15,8 +15,11 @@ type AppDialogProps = {
   title: string;
   /** What scrolls under the title when it does not fit. */
   children?: ReactNode;
-  /** The buttons, always on screen under the scrolling part. */
-  actions: ReactNode;
+  /** The confirming button, always on screen under the scrolling part beside "Voltar". */
+  confirmLabel: string;
+  onConfirm: () => void;
+  /** The confirming button's colour: the theme's brand unless given (danger for refusals). */
+  confirmColor?: string;
   testID?: string;
 };
 
@@ -30,7 +33,9 @@ export function AppDialog({
   id,
   title,
   children,
-  actions,
+  confirmLabel,
+  onConfirm,
+  confirmColor,
   testID,
 }: AppDialogProps) {
   useDialogFocus(visible, id, onDismiss);
@@ -51,7 +56,25 @@ export function AppDialog({
             </Text>
             {children}
           </ScrollView>
-          <View style={styles.actions}>{actions}</View>
+          <View style={styles.actions}>
+            <Button
+              onPress={onDismiss}
+              labelStyle={componentStyles.textButtonLabel}
+              contentStyle={componentStyles.buttonContent}
+            >
+              Voltar
+            </Button>
+            <Button
+              mode="contained"
+              buttonColor={confirmColor}
+              onPress={onConfirm}
+              style={componentStyles.filledButton}
+              contentStyle={componentStyles.buttonContent}
+              labelStyle={componentStyles.buttonLabel}
+            >
+              {confirmLabel}
+            </Button>
+          </View>
         </View>
       </Modal>
     </Portal>

@@ -71,7 +71,10 @@ function Match({ match, onOpen }: { match: SearchMatch; onOpen: (orderId: string
     <Pressable
       accessibilityRole="button"
       onPress={() => onOpen(view.orderId)}
-      style={({ pressed }) => [styles.match, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        componentStyles.orderRow,
+        pressed && componentStyles.orderRowPressed,
+      ]}
     >
       <View style={styles.matchTop}>
         <Text style={styles.number} numberOfLines={1}>
@@ -121,15 +124,6 @@ const styles = StyleSheet.create({
   },
   hint: { ...font('600'), color: colors.muted, fontSize: 15, padding: 16, textAlign: 'center' },
   list: { padding: 12, gap: 10 },
-  match: {
-    backgroundColor: colors.white,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: colors.lilacLine,
-    padding: 12,
-    minHeight: 48,
-  },
-  pressed: { backgroundColor: colors.softViolet },
   matchTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   number: { ...font('800'), color: colors.deep, fontSize: 18, flexShrink: 1 },
   stage: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 2 },

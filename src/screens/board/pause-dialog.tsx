@@ -1,9 +1,8 @@
 import { memo, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import type { PauseChoice } from '../../api/merchant-api';
-import { colors, componentStyles, font } from '../../theme';
+import { colors, font } from '../../theme';
 import { AppDialog } from '../../ui/app-dialog';
 import { RadioRow } from '../../ui/radio-row';
 
@@ -39,26 +38,8 @@ export const PauseDialog = memo(function PauseDialog({
       id="pause-dialog-box"
       testID="pause-dialog"
       title="Pausar pedidos"
-      actions={
-        <>
-          <Button
-            onPress={onCancel}
-            labelStyle={componentStyles.textButtonLabel}
-            contentStyle={componentStyles.buttonContent}
-          >
-            Voltar
-          </Button>
-          <Button
-            mode="contained"
-            onPress={() => onPause(choice)}
-            style={componentStyles.filledButton}
-            contentStyle={componentStyles.buttonContent}
-            labelStyle={componentStyles.buttonLabel}
-          >
-            Pausar
-          </Button>
-        </>
-      }
+      confirmLabel="Pausar"
+      onConfirm={() => onPause(choice)}
     >
       <Text style={styles.note}>
         Novos pedidos não chegam durante a pausa; os do quadro continuam.

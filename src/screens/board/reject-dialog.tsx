@@ -1,6 +1,6 @@
 import { memo, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
 import { colors, componentStyles, font } from '../../theme';
 import { AppDialog } from '../../ui/app-dialog';
@@ -48,27 +48,9 @@ export const RejectDialog = memo(function RejectDialog({
       id="reject-dialog-box"
       testID="reject-dialog"
       title={order ? `Recusar o pedido ${order.number} de ${order.customer}?` : ''}
-      actions={
-        <>
-          <Button
-            onPress={onCancel}
-            labelStyle={componentStyles.textButtonLabel}
-            contentStyle={componentStyles.buttonContent}
-          >
-            Voltar
-          </Button>
-          <Button
-            mode="contained"
-            buttonColor={colors.danger}
-            onPress={confirm}
-            style={componentStyles.filledButton}
-            contentStyle={componentStyles.buttonContent}
-            labelStyle={componentStyles.buttonLabel}
-          >
-            Recusar pedido
-          </Button>
-        </>
-      }
+      confirmLabel="Recusar pedido"
+      onConfirm={confirm}
+      confirmColor={colors.danger}
     >
       <Text style={styles.legend} nativeID="reject-reason-legend">
         Motivo

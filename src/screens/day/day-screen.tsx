@@ -137,7 +137,10 @@ function DayRowView({ order, onOpen }: { order: JsonObject; onOpen: (order: Json
     <Pressable
       accessibilityRole="button"
       onPress={() => onOpen(order)}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        componentStyles.orderRow,
+        pressed && componentStyles.orderRowPressed,
+      ]}
     >
       <View style={styles.rowTop}>
         <Text style={styles.number} numberOfLines={1}>
@@ -187,15 +190,6 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   empty: { ...font('600'), color: colors.muted, fontSize: 15, padding: 24, textAlign: 'center' },
-  row: {
-    backgroundColor: colors.white,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: colors.lilacLine,
-    padding: 12,
-    minHeight: 48,
-  },
-  pressed: { backgroundColor: colors.softViolet },
   rowTop: { flexDirection: 'row', alignItems: 'baseline', gap: 10 },
   number: { ...font('800'), color: colors.deep, fontSize: 17, flexShrink: 1 },
   time: { ...font('600'), color: colors.muted, fontSize: 14 },
