@@ -39,6 +39,11 @@ function holdsLoneSurrogate(value: unknown): boolean {
 const refuse = (reply: FastifyReply, status: number, message: string | string[]) =>
   reply.code(status).send({ statusCode: status, message });
 
+const BAD_ADDRESS = 'Endereço mal formado.';
+const LONG_ID = 'Identificador longo demais no endereço (máximo 100 caracteres).';
+const LONG_HEADERS = 'Cabeçalhos da requisição grandes demais.';
+const BAD_REQUEST = 'Requisição mal formada.';
+
 /** A failure of the database or the disk: the request could not be served just now. */
 const UNAVAILABLE = 'O sandbox não conseguiu ler ou gravar os dados agora. Tente de novo.';
 
@@ -77,6 +82,24 @@ export async function createHttpServer(
       customOptions: { allErrors: true, verbose: true, coerceTypes: false, strictSchema: false },
     },
     routerOptions: { ignoreTrailingSlash: false },
+    // The router's own refusals, in Portuguese like every other.
+    frameworkErrors: (error, _req, reply) =>
+      error.code === 'FST_ERR_MAX_PARAM_LENGTH'
+        ? refuse(reply, 414, LONG_ID)
+        : refuse(reply, 400, BAD_ADDRESS),
+    // What Node refuses before any route runs: headers too large, a request line it cannot read.
+    clientErrorHandler: (error: NodeJS.ErrnoException, socket) => {
+      if (!socket.writable) return socket.destroy();
+      const [status, reason, message] =
+        error.code === 'HPE_HEADER_OVERFLOW'
+          ? [431, 'Request Header Fields Too Large', LONG_HEADERS]
+          : [400, 'Bad Request', BAD_REQUEST];
+      const body = JSON.stringify({ statusCode: status, message });
+      socket.end(
+        `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+          `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+      );
+    },
   });
   app.server.maxConnections = 4096;
   app.server.headersTimeout = 10_000;
@@ -104,6 +127,11 @@ export async function createHttpServer(
       return done(null, value);
     },
   );
+
+  // A NUL in the address names no file and no route: refused before any lookup.
+  app.addHook('onRequest', async (req, reply) => {
+    if (/%00|\0/i.test(req.url)) return refuse(reply, 400, BAD_ADDRESS);
+  });
 
   // ----- browsers: the Expo dev server's origin only
 
@@ -143,7 +171,7 @@ export async function createHttpServer(
       case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
         return refuse(reply, 400, 'Tamanho do corpo diferente do anunciado.');
     }
-    if (error instanceof URIError) return refuse(reply, 400, 'Endereço mal formado.');
+    if (error instanceof URIError) return refuse(reply, 400, BAD_ADDRESS);
     const status = (error as FastifyError).statusCode;
     if (status !== undefined && status >= 400 && status < 500) {
       return refuse(reply, status, 'Requisição inválida.');

@@ -627,6 +627,48 @@ describe('bad input', () => {
   });
 });
 
+describe("the framework's own refusals, in Portuguese", () => {
+  /** A request as written, path and headers untouched by any client library. */
+  const rawRequest = (path: string, headers: Record<string, string> = {}) =>
+    new Promise<{ status: number; body: { message?: string } }>((resolve, reject) => {
+      const req = http.request(`${base}${path}`, { headers }, (res) => {
+        let text = '';
+        res.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
+        res.on('end', () => resolve({ status: res.statusCode!, body: JSON.parse(text) }));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+
+  test.each<[string, string, Record<string, string>, number, string]>([
+    [
+      'a bad escape in an id',
+      '/api/v1/merchant/stores/%ZZ/orders?board=true',
+      {},
+      400,
+      'Endereço mal formado.',
+    ],
+    [
+      'an id over 100 characters',
+      `/api/v1/merchant/stores/${'1'.repeat(101)}/orders?board=true`,
+      {},
+      414,
+      'Identificador longo demais no endereço (máximo 100 caracteres).',
+    ],
+    ['a NUL in the address', '/%00', {}, 400, 'Endereço mal formado.'],
+    [
+      'headers over 16 KiB',
+      '/api/v1/merchant/stores',
+      { 'X-Long': 'x'.repeat(20_000) },
+      431,
+      'Cabeçalhos da requisição grandes demais.',
+    ],
+  ])('%s', async (_name, path, headers, status, message) => {
+    const answer = await rawRequest(path, headers);
+    expect([answer.status, answer.body.message]).toEqual([status, message]);
+  });
+});
+
 describe('what travels', () => {
   test('a board answer carries an ETag; the same ETag back gets 304 with no body', async () => {
     const token = await login();
