@@ -239,13 +239,16 @@ export async function createHttpServer(
   );
   route(
     'registerMerchant',
-    ({ body }) =>
-      platform.register({
+    ({ body }) => {
+      // Sign-in refuses a blank password: so does sign-up, or the account could never sign in.
+      if ((body.password as string).trim() === '') throw new HttpError(400, ['Informe a senha.']);
+      return platform.register({
         fullName: (body.fullName as string).trim(),
         email: (body.email as string).trim(),
         password: body.password as string,
         phone: (body.phone as string | null | undefined) || undefined,
-      }),
+      });
+    },
     201,
   );
   route('stores', (req) => platform.stores(authed(req)));

@@ -210,6 +210,13 @@ describe('accounts', () => {
       ],
     ],
     [
+      'sign-up with a password of eight blanks, which sign-in would refuse',
+      '/auth/register/merchant',
+      { fullName: 'Ana', email: 'ana.brancos@x.com', password: '        ' },
+      400,
+      ['Informe a senha.'],
+    ],
+    [
       'sign-up with a short phone',
       '/auth/register/merchant',
       { fullName: 'Ana', email: 'ana@x.com', password: '12345678', phone: '123' },

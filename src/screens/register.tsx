@@ -3,6 +3,7 @@ import type { TextInput } from 'react-native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { api } from '../app-api';
+import { ApiError } from '../api/errors';
 import type { ScreenProps } from '../navigation';
 import { colors, FORM_MAX_WIDTH } from '../theme';
 import { AppBar } from '../ui/app-bar';
@@ -13,6 +14,8 @@ import { useScreenState, useTextField } from '../ui/screen-state';
 import { useSignedOutOnly } from '../ui/signed-out-only';
 import { AppTextField } from '../ui/text-field';
 import { useNarrow } from '../ui/use-narrow';
+
+const BLANK_PASSWORD = 'A senha não pode ser só de espaços.';
 
 /** Merchant sign-up: creates the account and signs in at once. */
 export function RegisterPage({ navigation }: ScreenProps<'Register'>) {
@@ -31,6 +34,9 @@ export function RegisterPage({ navigation }: ScreenProps<'Register'>) {
 
   const submit = () =>
     run(async () => {
+      // A password of blanks could never sign in (sign-in refuses it): refused here already.
+      const typed = password.read();
+      if (typed !== '' && typed.trim() === '') throw new ApiError(BLANK_PASSWORD);
       await api.registerMerchant({
         email: email.read().trim(),
         fullName: name.read().trim(),

@@ -123,6 +123,14 @@ describe('sign-up', () => {
     });
   });
 
+  test('a password of blanks only is refused on the device, as sign-in would refuse it', async () => {
+    await openRegister();
+    await type('Senha (mín. 8)', '        ');
+    await press('Criar conta');
+    expect(await screen.findByText('A senha não pode ser só de espaços.')).toBeTruthy();
+    expect(api.registerMerchant).not.toHaveBeenCalled();
+  });
+
   test('success leaves the store form as the only screen', async () => {
     await openRegister();
     await press('Criar conta');
