@@ -123,12 +123,39 @@ const scryptAsync = promisify(scrypt) as (
   length: number,
 ) => Promise<Buffer>;
 
+/**
+ * Password hashing off the main thread, two at a time at most: the thread pool's other threads
+ * stay free for compression and files, so a storm of sign-ins or sign-ups cannot hold up the
+ * board's polls; the rest wait their turn.
+ */
+const HASHING_AT_ONCE = 2;
+let hashing = 0;
+const waiting: (() => void)[] = [];
+async function hashSlot<T>(work: () => Promise<T>): Promise<T> {
+  if (hashing >= HASHING_AT_ONCE) await new Promise<void>((resolve) => waiting.push(resolve));
+  hashing++;
+  try {
+    return await work();
+  } finally {
+    hashing--;
+    waiting.shift()?.();
+  }
+}
+
+async function hashPasswordAsync(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  const hash = await hashSlot(() => scryptAsync(password, salt, 32));
+  return `scrypt$${salt.toString('base64')}$${hash.toString('base64')}`;
+}
+
 /** Hashed off the main thread, so a sign-in never holds up the other requests. */
 async function passwordMatches(password: string, stored: string): Promise<boolean> {
   const [scheme, salt, hash] = stored.split('$');
   if (scheme !== 'scrypt' || !salt || !hash) return false;
   const expected = Buffer.from(hash, 'base64');
-  const actual = await scryptAsync(password, Buffer.from(salt, 'base64'), expected.length);
+  const actual = await hashSlot(() =>
+    scryptAsync(password, Buffer.from(salt, 'base64'), expected.length),
+  );
   return timingSafeEqual(actual, expected);
 }
 
@@ -214,27 +241,28 @@ export class Platform {
     return { accessToken: this.issueToken(row.id), merchant: this.merchantJson(row) };
   }
 
-  register(input: { fullName: string; email: string; password: string; phone?: string }) {
-    const exists = this.db.prepare('SELECT 1 FROM merchants WHERE email = ?').get(input.email);
-    if (exists) throw new HttpError(409, 'Este e-mail já está cadastrado.');
-    const id = this.createMerchant(input);
+  async register(input: { fullName: string; email: string; password: string; phone?: string }) {
+    const taken = () => this.db.prepare('SELECT 1 FROM merchants WHERE email = ?').get(input.email);
+    if (taken()) throw new HttpError(409, 'Este e-mail já está cadastrado.');
+    const passwordHash = await hashPasswordAsync(input.password);
+    // Another sign-up with this e-mail may have ended while this one hashed.
+    if (taken()) throw new HttpError(409, 'Este e-mail já está cadastrado.');
+    const id = this.createMerchant(input, passwordHash);
     const row = this.db.prepare('SELECT * FROM merchants WHERE id = ?').get(id) as MerchantRow;
     return { accessToken: this.issueToken(id), merchant: this.merchantJson(row) };
   }
 
-  createMerchant(input: { fullName: string; email: string; password: string; phone?: string }) {
+  createMerchant(
+    input: { fullName: string; email: string; password: string; phone?: string },
+    passwordHash = hashPassword(input.password),
+  ) {
     return Number(
       this.db
         .prepare(
           'INSERT INTO merchants (email, full_name, phone, password_hash, created_at) VALUES (?, ?, ?, ?, ?)',
         )
-        .run(
-          input.email,
-          input.fullName,
-          input.phone ?? null,
-          hashPassword(input.password),
-          this.clock.now(),
-        ).lastInsertRowid,
+        .run(input.email, input.fullName, input.phone ?? null, passwordHash, this.clock.now())
+        .lastInsertRowid,
     );
   }
 

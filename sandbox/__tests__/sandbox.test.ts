@@ -231,6 +231,20 @@ describe('accounts', () => {
     expect(count('merchants')).toBe(merchants);
   });
 
+  test('sign-ups at once all hash in turn; two with one e-mail: one account, one 409', async () => {
+    const signUp = (email: string) =>
+      call('POST', '/auth/register/merchant', {
+        body: { fullName: 'Lojista', email, password: 'segura-123' },
+      });
+    const many = await Promise.all(
+      Array.from({ length: 10 }, (_, i) => signUp(`junto${i}@example.com`)),
+    );
+    expect(many.map((answer) => answer.status)).toEqual(Array(10).fill(201));
+    const twins = await Promise.all([signUp('gemeo@example.com'), signUp('gemeo@example.com')]);
+    expect(twins.map((answer) => answer.status).sort()).toEqual([201, 409]);
+    expect((await login('gemeo@example.com', 'segura-123')).length).toBeGreaterThan(0);
+  });
+
   test('a token expires after its lifetime and is then refused with 401', async () => {
     const token = await login();
     now += 3600 * 1000 - 1;
