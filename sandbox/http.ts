@@ -128,6 +128,14 @@ export async function createHttpServer(
     },
   );
 
+  // No page of this server may be framed by another, and no address leaks to other sites.
+  app.addHook('onRequest', async (_req, reply) => {
+    reply
+      .header('Referrer-Policy', 'no-referrer')
+      .header('X-Frame-Options', 'DENY')
+      .header('Content-Security-Policy', "frame-ancestors 'none'");
+  });
+
   // A NUL in the address names no file and no route: refused before any lookup.
   app.addHook('onRequest', async (req, reply) => {
     if (/%00|\0/i.test(req.url)) return refuse(reply, 400, BAD_ADDRESS);
@@ -345,6 +353,8 @@ export async function createHttpServer(
       serve: false,
       // The export holds .br and .gz twins of its files (scripts/web-export.mjs).
       preCompressed: true,
+      // Its own Cache-Control would overwrite the one set below.
+      cacheControl: false,
       setHeaders: (res, file) => {
         const hashed = /[.-][0-9a-f]{16,}\./.test(path.basename(file));
         res.setHeader('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');

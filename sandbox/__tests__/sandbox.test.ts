@@ -740,6 +740,20 @@ describe('web app and browsers', () => {
     }
   });
 
+  test('the page is revalidated, hashed files kept a year, and nothing may frame them', async () => {
+    const hashed = 'index-0123456789abcdef0123.js';
+    fs.writeFileSync(path.join(dataDir, 'web', hashed), 'void 0;');
+    const page = await fetch(`${base}/`);
+    const script = await fetch(`${base}/${hashed}`);
+    expect(page.headers.get('cache-control')).toBe('no-cache');
+    expect(script.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    for (const res of [page, script, await fetch(`${base}/api/v1/merchant/stores`)]) {
+      expect(res.headers.get('referrer-policy')).toBe('no-referrer');
+      expect(res.headers.get('x-frame-options')).toBe('DENY');
+      expect(res.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+    }
+  });
+
   test.each([
     ['the Expo dev server', 'http://localhost:8081', 'http://localhost:8081'],
     ['any other site', 'https://evil.example', null],
