@@ -42,6 +42,8 @@ export const BoardColumn = memo(function BoardColumn({
 }: ColumnProps) {
   const { column, orders, keys } = data;
   const [pulling, setPulling] = useState(false);
+  const [scrolled, setScrolled] = useState(false);
+  const markScrolled = useCallback(() => setScrolled(true), []);
   const pull = useCallback(() => {
     setPulling(true);
     void onRefresh().finally(() => setPulling(false));
@@ -116,10 +118,12 @@ export const BoardColumn = memo(function BoardColumn({
       // Wide lists draw more cards per batch: an order arriving at the end of 100 is drawn
       // about a second after its board (four per batch: four and a half seconds).
       maxToRenderPerBatch={compact ? 10 : 8}
-      // Five lists in view at once: each keeps a smaller buffer beyond what shows, but never
-      // under two screens either side: with less, a list scrolled to the end of its drawn cards
-      // stopped drawing more (the wheel pinned at the last drawn card).
-      windowSize={compact ? 5 : 7}
+      // Five lists in view at once: each keeps a small buffer beyond what shows until it is
+      // scrolled, then two screens either side: with less, a list scrolled to the end of its
+      // drawn cards stopped drawing more (the wheel pinned at the last drawn card).
+      windowSize={compact ? (scrolled ? 5 : 2) : 7}
+      onScroll={scrolled ? undefined : markScrolled}
+      scrollEventThrottle={16}
       // A browser draws only what is in view by itself.
       removeClippedSubviews={Platform.OS !== 'web'}
       refreshControl={refreshControl}
