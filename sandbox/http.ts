@@ -7,6 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { DELIVERY_PLANS, HttpError, type PauseChoice, type Platform } from './platform';
+import { createSignInLimit } from './sign-in-limit';
 import {
   API,
   PAUSE_CHOICE,
@@ -162,7 +163,9 @@ export async function createHttpServer(
   // ----- failures, in Portuguese
 
   app.setErrorHandler((error: FastifyError | HttpError, req, reply) => {
-    if (error instanceof HttpError) return refuse(reply, error.status, error.body);
+    if (error instanceof HttpError) {
+      return refuse(reply.headers(error.headers), error.status, error.body);
+    }
     if ('validation' in error && error.validation) {
       const body = (req.routeOptions.schema as { body?: object } | undefined)?.body;
       return refuse(
@@ -242,9 +245,20 @@ export async function createHttpServer(
     });
   };
 
-  route('login', ({ body }) =>
-    platform.login((body.identifier as string).trim(), body.password as string),
-  );
+  const signInLimit = createSignInLimit(platform.clock);
+  route('login', async (req) => {
+    const email = (req.body.identifier as string).trim();
+    const address = (req as unknown as { ip: string }).ip;
+    signInLimit.check(email, address);
+    try {
+      const session = await platform.login(email, req.body.password as string);
+      signInLimit.succeeded(email);
+      return session;
+    } catch (error) {
+      if (error instanceof HttpError && error.status === 401) signInLimit.failed(email, address);
+      throw error;
+    }
+  });
   route(
     'registerMerchant',
     ({ body }) => {

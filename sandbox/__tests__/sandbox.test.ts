@@ -245,6 +245,24 @@ describe('accounts', () => {
     expect((await login('gemeo@example.com', 'segura-123')).length).toBeGreaterThan(0);
   });
 
+  test('ten wrong passwords for one e-mail: the next tries wait a minute, with Retry-After', async () => {
+    await call('POST', '/auth/register/merchant', {
+      body: { fullName: 'Lenta', email: 'lenta@example.com', password: 'segura-123' },
+    });
+    const signIn = (password: string) =>
+      call('POST', '/auth/login', { body: { identifier: 'lenta@example.com', password } });
+    for (let i = 0; i < 10; i++) expect((await signIn('errada-123')).status).toBe(401);
+    const held = await signIn('segura-123');
+    expect([held.status, held.body.message, held.headers.get('retry-after')]).toEqual([
+      429,
+      'Muitas tentativas de entrar. Tente de novo em 60 s.',
+      '60',
+    ]);
+    expect((await login()).length).toBeGreaterThan(0); // another e-mail signs in meanwhile
+    now += 60_001;
+    expect((await signIn('segura-123')).status).toBe(200);
+  });
+
   test('a token expires after its lifetime and is then refused with 401', async () => {
     const token = await login();
     now += 3600 * 1000 - 1;
