@@ -1,4 +1,5 @@
-import { isJsonObject, type JsonObject } from '../api/json';
+import { useMemo } from 'react';
+
 import { clockTime } from './board/order-time';
 
 export type OpenStateText = { text: string; tone: 'open' | 'paused' | 'closed' };
@@ -9,10 +10,10 @@ export type OpenStateText = { text: string; tone: 'open' | 'paused' | 'closed' }
  * has passed reads "Aberta": the next answer decides.
  */
 export function openStateText(
-  store: JsonObject | null | undefined,
+  store: { openState?: unknown; pausedUntil?: unknown } | null | undefined,
   now: number,
 ): OpenStateText | null {
-  if (!isJsonObject(store)) return null;
+  if (typeof store !== 'object' || store === null || Array.isArray(store)) return null;
   switch (store.openState) {
     case 'OPEN':
       return { text: 'Aberta', tone: 'open' };
@@ -27,6 +28,20 @@ export function openStateText(
     default:
       return null;
   }
+}
+
+/** `openStateText`, the same object while its words are: the clock's ticks redraw nothing. */
+export function useOpenStateText(
+  store: Parameters<typeof openStateText>[0],
+  now: number,
+): OpenStateText | null {
+  const state = openStateText(store, now);
+  const text = state?.text;
+  const tone = state?.tone;
+  return useMemo(
+    () => (text === undefined || tone === undefined ? null : { text, tone }),
+    [text, tone],
+  );
 }
 
 /** The store is paused now (the board's button then resumes it). */

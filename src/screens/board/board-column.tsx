@@ -122,8 +122,7 @@ export const BoardColumn = memo(function BoardColumn({
       // scrolled, then two screens either side: with less, a list scrolled to the end of its
       // drawn cards stopped drawing more (the wheel pinned at the last drawn card).
       windowSize={compact ? (scrolled ? 5 : 2) : 7}
-      onScroll={scrolled ? undefined : markScrolled}
-      scrollEventThrottle={16}
+      onScroll={compact && !scrolled ? markScrolled : undefined}
       // A browser draws only what is in view by itself.
       removeClippedSubviews={Platform.OS !== 'web'}
       refreshControl={refreshControl}

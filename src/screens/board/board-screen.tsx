@@ -17,7 +17,7 @@ import {
   type SceneRendererProps,
 } from 'react-native-tab-view';
 
-import { SESSION_MESSAGE } from '../../api/merchant-api';
+import { SESSION_MESSAGE, type PauseChoice } from '../../api/merchant-api';
 import { APP_NAME, type ScreenProps } from '../../navigation';
 import { argbToColor, colors, componentStyles, font, withOpacity, wrapAnywhere } from '../../theme';
 import { ErrorState } from '../../ui/error-state';
@@ -28,14 +28,13 @@ import type { OrderAction, OrderView } from './board-data';
 import { BoardColumn } from './board-column';
 import { BoardHeader } from './board-header';
 import { clockTime } from './order-time';
-import { RejectDialog } from './reject-dialog';
-import { PauseDialog } from './pause-dialog';
-import type { PauseChoice } from '../../api/merchant-api';
-import { isPaused, openStateText, type OpenStateText } from '../store-open-state';
+import { isPaused, useOpenStateText, type OpenStateText } from '../store-open-state';
+import { focusedTab, focusTab, keepFocusInList } from './focus';
 import { OpenOrder } from './open-order';
 import { OrderSearch } from './order-search';
+import { PauseDialog } from './pause-dialog';
+import { RejectDialog } from './reject-dialog';
 import { useBackToClose } from './use-back-to-close';
-import { focusedTab, focusTab, keepFocusInList } from './focus';
 import { SNACK_MS, useBoard, type Act, type BoardColumnData, type BoardModel } from './use-board';
 import { useOrderAlert } from './use-order-alert';
 import { useScreenAwake } from './use-screen-awake';
@@ -120,7 +119,7 @@ export function BoardPage({ route, navigation }: ScreenProps<'Board'>) {
   const { receivedAt, stale, loading, error, clock, busy, snack, dismissSnack } = board;
 
   // The store's state, and its pause: a paused store resumes in one tap, a pause takes two.
-  const storeState = useMemo(() => openStateText(board.store, clock.now), [board.store, clock.now]);
+  const storeState = useOpenStateText(board.store, clock.now);
   const paused = isPaused(storeState);
   const { setPause } = board;
   const togglePause = useCallback(() => {

@@ -51,6 +51,12 @@ export type OrderDetailView = {
   total: string;
 };
 
+/** The customer's name as the detail shows it. */
+function customerName(order: JsonObject): string {
+  const customer = isJsonObject(order.customer) ? order.customer : {};
+  return textMember(customer.name, 300) ?? 'Cliente';
+}
+
 export function orderDetail(order: JsonObject): OrderDetailView {
   const customer = isJsonObject(order.customer) ? order.customer : {};
   const items = Array.isArray(order.items) ? order.items.filter(isJsonObject) : [];
@@ -71,7 +77,7 @@ export function orderDetail(order: JsonObject): OrderDetailView {
   }
   return {
     number: `#${number ? (textMember(String(order.displayNumber), 40) ?? '—') : '—'}`,
-    customer: textMember(customer.name, 300) ?? 'Cliente',
+    customer: customerName(order),
     phone: textMember(customer.phone, 40),
     fulfilment,
     payment,
@@ -124,7 +130,7 @@ export function searchOrders(columns: readonly BoardColumnData[], query: string)
       const hit =
         digits !== undefined
           ? textOf(order.displayNumber).includes(digits)
-          : folded(orderDetail(order).customer).includes(name);
+          : folded(customerName(order)).includes(name);
       if (hit) matches.push({ order, columnKey: column.key, stage: STAGE_NAMES[column.key]! });
       if (matches.length >= MAX_MATCHES) return matches;
     }

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import type { JsonObject } from '../../api/json';
+import { isJsonObject, type JsonObject } from '../../api/json';
 import type { PauseChoice } from '../../api/merchant-api';
 import { api } from '../../app-api';
 import { errorText } from '../../ui/error-text';
@@ -22,6 +22,21 @@ const STALE_AFTER_MS = 2 * POLL_INTERVAL_MS + 1000;
 /** How often ages and countdowns are worked out again. */
 export const CLOCK_TICK_MS = 15_000;
 export const SNACK_MS = 4000;
+
+/** What the board reads of the store: whether it takes orders, and until when it is paused. */
+export type StoreState = { openState: unknown; pausedUntil: unknown };
+
+/**
+ * The store's state from an answer; the last one itself when it says the same, so a poll whose
+ * answer differs only in its other members (`openUntil` moves at every open call) changes nothing.
+ */
+function storeStateOf(answer: unknown, last: StoreState | null): StoreState | null {
+  if (!isJsonObject(answer)) return last;
+  const { openState, pausedUntil } = answer;
+  return last !== null && last.openState === openState && last.pausedUntil === pausedUntil
+    ? last
+    : { openState, pausedUntil };
+}
 
 export type BoardColumnData = { column: Col; orders: readonly JsonObject[]; keys: string[] };
 export type Snack = { text: string; id: number };
@@ -47,8 +62,8 @@ type State = {
   serverOffset: number;
   /** Device time at which each order on the board was first seen, by its list key. */
   firstSeen: ReadonlyMap<string, number>;
-  /** The store as the last open call (or pause, or resume) answered it. */
-  store: JsonObject | null;
+  /** The store's state as the last open call (or pause, or resume) answered it. */
+  store: StoreState | null;
 };
 
 /** The board's five columns; a column whose orders did not change is the last one's object. */
@@ -97,6 +112,7 @@ export function useBoard(storeId: string) {
   const lastBoard = useRef<JsonObject | null>(null);
   const firstSeen = useRef<ReadonlyMap<string, number>>(new Map());
   const columns = useRef<BoardColumnData[] | undefined>(undefined);
+  const storeState = useRef<StoreState | null>(null);
 
   const refresh = useCallback(
     async (showLoading: boolean) => {
@@ -142,7 +158,7 @@ export function useBoard(storeId: string) {
             stale: false,
             serverOffset: (offset.current = serverLead(offset.current, api.serverClockOffset)),
             firstSeen: firstSeen.current,
-            ...(store !== null ? { store } : {}),
+            store: (storeState.current = storeStateOf(store, storeState.current)),
           });
         } else {
           update({ error: errorText(failure) });
@@ -229,21 +245,18 @@ export function useBoard(storeId: string) {
 
   // ----- the store's pause
 
-  const [pausing, setPausing] = useState(false);
   /** Pauses (a choice) or resumes (null) the store; a refusal goes to the snack bar. */
   const setPause = useCallback(
     async (choice: PauseChoice | null) => {
-      setPausing(true);
       try {
         const store =
           choice === null ? await api.resume(storeId) : await api.pause(storeId, choice);
-        if (shown()) update({ store });
+        if (shown())
+          update({ store: (storeState.current = storeStateOf(store, storeState.current)) });
       } catch (failure) {
         if (shown()) {
           setSnacks((queue) => [...queue, { text: errorText(failure), id: ++snackId.current }]);
         }
-      } finally {
-        if (shown()) setPausing(false);
       }
     },
     [storeId, shown, update],
@@ -263,7 +276,6 @@ export function useBoard(storeId: string) {
     snack: snacks[0] ?? null,
     dismissSnack,
     store: state.store,
-    pausing,
     setPause,
   };
 }

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import type { JsonObject } from '../../api/json';
+import { textOf, type JsonObject } from '../../api/json';
 import type { ScreenProps } from '../../navigation';
 import { colors, componentStyles, font, wrapAnywhere } from '../../theme';
 import { AppBar } from '../../ui/app-bar';
@@ -119,7 +119,7 @@ function DayBody({
   return (
     <FlatList
       data={list.orders}
-      keyExtractor={(order, index) => `${dayRow(order).orderId}:${index}`}
+      keyExtractor={(order, index) => `${textOf(order.id)}:${index}`}
       ListHeaderComponent={<Text style={styles.summary}>{daySummary(list.orders)}</Text>}
       ListEmptyComponent={<Text style={styles.empty}>Nenhum pedido neste dia.</Text>}
       ListFooterComponent={list.more ? <Spinner color={colors.brand} size={28} stroke={3} /> : null}
