@@ -39,3 +39,19 @@ jest.mock('expo-audio', () => ({
     remove: jest.fn(),
   })),
 }));
+
+// The device's key-value store is native: here it is the library's own in-memory stand-in.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// Speech is native: each call is recorded; a test ends an utterance by calling its onDone.
+jest.mock('expo-speech', () => ({
+  speak: jest.fn(),
+  stop: jest.fn(async () => undefined),
+}));
+
+// Printing is native: the calls are recorded, and each resolves as a finished print.
+jest.mock('expo-print', () => ({
+  printAsync: jest.fn(async () => undefined),
+}));

@@ -7,7 +7,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -15,6 +15,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useAppFonts } from './fonts';
 import { APP_NAME, type RootStackParamList } from './navigation';
 import { BootPage } from './screens/boot';
+import { loadCounterSettings } from './screens/counter-settings/use-counter-settings';
 import { colors, paperTheme } from './theme';
 
 /** @public The one API client every screen uses. */
@@ -33,6 +34,7 @@ const linking: LinkingOptions<RootStackParamList> = {
       Stores: 'lojas',
       CreateStore: 'lojas/nova',
       Board: 'lojas/:storeId/pedidos',
+      CounterSettings: 'configuracoes',
     },
   },
 };
@@ -93,6 +95,12 @@ export function AppNavigation({ initialState }: { initialState?: InitialState })
           getComponent={() => require('./screens/board/board-screen').BoardPage}
         />
         <Stack.Screen name="Day" getComponent={() => require('./screens/day/day-screen').DayPage} />
+        <Stack.Screen
+          name="CounterSettings"
+          getComponent={() =>
+            require('./screens/counter-settings/settings-screen').CounterSettingsPage
+          }
+        />
         {/* eslint-enable @typescript-eslint/no-require-imports */}
       </Stack.Navigator>
     </NavigationContainer>
@@ -103,6 +111,8 @@ export function AppNavigation({ initialState }: { initialState?: InitialState })
 export function ZelvamMerchantApp() {
   // Nothing waits for the fonts: the start screen reads the token at once.
   useAppFonts();
+  // The counter's settings are read while the merchant signs in, long before a board rings.
+  useEffect(() => void loadCounterSettings(), []);
   return (
     <AppFrame>
       <AppNavigation />

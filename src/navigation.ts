@@ -9,6 +9,8 @@ export type RootStackParamList = {
   Board: { storeId: string; storeName: string };
   /** A store's orders of a day, today first. */
   Day: { storeId: string; storeName: string };
+  /** How this device's counter alerts, announces and prints: the same for every store. */
+  CounterSettings: undefined;
 };
 
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<

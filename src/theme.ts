@@ -35,6 +35,9 @@ export const colors = {
   disabledText: '#9A93A8',
 } as const;
 
+/** A kitchen ticket's colours: thermal paper prints black on white, nothing else. */
+export const ticketColors = { ink: '#000000', paper: '#FFFFFF' } as const;
+
 /** Deep → brand → violet, from the top-left corner to the bottom-right one. */
 export const brandGradient = {
   colors: [colors.deep, colors.brand, colors.violet] as const,
@@ -188,6 +191,7 @@ export const componentStyles = {
   snackBar: {
     container: { backgroundColor: colors.deep } as ViewStyle,
     text: { ...font('600'), ...wrapAnywhere, color: colors.white } as TextStyle,
+    action: { ...font('800'), color: colors.lilacLine } as TextStyle,
   },
   /** A tappable order row in a list (search matches, the day's orders), and pressed. */
   orderRow: {

@@ -141,6 +141,11 @@ export function StoresPage({ navigation }: ScreenProps<'Stores'>) {
               disabled={state.loading}
               onPress={() => void load()}
             />
+            <ToolButton
+              icon="cog-outline"
+              label="Configurações"
+              onPress={() => navigation.push('CounterSettings')}
+            />
             <ToolButton icon="logout" label="Sair" onPress={() => void logout()} />
           </View>
         </View>

@@ -5,6 +5,7 @@ import { createElement, type ComponentProps } from 'react';
 // component library in place of the full one, whose name table alone outweighs several screens.
 export const GLYPHS = {
   'arrow-left': 0xf004d,
+  'bell-badge-outline': 0xf0178,
   'bell-off-outline': 0xf0a91,
   'bell-ring-outline': 0xf009f,
   'calendar-clock-outline': 0xf16e1,
@@ -12,6 +13,7 @@ export const GLYPHS = {
   'chevron-left': 0xf0141,
   'chevron-right': 0xf0142,
   close: 0xf0156,
+  'cog-outline': 0xf08bb,
   'email-outline': 0xf01f0,
   'inbox-outline': 0xf1274,
   'information-outline': 0xf02fd,
@@ -21,7 +23,9 @@ export const GLYPHS = {
   'menu-down': 0xf035d,
   'note-text-outline': 0xf11d7,
   'pause-circle-outline': 0xf03e6,
+  play: 0xf040a,
   'play-circle-outline': 0xf040d,
+  'printer-outline': 0xf1786,
   refresh: 0xf0450,
   'storefront-outline': 0xf10c1,
   'storefront-plus-outline': 0xf1b82,

@@ -1,33 +1,46 @@
 import { createAudioPlayer, setAudioModeAsync, type AudioPlayer } from 'expo-audio';
 import { Vibration } from 'react-native';
 
+import type { AlertSoundKey } from '../counter-settings/settings';
+
+/** How one chime is played: which of the sounds, at what volume (percent). */
+export type ChimeChoice = { sound: AlertSoundKey; volume: number };
+
 /** The new-order chime: played, or refused by the platform until the page has been touched. */
 export type AlertSound = {
-  /** Plays the chime from its start; false when the platform refused to play it. */
-  play(): Promise<boolean>;
+  /** Plays the chosen sound from its start; false when the platform refused to play it. */
+  play(choice: ChimeChoice): Promise<boolean>;
   release(): void;
 };
 
-const CHIME = require('../../../assets/sounds/new-order.wav');
+export const SOUND_FILES: Record<AlertSoundKey, number> = {
+  sino: require('../../../assets/sounds/sino.wav'),
+  campainha: require('../../../assets/sounds/campainha.wav'),
+  bipe: require('../../../assets/sounds/bipe.wav'),
+};
 const VIBRATION_MS = 400;
 
 /**
- * Android and iOS: the chime through the media stream at the player's full volume, heard with
- * the ringer switch on silent, and a vibration with each chime.
+ * Android and iOS: the chime through the media stream at the chosen player volume (the stream's
+ * own volume is the system's), heard with the ringer switch on silent, and a vibration with it.
  */
 export function createAlertSound(): AlertSound {
-  let player: AudioPlayer | null = null;
+  const players = new Map<AlertSoundKey, AudioPlayer>();
   const ready = setAudioModeAsync({
     playsInSilentMode: true,
     shouldPlayInBackground: false,
     interruptionMode: 'duckOthers',
   }).catch(() => undefined);
   return {
-    async play() {
+    async play({ sound, volume }) {
       await ready;
       try {
-        player ??= createAudioPlayer(CHIME);
-        player.volume = 1;
+        let player = players.get(sound);
+        if (player === undefined) {
+          player = createAudioPlayer(SOUND_FILES[sound]);
+          players.set(sound, player);
+        }
+        player.volume = volume / 100;
         // From its start: the last chime has long ended. The seek need not be awaited.
         void player.seekTo(0).catch(() => undefined);
         player.play();
@@ -38,8 +51,8 @@ export function createAlertSound(): AlertSound {
       return true;
     },
     release() {
-      player?.remove();
-      player = null;
+      for (const player of players.values()) player.remove();
+      players.clear();
     },
   };
 }

@@ -1,23 +1,32 @@
 import { Asset } from 'expo-asset';
 
+import type { AlertSoundKey } from '../counter-settings/settings';
 import type { AlertSound } from './alert-sound';
 
-export type { AlertSound } from './alert-sound';
+export type { AlertSound, ChimeChoice } from './alert-sound';
 
-const CHIME = require('../../../assets/sounds/new-order.wav');
+export const SOUND_FILES: Record<AlertSoundKey, number> = {
+  sino: require('../../../assets/sounds/sino.wav'),
+  campainha: require('../../../assets/sounds/campainha.wav'),
+  bipe: require('../../../assets/sounds/bipe.wav'),
+};
 
 /**
- * The web: the page's own audio element, whose play() tells when the browser refuses sound
+ * The web: the page's own audio elements, whose play() tells when the browser refuses sound
  * until the page has been touched (the platform's audio player does not report it).
  */
 export function createAlertSound(): AlertSound {
-  let audio: HTMLAudioElement | null = null;
+  const elements = new Map<AlertSoundKey, HTMLAudioElement>();
   return {
-    async play() {
-      audio ??= Object.assign(new Audio(Asset.fromModule(CHIME).uri), {
-        preload: 'auto',
-        volume: 1,
-      });
+    async play({ sound, volume }) {
+      let audio = elements.get(sound);
+      if (audio === undefined) {
+        audio = Object.assign(new Audio(Asset.fromModule(SOUND_FILES[sound]).uri), {
+          preload: 'auto',
+        });
+        elements.set(sound, audio);
+      }
+      audio.volume = volume / 100;
       audio.currentTime = 0;
       try {
         await audio.play();
@@ -27,8 +36,8 @@ export function createAlertSound(): AlertSound {
       }
     },
     release() {
-      audio?.pause();
-      audio = null;
+      for (const audio of elements.values()) audio.pause();
+      elements.clear();
     },
   };
 }

@@ -29,6 +29,7 @@ type HeaderProps = {
   /** Opens the pause's choice, or resumes a paused store. */
   onPause: () => void;
   onDay: () => void;
+  onSettings: () => void;
   /** The stage tabs, on narrow windows. */
   children?: ReactNode;
 };
@@ -50,6 +51,7 @@ export const BoardHeader = memo(function BoardHeader({
   storeState,
   onPause,
   onDay,
+  onSettings,
   children,
 }: HeaderProps) {
   const insets = useSafeAreaInsets();
@@ -111,6 +113,7 @@ export const BoardHeader = memo(function BoardHeader({
           onPress={onToggleAlert}
         />
         <ToolButton icon="refresh" label="Atualizar" onPress={onRefresh} />
+        <ToolButton icon="cog-outline" label="Configurações" onPress={onSettings} />
       </View>
       {narrow ? titles : null}
       {children ?? <View style={styles.bottomGap} />}

@@ -17,7 +17,9 @@ import {
   type SceneRendererProps,
 } from 'react-native-tab-view';
 
+import type { JsonObject } from '../../api/json';
 import { SESSION_MESSAGE, type PauseChoice } from '../../api/merchant-api';
+import { counterSettings, useCounterSettings } from '../counter-settings/use-counter-settings';
 import { APP_NAME, type ScreenProps } from '../../navigation';
 import { argbToColor, colors, componentStyles, font, withOpacity, wrapAnywhere } from '../../theme';
 import { ErrorState } from '../../ui/error-state';
@@ -30,14 +32,26 @@ import { BoardHeader } from './board-header';
 import { clockTime } from './order-time';
 import { isPaused, useOpenStateText, type OpenStateText } from '../store-open-state';
 import { focusedTab, focusTab, keepFocusInList } from './focus';
+import { promisedReady } from './kitchen-ticket';
 import { OpenOrder } from './open-order';
+import { DEFAULT_PREP, findOrder } from './order-detail-data';
 import { OrderSearch } from './order-search';
 import { PauseDialog } from './pause-dialog';
 import { RejectDialog } from './reject-dialog';
 import { useBackToClose } from './use-back-to-close';
-import { SNACK_MS, useBoard, type Act, type BoardColumnData, type BoardModel } from './use-board';
+import { useAnnouncements } from './use-announcements';
+import { useBackgroundNotices } from './use-background-notices';
+import {
+  SNACK_MS,
+  useBoard,
+  type Act,
+  type BoardColumnData,
+  type BoardModel,
+  type OnActed,
+} from './use-board';
 import { useOrderAlert } from './use-order-alert';
 import { useScreenAwake } from './use-screen-awake';
+import { useTicketPrinter } from './use-ticket-printer';
 
 export { money } from './board-data';
 
@@ -47,6 +61,8 @@ const WIDE_BOARD_MIN_WIDTH = 900;
 type Route = { key: string; title: string };
 
 const SOUND_BAR_TEXT = 'Toque para ativar o som dos pedidos';
+const NOTICE_BAR_TEXT = 'Receber avisos com a aba em segundo plano';
+const MINUTE = 60_000;
 
 /** The stage an order is in when each action is taken on it. */
 const ACTION_COLUMN: Record<OrderAction, string> = {
@@ -63,11 +79,32 @@ export const boardTitle = (waiting: number, storeName: string) =>
 /** A store's live order board: five stages, refreshed every 8 seconds. */
 export function BoardPage({ route, navigation }: ScreenProps<'Board'>) {
   const { storeId, storeName } = route.params;
-  const board = useBoard(storeId);
+  const settings = useCounterSettings();
+  // An accepted order's ticket prints as soon as the server has taken the accept, when chosen.
+  const printOnAccept = useRef<OnActed>(() => undefined);
+  const onActed = useCallback<OnActed>(
+    (orderId, action, choices) => printOnAccept.current(orderId, action, choices),
+    [],
+  );
+  const board = useBoard(storeId, onActed);
   const novos = board.columns[0]!;
   const waiting = novos.orders.length;
   const alert = useOrderAlert(novos.keys);
-  useScreenAwake();
+  useScreenAwake(settings.keepAwake);
+  useAnnouncements(storeId, novos.orders, novos.keys, settings.speak, alert.silenced);
+  const print = useTicketPrinter(storeName, board.notify);
+  const columnsNow = useRef(board.columns);
+  useEffect(() => {
+    columnsNow.current = board.columns;
+    printOnAccept.current = (orderId, action, choices) => {
+      if (action !== 'accept' || !counterSettings().printOnAccept) return;
+      const found = findOrder(columnsNow.current, orderId);
+      if (found === null) return;
+      const minutes = choices?.prepTimeMinutes ?? DEFAULT_PREP;
+      print(found.order, Date.now() + minutes * MINUTE);
+    };
+  }, [board.columns, print]);
+  const printOpen = useCallback((order: JsonObject) => print(order, promisedReady(order)), [print]);
   const { width } = useWindowDimensions();
   const wide = width >= WIDE_BOARD_MIN_WIDTH;
   const narrow = useNarrow();
@@ -105,6 +142,7 @@ export function BoardPage({ route, navigation }: ScreenProps<'Board'>) {
     setSearching(false);
     setOpenId(orderId);
   }, []);
+  const notices = useBackgroundNotices(storeName, novos.orders, novos.keys, openOrder);
   const closeOrder = useCallback(() => setOpenId(null), []);
   const toggleSearch = useCallback(() => setSearching((on) => !on), []);
   const closeSearch = useCallback(() => setSearching(false), []);
@@ -138,6 +176,7 @@ export function BoardPage({ route, navigation }: ScreenProps<'Board'>) {
     () => navigation.push('Day', { storeId, storeName }),
     [navigation, storeId, storeName],
   );
+  const openSettings = useCallback(() => navigation.push('CounterSettings'), [navigation]);
   // After a failed refresh, the last board stays within reach: on a phone behind "Ver último
   // quadro", on a wide window at once. The next good board is live again by itself.
   const [lastAsked, setLastAsked] = useState(false);
@@ -163,8 +202,13 @@ export function BoardPage({ route, navigation }: ScreenProps<'Board'>) {
       storeState,
       onPause: togglePause,
       onDay: openDay,
+      onSettings: openSettings,
+      askNotices: notices.askable ? notices.ask : null,
     }),
     [
+      openSettings,
+      notices.askable,
+      notices.ask,
       toggleSearch,
       storeState,
       togglePause,
@@ -219,6 +263,7 @@ export function BoardPage({ route, navigation }: ScreenProps<'Board'>) {
         layout={wide ? 'panel' : 'sheet'}
         act={act}
         confirmReject={confirmReject}
+        onPrint={printOpen}
         onClose={closeOrder}
       />
     ) : null;
@@ -271,6 +316,9 @@ type TopProps = {
   storeState: OpenStateText | null;
   onPause: () => void;
   onDay: () => void;
+  onSettings: () => void;
+  /** Asks for the browser's notices; null when there is nothing to ask. */
+  askNotices: (() => Promise<void>) | null;
 };
 
 /** The state the board's body branches on: spinner, error panel, the last board, or the board. */
@@ -305,6 +353,7 @@ const BoardTop = memo(function BoardTop({ top, tabs }: { top: TopProps; tabs?: T
         storeState={top.storeState}
         onPause={top.onPause}
         onDay={top.onDay}
+        onSettings={top.onSettings}
       >
         {tabs ? <StageTabs {...tabs} /> : undefined}
       </BoardHeader>
@@ -317,6 +366,17 @@ const BoardTop = memo(function BoardTop({ top, tabs }: { top: TopProps; tabs?: T
         >
           <Icon source="volume-high" size={20} color={colors.deep} />
           <Text style={styles.soundBarText}>{SOUND_BAR_TEXT}</Text>
+        </Pressable>
+      ) : null}
+      {top.askNotices !== null ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={NOTICE_BAR_TEXT}
+          onPress={() => void top.askNotices?.()}
+          style={styles.soundBar}
+        >
+          <Icon source="bell-badge-outline" size={20} color={colors.deep} />
+          <Text style={styles.soundBarText}>{NOTICE_BAR_TEXT}</Text>
         </Pressable>
       ) : null}
     </>
@@ -343,6 +403,15 @@ const SnackQueue = memo(function SnackQueue({
       onDismiss={onDismiss}
       duration={SNACK_MS}
       style={componentStyles.snackBar.container}
+      action={
+        snack?.action
+          ? {
+              label: snack.action.label,
+              onPress: snack.action.onPress,
+              labelStyle: componentStyles.snackBar.action,
+            }
+          : undefined
+      }
     >
       <Text style={componentStyles.snackBar.text}>{snack?.text ?? ''}</Text>
     </Snackbar>

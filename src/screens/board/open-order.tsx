@@ -17,6 +17,7 @@ type OpenOrderProps = {
   layout: 'sheet' | 'panel';
   act: Act;
   confirmReject: (view: OrderView) => void;
+  onPrint: (order: JsonObject) => void;
   onClose: () => void;
 };
 
@@ -33,6 +34,7 @@ export const OpenOrder = memo(function OpenOrder({
   layout,
   act,
   confirmReject,
+  onPrint,
   onClose,
 }: OpenOrderProps) {
   const found = findOrder(columns, orderId);
@@ -56,6 +58,7 @@ export const OpenOrder = memo(function OpenOrder({
       topInset={layout === 'sheet' ? insets.top : 0}
       onAct={onAct}
       onReject={confirmReject}
+      onPrint={onPrint}
       onClose={onClose}
     />
   );

@@ -1,9 +1,10 @@
 import { memo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
 
 import type { JsonObject } from '../../api/json';
 import { argbToColor, colors, componentStyles, font, withOpacity, wrapAnywhere } from '../../theme';
+import { ChoiceChips } from '../../ui/choice-chips';
 import { heading } from '../../ui/heading';
 import { COLUMN_ACTIONS, orderView, type OrderAction, type OrderView } from './board-data';
 import {
@@ -15,6 +16,8 @@ import {
 } from './order-detail-data';
 import type { OrderTiming } from './order-time';
 import type { ActChoices } from './use-board';
+
+const PREP_CHIPS = PREP_CHOICES.map((minutes) => ({ value: minutes, label: `${minutes} min` }));
 
 export type DetailProps = {
   order: JsonObject;
@@ -31,6 +34,8 @@ export type DetailProps = {
   topInset: number;
   onAct: (action: OrderAction, choices?: ActChoices) => void;
   onReject: (view: OrderView) => void;
+  /** Prints the order's kitchen ticket; absent where there is no printing. */
+  onPrint?: (order: JsonObject) => void;
   onClose: () => void;
 };
 
@@ -46,6 +51,7 @@ export const OrderDetail = memo(function OrderDetail({
   topInset,
   onAct,
   onReject,
+  onPrint,
   onClose,
 }: DetailProps) {
   const detail = orderDetail(order);
@@ -151,6 +157,19 @@ export const OrderDetail = memo(function OrderDetail({
           <Text style={styles.totalLabel}>Total</Text>
           <Text style={styles.total}>{detail.total}</Text>
         </View>
+        {onPrint !== undefined ? (
+          <Button
+            mode="outlined"
+            icon="printer-outline"
+            accessibilityLabel="Imprimir"
+            onPress={() => onPrint(order)}
+            style={[componentStyles.outlinedButton, styles.print]}
+            contentStyle={componentStyles.buttonContent}
+            labelStyle={componentStyles.buttonLabel}
+          >
+            Imprimir
+          </Button>
+        ) : null}
       </ScrollView>
       {!gone ? (
         <DetailActions
@@ -200,28 +219,13 @@ function DetailActions({
     <View style={styles.actions}>
       {columnKey === 'novos' ? (
         <>
-          <Text style={styles.sectionTitle} nativeID="prep-time-legend">
-            Tempo de preparo
-          </Text>
-          <View style={styles.chips} role="radiogroup" aria-labelledby="prep-time-legend">
-            {PREP_CHOICES.map((choice) => {
-              const chosen = choice === minutes;
-              return (
-                <Pressable
-                  key={choice}
-                  onPress={() => setMinutes(choice)}
-                  role="radio"
-                  aria-checked={chosen}
-                  accessibilityState={{ checked: chosen }}
-                  style={[styles.chip, chosen && styles.chipChosen]}
-                >
-                  <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>
-                    {`${choice} min`}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </View>
+          <ChoiceChips
+            legend="Tempo de preparo"
+            legendId="prep-time-legend"
+            choices={PREP_CHIPS}
+            value={minutes}
+            onChange={setMinutes}
+          />
           <View style={styles.buttons}>
             <Button
               mode="contained"
@@ -331,6 +335,7 @@ const styles = StyleSheet.create({
   itemName: { flex: 1, minWidth: 0 },
   unit: { ...font('600'), color: colors.muted, fontSize: 14 },
   itemNote: { ...font('600'), ...wrapAnywhere, color: colors.warning, fontSize: 14, marginTop: 2 },
+  print: { marginTop: 16, alignSelf: 'flex-start' },
   totalRow: { flexDirection: 'row', alignItems: 'baseline', marginTop: 16, gap: 8 },
   totalLabel: { ...font('800'), color: colors.ink, fontSize: 16, flex: 1 },
   total: { ...font('800'), ...wrapAnywhere, color: colors.brand, fontSize: 18, flexShrink: 1 },
@@ -341,18 +346,6 @@ const styles = StyleSheet.create({
     borderTopColor: colors.divider,
     backgroundColor: colors.white,
   },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: {
-    ...componentStyles.chip.container,
-    minHeight: 48,
-    minWidth: 64,
-    paddingHorizontal: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  chipChosen: componentStyles.chip.selected,
-  chipText: { ...componentStyles.chip.label, color: colors.brand, fontSize: 15 },
-  chipTextChosen: { color: colors.white },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
   grow: { flexGrow: 1 },
   reject: { borderColor: colors.dangerLine, borderWidth: 1 },

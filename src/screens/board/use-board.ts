@@ -39,10 +39,17 @@ function storeStateOf(answer: unknown, last: StoreState | null): StoreState | nu
 }
 
 export type BoardColumnData = { column: Col; orders: readonly JsonObject[]; keys: string[] };
-export type Snack = { text: string; id: number };
+/** A message of the snack bar, with the one thing it offers to do about it. */
+export type Snack = { text: string; id: number; action?: { label: string; onPress: () => void } };
 /** What the merchant chose for an action in the order's detail: a time to accept, a reason to refuse. */
 export type ActChoices = { prepTimeMinutes?: number; reason?: string };
 export type Act = (orderId: string, action: OrderAction, choices?: ActChoices) => Promise<void>;
+/** Told of each action the server took, as soon as it answers (before the board is refreshed). */
+export type OnActed = (
+  orderId: string,
+  action: OrderAction,
+  choices: ActChoices | undefined,
+) => void;
 
 type State = {
   boardData: JsonObject | null;
@@ -92,7 +99,7 @@ const columnsOf = (
  * Refreshes overlap freely; each is numbered when it starts, and its result (board or failure)
  * is applied only if no refresh that started later has applied its own already.
  */
-export function useBoard(storeId: string) {
+export function useBoard(storeId: string, onActed?: OnActed) {
   const { state, update, shown } = useScreenState<State>(() => ({
     boardData: null,
     columns: columnsOf(null),
@@ -215,6 +222,11 @@ export function useBoard(storeId: string) {
     });
   }, []);
 
+  const acted = useRef(onActed);
+  useEffect(() => {
+    acted.current = onActed;
+  }, [onActed]);
+
   const act = useCallback<Act>(
     async (orderId, action, choices) => {
       // One action per order at a time: a second tap before the first is over does nothing.
@@ -227,6 +239,7 @@ export function useBoard(storeId: string) {
           } else if (action === 'reject' && choices?.reason !== undefined) {
             await api.reject(storeId, orderId, choices.reason);
           } else await api[action](storeId, orderId);
+          if (shown()) acted.current?.(orderId, action, choices);
         } catch (failure) {
           if (!shown()) return;
           setSnacks((queue) => [...queue, { text: String(failure), id: ++snackId.current }]);
@@ -242,6 +255,12 @@ export function useBoard(storeId: string) {
   );
 
   const dismissSnack = useCallback(() => setSnacks((queue) => queue.slice(1)), []);
+  /** Adds a message to the snack bar's queue. */
+  const notify = useCallback(
+    (text: string, action?: Snack['action']) =>
+      setSnacks((queue) => [...queue, { text, action, id: ++snackId.current }]),
+    [],
+  );
 
   // ----- the store's pause
 
@@ -275,6 +294,7 @@ export function useBoard(storeId: string) {
     busy,
     snack: snacks[0] ?? null,
     dismissSnack,
+    notify,
     store: state.store,
     setPause,
   };

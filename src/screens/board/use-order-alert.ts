@@ -1,18 +1,24 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { counterSettings, useCounterSettings } from '../counter-settings/use-counter-settings';
 import { useShown } from '../../ui/screen-state';
 import { createAlertSound, type AlertSound } from './alert-sound';
 
-const ALERT_REPEAT_MS = 10_000;
+const MINUTE = 60_000;
+
+/** Silenced orders by key, with the device time at which each was silenced. */
+type Silenced = ReadonlyMap<string, number>;
 
 /**
- * The new-order alert: while any order waiting in "novos" has not been silenced, the chime plays
- * at once and again every 10 seconds. Silencing covers the orders waiting at that moment; a new
- * order rings again. Nothing of it is kept once the board closes.
+ * The new-order alert: while any order waiting in "novos" has not been silenced, the chosen sound
+ * plays at once and again at the chosen interval. Silencing covers the orders waiting at that
+ * moment, for the reminder's time when one is set (then an order still waiting rings again); a
+ * new order rings at once. Nothing of it is kept once the board closes.
  */
 export function useOrderAlert(waitingKeys: readonly string[]) {
   const shown = useShown();
-  const [muted, setMuted] = useState<ReadonlySet<string> | null>(null);
+  const { repeatSeconds, remindAfterMinutes } = useCounterSettings();
+  const [muted, setMuted] = useState<Silenced | null>(null);
   const [blocked, setBlocked] = useState(false);
   const sound = useRef<AlertSound | null>(null);
 
@@ -22,16 +28,38 @@ export function useOrderAlert(waitingKeys: readonly string[]) {
 
   const chime = useCallback(async () => {
     sound.current ??= createAlertSound();
-    const played = await sound.current.play().catch(() => false);
+    const { sound: chosen, volume } = counterSettings();
+    const played = await sound.current.play({ sound: chosen, volume }).catch(() => false);
     if (shown()) setBlocked(!played);
   }, [shown]);
 
   useEffect(() => {
     if (!ringing) return;
     void chime();
-    const repeat = setInterval(() => void chime(), ALERT_REPEAT_MS);
+    const repeat = setInterval(() => void chime(), repeatSeconds * 1000);
     return () => clearInterval(repeat);
-  }, [ringing, chime]);
+  }, [ringing, chime, repeatSeconds]);
+
+  // The reminder: the silence of the order silenced first among those waiting ends after its time.
+  useEffect(() => {
+    if (muted === null || remindAfterMinutes === 0) return;
+    const since = waitingKeys.map((key) => muted.get(key)).filter((at) => at !== undefined);
+    if (since.length === 0) return;
+    const remindMs = remindAfterMinutes * MINUTE;
+    const due = Math.min(...since) + remindMs;
+    const timer = setTimeout(
+      () => {
+        const now = Date.now();
+        setMuted((last) => {
+          if (last === null) return null;
+          const kept = new Map([...last].filter(([, at]) => now - at < remindMs));
+          return kept.size === last.size ? last : kept;
+        });
+      },
+      Math.max(0, due - Date.now()),
+    );
+    return () => clearTimeout(timer);
+  }, [muted, waitingKeys, remindAfterMinutes]);
 
   useEffect(
     () => () => {
@@ -49,7 +77,8 @@ export function useOrderAlert(waitingKeys: readonly string[]) {
   }, [silenced, waitingKeys]);
   const toggle = useCallback(() => {
     const now = current.current;
-    setMuted(now.silenced ? null : new Set(now.waitingKeys));
+    const at = Date.now();
+    setMuted(now.silenced ? null : new Map(now.waitingKeys.map((key) => [key, at])));
   }, []);
 
   return {

@@ -4,9 +4,13 @@ import { AppState } from 'react-native';
 
 const TAG = 'order-board';
 
-/** Keeps the screen on while the calling screen is shown (on the web, a screen wake lock). */
-export function useScreenAwake() {
+/**
+ * Keeps the screen on while the calling screen is shown and `enabled` (on the web, a screen wake
+ * lock).
+ */
+export function useScreenAwake(enabled: boolean) {
   useEffect(() => {
+    if (!enabled) return;
     const hold = () => void activateKeepAwakeAsync(TAG).catch(() => undefined);
     hold();
     // A browser drops its wake lock whenever the page is hidden: take it again on return.
@@ -17,5 +21,5 @@ export function useScreenAwake() {
       subscription.remove();
       void deactivateKeepAwake(TAG).catch(() => undefined);
     };
-  }, []);
+  }, [enabled]);
 }

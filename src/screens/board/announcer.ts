@@ -1,0 +1,84 @@
+import { isJsonObject, textOf, type JsonObject } from '../../api/json';
+import type { Speaker } from './speech';
+
+/** A speech engine that never says it finished is given this long per announcement. */
+export const SPEECH_TIMEOUT_MS = 20_000;
+/** A customer's name is spoken up to this many characters. */
+const SPOKEN_NAME_MAX = 60;
+
+/**
+ * Text fit to be spoken as it is: no control characters, no markup a speech engine might read as
+ * its own (angle brackets, ampersands), one space between words, bounded.
+ */
+function spokenText(value: string, max: number): string {
+  const plain = value
+    .replace(/[\p{Cc}\p{Cf}<>&]/gu, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+  return plain.length > max ? plain.slice(0, max).trimEnd() : plain;
+}
+
+/** "Novo pedido 1042, Ana Souza, 3 itens": the number, the customer, how many items in all. */
+export function announcement(order: JsonObject): string {
+  const number = spokenText(textOf(order.displayNumber ?? ''), 20);
+  const customer = isJsonObject(order.customer) ? order.customer.name : undefined;
+  const name = typeof customer === 'string' ? spokenText(customer, SPOKEN_NAME_MAX) : '';
+  const items = Array.isArray(order.items) ? order.items.filter(isJsonObject) : [];
+  const count = items.reduce((sum, item) => {
+    const quantity = item.quantity;
+    return (
+      sum +
+      (typeof quantity === 'number' && Number.isSafeInteger(quantity) && quantity > 0
+        ? quantity
+        : 1)
+    );
+  }, 0);
+  const parts = [number === '' ? 'Novo pedido' : `Novo pedido ${number}`];
+  if (name !== '') parts.push(name);
+  if (count > 0) parts.push(`${count} ${count === 1 ? 'item' : 'itens'}`);
+  return parts.join(', ');
+}
+
+/** Announcements one after another, never over each other; `stop` ends the one speaking and drops the rest. */
+export function createAnnouncer(speaker: Speaker) {
+  const queue: string[] = [];
+  let speaking = false;
+  let turn = 0;
+  let guard: ReturnType<typeof setTimeout> | undefined;
+
+  const next = () => {
+    const text = queue.shift();
+    if (text === undefined) {
+      speaking = false;
+      return;
+    }
+    speaking = true;
+    const mine = ++turn;
+    const end = () => {
+      // Only the announcement speaking now moves the queue on, and only once.
+      if (mine !== turn || !speaking) return;
+      clearTimeout(guard);
+      next();
+    };
+    guard = setTimeout(end, SPEECH_TIMEOUT_MS);
+    speaker.speak(text, end);
+  };
+
+  return {
+    say(texts: readonly string[]) {
+      queue.push(...texts);
+      if (!speaking) next();
+    },
+    stop() {
+      queue.length = 0;
+      turn++;
+      clearTimeout(guard);
+      if (speaking) {
+        speaking = false;
+        speaker.stop();
+      }
+    },
+  };
+}
+
+export type Announcer = ReturnType<typeof createAnnouncer>;

@@ -1,0 +1,118 @@
+import type { JsonObject } from '../../api/json';
+import { ticketColors } from '../../theme';
+import { orderDetail } from './order-detail-data';
+import { clockTime, isoTime } from './order-time';
+
+/** What a kitchen ticket is made of. */
+export type TicketInput = {
+  order: JsonObject;
+  storeName: string;
+  paperMm: 58 | 80;
+  /** Device time when it is printed: the ticket's date and time when the order has none. */
+  printedAt: number;
+  /** When the order was promised ready (ms), when it is known. */
+  readyBy: number | null;
+};
+
+const ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+/** Text as HTML shows it: every character itself, never markup. */
+export const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => ESCAPES[c]!);
+
+const dateTime = (ms: number) => {
+  const at = new Date(ms);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(at.getDate())}/${two(at.getMonth() + 1)}/${at.getFullYear()} ${clockTime(ms)}`;
+};
+
+/** The ticket's style: monospace, black on white, laid out for the paper's printable width. */
+function ticketCss(paperMm: 58 | 80): string {
+  // Thermal printers leave about 4 mm each side unprinted.
+  const width = paperMm - 8;
+  const size = paperMm === 58 ? 11 : 13;
+  return `
+@page { size: ${paperMm}mm auto; margin: 0; }
+.ticket { width: ${width}mm; margin: 0 auto; padding: 3mm 0; color: ${ticketColors.ink}; background: ${ticketColors.paper};
+  font-family: "Courier New", Courier, monospace; font-size: ${size}px; line-height: 1.35;
+  overflow-wrap: anywhere; }
+.ticket h1 { font-size: ${size + 3}px; margin: 0; text-align: center; }
+.ticket h2 { font-size: ${size + 8}px; margin: 2mm 0 0; text-align: center; }
+.ticket .center { text-align: center; }
+.ticket .rule { border-top: 1px dashed ${ticketColors.ink}; margin: 2mm 0; }
+.ticket .strong { font-weight: bold; }
+.ticket .item { display: flex; gap: 2mm; }
+.ticket .item .name { flex: 1; font-weight: bold; }
+.ticket .note { padding-left: 3mm; }
+.ticket .box { border: 2px solid ${ticketColors.ink}; padding: 1.5mm; margin: 2mm 0; }
+.ticket .total { display: flex; font-weight: bold; font-size: ${size + 2}px; }
+.ticket .total span:first-child { flex: 1; }
+.ticket .ready { font-size: ${size + 4}px; font-weight: bold; text-align: center; margin-top: 2mm; }
+`;
+}
+
+/** The ticket's content: every text from the order escaped, so it prints as those characters. */
+function ticketBody({ order, storeName, printedAt, readyBy }: TicketInput): string {
+  const detail = orderDetail(order);
+  const e = escapeHtml;
+  const placed = isoTime(order.createdAt) ?? printedAt;
+  const lines: string[] = [
+    `<h1>${e(storeName)}</h1>`,
+    `<h2>Pedido ${e(detail.number)}</h2>`,
+    `<div class="center">${dateTime(placed)}</div>`,
+  ];
+  if (detail.fulfilment !== null) {
+    lines.push(
+      `<div class="center strong">${detail.fulfilment.label === 'Entrega' ? 'Entrega' : 'Retirada'}</div>`,
+    );
+  }
+  lines.push('<div class="rule"></div>', `<div class="strong">${e(detail.customer)}</div>`);
+  if (detail.phone !== null) lines.push(`<div>${e(detail.phone)}</div>`);
+  if (detail.fulfilment?.address) lines.push(`<div>${e(detail.fulfilment.address)}</div>`);
+  lines.push('<div class="rule"></div>');
+  for (const item of detail.items) {
+    lines.push(
+      `<div class="item"><span class="name">${e(item.line)}</span>${
+        item.unitPrice !== null ? `<span>${e(item.unitPrice)}</span>` : ''
+      }</div>`,
+    );
+    if (item.note !== null) lines.push(`<div class="note">${e(item.note)}</div>`);
+  }
+  if (detail.notes !== null) {
+    lines.push(
+      `<div class="box"><div class="strong">OBSERVAÇÕES</div><div>${e(detail.notes).replace(/\n/g, '<br>')}</div></div>`,
+    );
+  }
+  lines.push(
+    '<div class="rule"></div>',
+    `<div class="total"><span>Total</span><span>${e(detail.total)}</span></div>`,
+  );
+  if (detail.payment !== null) lines.push(`<div>${e(detail.payment)}</div>`);
+  if (readyBy !== null) lines.push(`<div class="ready">Pronto até ${clockTime(readyBy)}</div>`);
+  return `<div class="ticket">${lines.join('\n')}</div>`;
+}
+
+/** The ticket as its style and its body, and as a whole page for the system's print dialog. */
+export function kitchenTicket(input: TicketInput) {
+  const css = ticketCss(input.paperMm);
+  const body = ticketBody(input);
+  const page = `<!doctype html><html lang="pt-BR"><head><meta charset="utf-8"><title>Pedido</title><style>${css}</style></head><body style="margin:0">${body}</body></html>`;
+  return { css, body, page };
+}
+
+export type KitchenTicket = ReturnType<typeof kitchenTicket>;
+
+/** When an order on the board was promised ready: accepted at plus its preparation time. */
+export function promisedReady(order: JsonObject): number | null {
+  const accepted = isoTime(order.acceptedAt);
+  const prep = order.prepTimeMinutes;
+  if (accepted === null || typeof prep !== 'number' || !Number.isFinite(prep) || prep <= 0) {
+    return null;
+  }
+  return accepted + prep * 60_000;
+}

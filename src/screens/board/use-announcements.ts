@@ -1,0 +1,54 @@
+import { useEffect, useRef } from 'react';
+
+import type { JsonObject } from '../../api/json';
+import { announcement, createAnnouncer, type Announcer } from './announcer';
+import { speaker } from './speech';
+
+/** Orders already announced, by store and list key, for the app's run: a board opened again is not announced again. */
+const announced = new Set<string>();
+const ANNOUNCED_MAX = 2000;
+
+/**
+ * With `enabled`, each new order is spoken once when it first appears among those waiting; the
+ * orders of one poll one after another. `silenced` turning on stops the speech at once.
+ */
+export function useAnnouncements(
+  storeId: string,
+  orders: readonly JsonObject[],
+  keys: readonly string[],
+  enabled: boolean,
+  silenced: boolean,
+) {
+  const announcer = useRef<Announcer | null>(null);
+
+  useEffect(() => {
+    // Orders that came while announcements were off count as heard: turning them on is not
+    // followed by a backlog.
+    const texts: string[] = [];
+    keys.forEach((key, index) => {
+      const id = `${storeId}\n${key}`;
+      if (announced.has(id)) return;
+      announced.add(id);
+      texts.push(announcement(orders[index]!));
+    });
+    // Bounded: the oldest are forgotten first (a Set iterates in insertion order).
+    for (const id of announced) {
+      if (announced.size <= ANNOUNCED_MAX) break;
+      announced.delete(id);
+    }
+    if (!enabled || texts.length === 0) return;
+    announcer.current ??= createAnnouncer(speaker);
+    announcer.current.say(texts);
+  }, [storeId, orders, keys, enabled]);
+
+  useEffect(() => {
+    if (silenced || !enabled) announcer.current?.stop();
+  }, [silenced, enabled]);
+
+  useEffect(() => () => announcer.current?.stop(), []);
+}
+
+/** Tests: forget what was announced. */
+export function forgetAnnouncements() {
+  announced.clear();
+}

@@ -1,0 +1,73 @@
+import { DEFAULT_SETTINGS, readSettings, type CounterSettings } from '../settings';
+
+const stored = (value: unknown) => JSON.stringify(value);
+
+describe('the counter settings as stored', () => {
+  test.each<[string, string | null, Partial<CounterSettings>]>([
+    ['nothing stored', null, {}],
+    ['not JSON', '{volume: 50', {}],
+    ['JSON but no object', stored([1, 2]), {}],
+    ['null', 'null', {}],
+    [
+      'every setting chosen',
+      stored({
+        sound: 'bipe',
+        volume: 40,
+        repeatSeconds: 30,
+        remindAfterMinutes: 0,
+        speak: true,
+        printOnAccept: true,
+        paperMm: 58,
+        keepAwake: false,
+      }),
+      {
+        sound: 'bipe',
+        volume: 40,
+        repeatSeconds: 30,
+        remindAfterMinutes: 0,
+        speak: true,
+        printOnAccept: true,
+        paperMm: 58,
+        keepAwake: false,
+      },
+    ],
+    [
+      'an unknown member and an older sound among good ones',
+      stored({ sound: 'gongo', volume: 70, theme: 'dark' }),
+      { volume: 70 },
+    ],
+    [
+      'out of range and wrong kinds, each on its own',
+      stored({
+        volume: 5,
+        repeatSeconds: 15,
+        remindAfterMinutes: '2',
+        speak: 'yes',
+        printOnAccept: 1,
+        paperMm: 57,
+        keepAwake: null,
+        sound: 'campainha',
+      }),
+      { sound: 'campainha' },
+    ],
+    ['a volume over 100', stored({ volume: 101 }), {}],
+    ['a volume that is no whole number', stored({ volume: 55.5 }), {}],
+    ['the edges of the volume', stored({ volume: 10 }), { volume: 10 }],
+    ['a member inherited by name', stored({ ['__proto__']: { speak: true } }), {}],
+  ])('%s', (_name, text, chosen) => {
+    expect(readSettings(text)).toEqual({ ...DEFAULT_SETTINGS, ...chosen });
+  });
+
+  test('the defaults', () => {
+    expect(DEFAULT_SETTINGS).toEqual({
+      sound: 'sino',
+      volume: 100,
+      repeatSeconds: 10,
+      remindAfterMinutes: 2,
+      speak: false,
+      printOnAccept: false,
+      paperMm: 80,
+      keepAwake: true,
+    });
+  });
+});

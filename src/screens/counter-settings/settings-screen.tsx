@@ -1,0 +1,259 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import type { ScreenProps } from '../../navigation';
+import { colors, componentStyles, font, wrapAnywhere } from '../../theme';
+import { AppBar } from '../../ui/app-bar';
+import { ChoiceChips } from '../../ui/choice-chips';
+import { heading } from '../../ui/heading';
+import { RadioRow } from '../../ui/radio-row';
+import { createAlertSound, type AlertSound } from '../board/alert-sound';
+import {
+  ALERT_SOUNDS,
+  PAPER_CHOICES,
+  REMIND_CHOICES,
+  REPEAT_CHOICES,
+  type AlertSoundKey,
+  type CounterSettings,
+} from './settings';
+import { updateCounterSettings, useCounterSettings } from './use-counter-settings';
+import { VolumeSlider } from './volume-slider';
+
+const REPEAT_CHIPS = REPEAT_CHOICES.map((seconds) => ({ value: seconds, label: `${seconds} s` }));
+const REMIND_CHIPS = REMIND_CHOICES.map((minutes) => ({
+  value: minutes,
+  label: minutes === 0 ? 'Não lembrar' : `${minutes} min`,
+}));
+const PAPER_CHIPS = PAPER_CHOICES.map((mm) => ({ value: mm, label: `${mm} mm` }));
+
+const VOLUME_NOTE =
+  Platform.OS === 'web'
+    ? 'O volume do navegador e do computador também vale.'
+    : 'Este é o volume do alerta dentro do volume de mídia do aparelho, que é o do sistema: confira-o nos botões de volume.';
+
+const set = (patch: Partial<CounterSettings>) => void updateCounterSettings(patch);
+
+/** "Configurações do balcão": how this device alerts, announces and prints, for every store. */
+export function CounterSettingsPage(_props: ScreenProps<'CounterSettings'>) {
+  const settings = useCounterSettings();
+  const preview = usePreview(settings.volume);
+  const [volume, setVolume] = useState(settings.volume);
+  // A value read from the device after the screen opened is shown too.
+  const [kept, setKept] = useState(settings.volume);
+  if (kept !== settings.volume) {
+    setKept(settings.volume);
+    setVolume(settings.volume);
+  }
+  return (
+    <View style={styles.screen} role="main">
+      <AppBar title="Configurações do balcão" />
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.column}>
+          <Text style={styles.intro}>Valem para todas as lojas neste aparelho.</Text>
+
+          <Section title="Som do alerta">
+            <View role="radiogroup" aria-label="Som do alerta">
+              {ALERT_SOUNDS.map(({ key, label }) => (
+                <View key={key} style={styles.soundRow}>
+                  <View style={styles.grow}>
+                    <RadioRow
+                      label={label}
+                      checked={settings.sound === key}
+                      onPress={() => set({ sound: key })}
+                    />
+                  </View>
+                  <Button
+                    mode="outlined"
+                    icon="play"
+                    accessibilityLabel={`Ouvir ${label}`}
+                    onPress={() => preview(key)}
+                    style={componentStyles.outlinedButton}
+                    contentStyle={componentStyles.buttonContent}
+                    labelStyle={componentStyles.buttonLabel}
+                  >
+                    Ouvir
+                  </Button>
+                </View>
+              ))}
+            </View>
+          </Section>
+
+          <Section title="Volume do alerta">
+            <View style={styles.volumeRow}>
+              <View style={styles.grow}>
+                <VolumeSlider
+                  label="Volume do alerta"
+                  value={volume}
+                  onChanging={setVolume}
+                  onChange={(next) => set({ volume: next })}
+                />
+              </View>
+              <Text style={styles.volume} aria-hidden>{`${volume} %`}</Text>
+            </View>
+            <Text style={styles.note}>{VOLUME_NOTE}</Text>
+          </Section>
+
+          <Section>
+            <ChoiceChips
+              legend="Repetir a cada"
+              legendId="repeat-legend"
+              choices={REPEAT_CHIPS}
+              value={settings.repeatSeconds}
+              onChange={(repeatSeconds) => set({ repeatSeconds })}
+            />
+          </Section>
+
+          <Section>
+            <ChoiceChips
+              legend="Lembrar pedidos silenciados"
+              legendId="remind-legend"
+              choices={REMIND_CHIPS}
+              value={settings.remindAfterMinutes}
+              onChange={(remindAfterMinutes) => set({ remindAfterMinutes })}
+            />
+            <Text style={styles.note}>
+              Um pedido silenciado que ainda espera toca de novo depois desse tempo.
+            </Text>
+          </Section>
+
+          <Section>
+            <SwitchRow
+              label="Anunciar pedidos em voz alta"
+              hint="Cada pedido novo é falado uma vez: “Novo pedido 1042, Ana Souza, 3 itens”."
+              value={settings.speak}
+              onChange={(speak) => set({ speak })}
+            />
+            <SwitchRow
+              label="Imprimir ao aceitar"
+              hint="O pedido aceito sai na impressora, com o tempo prometido."
+              value={settings.printOnAccept}
+              onChange={(printOnAccept) => set({ printOnAccept })}
+            />
+          </Section>
+
+          <Section>
+            <ChoiceChips
+              legend="Papel"
+              legendId="paper-legend"
+              choices={PAPER_CHIPS}
+              value={settings.paperMm}
+              onChange={(paperMm) => set({ paperMm })}
+            />
+          </Section>
+
+          <Section>
+            <SwitchRow
+              label="Manter a tela ligada no quadro"
+              value={settings.keepAwake}
+              onChange={(keepAwake) => set({ keepAwake })}
+            />
+          </Section>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+/** Plays one sound at the volume kept, for the merchant to choose by ear. */
+function usePreview(volume: number) {
+  const sound = useRef<AlertSound | null>(null);
+  useEffect(
+    () => () => {
+      sound.current?.release();
+      sound.current = null;
+    },
+    [],
+  );
+  return (key: AlertSoundKey) => {
+    sound.current ??= createAlertSound();
+    void sound.current.play({ sound: key, volume }).catch(() => false);
+  };
+}
+
+function Section({ title, children }: { title?: string; children: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      {title !== undefined ? (
+        <Text style={styles.sectionTitle} {...heading(2)}>
+          {title}
+        </Text>
+      ) : null}
+      {children}
+    </View>
+  );
+}
+
+/** A setting that is on or off: the whole row is the switch, named by its label. */
+function SwitchRow({
+  label,
+  hint,
+  value,
+  onChange,
+}: {
+  label: string;
+  hint?: string;
+  value: boolean;
+  onChange: (value: boolean) => void;
+}) {
+  return (
+    <Pressable
+      role="switch"
+      aria-checked={value}
+      accessibilityState={{ checked: value }}
+      accessibilityLabel={label}
+      accessibilityHint={hint}
+      onPress={() => onChange(!value)}
+      style={({ pressed }) => [styles.switchRow, pressed && styles.pressed]}
+    >
+      <View style={styles.grow}>
+        <Text style={styles.switchLabel}>{label}</Text>
+        {hint !== undefined ? <Text style={styles.note}>{hint}</Text> : null}
+      </View>
+      <View style={[styles.track, value && styles.trackOn]}>
+        <View style={[styles.thumb, value && styles.thumbOn]} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.page },
+  body: { padding: 16, paddingBottom: 32 },
+  column: { width: '100%', maxWidth: 640, alignSelf: 'center' },
+  intro: { ...font('600'), color: colors.muted, fontSize: 15 },
+  section: {
+    marginTop: 16,
+    padding: 16,
+    gap: 4,
+    borderRadius: 16,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.cardBorder,
+  },
+  sectionTitle: { ...font('800'), color: colors.deep, fontSize: 17, marginBottom: 4 },
+  soundRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  grow: { flex: 1, minWidth: 0 },
+  volumeRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  volume: { ...font('800'), color: colors.ink, fontSize: 16, minWidth: 56, textAlign: 'right' },
+  note: { ...font('500'), ...wrapAnywhere, color: colors.muted, fontSize: 14, marginTop: 4 },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 48,
+    paddingVertical: 8,
+  },
+  pressed: { backgroundColor: colors.softViolet },
+  switchLabel: { ...font('700'), ...wrapAnywhere, color: colors.ink, fontSize: 16 },
+  track: {
+    width: 48,
+    height: 28,
+    borderRadius: 14,
+    padding: 3,
+    backgroundColor: colors.outlinedButtonBorder,
+  },
+  trackOn: { backgroundColor: colors.brand },
+  thumb: { width: 22, height: 22, borderRadius: 11, backgroundColor: colors.white },
+  thumbOn: { transform: [{ translateX: 20 }] },
+});

@@ -1,0 +1,32 @@
+import { createElement } from 'react';
+
+import { colors } from '../../theme';
+import { VOLUME_MAX, VOLUME_MIN } from './settings';
+
+const VOLUME_STEP = 10;
+
+type VolumeSliderProps = {
+  label: string;
+  value: number;
+  onChanging: (value: number) => void;
+  onChange: (value: number) => void;
+};
+
+/** The web: the browser's own range input (arrow keys, Home, End; read as a slider). */
+export function VolumeSlider({ label, value, onChanging, onChange }: VolumeSliderProps) {
+  return createElement('input', {
+    type: 'range',
+    min: VOLUME_MIN,
+    max: VOLUME_MAX,
+    step: VOLUME_STEP,
+    value,
+    'aria-label': label,
+    'aria-valuetext': `${value} %`,
+    onChange: (event: { target: { value: string } }) => {
+      const next = Number(event.target.value);
+      onChanging(next);
+      onChange(next);
+    },
+    style: { width: '100%', height: 48, margin: 0, accentColor: colors.brand, cursor: 'pointer' },
+  });
+}
