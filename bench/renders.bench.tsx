@@ -1,14 +1,19 @@
 // Redundant renders: order cards drawn by a poll whose board equals the last one, by a poll in
 // which one order changed, and by a tick of the cards' clock (ages, countdowns). Alert latency:
-// from the board answer that brings a new order to the chime's start. Written to
+// from the board answer that brings a new order to the chime's start, and to its announcement;
+// from the accept's answer to the kitchen ticket's print. Written to
 // bench/out/renders.json.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as audio from 'expo-audio';
+import * as Print from 'expo-print';
+import * as Speech from 'expo-speech';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import * as boardData from '../src/screens/board/board-data';
 import * as detailData from '../src/screens/board/order-detail-data';
+import { updateCounterSettings } from '../src/screens/counter-settings/use-counter-settings';
+import { forgetAnnouncements } from '../src/screens/board/use-announcements';
 import { CLOCK_TICK_MS } from '../src/screens/board/use-board';
 import { settle } from '../src/test-support/render-app';
 import { renderScreen } from '../src/test-support/render-screen';
@@ -130,4 +135,44 @@ test('from the board answer to the chime', async () => {
   await act(async () => answer.resolve(board(1)));
   for (let i = 0; i < 20 && chimedAt === 0; i++) await settle();
   results.chimeMs = chimedAt - answeredAt;
+});
+
+test('from the board answer to the speech', async () => {
+  await updateCounterSettings({ speak: true });
+  // The orders of the earlier benchmarks were heard already (with speech off).
+  forgetAnnouncements();
+  let spokenAt = 0;
+  (Speech.speak as jest.Mock).mockImplementation(() => {
+    spokenAt ||= performance.now();
+  });
+  api.board.mockResolvedValue({ columns: {} });
+  api.openStore.mockResolvedValue(undefined);
+  await openBoard();
+  const answer = deferred<object>();
+  api.board.mockReturnValueOnce(answer.promise);
+  await advance(8000);
+  const answeredAt = performance.now();
+  await act(async () => answer.resolve(board(1)));
+  for (let i = 0; i < 20 && spokenAt === 0; i++) await settle();
+  results.speechMs = spokenAt - answeredAt;
+});
+
+test('from the accept answered to the print', async () => {
+  await updateCounterSettings({ printOnAccept: true, speak: false });
+  let printedAt = 0;
+  (Print.printAsync as jest.Mock).mockImplementation(async () => {
+    printedAt ||= performance.now();
+  });
+  api.board.mockResolvedValue(board(5));
+  api.openStore.mockResolvedValue(undefined);
+  await openBoard();
+  const answer = deferred<void>();
+  api.accept.mockReturnValueOnce(answer.promise);
+  await act(async () => {
+    fireEvent.press(screen.getAllByRole('button', { name: /^Aceitar pedido #/ })[0]!);
+  });
+  const answeredAt = performance.now();
+  await act(async () => answer.resolve());
+  for (let i = 0; i < 20 && printedAt === 0; i++) await settle();
+  results.printMs = printedAt - answeredAt;
 });

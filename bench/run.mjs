@@ -190,6 +190,18 @@ const rows = [
     renders.chimeMs <= 100,
   ],
   [
+    'Orders spoken: board answer → speech started (screen benchmark)',
+    `${renders.speechMs.toFixed(0)} ms`,
+    '≤ 150 ms',
+    renders.speechMs <= 150,
+  ],
+  [
+    'Kitchen ticket: accept answered → print started (screen benchmark)',
+    `${renders.printMs.toFixed(0)} ms`,
+    '≤ 300 ms',
+    renders.printMs <= 300,
+  ],
+  [
     'Decoding cost: decode ÷ JSON.parse, 1 MB board',
     `${f2(decode.typical.ratio)} ${ms(decode.typical.decodeMs, decode.typical.parseMs)}`,
     '≤ 3',

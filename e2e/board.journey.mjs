@@ -54,7 +54,7 @@ register([
       await page.getByRole('tab', { name: 'Novos (3)' }).waitFor();
       await page.waitForFunction(() => window.__chimes.some((c) => c.playing === true));
       const [first] = await chimes(page);
-      check(/new-order.*\.wav/.test(first.src), `chime source ${first.src}`);
+      check(/sino.*\.wav/.test(first.src), `chime source ${first.src}`);
       check((await page.title()) === '(3) Novos · Cantina da Praça', await page.title());
       await page.waitForFunction(() => window.__chimes.length >= 2, null, { timeout: 12_000 });
       await page.getByRole('button', { name: 'Silenciar alerta' }).click();

@@ -12,7 +12,8 @@ export const SIZES = [
 ];
 
 /**
- * Visits sign-in, sign-up, the store list, the store form, the board and its reject dialog, with
+ * Visits sign-in, sign-up, the store list, the store form, the board, its reject dialog and the
+ * counter's settings, with
  * `visit` on each.
  */
 export async function walkScreens(page, visit) {
@@ -48,6 +49,11 @@ export async function walkScreens(page, visit) {
   await visit('reject-dialog');
   await page.keyboard.press('Escape');
   await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Configurações' }).click();
+  await page.getByRole('heading', { name: 'Configurações do balcão' }).waitFor();
+  await visit('counter-settings');
+  await page.getByRole('button', { name: 'Voltar' }).locator('visible=true').click();
+  await page.getByText('3 novo(s) aguardando').waitFor();
 }
 
 /** Buttons, tabs and links smaller than a 48×48 touch target, by name. */

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { colors, componentStyles, font } from '../theme';
 
@@ -10,6 +10,7 @@ type ChoiceChipsProps<T> = {
   choices: readonly { value: T; label: string }[];
   value: T;
   onChange: (value: T) => void;
+  legendStyle?: StyleProp<TextStyle>;
 };
 
 /** A radio group drawn as a row of chips, 48 px high, the chosen one filled. */
@@ -19,10 +20,11 @@ export function ChoiceChips<T>({
   choices,
   value,
   onChange,
+  legendStyle,
 }: ChoiceChipsProps<T>) {
   return (
     <>
-      <Text style={styles.legend} nativeID={legendId}>
+      <Text style={[styles.legend, legendStyle]} nativeID={legendId}>
         {legend}
       </Text>
       <View style={styles.chips} role="radiogroup" aria-labelledby={legendId}>

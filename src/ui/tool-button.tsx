@@ -11,6 +11,8 @@ type ToolButtonProps = {
   onPress: () => void;
   color?: string;
   disabled?: boolean;
+  /** No margin around the 48×48 target, where a row of them must fit a small phone. */
+  dense?: boolean;
 };
 
 /**
@@ -23,6 +25,7 @@ export function ToolButton({
   onPress,
   color = colors.white,
   disabled = false,
+  dense = false,
 }: ToolButtonProps) {
   const [hint, setHint] = useState(false);
   const show = () => setHint(true);
@@ -35,7 +38,7 @@ export function ToolButton({
         onPress={onPress}
         disabled={disabled}
         accessibilityLabel={label}
-        style={styles.button}
+        style={[styles.button, dense && styles.dense]}
         onHoverIn={show}
         onHoverOut={hide}
         onLongPress={show}
@@ -62,6 +65,7 @@ export function ToolButton({
 const styles = StyleSheet.create({
   wrap: { zIndex: 2 },
   button: { width: 48, height: 48, margin: 2 },
+  dense: { margin: 0 },
   hint: {
     position: 'absolute',
     top: 50,

@@ -57,7 +57,7 @@ export const BoardHeader = memo(function BoardHeader({
   const insets = useSafeAreaInsets();
   // Narrow for its text (a small phone, large text): the buttons take the top row and the
   // texts the whole width under it, where they wrap.
-  // Six buttons leave a phone's title too little room: below 560 px they take a row of their own.
+  // Seven buttons leave a phone's title too little room: below 560 px they take a row of their own.
   const { width } = useWindowDimensions();
   const narrow = useNarrow() || width < STACKED_BELOW;
   const paused = isPaused(storeState);
@@ -97,23 +97,30 @@ export const BoardHeader = memo(function BoardHeader({
   return (
     <LinearGradient {...brandGradient} style={[styles.header, { paddingTop: insets.top }]}>
       <Glow />
-      <View style={styles.titleRow}>
-        <ToolButton icon="arrow-left" label="Voltar" onPress={onBack} />
+      <View style={[styles.titleRow, narrow && styles.buttonRow]}>
+        <ToolButton dense={narrow} icon="arrow-left" label="Voltar" onPress={onBack} />
         {narrow ? <View style={styles.titles} /> : titles}
-        <ToolButton icon="magnify" label="Buscar pedido" onPress={onSearch} />
+        <ToolButton dense={narrow} icon="magnify" label="Buscar pedido" onPress={onSearch} />
         <ToolButton
+          dense={narrow}
           icon={paused ? 'play-circle-outline' : 'pause-circle-outline'}
           label={paused ? 'Retomar pedidos' : 'Pausar pedidos'}
           onPress={onPause}
         />
-        <ToolButton icon="calendar-clock-outline" label="Pedidos de hoje" onPress={onDay} />
         <ToolButton
+          dense={narrow}
+          icon="calendar-clock-outline"
+          label="Pedidos de hoje"
+          onPress={onDay}
+        />
+        <ToolButton
+          dense={narrow}
           icon={silenced ? 'bell-off-outline' : 'bell-ring-outline'}
           label={alertLabel}
           onPress={onToggleAlert}
         />
-        <ToolButton icon="refresh" label="Atualizar" onPress={onRefresh} />
-        <ToolButton icon="cog-outline" label="Configurações" onPress={onSettings} />
+        <ToolButton dense={narrow} icon="refresh" label="Atualizar" onPress={onRefresh} />
+        <ToolButton dense={narrow} icon="cog-outline" label="Configurações" onPress={onSettings} />
       </View>
       {narrow ? titles : null}
       {children ?? <View style={styles.bottomGap} />}
@@ -159,6 +166,8 @@ const styles = StyleSheet.create({
   },
   glowRing: { position: 'absolute', backgroundColor: colors.accent },
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingTop: 4 },
+  // Stacked: the buttons wrap onto a second row when they cannot fit (a phone at 200 %).
+  buttonRow: { flexWrap: 'wrap' },
   titles: { flex: 1, marginHorizontal: 4 },
   titlesNarrow: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', marginHorizontal: 12 },
   title: { ...font('800'), color: colors.white, fontSize: 19 },

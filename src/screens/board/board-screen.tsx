@@ -644,6 +644,7 @@ const styles = StyleSheet.create({
   soundBar: {
     flexDirection: 'row',
     alignItems: 'center',
+    minHeight: 48,
     gap: 10,
     paddingHorizontal: 16,
     paddingVertical: 12,

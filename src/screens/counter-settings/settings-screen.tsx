@@ -101,6 +101,7 @@ export function CounterSettingsPage(_props: ScreenProps<'CounterSettings'>) {
               choices={REPEAT_CHIPS}
               value={settings.repeatSeconds}
               onChange={(repeatSeconds) => set({ repeatSeconds })}
+              legendStyle={styles.sectionTitle}
             />
           </Section>
 
@@ -111,6 +112,7 @@ export function CounterSettingsPage(_props: ScreenProps<'CounterSettings'>) {
               choices={REMIND_CHIPS}
               value={settings.remindAfterMinutes}
               onChange={(remindAfterMinutes) => set({ remindAfterMinutes })}
+              legendStyle={styles.sectionTitle}
             />
             <Text style={styles.note}>
               Um pedido silenciado que ainda espera toca de novo depois desse tempo.
@@ -139,6 +141,7 @@ export function CounterSettingsPage(_props: ScreenProps<'CounterSettings'>) {
               choices={PAPER_CHIPS}
               value={settings.paperMm}
               onChange={(paperMm) => set({ paperMm })}
+              legendStyle={styles.sectionTitle}
             />
           </Section>
 
