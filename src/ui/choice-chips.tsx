@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { colors, componentStyles, font } from '../theme';
+import { spacePress } from './space-press';
 
 type ChoiceChipsProps<T> = {
   /** The group's name, shown above it. */
@@ -34,6 +35,7 @@ export function ChoiceChips<T>({
             <Pressable
               key={choice.label}
               onPress={() => onChange(choice.value)}
+              {...spacePress(() => onChange(choice.value))}
               role="radio"
               aria-checked={chosen}
               accessibilityState={{ checked: chosen }}

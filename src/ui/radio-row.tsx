@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, font, wrapAnywhere } from '../theme';
+import { spacePress } from './space-press';
 
 type RadioRowProps = {
   label: string;
@@ -19,6 +20,7 @@ export function RadioRow({ label, checked, onPress, color = colors.brand }: Radi
       accessibilityState={{ checked }}
       accessibilityLabel={label}
       onPress={onPress}
+      {...spacePress(onPress)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={[styles.ring, { borderColor: checked ? color : colors.muted }]}>

@@ -8,6 +8,7 @@ import { AppBar } from '../../ui/app-bar';
 import { ChoiceChips } from '../../ui/choice-chips';
 import { heading } from '../../ui/heading';
 import { RadioRow } from '../../ui/radio-row';
+import { spacePress } from '../../ui/space-press';
 import { createAlertSound, type AlertSound } from '../board/alert-sound';
 import {
   ALERT_SOUNDS,
@@ -207,6 +208,7 @@ function SwitchRow({
       accessibilityLabel={label}
       accessibilityHint={hint}
       onPress={() => onChange(!value)}
+      {...spacePress(() => onChange(!value))}
       style={({ pressed }) => [styles.switchRow, pressed && styles.pressed]}
     >
       <View style={styles.grow}>
