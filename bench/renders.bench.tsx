@@ -115,6 +115,20 @@ test('order-card renders per tick of the clock', async () => {
   results.clockTickChanged = after.filter((text, i) => text !== before[i]).length;
 });
 
+/** Ms from the board answer that brings a new order to the first `heard()` of what it starts. */
+async function fromBoardAnswer(heardAt: () => number) {
+  api.board.mockResolvedValue({ columns: {} });
+  api.openStore.mockResolvedValue(undefined);
+  await openBoard();
+  const answer = deferred<object>();
+  api.board.mockReturnValueOnce(answer.promise);
+  await advance(8000);
+  const answeredAt = performance.now();
+  await act(async () => answer.resolve(board(1)));
+  for (let i = 0; i < 20 && heardAt() === 0; i++) await settle();
+  return heardAt() - answeredAt;
+}
+
 test('from the board answer to the chime', async () => {
   let chimedAt = 0;
   (audio.createAudioPlayer as jest.Mock).mockImplementation(() => ({
@@ -125,16 +139,7 @@ test('from the board answer to the chime', async () => {
       chimedAt ||= performance.now();
     },
   }));
-  api.board.mockResolvedValue({ columns: {} });
-  api.openStore.mockResolvedValue(undefined);
-  await openBoard();
-  const answer = deferred<object>();
-  api.board.mockReturnValueOnce(answer.promise);
-  await advance(8000);
-  const answeredAt = performance.now();
-  await act(async () => answer.resolve(board(1)));
-  for (let i = 0; i < 20 && chimedAt === 0; i++) await settle();
-  results.chimeMs = chimedAt - answeredAt;
+  results.chimeMs = await fromBoardAnswer(() => chimedAt);
 });
 
 test('from the board answer to the speech', async () => {
@@ -145,16 +150,7 @@ test('from the board answer to the speech', async () => {
   (Speech.speak as jest.Mock).mockImplementation(() => {
     spokenAt ||= performance.now();
   });
-  api.board.mockResolvedValue({ columns: {} });
-  api.openStore.mockResolvedValue(undefined);
-  await openBoard();
-  const answer = deferred<object>();
-  api.board.mockReturnValueOnce(answer.promise);
-  await advance(8000);
-  const answeredAt = performance.now();
-  await act(async () => answer.resolve(board(1)));
-  for (let i = 0; i < 20 && spokenAt === 0; i++) await settle();
-  results.speechMs = spokenAt - answeredAt;
+  results.speechMs = await fromBoardAnswer(() => spokenAt);
 });
 
 test('from the accept answered to the print', async () => {

@@ -6,7 +6,7 @@ import { VOLUME_MAX, VOLUME_MIN } from './settings';
 
 const VOLUME_STEP = 10;
 
-type VolumeSliderProps = {
+export type VolumeSliderProps = {
   label: string;
   value: number;
   /** Told while the thumb moves, to show the value. */

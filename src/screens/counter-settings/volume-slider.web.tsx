@@ -2,15 +2,9 @@ import { createElement } from 'react';
 
 import { colors } from '../../theme';
 import { VOLUME_MAX, VOLUME_MIN } from './settings';
+import type { VolumeSliderProps } from './volume-slider';
 
 const VOLUME_STEP = 10;
-
-type VolumeSliderProps = {
-  label: string;
-  value: number;
-  onChanging: (value: number) => void;
-  onChange: (value: number) => void;
-};
 
 /** The web: the browser's own range input (arrow keys, Home, End; read as a slider). */
 export function VolumeSlider({ label, value, onChanging, onChange }: VolumeSliderProps) {

@@ -1,6 +1,16 @@
 import { DEFAULT_SETTINGS, readSettings, type CounterSettings } from '../settings';
 
 const stored = (value: unknown) => JSON.stringify(value);
+const ALL_CHOSEN: CounterSettings = {
+  sound: 'bipe',
+  volume: 40,
+  repeatSeconds: 30,
+  remindAfterMinutes: 0,
+  speak: true,
+  printOnAccept: true,
+  paperMm: 58,
+  keepAwake: false,
+};
 
 describe('the counter settings as stored', () => {
   test.each<[string, string | null, Partial<CounterSettings>]>([
@@ -8,29 +18,7 @@ describe('the counter settings as stored', () => {
     ['not JSON', '{volume: 50', {}],
     ['JSON but no object', stored([1, 2]), {}],
     ['null', 'null', {}],
-    [
-      'every setting chosen',
-      stored({
-        sound: 'bipe',
-        volume: 40,
-        repeatSeconds: 30,
-        remindAfterMinutes: 0,
-        speak: true,
-        printOnAccept: true,
-        paperMm: 58,
-        keepAwake: false,
-      }),
-      {
-        sound: 'bipe',
-        volume: 40,
-        repeatSeconds: 30,
-        remindAfterMinutes: 0,
-        speak: true,
-        printOnAccept: true,
-        paperMm: 58,
-        keepAwake: false,
-      },
-    ],
+    ['every setting chosen', stored(ALL_CHOSEN), ALL_CHOSEN],
     [
       'an unknown member and an older sound among good ones',
       stored({ sound: 'gongo', volume: 70, theme: 'dark' }),
