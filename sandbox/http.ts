@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { DELIVERY_PLANS, HttpError, type PauseChoice, type Platform } from './platform';
-import { createSignInLimit } from './sign-in-limit';
+import { createSignInLimit, createSignUpLimit } from './attempt-limits';
 import {
   API,
   PAUSE_CHOICE,
@@ -18,6 +18,10 @@ import {
 } from './schemas';
 
 const MAX_BODY = 64 * 1024;
+/** The whole request (headers and body) must have come within this time. */
+export const REQUEST_TIMEOUT_MS = 15_000;
+/** The headers must have come within this time. */
+export const HEADERS_TIMEOUT_MS = 10_000;
 
 type Body = Record<string, unknown>;
 
@@ -47,6 +51,26 @@ const BAD_REQUEST = 'Requisição mal formada.';
 
 /** A failure of the database or the disk: the request could not be served just now. */
 const UNAVAILABLE = 'O sandbox não conseguiu ler ou gravar os dados agora. Tente de novo.';
+const INTERNAL = 'Erro interno do sandbox.';
+
+/** Error codes of the disk under the data file: full, read-only, gone, out of handles. */
+const DISK_CODES = new Set([
+  'ENOSPC',
+  'EROFS',
+  'EACCES',
+  'EPERM',
+  'EIO',
+  'ENOENT',
+  'EMFILE',
+  'EBUSY',
+]);
+
+/** Whether a failure is the database's or its disk's (a 503), not a fault of the sandbox (a 500). */
+function isStorageFault(error: unknown): boolean {
+  const { name, code } = error as { name?: unknown; code?: unknown };
+  if (name === 'SqliteError') return true;
+  return typeof code === 'string' && (code.startsWith('SQLITE_') || DISK_CODES.has(code));
+}
 
 export type HttpOptions = {
   logger?: boolean;
@@ -76,8 +100,11 @@ export async function createHttpServer(
     // Slow or idle connections cannot hold the server: headers, whole requests and idle
     // keep-alive sockets all have a time limit.
     connectionTimeout: 15_000,
-    requestTimeout: 15_000,
+    requestTimeout: REQUEST_TIMEOUT_MS,
     keepAliveTimeout: 5_000,
+    // Node checks those limits every 30 s unless told: a dribbled request would be held up to
+    // 30 s past them. Checked every second, each holds within a second of what it says.
+    http: { connectionsCheckingInterval: 1000, headersTimeout: HEADERS_TIMEOUT_MS },
     return503OnClosing: true,
     ajv: {
       customOptions: { allErrors: true, verbose: true, coerceTypes: false, strictSchema: false },
@@ -103,7 +130,6 @@ export async function createHttpServer(
     },
   });
   app.server.maxConnections = 4096;
-  app.server.headersTimeout = 10_000;
 
   // ----- bodies: JSON objects only, an empty body read as {}
 
@@ -187,10 +213,13 @@ export async function createHttpServer(
     if (status !== undefined && status >= 400 && status < 500) {
       return refuse(reply, status, 'Requisição inválida.');
     }
-    // The database or the disk failed: say so, log the cause, and let the next request try again.
-    req.log.error({ err: error, method: req.method, url: req.url }, 'request failed');
-    if (!logger) process.stderr.write(`sandbox: ${req.method} ${req.url}: ${String(error)}\n`);
-    return refuse(reply, 503, UNAVAILABLE);
+    // One line per failure, never a stack: anonymous clients cannot fill the log.
+    const line = `${req.method} ${req.url.slice(0, 200)}: ${String(error).slice(0, 300)}`;
+    if (logger) req.log.error({ method: req.method, url: req.url.slice(0, 200) }, line);
+    else process.stderr.write(`sandbox: ${line}\n`);
+    // The database or the disk failed: say so, and let the next request try again.
+    if (isStorageFault(error)) return refuse(reply, 503, UNAVAILABLE);
+    return refuse(reply, 500, INTERNAL);
   });
 
   // ----- compression: API answers by Accept-Encoding; the web export comes precompressed
@@ -252,12 +281,23 @@ export async function createHttpServer(
     signInLimit.check(email, address);
     try {
       const session = await platform.login(email, req.body.password as string);
-      signInLimit.succeeded(email);
+      signInLimit.clear(email);
       return session;
     } catch (error) {
-      if (error instanceof HttpError && error.status === 401) signInLimit.failed(email, address);
+      if (error instanceof HttpError && error.status === 401) signInLimit.count(email, address);
       throw error;
     }
+  });
+  // Every sign-up counts, refused or not, before its body is even checked: a storm of them is
+  // turned away before it costs a hash or a validation.
+  const signUpLimit = createSignUpLimit(platform.clock, platform.settings.signUpsPerMinute);
+  const signUpUrl = `${API}${routeSchemas.registerMerchant.url}`;
+  app.addHook('preValidation', async (req) => {
+    if (req.routeOptions.url !== signUpUrl) return;
+    const email = (req.body as { email?: unknown } | undefined)?.email;
+    const key = typeof email === 'string' ? email.trim() : '';
+    signUpLimit.check(key, req.ip);
+    signUpLimit.count(key, req.ip);
   });
   route(
     'registerMerchant',

@@ -113,16 +113,50 @@ export type OrderChoices = {
   cashCents?: number;
 };
 
+/** scrypt's cost for new hashes: N = 2^17 (128 MiB of memory per hash), r = 8, p = 1. */
+const SCRYPT = { N: 2 ** 17, r: 8, p: 1 };
+/** What a hash stored without its parameters (`scrypt$salt$hash`) was made with. */
+const LEGACY_SCRYPT = { N: 2 ** 14, r: 8, p: 1 };
+type ScryptParams = typeof SCRYPT;
+const MAX_MEMORY = 256 * 1024 * 1024;
+
+const encodeHash = ({ N, r, p }: ScryptParams, salt: Buffer, hash: Buffer) =>
+  `scrypt$${N}$${r}$${p}$${salt.toString('base64')}$${hash.toString('base64')}`;
+
+/**
+ * A stored hash read: `scrypt$N$r$p$salt$hash`, or the older `scrypt$salt$hash`; null for
+ * anything else, or for parameters out of sane bounds (a hand-edited row cannot stall the server).
+ */
+function readHash(stored: string) {
+  const parts = stored.split('$');
+  if (parts[0] !== 'scrypt') return null;
+  let params: ScryptParams;
+  let salt: string | undefined;
+  let hash: string | undefined;
+  if (parts.length === 3) [params, salt, hash] = [LEGACY_SCRYPT, parts[1], parts[2]];
+  else if (parts.length === 6) {
+    const [N, r, p] = parts.slice(1, 4).map(Number) as [number, number, number];
+    const powerOfTwo = Number.isInteger(Math.log2(N));
+    if (!powerOfTwo || N < 2 ** 10 || N > 2 ** 20 || !(r >= 1 && r <= 32) || !(p >= 1 && p <= 4)) {
+      return null;
+    }
+    [params, salt, hash] = [{ N, r, p }, parts[4], parts[5]];
+  } else return null;
+  if (!salt || !hash) return null;
+  return { params, salt: Buffer.from(salt, 'base64'), hash: Buffer.from(hash, 'base64') };
+}
+
 function hashPassword(password: string): string {
   const salt = randomBytes(16);
-  const hash = scryptSync(password, salt, 32);
-  return `scrypt$${salt.toString('base64')}$${hash.toString('base64')}`;
+  const hash = scryptSync(password, salt, 32, { ...SCRYPT, maxmem: MAX_MEMORY });
+  return encodeHash(SCRYPT, salt, hash);
 }
 
 const scryptAsync = promisify(scrypt) as (
   password: string,
   salt: Buffer,
   length: number,
+  options: ScryptParams & { maxmem: number },
 ) => Promise<Buffer>;
 
 /**
@@ -146,23 +180,29 @@ async function hashSlot<T>(work: () => Promise<T>): Promise<T> {
 
 async function hashPasswordAsync(password: string): Promise<string> {
   const salt = randomBytes(16);
-  const hash = await hashSlot(() => scryptAsync(password, salt, 32));
-  return `scrypt$${salt.toString('base64')}$${hash.toString('base64')}`;
+  const hash = await hashSlot(() =>
+    scryptAsync(password, salt, 32, { ...SCRYPT, maxmem: MAX_MEMORY }),
+  );
+  return encodeHash(SCRYPT, salt, hash);
 }
 
-/** Hashed off the main thread, so a sign-in never holds up the other requests. */
-async function passwordMatches(password: string, stored: string): Promise<boolean> {
-  const [scheme, salt, hash] = stored.split('$');
-  if (scheme !== 'scrypt' || !salt || !hash) return false;
-  const expected = Buffer.from(hash, 'base64');
+/**
+ * Whether the password is the stored one (hashed off the main thread, so a sign-in never holds
+ * up the other requests), and whether its hash was made with less than today's cost.
+ */
+async function checkPassword(password: string, stored: string) {
+  const read = readHash(stored);
+  if (read === null || read.hash.length === 0) return { matches: false, weaker: false };
   const actual = await hashSlot(() =>
-    scryptAsync(password, Buffer.from(salt, 'base64'), expected.length),
+    scryptAsync(password, read.salt, read.hash.length, { ...read.params, maxmem: MAX_MEMORY }),
   );
-  return timingSafeEqual(actual, expected);
+  const weaker = read.params.N < SCRYPT.N || read.params.r < SCRYPT.r || read.params.p < SCRYPT.p;
+  return { matches: timingSafeEqual(actual, read.hash), weaker };
 }
 
 /** Compared against when the e-mail is unknown, so that case costs what a wrong password does. */
-const DECOY_HASH = hashPassword(randomBytes(12).toString('base64'));
+// Its bytes need not come from any password: checking against it costs one hash at today's cost.
+const DECOY_HASH = encodeHash(SCRYPT, randomBytes(16), randomBytes(32));
 
 const tokenHash = (token: string) => createHash('sha256').update(token).digest('hex');
 const iso = (ms: number | null) => (ms === null ? null : new Date(ms).toISOString());
@@ -238,8 +278,14 @@ export class Platform {
   async login(email: string, password: string) {
     const row = this.db.prepare('SELECT * FROM merchants WHERE email = ?').get(email) as
       MerchantRow | undefined;
-    const matches = await passwordMatches(password, row?.password_hash ?? DECOY_HASH);
+    const { matches, weaker } = await checkPassword(password, row?.password_hash ?? DECOY_HASH);
     if (!row || !matches) throw new HttpError(401, 'E-mail ou senha inválidos.');
+    // A hash made with an older, lower cost is made again at today's, now that the password is known.
+    if (weaker) {
+      this.db
+        .prepare('UPDATE merchants SET password_hash = ? WHERE id = ?')
+        .run(await hashPasswordAsync(password), row.id);
+    }
     return { accessToken: this.issueToken(row.id), merchant: this.merchantJson(row) };
   }
 
@@ -273,7 +319,7 @@ export class Platform {
     const row = this.db
       .prepare('SELECT password_hash FROM merchants WHERE email = ?')
       .get(email) as { password_hash: string } | undefined;
-    if (!row || (await passwordMatches(password, row.password_hash))) return;
+    if (!row || (await checkPassword(password, row.password_hash)).matches) return;
     this.db
       .prepare('UPDATE merchants SET password_hash = ? WHERE email = ?')
       .run(hashPassword(password), email);

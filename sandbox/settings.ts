@@ -20,6 +20,8 @@ export type Settings = {
   corsOrigins: string[];
   /** The web export served next to the API. */
   webDir: string;
+  /** Sign-ups a minute from one client address (5 a minute for one e-mail, always). */
+  signUpsPerMinute: number;
 };
 
 function number(env: Record<string, string | undefined>, name: string, fallback: number): number {
@@ -54,5 +56,6 @@ export function readSettings(env: Record<string, string | undefined> = process.e
       .map((origin: string) => origin.trim())
       .filter(Boolean),
     webDir: path.resolve(root, env.SANDBOX_WEB_DIR || 'dist'),
+    signUpsPerMinute: number(env, 'SANDBOX_SIGNUPS_PER_MINUTE', 10),
   };
 }

@@ -1,10 +1,13 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import { precompress } from '../../scripts/precompress.cjs';
+import { HEADERS_TIMEOUT_MS, REQUEST_TIMEOUT_MS } from '../http';
 import { createSandbox, type Sandbox } from '../sandbox';
 import { readSettings, type Settings } from '../settings';
 
@@ -30,6 +33,8 @@ beforeAll(async () => {
     SANDBOX_SEED: '42',
     SANDBOX_APPROVE_AFTER_S: '30',
     SANDBOX_TOKEN_TTL_S: '3600',
+    // This file signs up many merchants in one minute of its clock; the limit has its own test.
+    SANDBOX_SIGNUPS_PER_MINUTE: '1000',
   });
   sandbox = await createSandbox(settings, { dbFile: ':memory:', clock });
   await sandbox.app.listen({ port: 0, host: '127.0.0.1' });
@@ -162,6 +167,36 @@ describe('accounts', () => {
     expect(rows.every((row) => /^[0-9a-f]{64}$/.test(row.hash))).toBe(true);
   });
 
+  test('passwords are stored with their scrypt parameters; an older hash is read, then upgraded', async () => {
+    const hashOf = (email: string) =>
+      (
+        sandbox.platform.db
+          .prepare('SELECT password_hash FROM merchants WHERE email = ?')
+          .get(email) as { password_hash: string }
+      ).password_hash;
+    await newMerchant();
+    const email = `nova${merchantCount}@example.com`;
+    expect(hashOf(email)).toMatch(/^scrypt\$131072\$8\$1\$[A-Za-z0-9+/=]{24}\$[A-Za-z0-9+/=]{44}$/);
+    // As an older sandbox stored it: scrypt's defaults (N = 2^14), no parameters in the text.
+    const salt = crypto.randomBytes(16);
+    const legacy = `scrypt$${salt.toString('base64')}$${crypto.scryptSync('segura-123', salt, 32).toString('base64')}`;
+    sandbox.platform.db
+      .prepare('UPDATE merchants SET password_hash = ? WHERE email = ?')
+      .run(legacy, email);
+    await login(email, 'segura-123');
+    expect(hashOf(email)).toMatch(/^scrypt\$131072\$8\$1\$/);
+    await login(email, 'segura-123');
+    // Parameters no sandbox writes (a hand-edited row) are refused at once, never computed.
+    const huge = legacy.replace('scrypt$', 'scrypt$1073741824$8$1$');
+    sandbox.platform.db
+      .prepare('UPDATE merchants SET password_hash = ? WHERE email = ?')
+      .run(huge, email);
+    const refused = await call('POST', '/auth/login', {
+      body: { identifier: email, password: 'segura-123' },
+    });
+    expect(refused.status).toBe(401);
+  });
+
   test.each<[string, string, unknown, number, unknown]>([
     [
       'login with a wrong password',
@@ -243,6 +278,38 @@ describe('accounts', () => {
     const twins = await Promise.all([signUp('gemeo@example.com'), signUp('gemeo@example.com')]);
     expect(twins.map((answer) => answer.status).sort()).toEqual([201, 409]);
     expect((await login('gemeo@example.com', 'segura-123')).length).toBeGreaterThan(0);
+  });
+
+  test('sign-ups are limited per address and per e-mail: 429 in Portuguese with Retry-After', async () => {
+    const limited = await createSandbox(
+      { ...settings, signUpsPerMinute: 10 },
+      { dbFile: ':memory:', clock },
+    );
+    const signUp = (email: string, remoteAddress: string) =>
+      limited.app.inject({
+        method: 'POST',
+        url: '/api/v1/auth/register/merchant',
+        remoteAddress,
+        payload: { fullName: 'Lojista', email, password: 'x' }, // too short: refused unhashed
+      });
+    try {
+      const fromOne = [];
+      for (let i = 0; i < 11; i++)
+        fromOne.push((await signUp(`a${i}@example.com`, '10.0.0.1')).statusCode);
+      expect(fromOne).toEqual([...Array(10).fill(400), 429]);
+      const sameEmail = [];
+      for (let i = 0; i < 6; i++) sameEmail.push(await signUp('mesmo@example.com', `10.0.1.${i}`));
+      expect(sameEmail.map((answer) => answer.statusCode)).toEqual([...Array(5).fill(400), 429]);
+      const refused = sameEmail.at(-1)!;
+      expect(refused.json().message).toBe('Muitas tentativas de cadastro. Tente de novo em 60 s.');
+      expect(refused.headers['retry-after']).toBe('60');
+      // Another address, another e-mail: not held up by either.
+      expect((await signUp('outro@example.com', '10.0.2.1')).statusCode).toBe(400);
+      now += 60_000;
+      expect((await signUp('a0@example.com', '10.0.0.1')).statusCode).toBe(400);
+    } finally {
+      await limited.app.close();
+    }
   });
 
   test('ten wrong passwords for one e-mail: the next tries wait a minute, with Retry-After', async () => {
@@ -622,6 +689,28 @@ describe('bad input', () => {
     expect((await call('POST', `/merchant/stores/${storeId}/open`, { token })).status).toBe(200);
   });
 
+  test('a fault outside the database answers 500 in Portuguese, logged in one line', async () => {
+    const token = await login();
+    const logged = jest.spyOn(process.stderr, 'write').mockImplementation(() => true);
+    const stores = jest.spyOn(sandbox.platform, 'stores').mockImplementation(() => {
+      throw new TypeError("Cannot read properties of undefined (reading 'id')");
+    });
+    try {
+      const answer = await call('GET', '/merchant/stores', { token });
+      expect([answer.status, answer.body]).toEqual([
+        500,
+        { statusCode: 500, message: 'Erro interno do sandbox.' },
+      ]);
+      expect(logged).toHaveBeenCalledTimes(1);
+      expect(String(logged.mock.calls[0]![0])).toMatch(
+        /^sandbox: GET \/api\/v1\/merchant\/stores: TypeError: [^\n]*\n$/,
+      );
+    } finally {
+      stores.mockRestore();
+      logged.mockRestore();
+    }
+  });
+
   test('a failure is logged with its cause and never with the token', async () => {
     const lines: string[] = [];
     const logged = await createSandbox(settings, {
@@ -643,8 +732,9 @@ describe('bad input', () => {
     });
     await logged.app.close();
     expect(answer.statusCode).toBe(503);
-    expect(lines.join('')).toContain('"msg":"request failed"');
+    expect(lines).toHaveLength(1);
     expect(lines.join('')).toContain('attempt to write a readonly database');
+    expect(lines.join('')).not.toContain('"stack"');
     expect(lines.join('')).toContain('/merchant/stores/1/open');
     expect(lines.join('')).not.toContain(accessToken);
   });
@@ -663,6 +753,38 @@ describe('bad input', () => {
       body: Buffer.from([0x7b, 0xff, 0x7d]),
     });
     expect(res.status).toBe(400);
+  });
+});
+
+describe('slow clients', () => {
+  /** Opens a socket that sends `start` and then a byte a second; resolves ms until it was closed. */
+  const dribble = (start: string) =>
+    new Promise<number>((resolve) => {
+      const opened = Date.now();
+      const socket = net.connect(Number(new URL(base).port), '127.0.0.1', () =>
+        socket.write(start),
+      );
+      const drip = setInterval(() => socket.writable && socket.write('x'), 1000);
+      socket.on('data', () => undefined);
+      socket.on('error', () => undefined);
+      socket.on('close', () => {
+        clearInterval(drip);
+        resolve(Date.now() - opened);
+      });
+    });
+
+  test('dribbled headers and bodies are cut within a second of their limits', async () => {
+    const [headers, body] = await Promise.all([
+      dribble('GET /api/v1/merchant/stores HTTP/1.1\r\nHost: x\r\nX-Slow: '),
+      dribble(
+        'POST /api/v1/auth/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
+          'Content-Length: 1000\r\n\r\n{"identifier":"',
+      ),
+    ]);
+    expect(headers).toBeGreaterThanOrEqual(HEADERS_TIMEOUT_MS - 100);
+    expect(headers).toBeLessThanOrEqual(HEADERS_TIMEOUT_MS + 1100);
+    expect(body).toBeGreaterThanOrEqual(REQUEST_TIMEOUT_MS - 100);
+    expect(body).toBeLessThanOrEqual(REQUEST_TIMEOUT_MS + 1100);
   });
 });
 

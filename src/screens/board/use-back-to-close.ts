@@ -12,18 +12,19 @@ export function useBackToClose(open: boolean, enabled: boolean, close: () => voi
   });
   useEffect(() => {
     if (!open || !enabled) return;
+    if (Platform.OS === 'web') {
+      // Browsers have no back button to take (React Native Web's handler only complains): Escape.
+      if (typeof document === 'undefined') return;
+      const onKeyDown = (event: KeyboardEvent) => {
+        if (event.key === 'Escape') latest.current();
+      };
+      document.addEventListener('keydown', onKeyDown);
+      return () => document.removeEventListener('keydown', onKeyDown);
+    }
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       latest.current();
       return true;
     });
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') latest.current();
-    };
-    const web = Platform.OS === 'web' && typeof document !== 'undefined';
-    if (web) document.addEventListener('keydown', onKeyDown);
-    return () => {
-      subscription.remove();
-      if (web) document.removeEventListener('keydown', onKeyDown);
-    };
+    return () => subscription.remove();
   }, [open, enabled]);
 }
