@@ -4,6 +4,7 @@
 import type { FastifySchema } from 'fastify';
 
 import { DELIVERY_PLANS } from './platform';
+import { Board, DayPage, Done, OpenState, Refusal, Session, Store, wireSchemas } from './wire';
 
 export const API = '/api/v1';
 
@@ -86,88 +87,117 @@ const orderParams = {
 };
 const bearer = [{ bearer: [] }];
 
-const refusal = {
-  type: 'object',
-  properties: {
-    statusCode: { type: 'integer' },
-    message: { anyOf: [{ type: 'string' }, { type: 'array', items: { type: 'string' } }] },
-  },
+type Status = 304 | 400 | 401 | 404 | 405 | 409 | 413 | 414 | 415 | 429 | 431 | 500 | 503;
+
+const REFUSALS: Record<Exclude<Status, 304>, string> = {
+  400: 'Malformed: a bad address, bad JSON, or a field refused (one message per field).',
+  401: 'No token, or a token that is unknown or expired (or, at sign-in, a wrong password).',
+  404: 'No such store or order of this merchant (another merchant’s answers the same).',
+  405: 'A method this path does not take; Allow lists those it does.',
+  409: 'Not possible in the state it is in (an order in another stage, a store not approved, an e-mail taken).',
+  413: 'The body is over 64 KiB.',
+  414: 'An id in the address is over 100 characters.',
+  415: 'A body that is not sent as application/json.',
+  429: 'Too many attempts; Retry-After says how many seconds to wait.',
+  431: 'The request’s headers are too large.',
+  500: 'A fault of the server.',
+  503: 'The data could not be read or written just now; try again.',
 };
-const answers = (ok: number, description: string) => ({
-  [ok]: { description, type: 'object', additionalProperties: true },
-  '4xx': { description: 'Refused, with the reason in Portuguese.', ...refusal },
-  503: { description: 'The data could not be read or written just now.', ...refusal },
-});
 
-const optionalString = (description: string) => ({ type: 'string', description });
-const cents = (description: string) => ({
-  type: 'integer',
-  description: `${description}, in integer cents.`,
-});
-const dateTime = (description: string) => ({
-  type: ['string', 'null'],
-  format: 'date-time',
-  description,
-});
+/** Every request may meet these. */
+const ALWAYS: Status[] = [400, 405, 431, 500, 503];
+/** What a request with a bearer token may meet besides. */
+const AUTHED: Status[] = [401];
+/** What a request with a JSON body may meet besides. */
+const BODIED: Status[] = [413, 415];
+/** What a request naming a store (or an order) may meet besides. */
+const NAMED: Status[] = [404, 414];
 
-/** An order on the board. Members past `id` may be missing; clients read them leniently. */
-const ORDER = {
-  $id: 'Order',
-  type: 'object',
-  additionalProperties: true,
-  properties: {
-    id: { type: 'integer' },
-    displayNumber: { type: 'integer', description: 'The number the customer and kitchen see.' },
-    status: { type: 'string', description: 'The stage the order is in.' },
-    totalCents: cents('The total'),
-    customer: {
-      type: 'object',
-      additionalProperties: true,
-      properties: {
-        name: { type: 'string' },
-        phone: optionalString("The customer's phone, digits only (optional)."),
+const ref = (schema: { $id?: string }) => ({ $ref: `${schema.$id}#` });
+
+const ETAG = {
+  ETag: { type: 'string', description: 'Names these bytes: send it back in If-None-Match.' },
+};
+const RETRY_AFTER = {
+  'Retry-After': { type: 'string', description: 'Seconds to wait before trying again.' },
+};
+
+/** The answers of one operation: its success, then each refusal it can meet, by status. */
+function answers(
+  ok: number,
+  description: string,
+  schema: object,
+  statuses: Status[],
+  example?: unknown,
+) {
+  const refusals = [...new Set([...ALWAYS, ...statuses])].sort((a, b) => a - b);
+  const conditional = statuses.includes(304);
+  return {
+    [ok]: {
+      description,
+      ...(conditional ? { headers: ETAG } : {}),
+      content: {
+        'application/json': { schema, ...(example !== undefined ? { example } : {}) },
       },
     },
-    items: {
-      type: 'array',
-      items: {
-        type: 'object',
-        additionalProperties: true,
-        properties: {
-          quantity: { type: 'integer' },
-          productName: { type: 'string' },
-          unitCents: cents('The price of one (optional)'),
-          notes: optionalString("The customer's note on this item (optional)."),
-        },
-      },
-    },
-    notes: optionalString("The customer's note on the whole order (optional)."),
-    fulfilment: {
-      type: 'string',
-      enum: ['DELIVERY', 'PICKUP'],
-      description: 'Delivered to the customer, or picked up at the counter (optional).',
-    },
-    deliveryAddress: optionalString('Where to deliver, in one line (optional, DELIVERY only).'),
-    payment: {
-      type: 'object',
-      additionalProperties: true,
-      description: 'How the customer pays (optional).',
-      properties: {
-        method: { type: 'string', enum: ['PIX', 'CARD', 'CASH', 'ONLINE'] },
-        changeForCents: cents('Cash only: the note the customer pays with, change due'),
-      },
-    },
-    prepTimeMinutes: { type: ['integer', 'null'], description: 'Set when it is accepted.' },
-    createdAt: dateTime('When the customer ordered.'),
-    acceptedAt: dateTime('When the store accepted it.'),
-    preparingAt: dateTime('When preparation started.'),
-    readyAt: dateTime('When it was ready.'),
-    pickedUpAt: dateTime('When the courier took it.'),
-  },
+    ...Object.fromEntries(
+      refusals.map((status) => {
+        if (status === 304) {
+          return [
+            304,
+            {
+              description: 'Unchanged since the ETag sent in If-None-Match; no body.',
+              headers: ETAG,
+              type: 'null',
+            },
+          ];
+        }
+        return [
+          status,
+          {
+            description: REFUSALS[status],
+            ...(status === 429 ? { headers: RETRY_AFTER } : {}),
+            ...ref(Refusal),
+          },
+        ];
+      }),
+    ),
+  };
+}
+
+const EXAMPLE_MERCHANT = {
+  id: 1,
+  email: 'demo@zelvam.test',
+  fullName: 'Demo Lojista',
+  phone: '85999990000',
+};
+const EXAMPLE_STORE = {
+  id: 1,
+  name: 'Cantina da Praça',
+  status: 'APPROVED',
+  deliveryPlan: 'ZELVAM',
+  openState: 'OPEN',
+  pausedUntil: null,
+  openUntil: '2026-12-20T21:43:00.000Z',
+};
+const EXAMPLE_ORDER = {
+  id: 1042,
+  displayNumber: 1042,
+  totalCents: 4590,
+  customer: { name: 'Ana Souza' },
+  items: [{ quantity: 2, productName: 'Pizza de calabresa', unitCents: 2295 }],
+  fulfilment: 'DELIVERY',
+  deliveryAddress: 'Rua das Flores, 12',
+  payment: { method: 'PIX' },
+  createdAt: '2026-12-20T21:30:00.000Z',
 };
 
 /** Schemas that routes refer to by `$id`. */
-export const sharedSchemas = [ORDER];
+export const sharedSchemas = wireSchemas;
+
+/** What the operations without a body say of it. */
+const EMPTY_BODY =
+  'No body: send none, or {}. A Content-Type of application/json with an empty body is taken as {}.';
 
 type Route = {
   method: 'GET' | 'POST' | 'PUT';
@@ -182,21 +212,34 @@ export const routeSchemas = {
     method: 'POST',
     url: '/auth/login',
     schema: {
+      operationId: 'signIn',
       summary: 'Sign in with e-mail and password',
       tags: ['accounts'],
+      security: [],
       body: object(
         { identifier: text('identifier', 'o e-mail'), password: text('password', 'a senha') },
         ['identifier', 'password'],
       ),
-      response: answers(200, 'The access token and the merchant.'),
+      response: answers(
+        200,
+        'The access token and the merchant.',
+        ref(Session),
+        [401, 413, 415, 429],
+        {
+          accessToken: 'q8Jf0m1V…',
+          merchant: EXAMPLE_MERCHANT,
+        },
+      ),
     },
   },
   registerMerchant: {
     method: 'POST',
     url: '/auth/register/merchant',
     schema: {
+      operationId: 'signUp',
       summary: 'Create a merchant account, signed in',
       tags: ['accounts'],
+      security: [],
       body: object(
         {
           fullName: text('fullName', 'seu nome', { min: 2 }),
@@ -214,31 +257,37 @@ export const routeSchemas = {
         },
         ['fullName', 'email', 'password'],
       ),
-      response: answers(201, 'The access token and the new merchant.'),
+      response: answers(
+        201,
+        'The access token and the new merchant.',
+        ref(Session),
+        [409, 413, 415, 429],
+        { accessToken: 'q8Jf0m1V…', merchant: { ...EXAMPLE_MERCHANT, id: 2 } },
+      ),
     },
   },
   stores: {
     method: 'GET',
     url: '/merchant/stores',
     schema: {
+      operationId: 'listStores',
       summary: "The merchant's stores",
       tags: ['stores'],
       security: bearer,
-      response: {
-        200: {
-          description: 'The stores, oldest first.',
-          type: 'array',
-          items: { type: 'object', additionalProperties: true },
-        },
-        '4xx': { description: 'Refused, with the reason in Portuguese.', ...refusal },
-        503: { description: 'The data could not be read or written just now.', ...refusal },
-      },
+      response: answers(
+        200,
+        'The stores, oldest first.',
+        { type: 'array', items: ref(Store) },
+        AUTHED,
+        [EXAMPLE_STORE],
+      ),
     },
   },
   createStore: {
     method: 'POST',
     url: '/merchant/stores',
     schema: {
+      operationId: 'createStore',
       summary: 'Register a store (it stays in review until approved)',
       tags: ['stores'],
       security: bearer,
@@ -262,13 +311,20 @@ export const routeSchemas = {
         },
         ['name', 'latitude', 'longitude', 'phone', 'document', 'deliveryPlan'],
       ),
-      response: answers(201, 'The new store.'),
+      response: answers(201, 'The new store.', ref(Store), [...AUTHED, ...BODIED], {
+        ...EXAMPLE_STORE,
+        id: 4,
+        status: 'PENDING_REVIEW',
+        openState: 'CLOSED',
+        openUntil: null,
+      }),
     },
   },
   updateStore: {
     method: 'PUT',
     url: '/merchant/stores/:storeId',
     schema: {
+      operationId: 'updateStore',
       summary: "Set a store's address",
       tags: ['stores'],
       security: bearer,
@@ -289,24 +345,46 @@ export const routeSchemas = {
         },
         ['latitude', 'longitude'],
       ),
-      response: answers(200, 'The updated store.'),
+      response: answers(
+        200,
+        'The updated store.',
+        ref(Store),
+        [...AUTHED, ...BODIED, ...NAMED],
+        EXAMPLE_STORE,
+      ),
     },
   },
   openStore: {
     method: 'POST',
     url: '/merchant/stores/:storeId/open',
     schema: {
+      operationId: 'openStore',
       summary: 'Announce the store as open (for a minute)',
+      description: EMPTY_BODY,
       tags: ['stores'],
       security: bearer,
       params: storeParams,
-      response: answers(200, 'The store, open.'),
+      response: answers(
+        200,
+        "The store's state after the call: OPEN, or PAUSED while a pause lasts.",
+        ref(OpenState),
+        [...AUTHED, ...NAMED, 409],
+        {
+          id: 1,
+          status: 'APPROVED',
+          openedAt: '2026-12-20T21:42:00.000Z',
+          openState: 'OPEN',
+          pausedUntil: null,
+          openUntil: '2026-12-20T21:43:00.000Z',
+        },
+      ),
     },
   },
   board: {
     method: 'GET',
     url: '/merchant/stores/:storeId/orders',
     schema: {
+      operationId: 'storeOrders',
       summary: "The store's order board, by stage",
       tags: ['orders'],
       security: bearer,
@@ -324,26 +402,32 @@ export const routeSchemas = {
         },
         'x-messages': {},
       },
-      response: {
-        ...answers(200, ''),
-        200: {
-          description: 'The board: the orders on it, by stage, oldest first.',
-          type: 'object',
-          additionalProperties: true,
-          properties: {
-            storeId: { type: 'integer' },
-            columns: {
-              type: 'object',
-              additionalProperties: true,
-              properties: Object.fromEntries(
-                ['novos', 'aceitos', 'preparando', 'prontos', 'em_entrega'].map((stage) => [
-                  stage,
-                  { type: 'array', items: { $ref: 'Order#' } },
-                ]),
-              ),
-            },
+      headers: {
+        type: 'object',
+        properties: {
+          'if-none-match': {
+            type: 'string',
+            description: 'The ETag of the board the client holds: an unchanged board answers 304.',
           },
         },
+      },
+      response: {
+        ...answers(
+          200,
+          'With board=true, the board (with an ETag); with date, one page of that day’s orders.',
+          { anyOf: [ref(Board), ref(DayPage)] },
+          [...AUTHED, ...NAMED, 304],
+          {
+            storeId: 1,
+            columns: {
+              novos: [EXAMPLE_ORDER],
+              aceitos: [],
+              preparando: [],
+              prontos: [],
+              em_entrega: [],
+            },
+          },
+        ),
       },
     },
   },
@@ -377,6 +461,7 @@ export const routeSchemas = {
     method: 'POST',
     url: '/merchant/stores/:storeId/pause',
     schema: {
+      operationId: 'pauseStore',
       summary: 'Stop new orders reaching an approved store for a while',
       description:
         'Give minutes (15, 30, 60 or 120) or untilEndOfDay: true (until midnight in the ' +
@@ -400,18 +485,37 @@ export const routeSchemas = {
         },
         'x-messages': { type: 'O corpo da requisição deve ser um objeto JSON.' },
       },
-      response: answers(200, 'The store, with openState PAUSED and pausedUntil.'),
+      response: answers(
+        200,
+        'The store, with openState PAUSED and pausedUntil.',
+        ref(Store),
+        [...AUTHED, ...BODIED, ...NAMED, 409],
+        {
+          ...EXAMPLE_STORE,
+          openState: 'PAUSED',
+          pausedUntil: '2026-12-20T22:00:00.000Z',
+          openUntil: null,
+        },
+      ),
     },
   },
   resumeStore: {
     method: 'POST',
     url: '/merchant/stores/:storeId/resume',
     schema: {
+      operationId: 'resumeStore',
       summary: "End a store's pause at once",
+      description: EMPTY_BODY,
       tags: ['stores'],
       security: bearer,
       params: storeParams,
-      response: answers(200, 'The store, no longer paused.'),
+      response: answers(
+        200,
+        'The store, no longer paused.',
+        ref(Store),
+        [...AUTHED, ...NAMED, 409],
+        EXAMPLE_STORE,
+      ),
     },
   },
   prepare: orderAction('prepare', 'Start preparing an accepted order'),
@@ -423,12 +527,22 @@ function orderAction(action: string, summary: string, body?: Record<string, Prop
     method: 'POST',
     url: `/merchant/stores/:storeId/orders/:orderId/${action}`,
     schema: {
+      operationId: `${action}Order`,
       summary,
+      ...(body ? {} : { description: EMPTY_BODY }),
       tags: ['orders'],
       security: bearer,
       params: orderParams,
       ...(body ? { body: object(body, Object.keys(body)) } : {}),
-      response: answers(200, '{ ok: true }'),
+      response: answers(
+        200,
+        'Done: the order moved on.',
+        ref(Done),
+        [...AUTHED, ...BODIED, ...NAMED, 409],
+        {
+          ok: true,
+        },
+      ),
     },
   };
 }

@@ -118,7 +118,9 @@ describe('every request the client sends is valid against the contract', () => {
     const operation = operationFor(method, path);
     expect(operation).toBeDefined();
     expect(headers['content-type']).toBe('application/json');
-    if (operation!.security) expect(headers.authorization).toMatch(/^Bearer \S+$/);
+    // `security: []` (sign-in, sign-up) is no token at all.
+    if (operation!.security?.length) expect(headers.authorization).toMatch(/^Bearer \S+$/);
+    else expect(headers.authorization).toBeUndefined();
     for (const parameter of operation!.parameters ?? []) {
       if (parameter.in !== 'query') continue;
       const value = new URLSearchParams(path.split('?')[1]).get(parameter.name);

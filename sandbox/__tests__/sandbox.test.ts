@@ -8,6 +8,7 @@ import path from 'node:path';
 
 import { precompress } from '../../scripts/precompress.cjs';
 import { HEADERS_TIMEOUT_MS, REQUEST_TIMEOUT_MS } from '../http';
+import { contractFault } from './answer-check';
 import { createSandbox, type Sandbox } from '../sandbox';
 import { readSettings, type Settings } from '../settings';
 
@@ -74,7 +75,14 @@ async function call(
     body: raw ?? (body === undefined ? undefined : JSON.stringify(body)),
   });
   const text = await res.text();
-  return { status: res.status, body: text ? JSON.parse(text) : undefined, headers: res.headers };
+  const answer = {
+    status: res.status,
+    body: text ? JSON.parse(text) : undefined,
+    headers: res.headers,
+  };
+  // Every answer a test receives is one the contract describes.
+  expect(contractFault(method, `/api/v1${route}`, answer.status, answer.body)).toBeNull();
+  return answer;
 }
 
 async function login(identifier = 'demo@zelvam.test', password = PASSWORD): Promise<string> {

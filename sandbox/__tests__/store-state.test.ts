@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { createSandbox, type Sandbox } from '../sandbox';
 import { readSettings } from '../settings';
+import { contractFault } from './answer-check';
 
 // 20 Dec 2026, 20:30 in São Paulo (UTC−3).
 let now = Date.UTC(2026, 11, 20, 23, 30);
@@ -50,7 +51,17 @@ async function call(method: string, route: string, body?: unknown, as = token) {
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = await res.text();
-  return { status: res.status, body: text ? JSON.parse(text) : undefined };
+  const answer = { status: res.status, body: text ? JSON.parse(text) : undefined };
+  // Every answer a test receives is one the contract describes.
+  expect(
+    contractFault(
+      method,
+      `${new URL(base).pathname.replace(/\/$/, '')}${route}`,
+      answer.status,
+      answer.body,
+    ),
+  ).toBeNull();
+  return answer;
 }
 const store = async () =>
   ((await call('GET', '/merchant/stores')).body as { id: number; openState: string }[]).find(

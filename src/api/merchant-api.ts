@@ -1,6 +1,7 @@
 import { charsetOf, decodeText } from './decode-text';
 import { ApiError, NetworkError, ResponseError } from './errors';
 import { isJsonObject, parseJson, textOf, type JsonObject, type JsonValue } from './json';
+import { member, type Refusal, type Session } from './wire';
 
 export { ApiError, NetworkError } from './errors';
 export type { JsonObject, JsonValue } from './json';
@@ -215,7 +216,7 @@ export class MerchantApi {
     if (response.status < 400) return value;
     if (response.status === 401) throw new ApiError(SESSION_MESSAGE);
     let message = `Erro ${response.status}`;
-    const serverMessage = isJsonObject(value) ? value.message : undefined;
+    const serverMessage = isJsonObject(value) ? value[member<Refusal>('message')] : undefined;
     if (serverMessage !== undefined && serverMessage !== null) {
       message = Array.isArray(serverMessage)
         ? serverMessage.map(textOf).join('\n')
@@ -297,7 +298,7 @@ export class MerchantApi {
 
   private async saveTokenFrom(value: JsonValue | undefined, noTokenMessage: string): Promise<void> {
     const answer = requireObject(value, 'um objeto com accessToken');
-    const token = answer.accessToken;
+    const token = answer[member<Session>('accessToken')];
     if (token !== undefined && token !== null && typeof token !== 'string') {
       throw shapeError(`accessToken não é texto (${kindOf(token)})`);
     }

@@ -1,0 +1,59 @@
+import Ajv2020 from 'ajv/dist/2020';
+import addFormats from 'ajv-formats';
+import fs from 'node:fs';
+
+import { CONTRACT_FILE } from '../contract';
+
+type Media = { schema?: object };
+type Operation = { responses: Record<string, { content?: Record<string, Media> }> };
+type Document = {
+  paths: Record<string, Record<string, Operation>>;
+  components: { schemas: Record<string, object> };
+};
+
+const contract = JSON.parse(fs.readFileSync(CONTRACT_FILE, 'utf8')) as Document;
+const ajv = addFormats(new Ajv2020({ strict: false, allErrors: true }));
+// The components as one schema, so every "#/components/schemas/…" inside an answer resolves.
+ajv.addSchema({ $id: 'contract', components: contract.components });
+const rewrite = (schema: object) =>
+  JSON.parse(JSON.stringify(schema).replaceAll('"#/components/', '"contract#/components/'));
+
+/** The contract's operation for a request: its path template matched, and its method. */
+function operationFor(method: string, url: string): Operation | undefined {
+  const pathname = url.split('?')[0]!;
+  for (const [template, operations] of Object.entries(contract.paths)) {
+    const pattern = new RegExp(`^${template.replace(/\{[^}]+\}/g, '[^/]+')}$`);
+    if (pattern.test(pathname)) return operations[method.toLowerCase()];
+  }
+  return undefined;
+}
+
+/**
+ * Whether an answer is one the contract describes: its operation declares the status, and the
+ * body (if any) fits that status's schema. A path or method the contract lacks is checked as a
+ * refusal. Returns what is wrong, or null.
+ */
+export function contractFault(
+  method: string,
+  url: string,
+  status: number,
+  body: unknown,
+): string | null {
+  // The contract itself is served beside the operations it describes.
+  if (url.split('?')[0] === '/api/v1/openapi.json') return null;
+  const operation = operationFor(method, url);
+  const refusalSchema = rewrite({ $ref: '#/components/schemas/Refusal' });
+  if (operation === undefined) {
+    if (status < 400) return `${method} ${url}: ${status} from an operation the contract lacks`;
+    return ajv.validate(refusalSchema, body)
+      ? null
+      : `${method} ${url} ${status}: ${ajv.errorsText()}`;
+  }
+  const answer = operation.responses[String(status)];
+  if (answer === undefined) return `${method} ${url}: status ${status} is not declared`;
+  const schema = answer.content?.['application/json']?.schema;
+  if (schema === undefined) return body === undefined ? null : `${method} ${url} ${status}: a body`;
+  return ajv.validate(rewrite(schema), body)
+    ? null
+    : `${method} ${url} ${status}: ${ajv.errorsText()} in ${JSON.stringify(body).slice(0, 300)}`;
+}

@@ -1,0 +1,197 @@
+// What the merchant API answers, defined once: the sandbox serialises by these schemas, the
+// contract (openapi.json) is made of them, the sandbox's tests check every answer against that
+// contract, and the app's client takes its types from them (types only: nothing of this reaches
+// the app's bundle).
+import { Type, type Static, type TSchema } from '@sinclair/typebox';
+
+const optional = <T extends TSchema>(schema: T) => Type.Optional(schema);
+const nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()]);
+const cents = (description: string) =>
+  Type.Integer({ description: `${description}, in integer cents.` });
+const dateTime = (description: string) =>
+  nullable(Type.String({ format: 'date-time', description }));
+/** Objects may gain members: clients keep what they know and leave the rest. */
+const open = { additionalProperties: true } as const;
+
+export const Refusal = Type.Object(
+  {
+    statusCode: optional(Type.Integer({ description: 'The HTTP status, repeated.' })),
+    message: Type.Union([Type.String(), Type.Array(Type.String())], {
+      description: 'Why, in Portuguese: one text, or one per field of a refused form.',
+    }),
+  },
+  { $id: 'Refusal', ...open, description: 'A refused request.' },
+);
+
+const Merchant = Type.Object(
+  {
+    id: Type.Integer(),
+    email: Type.String(),
+    fullName: Type.String(),
+    phone: nullable(Type.String({ description: 'Digits only.' })),
+  },
+  { $id: 'Merchant', ...open },
+);
+
+export const Session = Type.Object(
+  {
+    accessToken: Type.String({ description: 'Sent back as "Authorization: Bearer <token>".' }),
+    merchant: Type.Ref(Merchant),
+  },
+  { $id: 'Session', ...open },
+);
+
+const STORE_STATUSES = ['PENDING_REVIEW', 'APPROVED', 'REJECTED', 'SUSPENDED'] as const;
+
+export const Store = Type.Object(
+  {
+    id: Type.Integer(),
+    name: Type.String(),
+    status: Type.Union(
+      STORE_STATUSES.map((status) => Type.Literal(status)),
+      { description: 'The review: a new store is PENDING_REVIEW until the platform approves it.' },
+    ),
+    deliveryPlan: optional(Type.String()),
+    phone: optional(nullable(Type.String())),
+    document: optional(nullable(Type.String())),
+    email: optional(nullable(Type.String())),
+    street: optional(nullable(Type.String())),
+    number: optional(nullable(Type.String())),
+    complement: optional(nullable(Type.String())),
+    neighborhood: optional(nullable(Type.String())),
+    postalCode: optional(nullable(Type.String())),
+    stateCode: optional(nullable(Type.String())),
+    cityName: optional(nullable(Type.String())),
+    latitude: optional(nullable(Type.Number())),
+    longitude: optional(nullable(Type.Number())),
+    openedAt: optional(dateTime('The last open call.')),
+    createdAt: optional(dateTime('When it was registered.')),
+    openState: optional(
+      Type.Union([Type.Literal('OPEN'), Type.Literal('PAUSED'), Type.Literal('CLOSED')], {
+        description: 'Whether customers can order now.',
+      }),
+    ),
+    pausedUntil: optional(dateTime('Set while PAUSED.')),
+    openUntil: optional(dateTime('Set while OPEN: an open call keeps it open for a minute.')),
+  },
+  { $id: 'Store', ...open },
+);
+
+/** What an open call answers: the store's id, review and whether it takes orders now. */
+export const OpenState = Type.Object(
+  {
+    id: Type.Integer(),
+    status: Store.properties.status,
+    openedAt: dateTime('This open call.'),
+    openState: Store.properties.openState,
+    pausedUntil: Store.properties.pausedUntil,
+    openUntil: Store.properties.openUntil,
+  },
+  { $id: 'OpenState', ...open },
+);
+
+const Item = Type.Object(
+  {
+    quantity: optional(Type.Integer()),
+    productName: optional(Type.String()),
+    unitCents: optional(cents('The price of one')),
+    notes: optional(Type.String({ description: "The customer's note on this item." })),
+  },
+  open,
+);
+
+/** An order. Members past `id` may be missing; clients read them leniently. */
+const Order = Type.Object(
+  {
+    id: Type.Integer(),
+    displayNumber: optional(
+      Type.Integer({ description: 'The number the customer and kitchen see.' }),
+    ),
+    status: optional(Type.String({ description: 'The stage the order is in.' })),
+    totalCents: optional(cents('The total')),
+    customer: optional(
+      Type.Object(
+        {
+          name: optional(Type.String()),
+          phone: optional(Type.String({ description: "The customer's phone, digits only." })),
+        },
+        open,
+      ),
+    ),
+    items: optional(Type.Array(Item)),
+    notes: optional(Type.String({ description: "The customer's note on the whole order." })),
+    fulfilment: optional(
+      Type.Union([Type.Literal('DELIVERY'), Type.Literal('PICKUP')], {
+        description: 'Delivered to the customer, or picked up at the counter.',
+      }),
+    ),
+    deliveryAddress: optional(Type.String({ description: 'Where to deliver (DELIVERY only).' })),
+    payment: optional(
+      Type.Object(
+        {
+          method: Type.Union(['PIX', 'CARD', 'CASH', 'ONLINE'].map((m) => Type.Literal(m))),
+          changeForCents: optional(cents('Cash only: the note the customer pays with')),
+        },
+        { ...open, description: 'How the customer pays.' },
+      ),
+    ),
+    prepTimeMinutes: optional(nullable(Type.Integer({ description: 'Set when it is accepted.' }))),
+    rejectReason: optional(nullable(Type.String())),
+    createdAt: optional(dateTime('When the customer ordered.')),
+    acceptedAt: optional(dateTime('When the store accepted it.')),
+    preparingAt: optional(dateTime('When preparation started.')),
+    readyAt: optional(dateTime('When it was ready.')),
+    pickedUpAt: optional(dateTime('When the courier took it.')),
+    deliveredAt: optional(dateTime('When it reached the customer.')),
+    rejectedAt: optional(dateTime('When the store refused it.')),
+  },
+  { $id: 'Order', ...open },
+);
+
+const stage = () => Type.Array(Type.Ref(Order));
+
+export const Board = Type.Object(
+  {
+    storeId: Type.Integer(),
+    columns: Type.Object(
+      {
+        novos: stage(),
+        aceitos: stage(),
+        preparando: stage(),
+        prontos: stage(),
+        em_entrega: stage(),
+      },
+      { ...open, description: 'The orders on the board by stage, oldest first.' },
+    ),
+  },
+  { $id: 'Board', ...open },
+);
+
+export const DayPage = Type.Object(
+  {
+    storeId: Type.Integer(),
+    date: Type.String({ description: 'The calendar day asked for, YYYY-MM-DD.' }),
+    timeZone: Type.String({ description: "The store's time zone." }),
+    orders: Type.Array(Type.Ref(Order), { description: 'Newest first, 500 at most.' }),
+    nextCursor: nullable(Type.String({ description: 'Pass back as cursor for the next page.' })),
+  },
+  { $id: 'DayPage', ...open },
+);
+
+export const Done = Type.Object({ ok: Type.Literal(true) }, { $id: 'Done', ...open });
+
+/** Schemas the routes refer to by `$id`, in the contract's components. */
+export const wireSchemas = [
+  Refusal,
+  Merchant,
+  Session,
+  Store,
+  OpenState,
+  Order,
+  Board,
+  DayPage,
+  Done,
+];
+
+export type WireSession = Static<typeof Session>;
+export type WireRefusal = Static<typeof Refusal>;

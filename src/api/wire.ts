@@ -1,0 +1,10 @@
+// The platform's data as its contract defines it (sandbox/wire.ts), as types only: the client
+// reads answers leniently (a member of the wrong kind is left out), and names their members by
+// these, so a member renamed in the contract fails the type check here.
+import type { WireRefusal, WireSession } from '../../sandbox/wire';
+
+export type Session = WireSession;
+export type Refusal = WireRefusal;
+
+/** A member's name, checked against the type it belongs to. */
+export const member = <T>(name: keyof T & string) => name;
