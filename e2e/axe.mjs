@@ -10,7 +10,8 @@ const source = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
  * findings (`listed`), each as one line: rule, impact, count and the first targets.
  */
 export async function scan(page) {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: source });
+  // Evaluated by the browser's tools, not as a script tag: the page's policy allows no inline script.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(source);
   const result = await page.evaluate(() =>
     window.axe.run(document, { resultTypes: ['violations'] }).then((r) =>
       r.violations.map((v) => ({

@@ -20,10 +20,20 @@ export function register(journeys) {
     test(`${journey.name} @${projectOf(viewport)}`, async ({ page, context }, testInfo) => {
       const sandbox = await startSandbox(journey.env);
       try {
+        // The page runs under the server's Content-Security-Policy: anything it blocks fails the journey.
+        await context.addInitScript(() => {
+          window.__blocked = [];
+          document.addEventListener('securitypolicyviolation', (event) =>
+            window.__blocked.push(`${event.violatedDirective} ${event.blockedURI}`),
+          );
+        });
         await journey.setup?.({ context, sandbox });
         await page.goto(sandbox.url);
         const notes = new Set();
         await journey.run({ page, sandbox, context, note: (line) => notes.add(line) });
+        const blocked = await page.evaluate(() => window.__blocked ?? []).catch(() => []);
+        if (blocked.length > 0)
+          throw new Error(`blocked by the page's policy: ${blocked.join(', ')}`);
         for (const line of notes) {
           testInfo.annotations.push({ type: 'note', description: line.slice(0, 300) });
         }

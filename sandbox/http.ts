@@ -44,6 +44,25 @@ function holdsLoneSurrogate(value: unknown): boolean {
 const refuse = (reply: FastifyReply, status: number, message: string | string[]) =>
   reply.code(status).send({ statusCode: status, message });
 
+/**
+ * What the page may load: its own scripts only (none inline), its own fonts, images and sounds,
+ * and calls to this server. Styles may be inline: React Native Web writes its styles into the
+ * page, and so does the kitchen ticket's print.
+ */
+const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "media-src 'self' data: blob:",
+  "connect-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'none'",
+  "frame-ancestors 'none'",
+].join('; ');
+
 const BAD_ADDRESS = 'Endereço mal formado.';
 const LONG_ID = 'Identificador longo demais no endereço (máximo 100 caracteres).';
 const LONG_HEADERS = 'Cabeçalhos da requisição grandes demais.';
@@ -155,12 +174,14 @@ export async function createHttpServer(
     },
   );
 
-  // No page of this server may be framed by another, and no address leaks to other sites.
+  // No page of this server may be framed by another, no address leaks to other sites, and the
+  // page runs only this server's own scripts: one injected script could read the web token.
   app.addHook('onRequest', async (_req, reply) => {
     reply
       .header('Referrer-Policy', 'no-referrer')
       .header('X-Frame-Options', 'DENY')
-      .header('Content-Security-Policy', "frame-ancestors 'none'");
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Content-Security-Policy', CONTENT_SECURITY_POLICY);
   });
 
   // A NUL in the address names no file and no route: refused before any lookup.

@@ -888,7 +888,7 @@ describe('web app and browsers', () => {
     }
   });
 
-  test('the page is revalidated, hashed files kept a year, and nothing may frame them', async () => {
+  test('the page is revalidated, hashed files kept a year, runs its own scripts only and nothing may frame it', async () => {
     const hashed = 'index-0123456789abcdef0123.js';
     fs.writeFileSync(path.join(dataDir, 'web', hashed), 'void 0;');
     const page = await fetch(`${base}/`);
@@ -898,7 +898,11 @@ describe('web app and browsers', () => {
     for (const res of [page, script, await fetch(`${base}/api/v1/merchant/stores`)]) {
       expect(res.headers.get('referrer-policy')).toBe('no-referrer');
       expect(res.headers.get('x-frame-options')).toBe('DENY');
-      expect(res.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+      const policy = res.headers.get('content-security-policy') ?? '';
+      // Only the server's own scripts, none inline; never framed.
+      expect(policy).toMatch(/(^|; )script-src 'self'(;|$)/);
+      expect(policy).toMatch(/(^|; )frame-ancestors 'none'(;|$)/);
+      expect(policy).toMatch(/(^|; )object-src 'none'(;|$)/);
     }
   });
 
