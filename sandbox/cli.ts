@@ -5,6 +5,7 @@ import path from 'node:path';
 import { HttpError, type OrderChoices, type StoreStatus } from './platform';
 import { createSandbox, DEMO_EMAIL } from './sandbox';
 import { readSettings, type Settings } from './settings';
+import { LockError, takeLock } from './lock';
 
 const USAGE = [
   'Uso: npm run sandbox -- [comando]',
@@ -56,46 +57,18 @@ function checkPort(port: number, host: string): Promise<void> {
   });
 }
 
-/**
- * One server per data directory: a lock file holding the server's pid. A lock left by a process
- * that no longer runs is taken over. The CLI's commands do not take it: they work beside the
- * server.
- */
-function takeLock(dir: string): () => void {
-  const file = path.join(dir, 'server.lock');
-  for (let attempt = 0; attempt < 2; attempt++) {
-    try {
-      fs.writeFileSync(file, `${process.pid}\n`, { flag: 'wx', mode: 0o600 });
-      return () => fs.rmSync(file, { force: true });
-    } catch (error) {
-      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
-      const pid = Number(fs.readFileSync(file, 'utf8').trim());
-      if (Number.isInteger(pid) && pid > 0 && isRunning(pid)) {
-        throw new StartError(
-          `outro sandbox (pid ${pid}) já usa o diretório de dados ${dir}. Pare-o ou use outro SANDBOX_DATA_DIR.`,
-        );
-      }
-      fs.rmSync(file, { force: true });
-    }
-  }
-  throw new StartError(`não foi possível travar o diretório de dados ${dir}.`);
-}
-
-function isRunning(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (error) {
-    return (error as NodeJS.ErrnoException).code === 'EPERM';
-  }
-}
-
 async function serve(settings: Settings) {
   // Everything the sandbox writes is its owner's alone.
   process.umask(0o077);
   checkDataDir(settings.dataDir);
   await checkPort(settings.port, settings.host);
-  const release = takeLock(settings.dataDir);
+  let release: () => void;
+  try {
+    release = takeLock(settings.dataDir);
+  } catch (error) {
+    if (error instanceof LockError) throw new StartError(error.message);
+    throw error;
+  }
   process.on('exit', release);
 
   const { platform, app, password } = await createSandbox(settings, { http: { logger: true } });
