@@ -82,6 +82,7 @@ async function serve(settings: Settings) {
       failing = false;
     } catch (error) {
       if (!failing) app.log.error({ err: error }, 'simulation tick failed');
+      platform.recoverStorage(error);
       failing = true;
     }
   }, 1000);

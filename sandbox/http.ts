@@ -239,7 +239,10 @@ export async function createHttpServer(
     if (logger) req.log.error({ method: req.method, url: req.url.slice(0, 200) }, line);
     else process.stderr.write(`sandbox: ${line}\n`);
     // The database or the disk failed: say so, and let the next request try again.
-    if (isStorageFault(error)) return refuse(reply, 503, UNAVAILABLE);
+    if (isStorageFault(error)) {
+      platform.recoverStorage(error);
+      return refuse(reply, 503, UNAVAILABLE);
+    }
     return refuse(reply, 500, INTERNAL);
   });
 

@@ -253,11 +253,35 @@ export type Address = {
 /** The merchant API's rules and the simulated world around it, on one database. */
 export class Platform {
   constructor(
-    readonly db: Db,
+    public db: Db,
     readonly settings: Settings,
     readonly clock: Clock,
     readonly random: Random,
+    /** Opens the data file again; absent for a database that lives in memory. */
+    private readonly reopen?: () => Db,
   ) {}
+
+  /**
+   * After a write was refused as read-only (the file was not writable when it was opened, or
+   * became so), the connection is opened again, so the next request works as soon as the file
+   * is writable, without a restart. A reopening that fails keeps the connection there was.
+   */
+  recoverStorage(error: unknown) {
+    const code = String((error as { code?: unknown }).code ?? '');
+    if (!this.reopen || !/^SQLITE_(READONLY|CANTOPEN|IOERR)/.test(code)) return;
+    let fresh: Db;
+    try {
+      fresh = this.reopen();
+    } catch {
+      return;
+    }
+    try {
+      this.db.close();
+    } catch {
+      // Closed already.
+    }
+    this.db = fresh;
+  }
 
   // ----- accounts
 

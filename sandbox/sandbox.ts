@@ -37,7 +37,13 @@ export async function createSandbox(
   } = {},
 ): Promise<Sandbox> {
   const db = openDb(dbFile);
-  const platform = new Platform(db, settings, clock, createRandom(settings.seed));
+  const platform = new Platform(
+    db,
+    settings,
+    clock,
+    createRandom(settings.seed),
+    dbFile === ':memory:' ? undefined : () => openDb(dbFile),
+  );
   const password = demoPassword(settings);
   if (!platform.seedDemo(password) && settings.demoPassword) {
     await platform.setPassword(DEMO_EMAIL, settings.demoPassword);

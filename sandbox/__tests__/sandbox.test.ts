@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -695,6 +696,29 @@ describe('bad input', () => {
       logged.mockRestore();
     }
     expect((await call('POST', `/merchant/stores/${storeId}/open`, { token })).status).toBe(200);
+  });
+
+  test('a database opened read-only answers 503, and the next request works once it is writable', async () => {
+    const file = path.join(dataDir, 'read-only.db');
+    const onFile = await createSandbox(settings, { dbFile: file, clock });
+    const logged = jest.spyOn(process.stderr, 'write').mockImplementation(() => true);
+    const signIn = () =>
+      onFile.app.inject({
+        method: 'POST',
+        url: '/api/v1/auth/login',
+        payload: { identifier: 'demo@zelvam.test', password: PASSWORD },
+      });
+    try {
+      // As when the file could not be written when it was opened (sign-in writes a token).
+      onFile.platform.db.close();
+      onFile.platform.db = new Database(file, { readonly: true });
+      expect((await signIn()).statusCode).toBe(503);
+      expect((await signIn()).statusCode).toBe(200);
+    } finally {
+      logged.mockRestore();
+      await onFile.app.close();
+      onFile.platform.db.close();
+    }
   });
 
   test('a fault outside the database answers 500 in Portuguese, logged in one line', async () => {
