@@ -280,11 +280,18 @@ const rows = [
     load.evening.memoryLastKb / load.evening.memoryFirstKb <= 1.1,
   ],
   [
-    'Sandbox: poll p50 of 50 merchants with 10 wrong-password loops ÷ without',
-    `${f2(load.logins.p50Loaded / load.logins.p50Quiet)} ${ms(load.logins.p50Loaded, load.logins.p50Quiet)}`,
-    '≤ 2',
-    load.logins.p50Loaded / load.logins.p50Quiet <= 2,
+    'Sandbox: compressed poll p50 of 50 merchants, 10 concurrent sign-up loops ÷ without',
+    `${f2(load.signUpStorm.p50Loaded / load.signUpStorm.p50Quiet)} ${ms(load.signUpStorm.p50Loaded, load.signUpStorm.p50Quiet)}, ${load.signUpStorm.stormRequests} sign-ups`,
+    '≤ 1.5',
+    load.signUpStorm.p50Loaded / load.signUpStorm.p50Quiet <= 1.5,
   ],
+  [
+    'Sandbox: compressed poll p50 of 50 merchants, wrong passwords from 50 connections ÷ without',
+    `${f2(load.logins.p50Loaded / load.logins.p50Quiet)} ${ms(load.logins.p50Loaded, load.logins.p50Quiet)}, ${load.logins.stormRequests} sign-ins`,
+    '≤ 1.5',
+    load.logins.p50Loaded / load.logins.p50Quiet <= 1.5,
+  ],
+
   [
     'Soak: requests per poll',
     perPoll.min === perPoll.max ? String(perPoll.min) : `${perPoll.min}–${perPoll.max}`,

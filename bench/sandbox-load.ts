@@ -1,7 +1,8 @@
 // The sandbox under a busy evening, against its real server process (`npm run sandbox`):
 // - request cost with 100,000 delivered orders in the database against none, in one run;
 // - 200 merchants each polling open + board every second for 60 s: errors, p99, server memory;
-// - ten concurrent wrong-password loops against the polls of 50 merchants.
+// - storms against the compressed polls of 50 merchants whose boards hold orders, each beside the
+//   same polls alone: ten sign-up loops at once, and wrong passwords from 50 connections.
 // Prints one JSON line. Run: npx tsx bench/sandbox-load.ts
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -30,7 +31,11 @@ const freePort = () =>
 type Merchant = { token: string; storeId: number };
 
 /** A data directory with `merchants` merchants, each with an approved store and a token. */
-function prepare(merchants: number, delivered: number): { dir: string; merchants: Merchant[] } {
+function prepare(
+  merchants: number,
+  delivered: number,
+  onBoard = 0,
+): { dir: string; merchants: Merchant[] } {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelvam-load-'));
   const db = openDb(path.join(dir, 'sandbox.db'));
   const settings = readSettings({ SANDBOX_DATA_DIR: dir });
@@ -69,6 +74,18 @@ function prepare(merchants: number, delivered: number): { dir: string; merchants
         Date.now() + 86_400_000,
       );
       list.push({ token, storeId: store.id });
+      // Orders on the board, so that its answer is large enough to be compressed.
+      const order = db.prepare(
+        `INSERT INTO orders (store_id, display_number, stage, total_cents, customer_name, items, created_at)
+         VALUES (?, ?, ?, 4590, 'Cliente da Silva', ?, ?)`,
+      );
+      const items = JSON.stringify([
+        { quantity: 2, productName: 'Pizza de calabresa', unitCents: 2295 },
+      ]);
+      for (let n = 0; n < onBoard; n++) {
+        const stage = ['novos', 'aceitos', 'preparando', 'prontos', 'em_entrega'][n % 5];
+        order.run(store.id, 1000 + n, stage, items, Date.now() - n * 1000);
+      }
     }
     const insert = db.prepare(
       `INSERT INTO orders (store_id, display_number, stage, total_cents, customer_name, items, created_at, delivered_at)
@@ -80,7 +97,7 @@ function prepare(merchants: number, delivered: number): { dir: string; merchants
   return { dir, merchants: list };
 }
 
-async function serve(dir: string) {
+async function serve(dir: string, env: Record<string, string> = {}) {
   const port = await freePort();
   const child = spawn(process.execPath, [tsx, 'sandbox/cli.ts', 'serve'], {
     cwd: root,
@@ -92,6 +109,7 @@ async function serve(dir: string) {
       // Customers order slowly: the boards stay the same size through the run.
       SANDBOX_ORDER_MIN_S: '3600',
       SANDBOX_ORDER_MAX_S: '3600',
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'inherit'],
     detached: true,
@@ -137,14 +155,20 @@ const headers = (token: string) => ({
   Authorization: `Bearer ${token}`,
 });
 
-async function poll(api: string, merchant: Merchant) {
+async function poll(api: string, merchant: Merchant, compressed = false) {
   const store = `${api}/merchant/stores/${merchant.storeId}`;
   const open = await timed(`${store}/open`, {
     method: 'POST',
     headers: headers(merchant.token),
     body: '',
   });
-  const board = await timed(`${store}/orders?board=true`, { headers: headers(merchant.token) });
+  // As browsers ask for it: compressed.
+  const board = await timed(`${store}/orders?board=true`, {
+    headers: {
+      ...headers(merchant.token),
+      ...(compressed ? { 'Accept-Encoding': 'br, gzip' } : {}),
+    },
+  });
   return [open, board];
 }
 
@@ -154,7 +178,7 @@ const percentile = (values: number[], p: number) => {
 };
 
 /** Every merchant polls once a second for `seconds`; latencies and errors of every request. */
-async function pollFor(api: string, merchants: Merchant[], seconds: number) {
+async function pollFor(api: string, merchants: Merchant[], seconds: number, compressed = false) {
   const latencies: number[] = [];
   let errors = 0;
   const until = Date.now() + seconds * 1000;
@@ -164,7 +188,7 @@ async function pollFor(api: string, merchants: Merchant[], seconds: number) {
       await new Promise((resolve) => setTimeout(resolve, (i * 1000) / merchants.length));
       while (Date.now() < until) {
         const started = Date.now();
-        for (const { ms, ok } of await poll(api, merchant)) {
+        for (const { ms, ok } of await poll(api, merchant, compressed)) {
           latencies.push(ms);
           if (!ok) errors++;
         }
@@ -215,32 +239,67 @@ async function busyEvening() {
   };
 }
 
-async function wrongPasswords() {
-  const { dir, merchants } = prepare(50, 0);
-  const server = await serve(dir);
-  const quiet = await pollFor(server.api, merchants, 10);
+/** Compressed polls of 50 merchants alone, then with `loops` storming `request`: their p50s. */
+async function storm(
+  loops: number,
+  request: (api: string, loop: number, n: number) => Promise<unknown>,
+  env: Record<string, string> = {},
+) {
+  const { dir, merchants } = prepare(50, 0, 40);
+  const server = await serve(dir, env);
+  const quiet = await pollFor(server.api, merchants, 10, true);
   let stopped = false;
-  const loops = Array.from({ length: 10 }, async () => {
-    while (!stopped) {
-      await timed(`${server.api}/auth/login`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ identifier: 'demo@zelvam.test', password: 'errada-errada' }),
-      });
+  let sent = 0;
+  const storming = Array.from({ length: loops }, async (_, loop) => {
+    for (let n = 0; !stopped; n++) {
+      await request(server.api, loop, n);
+      sent++;
     }
   });
-  const loaded = await pollFor(server.api, merchants, 10);
+  const loaded = await pollFor(server.api, merchants, 10, true);
   stopped = true;
-  await Promise.all(loops);
+  await Promise.all(storming);
   stop(server.child);
-  return { p50Quiet: percentile(quiet.latencies, 50), p50Loaded: percentile(loaded.latencies, 50) };
+  return {
+    p50Quiet: percentile(quiet.latencies, 50),
+    p50Loaded: percentile(loaded.latencies, 50),
+    polls: loaded.latencies.length,
+    stormRequests: sent,
+  };
 }
+
+const post = (url: string, body: object) =>
+  timed(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+
+/** Ten sign-ups at once, over and over, with the per-address limit lifted: every one hashes. */
+const signUps = () =>
+  storm(
+    10,
+    (api, loop, n) =>
+      post(`${api}/auth/register/merchant`, {
+        fullName: 'Lojista Tempestade',
+        email: `tempestade${loop}-${n}@bench.test`,
+        password: 'segura-123',
+      }),
+    { SANDBOX_SIGNUPS_PER_MINUTE: '1000000' },
+  );
+
+/** Wrong passwords from 50 connections, as the sandbox runs (its limits on). */
+const wrongPasswords = () =>
+  storm(50, (api) =>
+    post(`${api}/auth/login`, { identifier: 'demo@zelvam.test', password: 'errada-errada' }),
+  );
 
 async function main() {
   const history = await requestCostWithHistory();
   const evening = await busyEvening();
+  const signUpStorm = await signUps();
   const logins = await wrongPasswords();
-  process.stdout.write(`${JSON.stringify({ history, evening, logins })}\n`);
+  process.stdout.write(`${JSON.stringify({ history, evening, signUpStorm, logins })}\n`);
 }
 
 void main();

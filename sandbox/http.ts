@@ -41,6 +41,30 @@ function holdsLoneSurrogate(value: unknown): boolean {
   return false;
 }
 
+/** A refusal for too many attempts is held this long before it is sent. */
+const HOLD_BACK_MS = 1000;
+/** Refusals held at once at most; past this many they are sent at once (memory stays bounded). */
+const HOLD_BACK_MAX = 2000;
+let heldNow = 0;
+
+/**
+ * Runs a limit's check; a refusal for too many attempts waits a second before it goes out. A
+ * client storming on a few connections, each waiting for its answer before the next try, is
+ * slowed to a try a second per connection, and the board's polls keep the server's time.
+ */
+async function heldBack(check: () => void): Promise<void> {
+  try {
+    check();
+  } catch (error) {
+    if (heldNow < HOLD_BACK_MAX) {
+      heldNow++;
+      await new Promise((resolve) => setTimeout(resolve, HOLD_BACK_MS));
+      heldNow--;
+    }
+    throw error;
+  }
+}
+
 const refuse = (reply: FastifyReply, status: number, message: string | string[]) =>
   reply.code(status).send({ statusCode: status, message });
 
@@ -302,7 +326,7 @@ export async function createHttpServer(
   route('login', async (req) => {
     const email = (req.body.identifier as string).trim();
     const address = (req as unknown as { ip: string }).ip;
-    signInLimit.check(email, address);
+    await heldBack(() => signInLimit.check(email, address));
     try {
       const session = await platform.login(email, req.body.password as string);
       signInLimit.clear(email);
@@ -320,7 +344,7 @@ export async function createHttpServer(
     if (req.routeOptions.url !== signUpUrl) return;
     const email = (req.body as { email?: unknown } | undefined)?.email;
     const key = typeof email === 'string' ? email.trim() : '';
-    signUpLimit.check(key, req.ip);
+    await heldBack(() => signUpLimit.check(key, req.ip));
     signUpLimit.count(key, req.ip);
   });
   route(
