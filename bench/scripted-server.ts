@@ -43,7 +43,8 @@ const platform = {
   settings: { corsOrigins: [], webDir: process.env.BENCH_WEB_DIR! },
   authenticate: () => 1,
   stores: () => [{ id: 1, name: 'Loja', status: 'APPROVED' }],
-  openStore: () => ({ ok: true }),
+  // An open call's answer as the contract has it; no openState, so the header shows no state.
+  openStore: () => ({ id: 1, status: 'APPROVED', openedAt: null }),
   board: () => nextBoard(),
 } as unknown as Platform;
 
