@@ -87,11 +87,15 @@ function prepare(
         order.run(store.id, 1000 + n, stage, items, Date.now() - n * 1000);
       }
     }
+    // The history sits in the store that is polled (the first merchant's), where it could cost.
     const insert = db.prepare(
       `INSERT INTO orders (store_id, display_number, stage, total_cents, customer_name, items, created_at, delivered_at)
-       VALUES (1, ?, 'entregue', 4590, 'Cliente', '[]', ?, ?)`,
+       VALUES (?, ?, 'entregue', 4590, 'Cliente', '[]', ?, ?)`,
     );
-    for (let i = 0; i < delivered; i++) insert.run(100_000 + i, Date.now() - i, Date.now() - i);
+    const polled = list[0]?.storeId;
+    for (let i = 0; i < delivered; i++) {
+      insert.run(polled, 100_000 + i, Date.now() - i, Date.now() - i);
+    }
   })();
   db.close();
   return { dir, merchants: list };
