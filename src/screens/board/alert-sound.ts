@@ -2,6 +2,7 @@ import { createAudioPlayer, setAudioModeAsync, type AudioPlayer } from 'expo-aud
 import { Vibration } from 'react-native';
 
 import type { AlertSoundKey } from '../counter-settings/settings';
+import { SOUND_FILES } from './sound-files';
 
 /** How one chime is played: which of the sounds, at what volume (percent). */
 export type ChimeChoice = { sound: AlertSoundKey; volume: number };
@@ -13,11 +14,6 @@ export type AlertSound = {
   release(): void;
 };
 
-export const SOUND_FILES: Record<AlertSoundKey, number> = {
-  sino: require('../../../assets/sounds/sino.wav'),
-  campainha: require('../../../assets/sounds/campainha.wav'),
-  bipe: require('../../../assets/sounds/bipe.wav'),
-};
 const VIBRATION_MS = 400;
 
 /**

@@ -1,15 +1,10 @@
 import { Asset } from 'expo-asset';
 
 import type { AlertSoundKey } from '../counter-settings/settings';
+import { SOUND_FILES } from './sound-files';
 import type { AlertSound } from './alert-sound';
 
 export type { AlertSound, ChimeChoice } from './alert-sound';
-
-export const SOUND_FILES: Record<AlertSoundKey, number> = {
-  sino: require('../../../assets/sounds/sino.wav'),
-  campainha: require('../../../assets/sounds/campainha.wav'),
-  bipe: require('../../../assets/sounds/bipe.wav'),
-};
 
 /**
  * The web: the page's own audio elements, whose play() tells when the browser refuses sound

@@ -7,9 +7,6 @@ export type NoticeState = 'unsupported' | 'ask' | 'granted' | 'denied';
 export const noticeState = (): NoticeState => 'unsupported';
 export const askForNotices = async (): Promise<NoticeState> => 'unsupported';
 export const pageHidden = () => false;
-export function showNotice(_notice: {
-  title: string;
-  body: string;
-  tag: string;
-  onClick: () => void;
-}): void {}
+/** A notice of a new order: its texts, its tag (one notice per order) and what its click does. */
+export type Notice = { title: string; body: string; tag: string; onClick: () => void };
+export function showNotice(_notice: Notice): void {}

@@ -1,4 +1,4 @@
-import type { NoticeState } from './background-notices';
+import type { Notice, NoticeState } from './background-notices';
 
 export type { NoticeState } from './background-notices';
 
@@ -32,17 +32,7 @@ export async function askForNotices(): Promise<NoticeState> {
 export const pageHidden = () => typeof document !== 'undefined' && document.hidden;
 
 /** One notice; clicking it brings the tab forward and runs `onClick`. */
-export function showNotice({
-  title,
-  body,
-  tag,
-  onClick,
-}: {
-  title: string;
-  body: string;
-  tag: string;
-  onClick: () => void;
-}): void {
+export function showNotice({ title, body, tag, onClick }: Notice): void {
   const notices = api();
   if (notices === null || notices.permission !== 'granted') return;
   try {

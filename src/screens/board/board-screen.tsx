@@ -29,10 +29,9 @@ import { useNarrow } from '../../ui/use-narrow';
 import type { OrderAction, OrderView } from './board-data';
 import { BoardColumn } from './board-column';
 import { BoardHeader } from './board-header';
-import { clockTime } from './order-time';
+import { clockTime, readyBy } from './order-time';
 import { isPaused, useOpenStateText, type OpenStateText } from '../store-open-state';
 import { focusedTab, focusTab, keepFocusInList } from './focus';
-import { promisedReady } from './kitchen-ticket';
 import { OpenOrder } from './open-order';
 import { DEFAULT_PREP, findOrder } from './order-detail-data';
 import { OrderSearch } from './order-search';
@@ -51,7 +50,7 @@ import {
 } from './use-board';
 import { useOrderAlert } from './use-order-alert';
 import { useScreenAwake } from './use-screen-awake';
-import { useTicketPrinter } from './use-ticket-printer';
+import { useTicketPrinter, type PrintTicket } from './use-ticket-printer';
 
 export { money } from './board-data';
 
@@ -80,12 +79,16 @@ export const boardTitle = (waiting: number, storeName: string) =>
 export function BoardPage({ route, navigation }: ScreenProps<'Board'>) {
   const { storeId, storeName } = route.params;
   const settings = useCounterSettings();
-  // An accepted order's ticket prints as soon as the server has taken the accept, when chosen.
-  const printOnAccept = useRef<OnActed>(() => undefined);
-  const onActed = useCallback<OnActed>(
-    (orderId, action, choices) => printOnAccept.current(orderId, action, choices),
-    [],
-  );
+  // An accepted order's ticket prints as soon as the server has taken the accept, when chosen:
+  // the order as the board had it, promised ready in the time chosen.
+  const latest = useRef<{ columns: readonly BoardColumnData[]; print: PrintTicket } | null>(null);
+  const onActed = useCallback<OnActed>((orderId, action, choices) => {
+    const now = latest.current;
+    if (action !== 'accept' || now === null || !counterSettings().printOnAccept) return;
+    const found = findOrder(now.columns, orderId);
+    const minutes = choices?.prepTimeMinutes ?? DEFAULT_PREP;
+    if (found !== null) now.print(found.order, Date.now() + minutes * MINUTE);
+  }, []);
   const board = useBoard(storeId, onActed);
   const novos = board.columns[0]!;
   const waiting = novos.orders.length;
@@ -93,18 +96,10 @@ export function BoardPage({ route, navigation }: ScreenProps<'Board'>) {
   useScreenAwake(settings.keepAwake);
   useAnnouncements(storeId, novos.orders, novos.keys, settings.speak, alert.silenced);
   const print = useTicketPrinter(storeName, board.notify);
-  const columnsNow = useRef(board.columns);
   useEffect(() => {
-    columnsNow.current = board.columns;
-    printOnAccept.current = (orderId, action, choices) => {
-      if (action !== 'accept' || !counterSettings().printOnAccept) return;
-      const found = findOrder(columnsNow.current, orderId);
-      if (found === null) return;
-      const minutes = choices?.prepTimeMinutes ?? DEFAULT_PREP;
-      print(found.order, Date.now() + minutes * MINUTE);
-    };
+    latest.current = { columns: board.columns, print };
   }, [board.columns, print]);
-  const printOpen = useCallback((order: JsonObject) => print(order, promisedReady(order)), [print]);
+  const printOpen = useCallback((order: JsonObject) => print(order, readyBy(order)), [print]);
   const { width } = useWindowDimensions();
   const wide = width >= WIDE_BOARD_MIN_WIDTH;
   const narrow = useNarrow();

@@ -106,13 +106,3 @@ export function kitchenTicket(input: TicketInput) {
 }
 
 export type KitchenTicket = ReturnType<typeof kitchenTicket>;
-
-/** When an order on the board was promised ready: accepted at plus its preparation time. */
-export function promisedReady(order: JsonObject): number | null {
-  const accepted = isoTime(order.acceptedAt);
-  const prep = order.prepTimeMinutes;
-  if (accepted === null || typeof prep !== 'number' || !Number.isFinite(prep) || prep <= 0) {
-    return null;
-  }
-  return accepted + prep * 60_000;
-}

@@ -49,6 +49,16 @@ export const serverLead = (kept: number, measured: number | null) => {
   return measured === null || !(Math.abs(measured - kept) > 2000) ? kept : measured;
 };
 
+/** When an order was promised ready (ms): accepted at plus its preparation time; null if unknown. */
+export function readyBy(order: JsonObject): number | null {
+  const accepted = isoTime(order.acceptedAt);
+  const prep = order.prepTimeMinutes;
+  if (accepted === null || typeof prep !== 'number' || !Number.isFinite(prep) || prep <= 0) {
+    return null;
+  }
+  return accepted + prep * MINUTE;
+}
+
 /** What a card shows of time: how long the order has waited, and its preparation countdown. */
 export type OrderTiming = {
   age: string;
@@ -85,16 +95,9 @@ export function orderTiming(
     due: null,
     dueLate: false,
   };
-  const accepted = isoTime(order.acceptedAt);
-  const prep = order.prepTimeMinutes;
-  if (
-    COUNTDOWN_COLUMNS.has(columnKey) &&
-    accepted !== null &&
-    typeof prep === 'number' &&
-    Number.isFinite(prep) &&
-    prep > 0
-  ) {
-    const due = dueText(accepted + prep * MINUTE - serverNow);
+  const ready = readyBy(order);
+  if (COUNTDOWN_COLUMNS.has(columnKey) && ready !== null) {
+    const due = dueText(ready - serverNow);
     timing.due = due.text;
     timing.dueLate = due.late;
   }

@@ -7,6 +7,9 @@ import { kitchenTicket } from './kitchen-ticket';
 import { printTicket } from './print-ticket';
 import type { Snack } from './use-board';
 
+/** Prints an order's ticket, promised ready at `readyBy` (ms) when known. */
+export type PrintTicket = (order: JsonObject, readyBy: number | null) => void;
+
 /**
  * Prints an order's kitchen ticket on the paper chosen in the counter's settings. A failed or
  * cancelled print says so in the snack bar, with "Tentar de novo"; it never holds the board.
@@ -14,9 +17,9 @@ import type { Snack } from './use-board';
 export function useTicketPrinter(
   storeName: string,
   notify: (text: string, action?: Snack['action']) => void,
-) {
+): PrintTicket {
   return useCallback(
-    (order: JsonObject, readyBy: number | null) => {
+    (order, readyBy) => {
       const attempt = async () => {
         const { paperMm } = counterSettings();
         try {

@@ -1,7 +1,8 @@
 import { Vibration } from 'react-native';
 
 import type { AlertSoundKey } from '../../counter-settings/settings';
-import { createAlertSound, SOUND_FILES, type ChimeChoice } from '../alert-sound';
+import { createAlertSound, type ChimeChoice } from '../alert-sound';
+import { SOUND_FILES } from '../sound-files';
 
 // The bundler gives each sound file an address; here it is made of the file's module id.
 jest.mock('expo-asset', () => ({

@@ -9,7 +9,7 @@ import { boardTestSetup, openBoard, order, orderButton, tick } from '../../../te
 import { settle } from '../../../test-support/render-app';
 import type { CounterSettings } from '../../counter-settings/settings';
 import { resetCounterSettings, SETTINGS_KEY } from '../../counter-settings/use-counter-settings';
-import { SOUND_FILES } from '../alert-sound';
+import { SOUND_FILES } from '../sound-files';
 import { forgetAnnouncements } from '../use-announcements';
 
 jest.mock('../../../app-api', () => ({

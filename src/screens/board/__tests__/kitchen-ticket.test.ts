@@ -1,5 +1,6 @@
 import type { JsonObject } from '../../../api/json';
-import { escapeHtml, kitchenTicket, promisedReady, type TicketInput } from '../kitchen-ticket';
+import { escapeHtml, kitchenTicket, type TicketInput } from '../kitchen-ticket';
+import { readyBy } from '../order-time';
 
 /** An instant by the device's own clock, as the ticket shows it. */
 const at = (hour: number, minute: number) => new Date(2026, 11, 20, hour, minute).getTime();
@@ -146,6 +147,6 @@ describe('the kitchen ticket', () => {
     ['no time', { acceptedAt: '2026-12-20T21:00:00Z' }, null],
     ['a time that is text', { acceptedAt: '2026-12-20T21:00:00Z', prepTimeMinutes: '20' }, null],
   ])('the promised time: %s', (_name, order, ready) => {
-    expect(promisedReady(order as never)).toBe(ready);
+    expect(readyBy(order as never)).toBe(ready);
   });
 });

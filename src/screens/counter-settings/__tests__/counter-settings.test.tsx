@@ -5,7 +5,7 @@ import * as audio from 'expo-audio';
 import { settle } from '../../../test-support/render-app';
 import { renderScreen } from '../../../test-support/render-screen';
 import { scriptedApi } from '../../../test-support/scripted-api';
-import { SOUND_FILES } from '../../board/alert-sound';
+import { SOUND_FILES } from '../../board/sound-files';
 import { DEFAULT_SETTINGS, type CounterSettings } from '../settings';
 import { resetCounterSettings, SETTINGS_KEY } from '../use-counter-settings';
 
