@@ -35,10 +35,15 @@ async function load(browser, url, ready, conditions) {
   const context = await browser.newContext({ viewport: PHONE });
   await context.addInitScript((readySource) => {
     const isReady = new Function(`return (${readySource})()`);
-    window.__marks = { lcp: 0, ready: 0 };
+    window.__marks = { lcp: 0, ready: 0, longTasks: [] };
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) window.__marks.lcp = entry.startTime;
     }).observe({ type: 'largest-contentful-paint', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        window.__marks.longTasks.push([entry.startTime, entry.startTime + entry.duration]);
+      }
+    }).observe({ type: 'longtask', buffered: true });
     const check = () => {
       if (!window.__marks.ready && isReady()) window.__marks.ready = performance.now();
     };
@@ -67,30 +72,57 @@ async function load(browser, url, ready, conditions) {
     r.at = timestamp;
     requests.set(requestId, r);
   });
-  await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__marks.ready > 0, null, {
-    timeout: 60_000,
-    polling: 200,
-  });
-  // The largest paint is final once the page has settled.
-  await page.waitForTimeout(conditions ? 1500 : 500);
-  const marks = await page.evaluate(() => ({
-    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
-    lcp: window.__marks.lcp,
-    ready: window.__marks.ready,
-    origin: performance.timeOrigin,
-  }));
-  let served = 0;
-  let raw = 0;
-  for (const r of requests.values()) {
-    if (r.at * 1000 <= marks.origin + marks.ready + 50 || r.at === 0) {
-      served += r.served;
-      raw += r.raw;
+  const visit = async () => {
+    requests.clear();
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__marks.ready > 0, null, {
+      timeout: 60_000,
+      polling: 200,
+    });
+    // Settled: no long task for QUIET ms after the form is there (the largest paint is final by
+    // then too). Interactive is the end of the last long task since the form appeared, or the
+    // form's own moment when none ran after it.
+    await page.waitForFunction(
+      (quiet) => {
+        const { ready, longTasks } = window.__marks;
+        const last = Math.max(ready, ...longTasks.map(([, end]) => end));
+        return performance.now() - last >= quiet;
+      },
+      QUIET,
+      { timeout: 60_000, polling: 100 },
+    );
+    const marks = await page.evaluate(() => {
+      const { ready, lcp, longTasks } = window.__marks;
+      const after = longTasks.filter(([, end]) => end > ready);
+      return {
+        fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
+        lcp,
+        ready,
+        interactive: Math.max(ready, ...after.map(([, end]) => end)),
+        // Total blocking time from the first paint on: each long task's time beyond 50 ms.
+        blocking: longTasks.reduce((sum, [start, end]) => sum + Math.max(0, end - start - 50), 0),
+        origin: performance.timeOrigin,
+      };
+    });
+    let served = 0;
+    let raw = 0;
+    for (const r of requests.values()) {
+      if (r.at * 1000 <= marks.origin + marks.interactive + 50 || r.at === 0) {
+        served += r.served;
+        raw += r.raw;
+      }
     }
-  }
+    return { ...marks, served, raw };
+  };
+  const first = await visit();
+  // The same page again in the same browser: what its caches (HTTP, service worker) give.
+  const repeat = await visit();
   await context.close();
-  return { ...marks, served, raw };
+  return { ...first, repeat };
 }
+
+/** How long the page must run no long task before it counts as settled. */
+const QUIET = 3000;
 
 const SIGN_IN_READY = () =>
   [...document.querySelectorAll('input')].length >= 2 &&
@@ -130,6 +162,10 @@ export async function startup({ blankDir, minimalDir, rounds = 10, appDir }) {
         fcp: spread(list.map((r) => r.fcp)),
         lcp: spread(list.map((r) => r.lcp)),
         ready: spread(list.map((r) => r.ready)),
+        interactive: spread(list.map((r) => r.interactive)),
+        blocking: spread(list.map((r) => r.blocking)),
+        repeat: spread(list.map((r) => r.repeat.interactive)),
+        repeatServed: median(list.map((r) => r.repeat.served)),
         served: median(list.map((r) => r.served)),
         raw: median(list.map((r) => r.raw)),
       });
@@ -214,8 +250,12 @@ async function scrollFrames(page, cdp) {
   return { longest: Math.max(...gaps), over50: gaps.filter((g) => g > 50).length, scrolled };
 }
 
-/** Opens the board on a scripted server with `perStage` orders in each stage. */
-async function mountBoard(browser, perStage, viewport = PHONE, { scroll = false } = {}) {
+/**
+ * Opens the board on a scripted server with `perStage` orders in each stage, at `cpu`× CPU from
+ * the tap on: the time from the tap to the frame after the one that first holds a visible card
+ * (that frame has been painted by then).
+ */
+async function mountBoard(browser, perStage, viewport = PHONE, { scroll = false, cpu = 1 } = {}) {
   const server = await startScripted(`fixed:${perStage}`);
   const context = await browser.newContext({ viewport });
   await context.addInitScript(() => {
@@ -228,24 +268,35 @@ async function mountBoard(browser, perStage, viewport = PHONE, { scroll = false 
   const page = await context.newPage();
   await page.goto(server.url);
   await page.getByRole('button', { name: /^Loja\W+Aprovada\b/ }).waitFor();
-  await page.getByRole('button', { name: /^Loja\W+Aprovada\b/ }).click();
-  const shown = await page.waitForFunction(
-    () => {
+  const cdp = await context.newCDPSession(page);
+  // Every frame, once tapped: is a card drawn? Then the next frame's time is the painted one.
+  await page.evaluate(() => {
+    const check = () => {
       for (const el of document.querySelectorAll('body *')) {
         if (
           el.childElementCount === 0 &&
           /^#\d+$/.test(el.textContent) &&
           el.getClientRects().length > 0
         ) {
-          return performance.now();
+          requestAnimationFrame(() => (window.__painted = performance.now()));
+          return;
         }
       }
-      return false;
-    },
-    null,
-    { polling: 'raf', timeout: 30_000 },
-  );
+      requestAnimationFrame(check);
+    };
+    document.addEventListener('pointerdown', () => requestAnimationFrame(check), {
+      capture: true,
+      once: true,
+    });
+  });
+  if (cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  await page.getByRole('button', { name: /^Loja\W+Aprovada\b/ }).click();
+  const shown = await page.waitForFunction(() => window.__painted, null, {
+    polling: 100,
+    timeout: 60_000,
+  });
   const ms = (await shown.jsonValue()) - (await page.evaluate(() => window.__tapAt));
+  if (cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await page.waitForTimeout(300);
   const cards = await page.evaluate(
     () =>
@@ -253,7 +304,6 @@ async function mountBoard(browser, perStage, viewport = PHONE, { scroll = false 
         (el) => el.childElementCount === 0 && /^#\d+$/.test(el.textContent),
       ).length,
   );
-  const cdp = await context.newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
   const frames = scroll ? await scrollFrames(page, cdp) : null;
@@ -272,6 +322,7 @@ export async function boardScaling({
   viewport = PHONE,
   sizes = [5, 500, 2000],
   scroll = false,
+  cpu = 4,
 } = {}) {
   const browser = await launchBrowser();
   const results = Object.fromEntries(sizes.map((n) => [n, []]));
@@ -279,7 +330,7 @@ export async function boardScaling({
   try {
     for (let i = 0; i < rounds + 1; i++) {
       for (const n of sizes) {
-        const result = await mountBoard(browser, n, viewport);
+        const result = await mountBoard(browser, n, viewport, { cpu });
         if (i > 0) results[n].push(result);
       }
     }

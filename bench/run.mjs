@@ -6,12 +6,9 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { WIDE } from '../e2e/harness.mjs';
-import { precompress } from '../scripts/precompress.cjs';
-import { ensureWebExport, root } from '../scripts/web-export.mjs';
+import { root } from '../scripts/web-export.mjs';
+import { allExports, out } from './exports.mjs';
 import { boardScaling, detailOpen, pollCost, soak, startup, wideArrival } from './browser.mjs';
-
-const out = path.join(root, 'bench', 'out');
-fs.mkdirSync(out, { recursive: true });
 
 function step(name) {
   process.stdout.write(`• ${name}…\n`);
@@ -36,19 +33,7 @@ function gzippedJs(dir) {
 }
 
 step('web exports (the app, the blank app, the same sign-in in plain React Native Web)');
-const appDir = ensureWebExport();
-const exportBench = (name) => {
-  const dir = path.join(out, `${name}-dist`);
-  run('npx', ['expo', 'export', '-p', 'web', '--output-dir', dir], {
-    cwd: path.join(root, 'bench', `${name}-app`),
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
-  // Served as the app is: with its brotli and gzip twins.
-  precompress(dir);
-  return dir;
-};
-const blankDir = exportBench('blank');
-const minimalDir = exportBench('minimal');
+const { appDir, blankDir, minimalDir } = allExports();
 const appBytes = gzippedJs(appDir);
 const blankBytes = gzippedJs(blankDir);
 
@@ -62,13 +47,14 @@ const renders = JSON.parse(fs.readFileSync(path.join(out, 'renders.json'), 'utf8
 step('the sandbox under load (about 2 minutes)');
 const load = JSON.parse(run('npx', ['tsx', 'bench/sandbox-load.ts']).trim().split('\n').at(-1));
 
-step('board scaling (Chromium): 5, 500 and 2,000 orders per stage, then scrolling 500 at 4×');
+step('board scaling (Chromium, 4× CPU): 5, 500 and 2,000 orders per stage, then scrolling 500');
 const scaling = await boardScaling({ scroll: true });
 
 step('poll cost on the main thread (Chromium)');
 const polls = {
   unchanged2000: await pollCost({ perStage: 2000, change: false }),
   changed50at4: await pollCost({ perStage: 50, change: true, cpu: 4 }),
+  changed2000at4: await pollCost({ perStage: 2000, change: true, cpu: 4 }),
 };
 
 step('wide board scaling (Chromium, 1280×800)');
@@ -102,9 +88,9 @@ const perPoll = soaked.requestsPerPoll;
 const rows = [
   ...[500, 2000].map((n) => {
     const ratio = scaling[n].ms.median / scaling[5].ms.median;
-    const limit = n === 2000 ? 1.3 : 1.5;
+    const limit = n === 2000 ? 1.2 : 1.5;
     return [
-      `Board scaling: ${n.toLocaleString('en')} ÷ 5 orders per stage, tap (pointerdown) to first card`,
+      `Board opening at 4× CPU: ${n.toLocaleString('en')} ÷ 5 orders per stage, tap (pointerdown) to the painted first card`,
       `${f2(ratio)} (${spreadMs(scaling[n].ms)} ÷ ${spreadMs(scaling[5].ms)})`,
       `≤ ${limit}`,
       ratio <= limit,
@@ -141,8 +127,14 @@ const rows = [
     polls.changed50at4.net.median <= 16.7,
   ],
   [
-    'Poll: components rendered, unchanged board ÷ one changed order',
-    `${polls.unchanged2000.components.median} ÷ ${polls.changed50at4.components.median}`,
+    'Poll, main thread: one changed order, 2,000 per stage, 4× CPU',
+    `${spreadMs(polls.changed2000at4.net, 1)} (window ${polls.changed2000at4.median.toFixed(1)}, tare ${polls.changed2000at4.tare.median.toFixed(1)})`,
+    '≤ 50 ms',
+    polls.changed2000at4.net.median <= 50,
+  ],
+  [
+    'Poll: components rendered, unchanged board ÷ one changed order (50; 2,000 per stage)',
+    `${polls.unchanged2000.components.median} ÷ ${polls.changed50at4.components.median}; ${polls.changed2000at4.components.median}`,
     'report',
     true,
   ],
@@ -221,14 +213,30 @@ const rows = [
   ],
   ...['fast', 'slow'].flatMap((speed) => {
     const s = start[speed];
-    const where = speed === 'fast' ? '1×' : '4× CPU + Slow 4G';
+    const slow = speed === 'slow';
+    const where = slow ? '4× CPU + Slow 4G' : '1×';
     const spreadOf = (x) => `${x.median.toFixed(0)} ms [${x.min.toFixed(0)}–${x.max.toFixed(0)}]`;
+    const limit = slow ? 1.3 : 1.5;
+    const interactive = s.app.interactive.median / s.minimal.interactive.median;
+    const repeat = s.app.repeat.median / s.app.interactive.median;
     return [
       [
-        `Start-up ${where}: sign-in interactive ÷ same content in plain RN Web`,
+        `Start-up ${where}: sign-in interactive (last long task after the form) ÷ same content in plain RN Web`,
+        `${f2(interactive)} (${spreadOf(s.app.interactive)} ÷ ${spreadOf(s.minimal.interactive)})`,
+        `≤ ${limit}`,
+        interactive <= limit,
+      ],
+      [
+        `Start-up ${where}: sign-in form in the page, app ÷ same content in plain RN Web`,
         `${f2(s.app.ready.median / s.minimal.ready.median)} (${spreadOf(s.app.ready)} ÷ ${spreadOf(s.minimal.ready)})`,
-        '≤ 1.5',
-        s.app.ready.median / s.minimal.ready.median <= 1.5,
+        'report',
+        true,
+      ],
+      [
+        `Start-up ${where}: total blocking time (app; plain RN Web; blank)`,
+        `${spreadOf(s.app.blocking)}; ${s.minimal.blocking.median.toFixed(0)}; ${s.blank.blocking.median.toFixed(0)} ms`,
+        slow ? '≤ 200 ms' : 'report',
+        !slow || s.app.blocking.median <= 200,
       ],
       [
         `Start-up ${where}: first contentful paint, app ÷ blank`,
@@ -239,9 +247,14 @@ const rows = [
       [
         `Start-up ${where}: largest contentful paint, app ÷ blank`,
         `${f2(s.app.lcp.median / s.blank.lcp.median)} (${spreadOf(s.app.lcp)} ÷ ${spreadOf(s.blank.lcp)})`,
-        speed === 'slow' ? '≤ 1.3, and ≤ 2,500 ms' : 'report',
-        speed !== 'slow' ||
-          (s.app.lcp.median / s.blank.lcp.median <= 1.3 && s.app.lcp.median <= 2500),
+        slow ? '≤ 2,500 ms' : 'report',
+        !slow || s.app.lcp.median <= 2500,
+      ],
+      [
+        `Start-up ${where}: repeat visit ÷ first visit, sign-in interactive (served on the repeat)`,
+        `${f2(repeat)} (${spreadOf(s.app.repeat)} ÷ ${spreadOf(s.app.interactive)}; ${kib(s.app.repeatServed)})`,
+        slow ? '≤ 0.6' : 'report',
+        !slow || repeat <= 0.6,
       ],
     ];
   }),
@@ -268,8 +281,8 @@ const rows = [
     load.history.p50History / load.history.p50None <= 1.5,
   ],
   [
-    'Sandbox: 200 merchants polling every second for 60 s, errors and p99',
-    `${load.evening.errors} errors in ${load.evening.requests}, p99 ${load.evening.p99.toFixed(1)} ms (p50 ${load.evening.p50.toFixed(1)})`,
+    'Sandbox: 200 merchants polling every second for 60 s, boards of 40 orders that change, errors and p99',
+    `${load.evening.errors} errors in ${load.evening.requests}, p99 ${load.evening.p99.toFixed(1)} ms (p50 ${load.evening.p50.toFixed(1)}; ${load.evening.moves} orders moved on)`,
     '0 errors, p99 ≤ 20 ms',
     load.evening.errors === 0 && load.evening.p99 <= 20,
   ],

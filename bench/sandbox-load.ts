@@ -1,6 +1,8 @@
 // The sandbox under a busy evening, against its real server process (`npm run sandbox`):
 // - request cost with 100,000 delivered orders in the database against none, in one run;
-// - 200 merchants each polling open + board every second for 60 s: errors, p99, server memory;
+// - 200 merchants each polling open + board every second for 60 s, their boards holding 40 orders
+//   that change: customers order every few seconds and each merchant moves one order on every 5 s
+//   (accept, prepare, ready), as a busy evening goes: errors, p99, server memory;
 // - storms against the compressed polls of 50 merchants whose boards hold orders, each beside the
 //   same polls alone: ten sign-up loops at once, and wrong passwords from 50 connections.
 // Prints one JSON line. Run: npx tsx bench/sandbox-load.ts
@@ -225,17 +227,74 @@ async function requestCostWithHistory() {
   };
 }
 
+type BoardAnswer = { columns: Record<string, { id: number }[]> };
+
+/** The merchant's next move on their board: the oldest order of the first stage that has one. */
+const MOVES = [
+  ['novos', 'accept'],
+  ['aceitos', 'prepare'],
+  ['preparando', 'ready'],
+] as const;
+
+/** Each merchant, every `everyS` seconds, moves one order of their board on. */
+async function workBoards(api: string, merchants: Merchant[], seconds: number, everyS: number) {
+  let moves = 0;
+  let errors = 0;
+  const until = Date.now() + seconds * 1000;
+  await Promise.all(
+    merchants.map(async (merchant, i) => {
+      await new Promise((resolve) => setTimeout(resolve, (i * everyS * 1000) / merchants.length));
+      const store = `${api}/merchant/stores/${merchant.storeId}`;
+      let turn = i;
+      while (Date.now() < until) {
+        const res = await fetch(`${store}/orders?board=true`, { headers: headers(merchant.token) });
+        const board = (await res.json()) as BoardAnswer;
+        // Turn by turn, so every stage keeps moving: accept, then prepare, then ready.
+        for (let k = 0; k < MOVES.length; k++) {
+          const [stage, action] = MOVES[(turn + k) % MOVES.length]!;
+          const order = board.columns[stage]?.[0];
+          if (!order) continue;
+          const done = await timed(`${store}/orders/${order.id}/${action}`, {
+            method: 'POST',
+            headers: headers(merchant.token),
+            body: JSON.stringify(action === 'accept' ? { prepTimeMinutes: 20 } : {}),
+          });
+          if (done.ok) moves++;
+          else errors++;
+          break;
+        }
+        turn++;
+        await new Promise((resolve) => setTimeout(resolve, everyS * 1000));
+      }
+    }),
+  );
+  return { moves, errors };
+}
+
 async function busyEvening() {
-  const { dir, merchants } = prepare(200, 0);
-  const server = await serve(dir);
+  const { dir, merchants } = prepare(200, 0, 40);
+  // Customers order every 10–30 s at each store; riders take the ready ones within a minute.
+  const server = await serve(dir, {
+    SANDBOX_ORDER_MIN_S: '10',
+    SANDBOX_ORDER_MAX_S: '30',
+    SANDBOX_PICKUP_MIN_S: '20',
+    SANDBOX_PICKUP_MAX_S: '60',
+    SANDBOX_DELIVER_MIN_S: '30',
+    SANDBOX_DELIVER_MAX_S: '90',
+  });
   const memory: number[] = [];
   const sampler = setInterval(() => memory.push(rss(server.child.pid!)), 5000);
-  const { latencies, errors } = await pollFor(server.api, merchants, POLL_S);
+  const [polled, worked] = await Promise.all([
+    pollFor(server.api, merchants, POLL_S, true),
+    workBoards(server.api, merchants, POLL_S, 5),
+  ]);
   clearInterval(sampler);
   stop(server.child);
+  const { latencies, errors } = polled;
   return {
     requests: latencies.length,
-    errors,
+    errors: errors + worked.errors,
+    moves: worked.moves,
     p50: percentile(latencies, 50),
     p99: percentile(latencies, 99),
     memoryFirstKb: memory[1] ?? memory[0]!,

@@ -9,6 +9,8 @@ import {
   PAYMENT_METHODS,
   PRODUCTS,
 } from './catalogue';
+import type { Statement } from 'better-sqlite3';
+
 import { ON_BOARD, type Db } from './db';
 import { between, createRandom, pick, type Random } from './random';
 import type { Settings } from './settings';
@@ -261,6 +263,17 @@ export class Platform {
     private readonly reopen?: () => Db,
   ) {}
 
+  /** Each connection's statements, compiled once by their text: a poll compiles no SQL. */
+  private readonly statements = new WeakMap<Db, Map<string, Statement>>();
+
+  private sql(text: string): Statement {
+    let compiled = this.statements.get(this.db);
+    if (!compiled) this.statements.set(this.db, (compiled = new Map()));
+    let statement = compiled.get(text);
+    if (!statement) compiled.set(text, (statement = this.db.prepare(text)));
+    return statement;
+  }
+
   /**
    * After a write was refused as read-only (the file was not writable when it was opened, or
    * became so), the connection is opened again, so the next request works as soon as the file
@@ -288,10 +301,12 @@ export class Platform {
   private issueToken(merchantId: number): string {
     const token = randomBytes(32).toString('base64url');
     const now = this.clock.now();
-    this.db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now);
-    this.db
-      .prepare('INSERT INTO tokens (hash, merchant_id, expires_at) VALUES (?, ?, ?)')
-      .run(tokenHash(token), merchantId, now + this.settings.tokenTtlS * 1000);
+    this.sql('DELETE FROM tokens WHERE expires_at <= ?').run(now);
+    this.sql('INSERT INTO tokens (hash, merchant_id, expires_at) VALUES (?, ?, ?)').run(
+      tokenHash(token),
+      merchantId,
+      now + this.settings.tokenTtlS * 1000,
+    );
     return token;
   }
 
@@ -300,27 +315,28 @@ export class Platform {
   }
 
   async login(email: string, password: string) {
-    const row = this.db.prepare('SELECT * FROM merchants WHERE email = ?').get(email) as
+    const row = this.sql('SELECT * FROM merchants WHERE email = ?').get(email) as
       MerchantRow | undefined;
     const { matches, weaker } = await checkPassword(password, row?.password_hash ?? DECOY_HASH);
     if (!row || !matches) throw new HttpError(401, 'E-mail ou senha inválidos.');
     // A hash made with an older, lower cost is made again at today's, now that the password is known.
     if (weaker) {
-      this.db
-        .prepare('UPDATE merchants SET password_hash = ? WHERE id = ?')
-        .run(await hashPasswordAsync(password), row.id);
+      this.sql('UPDATE merchants SET password_hash = ? WHERE id = ?').run(
+        await hashPasswordAsync(password),
+        row.id,
+      );
     }
     return { accessToken: this.issueToken(row.id), merchant: this.merchantJson(row) };
   }
 
   async register(input: { fullName: string; email: string; password: string; phone?: string }) {
-    const taken = () => this.db.prepare('SELECT 1 FROM merchants WHERE email = ?').get(input.email);
+    const taken = () => this.sql('SELECT 1 FROM merchants WHERE email = ?').get(input.email);
     if (taken()) throw new HttpError(409, 'Este e-mail já está cadastrado.');
     const passwordHash = await hashPasswordAsync(input.password);
     // Another sign-up with this e-mail may have ended while this one hashed.
     if (taken()) throw new HttpError(409, 'Este e-mail já está cadastrado.');
     const id = this.createMerchant(input, passwordHash);
-    const row = this.db.prepare('SELECT * FROM merchants WHERE id = ?').get(id) as MerchantRow;
+    const row = this.sql('SELECT * FROM merchants WHERE id = ?').get(id) as MerchantRow;
     return { accessToken: this.issueToken(id), merchant: this.merchantJson(row) };
   }
 
@@ -329,24 +345,22 @@ export class Platform {
     passwordHash = hashPassword(input.password),
   ) {
     return Number(
-      this.db
-        .prepare(
-          'INSERT INTO merchants (email, full_name, phone, password_hash, created_at) VALUES (?, ?, ?, ?, ?)',
-        )
-        .run(input.email, input.fullName, input.phone ?? null, passwordHash, this.clock.now())
+      this.sql(
+        'INSERT INTO merchants (email, full_name, phone, password_hash, created_at) VALUES (?, ?, ?, ?, ?)',
+      ).run(input.email, input.fullName, input.phone ?? null, passwordHash, this.clock.now())
         .lastInsertRowid,
     );
   }
 
   /** Sets a merchant's password, writing nothing when it is already that one. */
   async setPassword(email: string, password: string) {
-    const row = this.db
-      .prepare('SELECT password_hash FROM merchants WHERE email = ?')
-      .get(email) as { password_hash: string } | undefined;
+    const row = this.sql('SELECT password_hash FROM merchants WHERE email = ?').get(email) as
+      { password_hash: string } | undefined;
     if (!row || (await checkPassword(password, row.password_hash)).matches) return;
-    this.db
-      .prepare('UPDATE merchants SET password_hash = ? WHERE email = ?')
-      .run(hashPassword(password), email);
+    this.sql('UPDATE merchants SET password_hash = ? WHERE email = ?').run(
+      hashPassword(password),
+      email,
+    );
   }
 
   /** The merchant a bearer token belongs to; 401 when it is unknown or expired. */
@@ -354,9 +368,9 @@ export class Platform {
     // The scheme's name is case-insensitive.
     const match = /^Bearer (\S+)$/i.exec(authorization ?? '');
     if (!match) throw new HttpError(401, 'Não autenticado.');
-    const row = this.db
-      .prepare('SELECT merchant_id, expires_at FROM tokens WHERE hash = ?')
-      .get(tokenHash(match[1]!)) as { merchant_id: number; expires_at: number } | undefined;
+    const row = this.sql('SELECT merchant_id, expires_at FROM tokens WHERE hash = ?').get(
+      tokenHash(match[1]!),
+    ) as { merchant_id: number; expires_at: number } | undefined;
     if (!row || row.expires_at <= this.clock.now()) throw new HttpError(401, 'Sessão expirada.');
     return row.merchant_id;
   }
@@ -413,7 +427,7 @@ export class Platform {
       'minutes' in choice
         ? now + choice.minutes * 60_000
         : endOfDay(now, row.time_zone ?? DEFAULT_TIME_ZONE);
-    this.db.prepare('UPDATE stores SET paused_until = ? WHERE id = ?').run(until, row.id);
+    this.sql('UPDATE stores SET paused_until = ? WHERE id = ?').run(until, row.id);
     return this.storeJson(this.ownStore(merchantId, storeId));
   }
 
@@ -421,25 +435,26 @@ export class Platform {
   resume(merchantId: number, storeId: string) {
     const row = this.ownStore(merchantId, storeId);
     if (row.status !== 'APPROVED') throw new HttpError(409, PAUSE_REFUSALS[row.status]!);
-    this.db.prepare('UPDATE stores SET paused_until = NULL WHERE id = ?').run(row.id);
+    this.sql('UPDATE stores SET paused_until = NULL WHERE id = ?').run(row.id);
     return this.storeJson(this.ownStore(merchantId, storeId));
   }
 
   /** The merchant's own store; another merchant's answers exactly like a missing one. */
   private ownStore(merchantId: number, storeId: string): StoreRow {
     const row = /^\d{1,15}$/.test(storeId)
-      ? (this.db
-          .prepare('SELECT * FROM stores WHERE id = ? AND merchant_id = ?')
-          .get(Number(storeId), merchantId) as StoreRow | undefined)
+      ? (this.sql('SELECT * FROM stores WHERE id = ? AND merchant_id = ?').get(
+          Number(storeId),
+          merchantId,
+        ) as StoreRow | undefined)
       : undefined;
     if (!row) throw new HttpError(404, 'Loja não encontrada.');
     return row;
   }
 
   stores(merchantId: number) {
-    const rows = this.db
-      .prepare('SELECT * FROM stores WHERE merchant_id = ? ORDER BY id')
-      .all(merchantId) as StoreRow[];
+    const rows = this.sql('SELECT * FROM stores WHERE merchant_id = ? ORDER BY id').all(
+      merchantId,
+    ) as StoreRow[];
     return rows.map((row) => this.storeJson(row));
   }
 
@@ -462,48 +477,44 @@ export class Platform {
         ? now + this.settings.approveAfterS * 1000
         : null;
     const id = Number(
-      this.db
-        .prepare(
-          `INSERT INTO stores (merchant_id, name, phone, document, email, delivery_plan, status,
+      this.sql(
+        `INSERT INTO stores (merchant_id, name, phone, document, email, delivery_plan, status,
              latitude, longitude, created_at, approve_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          merchantId,
-          input.name,
-          input.phone,
-          input.document,
-          input.email ?? null,
-          input.deliveryPlan,
-          status,
-          input.latitude,
-          input.longitude,
-          now,
-          approveAt,
-        ).lastInsertRowid,
+      ).run(
+        merchantId,
+        input.name,
+        input.phone,
+        input.document,
+        input.email ?? null,
+        input.deliveryPlan,
+        status,
+        input.latitude,
+        input.longitude,
+        now,
+        approveAt,
+      ).lastInsertRowid,
     );
     return this.storeJson(this.ownStore(merchantId, String(id)));
   }
 
   updateStore(merchantId: number, storeId: string, address: Address) {
     const row = this.ownStore(merchantId, storeId);
-    this.db
-      .prepare(
-        `UPDATE stores SET street = ?, number = ?, complement = ?, neighborhood = ?, postal_code = ?,
+    this.sql(
+      `UPDATE stores SET street = ?, number = ?, complement = ?, neighborhood = ?, postal_code = ?,
            state_code = ?, city_name = ?, latitude = ?, longitude = ? WHERE id = ?`,
-      )
-      .run(
-        address.street ?? row.street,
-        address.number ?? row.number,
-        address.complement ?? row.complement,
-        address.neighborhood ?? row.neighborhood,
-        address.postalCode ?? row.postal_code,
-        address.stateCode ?? row.state_code,
-        address.cityName ?? row.city_name,
-        address.latitude,
-        address.longitude,
-        row.id,
-      );
+    ).run(
+      address.street ?? row.street,
+      address.number ?? row.number,
+      address.complement ?? row.complement,
+      address.neighborhood ?? row.neighborhood,
+      address.postalCode ?? row.postal_code,
+      address.stateCode ?? row.state_code,
+      address.cityName ?? row.city_name,
+      address.latitude,
+      address.longitude,
+      row.id,
+    );
     return this.storeJson(this.ownStore(merchantId, storeId));
   }
 
@@ -516,9 +527,11 @@ export class Platform {
     const wasOpen = row.opened_at !== null && row.opened_at > now - OPEN_WINDOW_MS;
     const next =
       wasOpen && row.next_order_at !== null ? row.next_order_at : now + this.orderDelay();
-    this.db
-      .prepare('UPDATE stores SET opened_at = ?, next_order_at = ? WHERE id = ?')
-      .run(now, next, row.id);
+    this.sql('UPDATE stores SET opened_at = ?, next_order_at = ? WHERE id = ?').run(
+      now,
+      next,
+      row.id,
+    );
     return {
       id: row.id,
       status: row.status,
@@ -529,9 +542,10 @@ export class Platform {
 
   /** Moves a store's review by hand (the CLI) or when its review delay is over. */
   review(storeId: number, status: StoreStatus) {
-    const result = this.db
-      .prepare('UPDATE stores SET status = ?, approve_at = NULL WHERE id = ?')
-      .run(status, storeId);
+    const result = this.sql('UPDATE stores SET status = ?, approve_at = NULL WHERE id = ?').run(
+      status,
+      storeId,
+    );
     if (result.changes === 0) throw new HttpError(404, 'Loja não encontrada.');
   }
 
@@ -571,9 +585,10 @@ export class Platform {
 
   /** One order of a store by its display number, with its whole history (the CLI). */
   order(storeId: number, displayNumber: number) {
-    const row = this.db
-      .prepare('SELECT * FROM orders WHERE store_id = ? AND display_number = ?')
-      .get(storeId, displayNumber) as OrderRow | undefined;
+    const row = this.sql('SELECT * FROM orders WHERE store_id = ? AND display_number = ?').get(
+      storeId,
+      displayNumber,
+    ) as OrderRow | undefined;
     if (!row) throw new HttpError(404, 'Pedido não encontrado.');
     return this.orderHistory(row);
   }
@@ -596,21 +611,19 @@ export class Platform {
       if (!match) throw new HttpError(400, 'Cursor inválido: use o nextCursor da página anterior.');
       before = [Number(match[1]), Number(match[2])];
     }
-    const rows = this.db
-      .prepare(
-        `SELECT * FROM orders WHERE store_id = ? AND created_at >= ? AND created_at < ?
+    const rows = this.sql(
+      `SELECT * FROM orders WHERE store_id = ? AND created_at >= ? AND created_at < ?
            AND (created_at < ? OR (created_at = ? AND id < ?))
          ORDER BY created_at DESC, id DESC LIMIT ?`,
-      )
-      .all(
-        store.id,
-        start,
-        end,
-        before[0],
-        before[0],
-        before[1] || Number.MAX_SAFE_INTEGER,
-        DAY_PAGE + 1,
-      ) as OrderRow[];
+    ).all(
+      store.id,
+      start,
+      end,
+      before[0],
+      before[0],
+      before[1] || Number.MAX_SAFE_INTEGER,
+      DAY_PAGE + 1,
+    ) as OrderRow[];
     const page = rows.slice(0, DAY_PAGE);
     const last = page.at(-1);
     return {
@@ -624,8 +637,7 @@ export class Platform {
 
   /** One order by its id, with its whole history. */
   orderById(orderId: number) {
-    const row = this.db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as
-      OrderRow | undefined;
+    const row = this.sql('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow | undefined;
     if (!row) throw new HttpError(404, 'Pedido não encontrado.');
     return this.orderHistory(row);
   }
@@ -642,9 +654,9 @@ export class Platform {
 
   board(merchantId: number, storeId: string) {
     const store = this.ownStore(merchantId, storeId);
-    const rows = this.db
-      .prepare(`SELECT * FROM orders WHERE store_id = ? AND ${ON_BOARD} ORDER BY created_at, id`)
-      .all(store.id) as OrderRow[];
+    const rows = this.sql(
+      `SELECT * FROM orders WHERE store_id = ? AND ${ON_BOARD} ORDER BY created_at, id`,
+    ).all(store.id) as OrderRow[];
     const columns = Object.fromEntries(STAGES.map((stage) => [stage, [] as unknown[]]));
     for (const row of rows) columns[row.stage]!.push(this.orderJson(row));
     return { storeId: store.id, columns };
@@ -663,29 +675,28 @@ export class Platform {
     // same order (two servers, two connections), exactly one moves it; the other gets 409.
     const run = this.db.transaction(() => {
       const row = /^\d{1,15}$/.test(orderId)
-        ? (this.db
-            .prepare('SELECT id, stage FROM orders WHERE id = ? AND store_id = ?')
-            .get(Number(orderId), store.id) as { id: number; stage: Stage } | undefined)
+        ? (this.sql('SELECT id, stage FROM orders WHERE id = ? AND store_id = ?').get(
+            Number(orderId),
+            store.id,
+          ) as { id: number; stage: Stage } | undefined)
         : undefined;
       if (!row) throw new HttpError(404, 'Pedido não encontrado.');
       if (row.stage !== move.from) throw new HttpError(409, STAGE_REFUSALS[row.stage]);
       const now = this.clock.now();
-      const moved = this.db
-        .prepare(
-          `UPDATE orders SET stage = ?, ${move.stamp} = ?, prep_time_minutes = COALESCE(?, prep_time_minutes),
+      const moved = this.sql(
+        `UPDATE orders SET stage = ?, ${move.stamp} = ?, prep_time_minutes = COALESCE(?, prep_time_minutes),
              reject_reason = COALESCE(?, reject_reason), pickup_at = ? WHERE id = ? AND stage = ?`,
-        )
-        .run(
-          move.to,
-          now,
-          detail.prepTimeMinutes ?? null,
-          detail.reason ?? null,
-          action === 'ready'
-            ? now + this.delay(this.settings.pickupMinS, this.settings.pickupMaxS)
-            : null,
-          row.id,
-          move.from,
-        );
+      ).run(
+        move.to,
+        now,
+        detail.prepTimeMinutes ?? null,
+        detail.reason ?? null,
+        action === 'ready'
+          ? now + this.delay(this.settings.pickupMinS, this.settings.pickupMaxS)
+          : null,
+        row.id,
+        move.from,
+      );
       if (moved.changes === 0) throw new HttpError(409, STAGE_REFUSALS[move.to as Stage] ?? '');
     });
     run.immediate();
@@ -716,9 +727,9 @@ export class Platform {
     // transaction: two writers never issue the same number, and a store that stops taking
     // orders meanwhile gets none.
     const place = this.db.transaction(() => {
-      const store = this.db
-        .prepare('SELECT id, status, paused_until FROM stores WHERE id = ?')
-        .get(storeId) as Pick<StoreRow, 'id' | 'status' | 'paused_until'> | undefined;
+      const store = this.sql('SELECT id, status, paused_until FROM stores WHERE id = ?').get(
+        storeId,
+      ) as Pick<StoreRow, 'id' | 'status' | 'paused_until'> | undefined;
       if (!store) throw new HttpError(404, 'Loja não encontrada.');
       if (store.status !== 'APPROVED') {
         throw new HttpError(409, 'Só uma loja aprovada recebe pedidos.');
@@ -726,35 +737,31 @@ export class Platform {
       if (store.paused_until !== null && store.paused_until > this.clock.now()) {
         throw new HttpError(409, 'A loja está pausada: não recebe pedidos agora.');
       }
-      const { number } = this.db
-        .prepare(
-          'UPDATE stores SET next_display_number = next_display_number + 1 WHERE id = ? RETURNING next_display_number - 1 AS number',
-        )
-        .get(store.id) as { number: number };
+      const { number } = this.sql(
+        'UPDATE stores SET next_display_number = next_display_number + 1 WHERE id = ? RETURNING next_display_number - 1 AS number',
+      ).get(store.id) as { number: number };
       const extra = orderExtras(store.id, number, items, total, choices);
       return Number(
-        this.db
-          .prepare(
-            `INSERT INTO orders (store_id, display_number, stage, total_cents, customer_name, items,
+        this.sql(
+          `INSERT INTO orders (store_id, display_number, stage, total_cents, customer_name, items,
                created_at, notes, customer_phone, fulfilment, delivery_address, payment_method,
                change_for_cents)
              VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(
-            store.id,
-            number,
-            stage,
-            total,
-            customer,
-            JSON.stringify(items),
-            at,
-            extra.notes,
-            extra.phone,
-            extra.fulfilment,
-            extra.address,
-            extra.method,
-            extra.changeFor,
-          ).lastInsertRowid,
+        ).run(
+          store.id,
+          number,
+          stage,
+          total,
+          customer,
+          JSON.stringify(items),
+          at,
+          extra.notes,
+          extra.phone,
+          extra.fulfilment,
+          extra.address,
+          extra.method,
+          extra.changeFor,
+        ).lastInsertRowid,
       );
     });
     return place.immediate();
@@ -772,49 +779,40 @@ export class Platform {
   /** Everything due by now: reviews, customers' orders at open stores, couriers. */
   tick() {
     const now = this.clock.now();
-    const due = this.db
-      .prepare(
-        "SELECT id FROM stores WHERE status = 'PENDING_REVIEW' AND approve_at IS NOT NULL AND approve_at <= ?",
-      )
-      .all(now) as { id: number }[];
+    const due = this.sql(
+      "SELECT id FROM stores WHERE status = 'PENDING_REVIEW' AND approve_at IS NOT NULL AND approve_at <= ?",
+    ).all(now) as { id: number }[];
     for (const { id } of due) this.review(id, 'APPROVED');
 
-    const open = this.db
-      .prepare(
-        "SELECT id, next_order_at FROM stores WHERE status = 'APPROVED' AND opened_at > ? AND next_order_at <= ? AND (paused_until IS NULL OR paused_until <= ?)",
-      )
-      .all(now - OPEN_WINDOW_MS, now, now) as { id: number; next_order_at: number }[];
+    const open = this.sql(
+      "SELECT id, next_order_at FROM stores WHERE status = 'APPROVED' AND opened_at > ? AND next_order_at <= ? AND (paused_until IS NULL OR paused_until <= ?)",
+    ).all(now - OPEN_WINDOW_MS, now, now) as { id: number; next_order_at: number }[];
     for (const store of open) {
       this.placeOrder(store.id);
-      this.db
-        .prepare('UPDATE stores SET next_order_at = ? WHERE id = ?')
-        .run(now + this.orderDelay(), store.id);
+      this.sql('UPDATE stores SET next_order_at = ? WHERE id = ?').run(
+        now + this.orderDelay(),
+        store.id,
+      );
     }
 
-    const pickups = this.db
-      .prepare(
-        "SELECT id FROM orders WHERE stage = 'prontos' AND pickup_at IS NOT NULL AND pickup_at <= ?",
-      )
-      .all(now) as { id: number }[];
+    const pickups = this.sql(
+      "SELECT id FROM orders WHERE stage = 'prontos' AND pickup_at IS NOT NULL AND pickup_at <= ?",
+    ).all(now) as { id: number }[];
     for (const { id } of pickups) {
-      this.db
-        .prepare(
-          "UPDATE orders SET stage = 'em_entrega', picked_up_at = ?, deliver_at = ? WHERE id = ?",
-        )
-        .run(now, now + this.delay(this.settings.deliverMinS, this.settings.deliverMaxS), id);
+      this.sql(
+        "UPDATE orders SET stage = 'em_entrega', picked_up_at = ?, deliver_at = ? WHERE id = ?",
+      ).run(now, now + this.delay(this.settings.deliverMinS, this.settings.deliverMaxS), id);
     }
-    this.db
-      .prepare(
-        "UPDATE orders SET stage = 'entregue', delivered_at = ? WHERE stage = 'em_entrega' AND deliver_at <= ?",
-      )
-      .run(now, now);
+    this.sql(
+      "UPDATE orders SET stage = 'entregue', delivered_at = ? WHERE stage = 'em_entrega' AND deliver_at <= ?",
+    ).run(now, now);
   }
 
   // ----- first start
 
   /** The demo merchant with three stores, one of them busy, on an empty database. */
   seedDemo(password: string): boolean {
-    const any = this.db.prepare('SELECT 1 FROM merchants LIMIT 1').get();
+    const any = this.sql('SELECT 1 FROM merchants LIMIT 1').get();
     if (any) return false;
     const merchantId = this.createMerchant({
       fullName: 'Demo Lojista',
@@ -838,7 +836,7 @@ export class Platform {
       { ...base, name: 'Sabor do Sertão', document: '98765432000110' },
       'PENDING_REVIEW',
     );
-    this.db.prepare('UPDATE stores SET approve_at = NULL WHERE merchant_id = ?').run(merchantId);
+    this.sql('UPDATE stores SET approve_at = NULL WHERE merchant_id = ?').run(merchantId);
     this.createStore(
       merchantId,
       { ...base, name: 'Pastelaria Beira-Mar', document: '11222333000144' },
@@ -863,29 +861,33 @@ export class Platform {
     for (const { stage, placed, accepted } of plan) {
       const id = this.placeOrder(approved.id, stage, now - placed * min);
       if (accepted !== undefined) {
-        this.db
-          .prepare('UPDATE orders SET accepted_at = ?, prep_time_minutes = 20 WHERE id = ?')
-          .run(now - accepted * min, id);
+        this.sql('UPDATE orders SET accepted_at = ?, prep_time_minutes = 20 WHERE id = ?').run(
+          now - accepted * min,
+          id,
+        );
       }
       if (stage === 'preparando') {
-        this.db
-          .prepare('UPDATE orders SET preparing_at = ? WHERE id = ?')
-          .run(now - (accepted! - 2) * min, id);
+        this.sql('UPDATE orders SET preparing_at = ? WHERE id = ?').run(
+          now - (accepted! - 2) * min,
+          id,
+        );
       }
       if (stage === 'prontos') {
-        this.db
-          .prepare('UPDATE orders SET ready_at = ?, pickup_at = ? WHERE id = ?')
-          .run(now, now + this.delay(this.settings.pickupMinS, this.settings.pickupMaxS), id);
+        this.sql('UPDATE orders SET ready_at = ?, pickup_at = ? WHERE id = ?').run(
+          now,
+          now + this.delay(this.settings.pickupMinS, this.settings.pickupMaxS),
+          id,
+        );
       }
       if (stage === 'em_entrega') {
-        this.db
-          .prepare('UPDATE orders SET ready_at = ?, picked_up_at = ?, deliver_at = ? WHERE id = ?')
-          .run(
-            now - 8 * min,
-            now - 4 * min,
-            now + this.delay(this.settings.deliverMinS, this.settings.deliverMaxS),
-            id,
-          );
+        this.sql(
+          'UPDATE orders SET ready_at = ?, picked_up_at = ?, deliver_at = ? WHERE id = ?',
+        ).run(
+          now - 8 * min,
+          now - 4 * min,
+          now + this.delay(this.settings.deliverMinS, this.settings.deliverMaxS),
+          id,
+        );
       }
     }
     return true;

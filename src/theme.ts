@@ -1,5 +1,4 @@
 import { Platform, type TextStyle, type ViewStyle } from 'react-native';
-import { configureFonts, DefaultTheme as MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { derivedScheme } from './theme-scheme';
 
@@ -33,6 +32,8 @@ export const colors = {
   outlineVariant: '#E9E2F4',
   // Text of a control that cannot be used just now.
   disabledText: '#9A93A8',
+  // The fill of a filled button that cannot be used just now.
+  disabledFill: '#ECE8F1',
 } as const;
 
 /** A kitchen ticket's colours: thermal paper prints black on white, nothing else. */
@@ -100,52 +101,6 @@ export const textStyles = {
   bodyMedium: { ...font('400'), fontSize: 14, color: colors.ink, lineHeight: 14 * 1.35 },
   labelLarge: { ...font('800'), fontSize: 14 },
 } satisfies Record<string, TextStyle>;
-
-type Md3Font = typeof MD3LightTheme.fonts.bodyMedium;
-const md3 = (base: Md3Font, weight: FontWeight, extra: Partial<Md3Font> = {}): Md3Font => ({
-  ...base,
-  fontFamily: fontFamilies[weight],
-  fontWeight: weight,
-  ...extra,
-});
-
-const base = MD3LightTheme.fonts;
-const fonts = configureFonts({
-  config: {
-    ...Object.fromEntries(
-      Object.entries(base)
-        .filter(([name]) => name !== 'default')
-        .map(([name, style]) => [name, md3(style as Md3Font, '400')]),
-    ),
-    displaySmall: md3(base.displaySmall, '900', { letterSpacing: -1.2 }),
-    headlineSmall: md3(base.headlineSmall, '800', { letterSpacing: -0.5 }),
-    titleLarge: md3(base.titleLarge, '800', { letterSpacing: -0.3 }),
-    titleMedium: md3(base.titleMedium, '700'),
-    titleSmall: md3(base.titleSmall, '500'),
-    labelMedium: md3(base.labelMedium, '500'),
-    labelSmall: md3(base.labelSmall, '500'),
-    bodyMedium: md3(base.bodyMedium, '400', { lineHeight: 14 * 1.35 }),
-    labelLarge: md3(base.labelLarge, '800'),
-  },
-});
-
-export const paperTheme: MD3Theme = {
-  ...MD3LightTheme,
-  dark: false,
-  roundness: 4,
-  colors: {
-    ...MD3LightTheme.colors,
-    ...scheme,
-    elevation: {
-      ...MD3LightTheme.colors.elevation,
-      level0: 'transparent',
-      level1: colors.white,
-      level2: colors.white,
-      level3: colors.softViolet,
-    },
-  },
-  fonts,
-};
 
 /** Layout: from this window width screens use the space of a tablet or a desktop. */
 export const WIDE_MIN_WIDTH = 900;

@@ -1,13 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { api } from '../app-api';
 import type { ScreenProps } from '../navigation';
 import { colors } from '../theme';
 import { useShown } from '../ui/screen-state';
 import { Spinner } from '../ui/spinner';
-
-const symbol = require('../../assets/branding/lojista_symbol_white.png');
+import { StartSymbol } from '../ui/start-symbol';
 
 /** The start screen: routes by the saved token to sign-in or to the store list. */
 export function BootPage({ navigation }: ScreenProps<'Boot'>) {
@@ -27,9 +26,14 @@ export function BootPage({ navigation }: ScreenProps<'Boot'>) {
     );
   }, [saved, shown, navigation]);
 
+  return <StartScreen />;
+}
+
+/** The start screen's look: the brand symbol and a spinner on the deep colour. */
+export function StartScreen() {
   return (
     <View style={styles.screen} role="main">
-      <Image source={symbol} style={styles.symbol} accessibilityIgnoresInvertColors />
+      <StartSymbol />
       <View style={styles.spinner}>
         <Spinner color={colors.white} size={26} stroke={2.4} />
       </View>
@@ -44,6 +48,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  symbol: { width: 132, height: 132 },
   spinner: { marginTop: 22, width: 26, height: 26 },
 });

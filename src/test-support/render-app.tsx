@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { ZelvamMerchantApp } from '../main';
+import { ZelvamMerchantApp } from '../app';
 
 /** The whole app, as a merchant starts it, on the scripted `api`. */
 export async function renderApp() {

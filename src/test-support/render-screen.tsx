@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { AppFrame, AppNavigation } from '../main';
+import { AppFrame, AppNavigation } from '../app';
 import type { RootStackParamList } from '../navigation';
 
 /** One screen on the stack, with the params its route carries. */

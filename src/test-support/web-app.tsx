@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
-import { AppFrame, AppNavigation, ZelvamMerchantApp } from '../main';
+import { AppFrame, AppNavigation, ZelvamMerchantApp } from '../app';
 import { stackState, type StackEntry } from './render-screen';
 
 /** The whole app in the test page's DOM, as React Native Web draws it in a browser. */

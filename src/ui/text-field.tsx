@@ -1,9 +1,9 @@
 import { forwardRef, useState } from 'react';
-import type { TextInput as NativeTextInput, TextInputProps } from 'react-native';
-import { StyleSheet, Text, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import type { TextInputProps } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors, componentStyles, font } from '../theme';
+import Icon, { type GLYPHS } from './icons';
 import type { TextField } from './screen-state';
 import { useNarrow } from './use-narrow';
 
@@ -11,7 +11,7 @@ export type AppTextFieldProps = {
   label: string;
   field: TextField;
   /** A Material Community icon shown in front of the text. */
-  icon?: string;
+  icon?: keyof typeof GLYPHS;
   secure?: boolean;
   keyboardType?: TextInputProps['keyboardType'];
   returnKeyType?: TextInputProps['returnKeyType'];
@@ -23,8 +23,12 @@ export type AppTextFieldProps = {
   keepFocusOnSubmit?: boolean;
 };
 
-/** A single-line field in the app's look, labelled by its label for screen readers. */
-export const AppTextField = forwardRef<NativeTextInput, AppTextFieldProps>(function AppTextField(
+/**
+ * A single-line field in the app's look: its label above an outlined box, an icon in front of
+ * the text. Drawn with the platform's own input alone, so that the sign-in can show before the
+ * component library has loaded. Screen readers name it by its label.
+ */
+export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function AppTextField(
   {
     label,
     field,
@@ -42,63 +46,74 @@ export const AppTextField = forwardRef<NativeTextInput, AppTextFieldProps>(funct
 ) {
   const [focused, setFocused] = useState(false);
   const narrow = useNarrow();
-  const style = componentStyles.field;
   return (
     <View style={styles.gap}>
-      {/* Narrow for its text: the label stands above the field, where it can wrap. */}
-      {narrow ? (
-        <Text style={styles.outerLabel} aria-hidden importantForAccessibility="no">
-          {label}
-        </Text>
-      ) : null}
-      <TextInput
-        ref={ref}
-        mode="outlined"
-        label={narrow ? undefined : label}
-        accessibilityLabel={label}
-        value={field.value}
-        onChangeText={field.onChangeText}
-        left={
-          icon && !narrow ? (
-            // Decorative: not a stop for Tab, not read out.
-            <TextInput.Icon
-              icon={icon}
-              color={colors.muted}
-              tabIndex={-1}
-              disabled
-              aria-hidden
-              accessibilityElementsHidden
-              importantForAccessibility="no-hide-descendants"
-            />
-          ) : undefined
-        }
-        secureTextEntry={secure}
-        keyboardType={keyboardType}
-        returnKeyType={returnKeyType}
-        onSubmitEditing={onSubmitEditing}
-        submitBehavior={keepFocusOnSubmit ? 'submit' : undefined}
-        autoCapitalize={autoCapitalize ?? (keyboardType === 'email-address' ? 'none' : 'sentences')}
-        autoComplete={autoComplete}
-        autoCorrect={false}
-        maxLength={maxLength}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        outlineColor={style.borderColor}
-        activeOutlineColor={style.focusedBorderColor}
-        outlineStyle={{ borderWidth: focused ? style.focusedBorderWidth : style.borderWidth }}
-        placeholderTextColor={style.placeholder.color}
-        textColor={colors.ink}
-        style={styles.input}
-        contentStyle={[styles.content, narrow && styles.contentNarrow]}
-      />
+      {/* Read out as the field's name; not read a second time on its own. */}
+      <Text style={styles.label} aria-hidden importantForAccessibility="no">
+        {label}
+      </Text>
+      <View style={[styles.box, focused && styles.boxFocused, narrow && styles.boxNarrow]}>
+        {icon && !narrow ? (
+          <Icon name={icon} size={22} color={colors.muted} style={styles.icon} />
+        ) : null}
+        <TextInput
+          ref={ref}
+          accessibilityLabel={label}
+          value={field.value}
+          onChangeText={field.onChangeText}
+          secureTextEntry={secure}
+          keyboardType={keyboardType}
+          returnKeyType={returnKeyType}
+          onSubmitEditing={onSubmitEditing}
+          submitBehavior={keepFocusOnSubmit ? 'submit' : undefined}
+          autoCapitalize={
+            autoCapitalize ?? (keyboardType === 'email-address' ? 'none' : 'sentences')
+          }
+          autoComplete={autoComplete}
+          autoCorrect={false}
+          maxLength={maxLength}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          placeholderTextColor={componentStyles.field.placeholder.color}
+          style={styles.input}
+        />
+      </View>
     </View>
   );
 });
 
+const field = componentStyles.field;
+// The focused border is wider: the box keeps its size by giving the difference back as padding.
+const FOCUS_EXTRA = field.focusedBorderWidth - field.borderWidth;
+
 const styles = StyleSheet.create({
   gap: { marginBottom: 12 },
-  input: { backgroundColor: componentStyles.field.backgroundColor },
-  content: { paddingHorizontal: componentStyles.field.padding, ...font('500') },
-  contentNarrow: { paddingHorizontal: 8 },
-  outerLabel: { ...font('600'), color: colors.muted, fontSize: 14, marginBottom: 4 },
+  label: { ...font('600'), color: colors.muted, fontSize: 14, marginBottom: 4 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    borderRadius: 4,
+    borderWidth: field.borderWidth,
+    borderColor: field.borderColor,
+    backgroundColor: field.backgroundColor,
+    paddingHorizontal: field.padding - 4 + FOCUS_EXTRA,
+  },
+  boxFocused: {
+    borderWidth: field.focusedBorderWidth,
+    borderColor: field.focusedBorderColor,
+    paddingHorizontal: field.padding - 4,
+  },
+  boxNarrow: { paddingHorizontal: 8 },
+  icon: { marginRight: 12 },
+  input: {
+    ...font('500'),
+    flex: 1,
+    minHeight: 48,
+    fontSize: 16,
+    color: colors.ink,
+    paddingVertical: 12,
+    // The box draws the focus; the browser's own ring would sit inside it.
+    outlineStyle: 'none',
+  } as object,
 });

@@ -10,11 +10,9 @@ import {
   Text,
   View,
 } from 'react-native';
-import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { api } from '../app-api';
-import type { ScreenProps } from '../navigation';
+import { api } from '../../app-api';
 import {
   brandGradient,
   colors,
@@ -23,23 +21,32 @@ import {
   FORM_MAX_WIDTH,
   textStyles,
   withOpacity,
-} from '../theme';
-import { BusyButton } from '../ui/busy-button';
-import { heading } from '../ui/heading';
-import { MessageBanner } from '../ui/message-banner';
-import { useScreenState, useTextField } from '../ui/screen-state';
-import { useSignedOutOnly } from '../ui/signed-out-only';
-import { AppTextField } from '../ui/text-field';
-import { useNarrow } from '../ui/use-narrow';
+} from '../../theme';
+import { BusyButton } from '../../ui/busy-button';
+import { heading } from '../../ui/heading';
+import { MessageBanner } from '../../ui/message-banner';
+import { useScreenState, useTextField } from '../../ui/screen-state';
+import { AppTextField } from '../../ui/text-field';
+import { TextButton } from '../../ui/text-button';
+import { useNarrow } from '../../ui/use-narrow';
 
-const logo = require('../../assets/branding/lojista_logo.png');
+const logo = require('../../../assets/branding/lojista_logo.png');
 
-/** Sign-in with e-mail and password. */
-export function LoginPage({ navigation }: ScreenProps<'Login'>) {
+export type SignInViewProps = {
+  /** The token is saved: the store list takes the screen's place (the view waits for it). */
+  onSignedIn: () => void | Promise<void>;
+  /** "Cadastrar lojista". */
+  onRegister: () => void;
+};
+
+/**
+ * Sign-in with e-mail and password. Built of the platform's own elements alone: on the web it
+ * is drawn before the rest of the app (the component library, the navigation) has loaded.
+ */
+export function SignInView({ onSignedIn, onRegister }: SignInViewProps) {
   const email = useTextField();
   const password = useTextField();
   const passwordRef = useRef<TextInput>(null);
-  useSignedOutOnly();
   const { state, run, shown } = useScreenState(() => ({
     loading: false,
     error: null as string | null,
@@ -49,7 +56,7 @@ export function LoginPage({ navigation }: ScreenProps<'Login'>) {
     run(async () => {
       await api.login(email.read().trim(), password.read());
       if (!shown()) return;
-      navigation.replace('Stores');
+      await onSignedIn();
     });
 
   const submitFromPassword = () => {
@@ -106,19 +113,13 @@ export function LoginPage({ navigation }: ScreenProps<'Login'>) {
                   busy={state.loading}
                   onPress={() => void login()}
                 />
-                <Button
-                  contentStyle={componentStyles.buttonContent}
-                  mode="text"
-                  disabled={state.loading}
-                  onPress={() => navigation.push('Register')}
-                  labelStyle={[
-                    componentStyles.textButtonLabel,
-                    state.loading && componentStyles.disabledLabel,
-                  ]}
-                  style={styles.link}
-                >
-                  Cadastrar lojista
-                </Button>
+                <View style={styles.link}>
+                  <TextButton
+                    label="Cadastrar lojista"
+                    disabled={state.loading}
+                    onPress={onRegister}
+                  />
+                </View>
               </View>
             </View>
           </ScrollView>

@@ -1,0 +1,116 @@
+// `npm run bench:lighthouse`: Lighthouse (mobile, DevTools throttling: 4× CPU, Slow 4G) on the
+// sign-in page of the app and of the two baselines, each served by the sandbox as the app is;
+// RUNS runs of each in turn, medians with their spread. Writes bench/out/lighthouse.{json,md}.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+
+import { CHROMIUM_ARGS, chromiumPath, startSandbox } from '../e2e/harness.mjs';
+import { spread } from './browser.mjs';
+import { allExports, out } from './exports.mjs';
+
+const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
+
+const config = {
+  extends: 'lighthouse:default',
+  settings: {
+    onlyCategories: ['performance'],
+    formFactor: 'mobile',
+    throttlingMethod: 'devtools',
+    // Lighthouse's own mobile settings ("Slow 4G" and a 4× slower CPU), applied by DevTools.
+    throttling: {
+      rttMs: 150,
+      throughputKbps: 1638.4,
+      requestLatencyMs: 562.5,
+      downloadThroughputKbps: 1474.56,
+      uploadThroughputKbps: 675,
+      cpuSlowdownMultiplier: 4,
+    },
+    screenEmulation: { mobile: true, width: 412, height: 823, deviceScaleFactor: 1.75 },
+    // Every run starts with an empty cache.
+    disableStorageReset: false,
+  },
+};
+
+const AUDITS = {
+  lcp: 'largest-contentful-paint',
+  fcp: 'first-contentful-paint',
+  tbt: 'total-blocking-time',
+  tti: 'interactive',
+  si: 'speed-index',
+  cls: 'cumulative-layout-shift',
+};
+
+async function measure(url, chrome) {
+  const result = await lighthouse(
+    url,
+    { port: chrome.port, output: 'json', logLevel: 'error' },
+    config,
+  );
+  const { categories, audits } = result.lhr;
+  return {
+    score: Math.round(categories.performance.score * 100),
+    ...Object.fromEntries(
+      Object.entries(AUDITS).map(([key, id]) => [key, audits[id].numericValue]),
+    ),
+    scriptExecutionMs: audits['bootup-time'].numericValue,
+    unusedJsBytes: audits['unused-javascript'].details?.overallSavingsBytes ?? 0,
+  };
+}
+
+const { appDir, blankDir, minimalDir } = allExports();
+const sites = {
+  app: await startSandbox({ SANDBOX_WEB_DIR: appDir }),
+  minimal: await startSandbox({ SANDBOX_WEB_DIR: minimalDir }),
+  blank: await startSandbox({ SANDBOX_WEB_DIR: blankDir }),
+};
+const chrome = await chromeLauncher.launch({
+  chromePath: chromiumPath(),
+  chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS],
+});
+const runs = { app: [], minimal: [], blank: [] };
+try {
+  for (let i = 0; i < RUNS; i++) {
+    for (const [name, site] of Object.entries(sites)) {
+      process.stdout.write(`• Lighthouse: ${name}, run ${i + 1} of ${RUNS}…\n`);
+      runs[name].push(await measure(site.url, chrome));
+    }
+  }
+} finally {
+  await chrome.kill();
+  for (const site of Object.values(sites)) await site.stop();
+}
+
+const keys = ['score', ...Object.keys(AUDITS), 'scriptExecutionMs', 'unusedJsBytes'];
+const figures = Object.fromEntries(
+  Object.entries(runs).map(([name, list]) => [
+    name,
+    Object.fromEntries(keys.map((key) => [key, spread(list.map((run) => run[key]))])),
+  ]),
+);
+const cell = (x, digits = 0) =>
+  `${x.median.toFixed(digits)} [${x.min.toFixed(digits)}–${x.max.toFixed(digits)}]`;
+const rows = [
+  ['Performance score', (f) => cell(f.score)],
+  ['Largest contentful paint (ms)', (f) => cell(f.lcp)],
+  ['First contentful paint (ms)', (f) => cell(f.fcp)],
+  ['Total blocking time (ms)', (f) => cell(f.tbt)],
+  ['Time to interactive (ms)', (f) => cell(f.tti)],
+  ['Speed index (ms)', (f) => cell(f.si)],
+  ['Cumulative layout shift', (f) => cell(f.cls, 3)],
+  ['Script execution (ms)', (f) => cell(f.scriptExecutionMs)],
+  ['Unused JavaScript (KiB)', (f) => `${(f.unusedJsBytes.median / 1024).toFixed(0)}`],
+];
+const table = [
+  `| ${RUNS} runs each, median [min–max] | App | Minimal same-content RN Web | Blank Expo |`,
+  '|---|---|---|---|',
+  ...rows.map(
+    ([label, show]) =>
+      `| ${label} | ${show(figures.app)} | ${show(figures.minimal)} | ${show(figures.blank)} |`,
+  ),
+].join('\n');
+fs.writeFileSync(path.join(out, 'lighthouse.json'), JSON.stringify({ runs, figures }, null, 2));
+fs.writeFileSync(path.join(out, 'lighthouse.md'), `${table}\n`);
+process.stdout.write(`\n${table}\n`);

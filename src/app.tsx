@@ -1,0 +1,147 @@
+import {
+  DefaultTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+  type NavigationContainerRefWithCurrent,
+  type InitialState,
+  type LinkingOptions,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, type ReactNode } from 'react';
+import { Platform } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { useAppFonts } from './fonts';
+import { APP_NAME, type RootStackParamList } from './navigation';
+import { BootPage } from './screens/boot';
+import { loadCounterSettings } from './screens/counter-settings/use-counter-settings';
+import { paperTheme } from './paper-theme';
+import { colors } from './theme';
+
+export type AppNavigationRef = NavigationContainerRefWithCurrent<RootStackParamList>;
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// On the web each screen gets an address, so the browser's back and forward walk the stack.
+const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: {
+    screens: {
+      Boot: '',
+      Login: 'entrar',
+      Register: 'cadastro',
+      Stores: 'lojas',
+      CreateStore: 'lojas/nova',
+      Board: 'lojas/:storeId/pedidos',
+      CounterSettings: 'configuracoes',
+    },
+  },
+};
+
+const navigationTheme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: colors.brand,
+    background: colors.page,
+    card: colors.white,
+    text: colors.ink,
+    border: colors.divider,
+  },
+};
+
+/** Safe area, theme and status bar: what every screen is drawn inside. */
+export function AppFrame({ children }: { children: ReactNode }) {
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={paperTheme}>
+        <StatusBar style="light" />
+        {children}
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/**
+ * The one navigation stack, at the start screen. `initialState` opens it on given screens instead
+ * (the screen tests do); the browser's addresses are then left alone.
+ */
+export function AppNavigation({
+  initialState,
+  linked = !initialState,
+  onReady,
+}: {
+  initialState?: InitialState;
+  /** The browser's addresses follow the stack (the web); off by default with `initialState`. */
+  linked?: boolean;
+  /** Once the stack is drawn, with the stack's navigation in hand. */
+  onReady?: (navigation: AppNavigationRef) => void;
+}) {
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  return (
+    <NavigationContainer
+      ref={navigation}
+      onReady={onReady && (() => onReady(navigation))}
+      theme={navigationTheme}
+      initialState={initialState}
+      linking={Platform.OS === 'web' && linked ? linking : undefined}
+      documentTitle={{ formatter: (options) => options?.title ?? APP_NAME }}
+    >
+      <Stack.Navigator initialRouteName="Boot" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Boot" component={BootPage} />
+        {/* Each screen's code runs when the screen is first shown, not at start-up. */}
+        {/* eslint-disable @typescript-eslint/no-require-imports */}
+        <Stack.Screen
+          name="Login"
+          getComponent={() => require('./screens/login/login-page').LoginPage}
+        />
+        <Stack.Screen
+          name="Register"
+          getComponent={() => require('./screens/register').RegisterPage}
+        />
+        <Stack.Screen name="Stores" getComponent={() => require('./screens/stores').StoresPage} />
+        <Stack.Screen
+          name="CreateStore"
+          getComponent={() => require('./screens/create-store').CreateStorePage}
+        />
+        <Stack.Screen
+          name="Board"
+          getComponent={() => require('./screens/board/board-screen').BoardPage}
+        />
+        <Stack.Screen name="Day" getComponent={() => require('./screens/day/day-screen').DayPage} />
+        <Stack.Screen
+          name="CounterSettings"
+          getComponent={() =>
+            require('./screens/counter-settings/settings-screen').CounterSettingsPage
+          }
+        />
+        {/* eslint-enable @typescript-eslint/no-require-imports */}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+/**
+ * The application frame: theme, one navigation stack, the start screen first, or the screens
+ * `initialState` names (the web's sign-in, drawn before this loads, hands over so).
+ */
+export function ZelvamMerchantApp({
+  initialState,
+  onReady,
+}: {
+  initialState?: InitialState;
+  onReady?: (navigation: AppNavigationRef) => void;
+} = {}) {
+  // Nothing waits for the fonts: the start screen reads the token at once.
+  useAppFonts();
+  // The counter's settings are read while the merchant signs in, long before a board rings.
+  useEffect(() => void loadCounterSettings(), []);
+  return (
+    <AppFrame>
+      <AppNavigation initialState={initialState} linked onReady={onReady} />
+    </AppFrame>
+  );
+}
