@@ -29,6 +29,8 @@ export default defineConfig({
     locale: 'pt-BR',
     actionTimeout: 15_000,
     navigationTimeout: 30_000,
+    // Each journey starts as a first visit; the service worker's own journey allows it.
+    serviceWorkers: 'block',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },

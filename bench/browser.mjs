@@ -517,8 +517,18 @@ export async function pollCost({ perStage, change, cpu = 1, rounds = 9 }) {
     const taskMs = async () =>
       (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')
         .value * 1000;
-    // Settled: the page's queued work has run and a frame or two has been drawn (real time).
-    const settled = () => new Promise((resolve) => setTimeout(resolve, 150));
+    // Settled: the page's queued work has run (a large answer's parse and drawing at 4× can take
+    // longer than any fixed wait): at least 150 ms, then until the main thread has been idle for
+    // 100 ms (under 1 ms of task time in that span).
+    const settled = async () => {
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      for (let last = await taskMs(), i = 0; i < 50; i++) {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        const now = await taskMs();
+        if (now - last < 1) return;
+        last = now;
+      }
+    };
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
     // Find the poll timer's phase to within 100 ms.
     for (let seen = polls; polls === seen;) await page.clock.runFor(100);

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { api } from './app-api';
 import { useAppFonts } from './fonts';
 import { StartScreen } from './screens/boot';
+import { registerServiceWorker } from './service-worker';
 import { SignInView } from './screens/login/sign-in-view';
 import { colors, FORM_MAX_WIDTH } from './theme';
 import { BusyButton } from './ui/busy-button';
@@ -54,6 +55,8 @@ export function WebStart({ loadApp = loadRest }: { loadApp?: () => Promise<App> 
     },
     [loadApp],
   );
+
+  useEffect(registerServiceWorker, []);
 
   useEffect(() => {
     // Drawn as a transition: React draws the form in short slices, so the page stays responsive
