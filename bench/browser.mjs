@@ -93,14 +93,21 @@ async function load(browser, url, ready, conditions) {
     );
     const marks = await page.evaluate(() => {
       const { ready, lcp, longTasks } = window.__marks;
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
       const after = longTasks.filter(([, end]) => end > ready);
+      const interactive = Math.max(ready, ...after.map(([, end]) => end));
       return {
-        fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
+        fcp,
         lcp,
         ready,
-        interactive: Math.max(ready, ...after.map(([, end]) => end)),
-        // Total blocking time from the first paint on: each long task's time beyond 50 ms.
-        blocking: longTasks.reduce((sum, [start, end]) => sum + Math.max(0, end - start - 50), 0),
+        interactive,
+        // Total blocking time as Lighthouse counts it: each long task's time beyond 50 ms, of
+        // the part of it between the first contentful paint and interactive.
+        blocking: longTasks.reduce(
+          (sum, [start, end]) =>
+            sum + Math.max(0, Math.min(end, interactive) - Math.max(start, fcp) - 50),
+          0,
+        ),
         origin: performance.timeOrigin,
       };
     });

@@ -29,7 +29,8 @@ export function useAnnouncements(
       const id = `${storeId}\n${key}`;
       if (announced.has(id)) return;
       announced.add(id);
-      texts.push(announcement(orders[index]!));
+      // The text only when it will be said: a board of thousands opens without writing them.
+      if (enabled) texts.push(announcement(orders[index]!));
     });
     // Bounded: the oldest are forgotten first (a Set iterates in insertion order).
     for (const id of announced) {
