@@ -5,7 +5,8 @@
 //   (accept, prepare, ready), as a busy evening goes: errors, p99, server memory;
 // - storms against the compressed polls of 50 merchants whose boards hold orders, each beside the
 //   same polls alone: ten sign-up loops at once, and wrong passwords from 50 connections.
-// Prints one JSON line. Run: npx tsx bench/sandbox-load.ts
+// Prints one JSON line. Run: npx tsx bench/sandbox-load.ts (BENCH_EVENING_ONLY=1: the evening alone;
+// BENCH_POLL_S: its length in seconds, 60 unless set)
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
@@ -358,6 +359,10 @@ const wrongPasswords = () =>
   );
 
 async function main() {
+  if (process.env.BENCH_EVENING_ONLY) {
+    process.stdout.write(`${JSON.stringify(await busyEvening())}\n`);
+    return;
+  }
   const history = await requestCostWithHistory();
   const evening = await busyEvening();
   const signUpStorm = await signUps();
