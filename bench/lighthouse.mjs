@@ -49,7 +49,12 @@ async function measure(url, chrome) {
     { port: chrome.port, output: 'json', logLevel: 'error' },
     config,
   );
-  const { categories, audits } = result.lhr;
+  const { categories, audits, runtimeError, runWarnings } = result.lhr;
+  if (runtimeError) throw new Error(`Lighthouse: ${runtimeError.code} ${runtimeError.message}`);
+  const missing = Object.values(AUDITS).filter((id) => audits[id]?.numericValue === undefined);
+  if (missing.length > 0) {
+    throw new Error(`Lighthouse measured no ${missing.join(', ')}: ${runWarnings.join(' ')}`);
+  }
   return {
     score: Math.round(categories.performance.score * 100),
     ...Object.fromEntries(
@@ -75,7 +80,13 @@ try {
   for (let i = 0; i < RUNS; i++) {
     for (const [name, site] of Object.entries(sites)) {
       process.stdout.write(`• Lighthouse: ${name}, run ${i + 1} of ${RUNS}…\n`);
-      runs[name].push(await measure(site.url, chrome));
+      // A run Lighthouse could not finish (it says why) is tried once more.
+      runs[name].push(
+        await measure(site.url, chrome).catch((error) => {
+          process.stdout.write(`  ${error.message}; again\n`);
+          return measure(site.url, chrome);
+        }),
+      );
     }
   }
 } finally {

@@ -21,11 +21,12 @@ function run(command, args, options = {}) {
   return result.stdout;
 }
 
-function gzippedJs(dir) {
+/** Gzipped bytes of an export's scripts: all of them, or those whose name starts with `prefix`. */
+function gzippedJs(dir, prefix = '') {
   const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
   return fs
     .readdirSync(jsDir)
-    .filter((name) => name.endsWith('.js'))
+    .filter((name) => name.endsWith('.js') && name.startsWith(prefix))
     .reduce(
       (sum, name) => sum + gzipSync(fs.readFileSync(path.join(jsDir, name)), { level: 9 }).length,
       0,
@@ -36,6 +37,9 @@ step('web exports (the app, the blank app, the same sign-in in plain React Nativ
 const { appDir, blankDir, minimalDir } = allExports();
 const appBytes = gzippedJs(appDir);
 const blankBytes = gzippedJs(blankDir);
+// The page's own script ("index-…"): what runs before the sign-in is drawn.
+const appFirstBytes = gzippedJs(appDir, 'index-');
+const minimalBytes = gzippedJs(minimalDir);
 
 step('decoding cost');
 const decode = JSON.parse(run('npx', ['tsx', 'bench/decode.ts']).trim().split('\n').at(-1));
@@ -206,8 +210,14 @@ const rows = [
     true,
   ],
   [
-    'Shipped JavaScript: app ÷ blank Expo app, gzipped',
+    'Shipped JavaScript: app (both parts) ÷ blank Expo app, gzipped',
     `${f2(appBytes / blankBytes)} (${kib(appBytes)} ÷ ${kib(blankBytes)})`,
+    'report',
+    true,
+  ],
+  [
+    'Shipped JavaScript before sign-in: the page’s first script ÷ the same content in plain RN Web, gzipped',
+    `${f2(appFirstBytes / minimalBytes)} (${kib(appFirstBytes)} ÷ ${kib(minimalBytes)})`,
     'report',
     true,
   ],
@@ -336,6 +346,8 @@ fs.writeFileSync(
       decode,
       appBytes,
       blankBytes,
+      appFirstBytes,
+      minimalBytes,
       start,
       soaked,
     },

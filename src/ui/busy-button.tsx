@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { colors, componentStyles } from '../theme';
+import { PlainButton } from './plain-button';
 import { useNarrow } from './use-narrow';
 
 export type BusyButtonProps = {
@@ -11,52 +11,18 @@ export type BusyButtonProps = {
   onPress: () => void;
 };
 
-/**
- * The form's filled submit button: disabled and relabelled while its screen works. Drawn with
- * the platform's own pressable, so that the sign-in can show before the component library loads.
- */
+/** The form's filled submit button: disabled and relabelled while its screen works. */
 export function BusyButton({ label, busyLabel, busy, onPress }: BusyButtonProps) {
   const narrow = useNarrow();
   return (
-    <Pressable
-      role="button"
-      accessibilityState={{ disabled: busy }}
-      aria-disabled={busy}
+    <PlainButton
+      look="filled"
+      label={busy ? busyLabel : label}
       disabled={busy}
-      onPress={busy ? undefined : onPress}
-      style={({ pressed }) => [
-        componentStyles.filledButton,
-        componentStyles.buttonContent,
-        styles.button,
-        busy && styles.busy,
-        pressed && styles.pressed,
-      ]}
-    >
-      <Text
-        style={[
-          componentStyles.buttonLabel,
-          styles.label,
-          busy && componentStyles.disabledLabel,
-          narrow && styles.labelNarrow,
-        ]}
-      >
-        {busy ? busyLabel : label}
-      </Text>
-    </Pressable>
+      onPress={onPress}
+      labelStyle={narrow && styles.labelNarrow}
+    />
   );
 }
 
-const styles = StyleSheet.create({
-  button: {
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.brand,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-  },
-  busy: { backgroundColor: colors.disabledFill },
-  pressed: { opacity: 0.85 },
-  label: { color: colors.white, fontSize: 14, textAlign: 'center' },
-  labelNarrow: { marginHorizontal: 10 },
-});
+const styles = StyleSheet.create({ labelNarrow: { marginHorizontal: 10 } });

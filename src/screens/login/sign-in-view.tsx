@@ -27,7 +27,7 @@ import { heading } from '../../ui/heading';
 import { MessageBanner } from '../../ui/message-banner';
 import { useScreenState, useTextField } from '../../ui/screen-state';
 import { AppTextField } from '../../ui/text-field';
-import { TextButton } from '../../ui/text-button';
+import { PlainButton } from '../../ui/plain-button';
 import { useNarrow } from '../../ui/use-narrow';
 
 const logo = require('../../../assets/branding/lojista_logo.png');
@@ -114,7 +114,8 @@ export function SignInView({ onSignedIn, onRegister }: SignInViewProps) {
                   onPress={() => void login()}
                 />
                 <View style={styles.link}>
-                  <TextButton
+                  <PlainButton
+                    look="text"
                     label="Cadastrar lojista"
                     disabled={state.loading}
                     onPress={onRegister}
