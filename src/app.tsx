@@ -22,6 +22,12 @@ import { colors } from './theme';
 
 export type AppNavigationRef = NavigationContainerRefWithCurrent<RootStackParamList>;
 
+/** Where the app opens: its start screen, or the screens given, and what it does once drawn. */
+export type AppOpening = {
+  initialState?: InitialState;
+  onReady?: (navigation: AppNavigationRef) => void;
+};
+
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // On the web each screen gets an address, so the browser's back and forward walk the stack.
@@ -78,7 +84,7 @@ export function AppNavigation({
   /** The browser's addresses follow the stack (the web); off by default with `initialState`. */
   linked?: boolean;
   /** Once the stack is drawn, with the stack's navigation in hand. */
-  onReady?: (navigation: AppNavigationRef) => void;
+  onReady?: AppOpening['onReady'];
 }) {
   const navigation = useNavigationContainerRef<RootStackParamList>();
   return (
@@ -128,13 +134,7 @@ export function AppNavigation({
  * The application frame: theme, one navigation stack, the start screen first, or the screens
  * `initialState` names (the web's sign-in, drawn before this loads, hands over so).
  */
-export function ZelvamMerchantApp({
-  initialState,
-  onReady,
-}: {
-  initialState?: InitialState;
-  onReady?: (navigation: AppNavigationRef) => void;
-} = {}) {
+export function ZelvamMerchantApp({ initialState, onReady }: AppOpening = {}) {
   // Nothing waits for the fonts: the start screen reads the token at once.
   useAppFonts();
   // The counter's settings are read while the merchant signs in, long before a board rings.

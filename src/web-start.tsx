@@ -14,6 +14,7 @@ import { MessageBanner } from './ui/message-banner';
 
 type App = typeof import('./app');
 type AppNavigationRef = import('./app').AppNavigationRef;
+type Opening = import('./app').AppOpening;
 const loadRest = (): Promise<App> => import('./app');
 
 /** Where the app opens once loaded, after the sign-in drawn before it. */
@@ -30,9 +31,6 @@ type Phase =
   | { at: 'sign-in' }
   | { at: 'failed'; opening: Opening; retrying?: boolean }
   | { at: 'app'; app: App; opening: Opening };
-
-/** Where the app opens: its start screen, or given screens, and what it does once drawn. */
-type Opening = { initialState?: InitialState; onReady?: (navigation: AppNavigationRef) => void };
 
 /**
  * The web's start: the saved token is read at once. With none, the sign-in is drawn from this

@@ -29,7 +29,7 @@ export function PlainButton({
       accessibilityState={{ disabled }}
       aria-disabled={disabled}
       disabled={disabled}
-      onPress={disabled ? undefined : onPress}
+      onPress={onPress}
       style={({ pressed }) => [
         componentStyles.buttonContent,
         styles.button,
