@@ -1,4 +1,4 @@
-import { check, DEMO, field, PHONE, screenshot, signIn } from './harness.mjs';
+import { check, DEMO, field, PHONE, screenshot, signIn, WIDE } from './harness.mjs';
 import { register } from './fixtures.mjs';
 
 register([
@@ -96,6 +96,25 @@ register([
       );
     },
   },
+  ...[PHONE, WIDE].map((viewport) => ({
+    name: `the browser's Back from sign-up shows the first sign-in with its fields (${viewport.width})`,
+    viewport,
+    async run({ page }) {
+      await field(page, 'E-mail').fill('ana@example.com');
+      await field(page, 'Senha').fill('senha-digitada');
+      await page.getByRole('button', { name: 'Cadastrar lojista' }).click();
+      await page.getByRole('button', { name: 'Criar conta' }).waitFor();
+      await page.goBack();
+      await page.getByRole('button', { name: 'Entrar' }).waitFor();
+      check(page.url().endsWith('/entrar'), `Back leads to ${page.url()}`);
+      const email = await field(page, 'E-mail').inputValue();
+      const password = await field(page, 'Senha').inputValue();
+      check(
+        email === 'ana@example.com' && password === 'senha-digitada',
+        `fields after Back: ${JSON.stringify({ email, password: password.length })}`,
+      );
+    },
+  })),
   {
     name: 'the keyboard walks the sign-in form in order',
     async run({ page }) {

@@ -96,10 +96,19 @@ async function serve(settings: Settings) {
       '',
     ].join('\n'),
   );
+  // Stopped (a process manager's SIGTERM, a terminal's SIGINT): the connections are ended, then
+  // the database is closed, so its write-ahead log is folded back into the file.
+  let stopping = false;
   const stop = () => {
+    if (stopping) return;
+    stopping = true;
     clearInterval(ticker);
-    setTimeout(() => process.exit(0), 2000).unref();
-    void app.close().then(() => process.exit(0));
+    const closeDb = () => {
+      platform.close();
+      process.exit(0);
+    };
+    setTimeout(closeDb, 2000).unref();
+    void app.close().then(closeDb, closeDb);
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

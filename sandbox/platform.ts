@@ -296,6 +296,15 @@ export class Platform {
     this.db = fresh;
   }
 
+  /** Closes the database (once the server has stopped); closing twice is harmless. */
+  close() {
+    try {
+      this.db.close();
+    } catch {
+      // Closed already.
+    }
+  }
+
   // ----- accounts
 
   private issueToken(merchantId: number): string {

@@ -1,12 +1,22 @@
 // `npm start`: the web app, fresh, served by the sandbox platform on one address.
 import { spawn } from 'node:child_process';
+import path from 'node:path';
 
 import { ensureWebExport, root } from './web-export.mjs';
 
 ensureWebExport();
-const sandbox = spawn('npx', ['tsx', 'sandbox/cli.ts', 'serve'], {
-  cwd: root,
-  stdio: ['ignore', 'inherit', 'inherit'],
-});
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => sandbox.kill(signal));
-sandbox.on('exit', (code) => process.exit(code ?? 0));
+// The server runs in this command's own Node child (no npx or tsx process between them), so a
+// signal forwarded to it reaches the server itself.
+const sandbox = spawn(
+  process.execPath,
+  ['--import', 'tsx', path.join(root, 'sandbox/cli.ts'), 'serve'],
+  { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] },
+);
+// A process manager stops a service with SIGTERM (a terminal with SIGINT): the server is told,
+// and this command ends once the server has closed.
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    if (sandbox.exitCode === null) sandbox.kill(signal);
+  });
+}
+sandbox.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));

@@ -8,7 +8,10 @@ cd "$(dirname "$0")/.."
 if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then
   if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then
     echo "Installing Debian's chromium for the browser journeys…"
-    apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium >/dev/null
+    # On a freshly booted machine another apt may hold the package manager's lock: wait for it.
+    lock_wait=(-o DPkg::Lock::Timeout=600)
+    apt-get "${lock_wait[@]}" update -qq &&
+      DEBIAN_FRONTEND=noninteractive apt-get "${lock_wait[@]}" install -y -qq chromium >/dev/null
   else
     echo "The browser journeys need Chromium: install it (Debian: apt-get install chromium)" >&2
     echo "or point CHROMIUM_PATH at a Chromium binary." >&2

@@ -9,7 +9,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, type ReactNode } from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -19,6 +19,7 @@ import { BootPage } from './screens/boot';
 import { loadCounterSettings } from './screens/counter-settings/use-counter-settings';
 import { paperTheme } from './paper-theme';
 import { colors } from './theme';
+import { useDialogOpen, useHiddenBehind } from './ui/modal-layer';
 
 export type AppNavigationRef = NavigationContainerRefWithCurrent<RootStackParamList>;
 
@@ -65,11 +66,23 @@ export function AppFrame({ children }: { children: ReactNode }) {
     <SafeAreaProvider>
       <PaperProvider theme={paperTheme}>
         <StatusBar style="light" />
-        {children}
+        <BehindDialogs>{children}</BehindDialogs>
       </PaperProvider>
     </SafeAreaProvider>
   );
 }
+
+/** The app's screens, hidden from assistive technology while a dialog is open over them. */
+function BehindDialogs({ children }: { children: ReactNode }) {
+  const hidden = useHiddenBehind(useDialogOpen());
+  return (
+    <View style={styles.fill} {...hidden}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 /**
  * The one navigation stack, at the start screen. `initialState` opens it on given screens instead

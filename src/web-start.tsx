@@ -7,6 +7,7 @@ import { api } from './app-api';
 import { useAppFonts } from './fonts';
 import { StartScreen } from './screens/boot';
 import { registerServiceWorker } from './service-worker';
+import { keepSignInDraft } from './screens/login/sign-in-draft';
 import { SignInView } from './screens/login/sign-in-view';
 import { colors, FORM_MAX_WIDTH } from './theme';
 import { BusyButton } from './ui/busy-button';
@@ -75,7 +76,10 @@ export function WebStart({ loadApp = loadRest }: { loadApp?: () => Promise<App> 
         <SafeAreaProvider>
           <SignInView
             onSignedIn={() => open({ initialState: AFTER_SIGN_IN })}
-            onRegister={() => void open({ initialState: SIGN_IN, onReady: pushRegister })}
+            onRegister={(draft) => {
+              keepSignInDraft(draft);
+              void open({ initialState: SIGN_IN, onReady: pushRegister });
+            }}
           />
         </SafeAreaProvider>
       );

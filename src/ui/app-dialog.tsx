@@ -5,6 +5,7 @@ import { Button, Modal, Portal } from 'react-native-paper';
 import { colors, componentStyles, font, wrapAnywhere } from '../theme';
 import { useDialogFocus } from './dialog-focus';
 import { heading } from './heading';
+import { useOpenDialog } from './modal-layer';
 
 type AppDialogProps = {
   visible: boolean;
@@ -39,6 +40,7 @@ export function AppDialog({
   testID,
 }: AppDialogProps) {
   useDialogFocus(visible, id, onDismiss);
+  useOpenDialog(visible);
   const { height } = useWindowDimensions();
   return (
     <Portal>
@@ -49,7 +51,7 @@ export function AppDialog({
         contentContainerStyle={[styles.box, { maxHeight: height * 0.9 }]}
         testID={testID}
       >
-        <View nativeID={id} style={styles.inner} role="dialog" aria-label={title}>
+        <View nativeID={id} style={styles.inner} role="dialog" aria-label={title} aria-modal>
           <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
             <Text style={styles.title} {...heading(2)}>
               {title}

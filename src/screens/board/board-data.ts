@@ -152,13 +152,16 @@ function itemLines(items: readonly JsonObject[]): string {
   return lines.join('\n');
 }
 
+/** An order's number as people read it: "#1042", or "#—" when the platform sent none. */
+export const orderNumber = (order: JsonObject): string => `#${textOr(order.displayNumber, '—')}`;
+
 export function orderView(order: JsonObject): OrderView {
   const customer = order.customer;
   const name = isJsonObject(customer) ? customer.name : undefined;
   const items = Array.isArray(order.items) ? order.items.filter(isJsonObject) : [];
   return {
     orderId: textOf(order.id),
-    number: `#${textOr(order.displayNumber, '—')}`,
+    number: orderNumber(order),
     total: money(order.totalCents),
     customer: textOr(name, 'Cliente'),
     items: itemLines(items),

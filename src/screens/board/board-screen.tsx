@@ -25,6 +25,7 @@ import { argbToColor, colors, componentStyles, font, withOpacity, wrapAnywhere }
 import { ErrorState } from '../../ui/error-state';
 import { heading } from '../../ui/heading';
 import { LoadingPanel } from '../../ui/loading-panel';
+import { useHiddenBehind } from '../../ui/modal-layer';
 import { useNarrow } from '../../ui/use-narrow';
 import type { OrderAction, OrderView } from './board-data';
 import { BoardColumn } from './board-column';
@@ -283,8 +284,10 @@ export function BoardPage({ route, navigation }: ScreenProps<'Board'>) {
         </>
       ) : (
         <>
-          <NarrowTabs columns={board.columns} top={top} body={body} list={list} />
-          {search}
+          <NarrowBoard hidden={openId !== null}>
+            <NarrowTabs columns={board.columns} top={top} body={body} list={list} />
+            {search}
+          </NarrowBoard>
           {detail}
         </>
       )}
@@ -500,6 +503,16 @@ const StageScene = memo(function StageScene({
   );
 });
 
+/** A phone's board, hidden from assistive technology while the order's sheet covers it. */
+function NarrowBoard({ hidden, children }: { hidden: boolean; children: ReactNode }) {
+  const behind = useHiddenBehind(hidden);
+  return (
+    <View style={styles.fill} {...behind}>
+      {children}
+    </View>
+  );
+}
+
 type NarrowProps = {
   columns: readonly BoardColumnData[];
   top: TopProps;
@@ -630,6 +643,7 @@ const WideColumn = memo(function WideColumn({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
+  fill: { flex: 1 },
   tabBar: { backgroundColor: withOpacity(colors.white, 0), elevation: 0, shadowOpacity: 0 },
   // No side padding: the underline, as wide as the tab, is as wide as its title.
   tab: { width: 'auto', paddingHorizontal: 0 },

@@ -1,5 +1,5 @@
 import { isJsonObject, textOf, type JsonObject } from '../../api/json';
-import { boardColumns, money } from './board-data';
+import { boardColumns, money, orderNumber } from './board-data';
 import type { BoardColumnData } from './use-board';
 
 /** What an order's stage is called in its detail. */
@@ -60,7 +60,6 @@ function customerName(order: JsonObject): string {
 export function orderDetail(order: JsonObject): OrderDetailView {
   const customer = isJsonObject(order.customer) ? order.customer : {};
   const items = Array.isArray(order.items) ? order.items.filter(isJsonObject) : [];
-  const number = typeof order.displayNumber === 'number' || typeof order.displayNumber === 'string';
   let fulfilment: OrderDetailView['fulfilment'] = null;
   if (order.fulfilment === 'PICKUP') fulfilment = { label: 'Retirada no balcão', address: null };
   if (order.fulfilment === 'DELIVERY') {
@@ -76,7 +75,7 @@ export function orderDetail(order: JsonObject): OrderDetailView {
     }
   }
   return {
-    number: `#${number ? (textMember(String(order.displayNumber), 40) ?? '—') : '—'}`,
+    number: orderNumber(order),
     customer: customerName(order),
     phone: textMember(customer.phone, 40),
     fulfilment,

@@ -61,6 +61,9 @@ export const OrderDetail = memo(function OrderDetail({
       style={[layout === 'sheet' ? styles.sheet : styles.panel, { paddingTop: topInset }]}
       role="region"
       aria-label={`Pedido ${detail.number}`}
+      // A sheet covers the board: the screen reader stays in it (iOS; elsewhere the board
+      // behind it is hidden).
+      accessibilityViewIsModal={layout === 'sheet'}
       testID="order-detail"
     >
       <View style={styles.top}>

@@ -6,7 +6,19 @@ import { colors, componentStyles, font } from '../../theme';
 import { AppDialog } from '../../ui/app-dialog';
 import { RadioRow } from '../../ui/radio-row';
 import type { OrderView } from './board-data';
-import { chosenReason, OTHER_MAX, OTHER_REASON, REJECT_REASONS } from './reject-reasons';
+import {
+  chosenReason,
+  OTHER_MAX,
+  OTHER_REASON,
+  reasonCounter,
+  reasonLength,
+  reasonTypingError,
+  REJECT_REASONS,
+} from './reject-reasons';
+
+// The field takes some text past the limit (two units for each emoji, say), so the counter and
+// the error say what is too long rather than the field cutting it silently.
+const TYPED_MAX = OTHER_MAX * 2 + 50;
 
 type RejectDialogProps = {
   /** The order to be refused; null hides the dialog. */
@@ -70,23 +82,37 @@ export const RejectDialog = memo(function RejectDialog({
         ))}
       </View>
       {choice === OTHER_REASON ? (
-        <TextInput
-          mode="outlined"
-          label="Descreva o motivo"
-          accessibilityLabel="Descreva o motivo"
-          value={written}
-          onChangeText={(text) => {
-            setWritten(text);
-            setError(null);
-          }}
-          maxLength={OTHER_MAX + 50}
-          multiline
-          error={error !== null}
-          style={styles.field}
-          textColor={colors.ink}
-          outlineColor={componentStyles.field.borderColor}
-          activeOutlineColor={componentStyles.field.focusedBorderColor}
-        />
+        <>
+          {/* The label above the text, never over its first line. */}
+          <Text style={styles.fieldLabel} nativeID="reject-other-label">
+            Descreva o motivo
+          </Text>
+          <TextInput
+            mode="outlined"
+            accessibilityLabel="Descreva o motivo"
+            aria-labelledby="reject-other-label"
+            aria-describedby="reject-other-counter"
+            value={written}
+            onChangeText={(text) => {
+              setWritten(text);
+              setError(reasonTypingError(text));
+            }}
+            maxLength={TYPED_MAX}
+            multiline
+            error={error !== null}
+            style={styles.field}
+            textColor={colors.ink}
+            outlineColor={componentStyles.field.borderColor}
+            activeOutlineColor={componentStyles.field.focusedBorderColor}
+          />
+          <Text
+            style={[styles.counter, error !== null && styles.counterOver]}
+            nativeID="reject-other-counter"
+            accessibilityLabel={`${reasonLength(written)} de ${OTHER_MAX} caracteres`}
+          >
+            {reasonCounter(written)}
+          </Text>
+        </>
       ) : null}
       {error !== null ? (
         <Text style={styles.error} accessibilityRole="alert">
@@ -99,6 +125,9 @@ export const RejectDialog = memo(function RejectDialog({
 
 const styles = StyleSheet.create({
   legend: { ...font('700'), color: colors.muted, fontSize: 14, marginTop: 12 },
+  fieldLabel: { ...font('700'), color: colors.ink, fontSize: 14, marginTop: 12 },
   field: { backgroundColor: colors.white, marginTop: 4 },
+  counter: { ...font('600'), color: colors.muted, fontSize: 13, marginTop: 4, textAlign: 'right' },
+  counterOver: { color: colors.danger },
   error: { ...font('700'), color: colors.danger, fontSize: 14, marginTop: 6 },
 });

@@ -14,8 +14,21 @@ export const OTHER_MAX = 200;
 const OTHER_ERROR = `Descreva o motivo em ${OTHER_MIN} a ${OTHER_MAX} caracteres.`;
 
 /**
+ * A written reason's length as the platform counts it: characters (code points) once trimmed,
+ * so "😀" is one, not two.
+ */
+export const reasonLength = (written: string): number => Array.from(written.trim()).length;
+
+/** "37/200" under the field. */
+export const reasonCounter = (written: string): string => `${reasonLength(written)}/${OTHER_MAX}`;
+
+/** The error to show while the merchant types: only once the text is past the limit. */
+export const reasonTypingError = (written: string): string | null =>
+  reasonLength(written) > OTHER_MAX ? OTHER_ERROR : null;
+
+/**
  * The reason to send for a choice, or the error to show: the written one for "Outro motivo",
- * trimmed, 3 to 200 UTF-16 units. `undefined` for the first reason: the request's own default.
+ * trimmed, 3 to 200 characters. `undefined` for the first reason: the request's own default.
  */
 export function chosenReason(
   choice: string,
@@ -23,7 +36,7 @@ export function chosenReason(
 ): { reason: string | undefined } | { error: string } {
   if (choice === REJECT_REASON) return { reason: undefined };
   if (choice !== OTHER_REASON) return { reason: choice };
-  const text = written.trim();
-  if (text.length < OTHER_MIN || text.length > OTHER_MAX) return { error: OTHER_ERROR };
-  return { reason: text };
+  const length = reasonLength(written);
+  if (length < OTHER_MIN || length > OTHER_MAX) return { error: OTHER_ERROR };
+  return { reason: written.trim() };
 }

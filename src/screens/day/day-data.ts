@@ -1,5 +1,5 @@
 import { isJsonObject, textOf, type JsonObject } from '../../api/json';
-import { money } from '../board/board-data';
+import { money, orderNumber } from '../board/board-data';
 import { clockTime, isoTime } from '../board/order-time';
 
 /** An order's stage at the end of its day (or now), in words. */
@@ -30,6 +30,21 @@ export function shiftDay(day: string, days: number): string {
 /** "20/12/2026". */
 export const dayLabel = (day: string) => day.split('-').reverse().join('/');
 
+/** The screen's title for the day shown: "Pedidos de hoje", "Pedidos de ontem", "Pedidos de 16/12". */
+export function dayTitle(day: string, today: string): string {
+  if (day === today) return 'Pedidos de hoje';
+  if (day === shiftDay(today, -1)) return 'Pedidos de ontem';
+  const [year, month, date] = day.split('-');
+  return `Pedidos de ${date}/${month}${year === today.slice(0, 4) ? '' : `/${year}`}`;
+}
+
+/** The day chooser's text: "Hoje · 20/12/2026", "Ontem · 19/12/2026", or the date alone. */
+export function dayChooserText(day: string, today: string): string {
+  if (day === today) return `Hoje · ${dayLabel(day)}`;
+  if (day === shiftDay(today, -1)) return `Ontem · ${dayLabel(day)}`;
+  return dayLabel(day);
+}
+
 export type DayRow = {
   orderId: string;
   number: string;
@@ -49,7 +64,7 @@ export function dayRow(order: JsonObject): DayRow {
       : null;
   return {
     orderId: textOf(order.id),
-    number: `#${order.displayNumber === undefined ? '—' : textOf(order.displayNumber)}`,
+    number: orderNumber(order),
     time: created === null ? null : clockTime(created),
     customer: typeof customer === 'string' && customer.trim() !== '' ? customer.trim() : 'Cliente',
     total: money(order.totalCents),

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -10,7 +10,16 @@ import { ErrorState } from '../../ui/error-state';
 import { LoadingPanel } from '../../ui/loading-panel';
 import { Spinner } from '../../ui/spinner';
 import { OrderDetail } from '../board/order-detail';
-import { dayLabel, dayOf, dayRow, daySummary, NO_HISTORY, shiftDay } from './day-data';
+import { useHiddenBehind } from '../../ui/modal-layer';
+import {
+  dayChooserText,
+  dayOf,
+  dayRow,
+  daySummary,
+  dayTitle,
+  NO_HISTORY,
+  shiftDay,
+} from './day-data';
 import { useDayOrders } from './use-day-orders';
 
 /** "Pedidos de hoje": a store's orders of a day with its summary; yesterday and other days too. */
@@ -23,9 +32,11 @@ export function DayPage({ route }: ScreenProps<'Day'>) {
   const [opened, setOpened] = useState<JsonObject | null>(null);
   return (
     <View style={styles.screen} role="main">
-      <AppBar title="Pedidos de hoje" />
-      <DayChooser day={day} today={today} onChange={setDay} />
-      <DayBody list={list} onOpen={setOpened} />
+      <DayList hidden={opened !== null}>
+        <AppBar title={dayTitle(day, today)} />
+        <DayChooser day={day} today={today} onChange={setDay} />
+        <DayBody list={list} onOpen={setOpened} />
+      </DayList>
       {opened !== null ? (
         <OrderDetail
           order={opened}
@@ -45,6 +56,16 @@ export function DayPage({ route }: ScreenProps<'Day'>) {
   );
 }
 
+/** The day's list, hidden from assistive technology while an order's sheet covers it. */
+function DayList({ hidden, children }: { hidden: boolean; children: ReactNode }) {
+  const behind = useHiddenBehind(hidden);
+  return (
+    <View style={styles.screen} {...behind}>
+      {children}
+    </View>
+  );
+}
+
 function DayChooser({
   day,
   today,
@@ -55,7 +76,6 @@ function DayChooser({
   onChange: (day: string) => void;
 }) {
   const yesterday = shiftDay(today, -1);
-  const title = day === today ? 'Hoje' : day === yesterday ? 'Ontem' : dayLabel(day);
   return (
     <View style={styles.chooser}>
       <Button
@@ -68,7 +88,7 @@ function DayChooser({
         {''}
       </Button>
       <Text style={styles.day} accessibilityLiveRegion="polite">
-        {`${title} · ${dayLabel(day)}`}
+        {dayChooserText(day, today)}
       </Text>
       <Button
         icon="chevron-right"

@@ -29,23 +29,26 @@ import { useScreenState, useTextField } from '../../ui/screen-state';
 import { AppTextField } from '../../ui/text-field';
 import { PlainButton } from '../../ui/plain-button';
 import { useNarrow } from '../../ui/use-narrow';
+import type { SignInDraft } from './sign-in-draft';
 
 const logo = require('../../../assets/branding/lojista_logo.png');
 
 export type SignInViewProps = {
   /** The token is saved: the store list takes the screen's place (the view waits for it). */
   onSignedIn: () => void | Promise<void>;
-  /** "Cadastrar lojista". */
-  onRegister: () => void;
+  /** "Cadastrar lojista", with what the fields hold at that moment. */
+  onRegister: (draft: SignInDraft) => void;
+  /** The fields' first contents (a sign-in handed over from an earlier view of it). */
+  initial?: SignInDraft | null;
 };
 
 /**
  * Sign-in with e-mail and password. Built of the platform's own elements alone: on the web it
  * is drawn before the rest of the app (the component library, the navigation) has loaded.
  */
-export function SignInView({ onSignedIn, onRegister }: SignInViewProps) {
-  const email = useTextField();
-  const password = useTextField();
+export function SignInView({ onSignedIn, onRegister, initial }: SignInViewProps) {
+  const email = useTextField(initial?.email);
+  const password = useTextField(initial?.password);
   const passwordRef = useRef<TextInput>(null);
   const { state, run, shown } = useScreenState(() => ({
     loading: false,
@@ -118,7 +121,7 @@ export function SignInView({ onSignedIn, onRegister }: SignInViewProps) {
                     look="text"
                     label="Cadastrar lojista"
                     disabled={state.loading}
-                    onPress={onRegister}
+                    onPress={() => onRegister({ email: email.read(), password: password.read() })}
                   />
                 </View>
               </View>

@@ -113,6 +113,9 @@ describe('refusing with a reason', () => {
   test.each<[string, string, unknown[] | null]>([
     ['two characters once trimmed', '  ok  ', null],
     ['201 characters', 'x'.repeat(201), null],
+    ['two emoji (four UTF-16 units, two characters)', '😀😀', null],
+    ['exactly 3 characters', 'gás', ['7', '1', 'gás']],
+    ['200 emoji (400 UTF-16 units)', '😀'.repeat(200), ['7', '1', '😀'.repeat(200)]],
     ['its own words, trimmed', '  Faltou gás  ', ['7', '1', 'Faltou gás']],
   ])('"Outro motivo" with %s', async (_name, text, call) => {
     await openBoard();
@@ -126,6 +129,20 @@ describe('refusing with a reason', () => {
       expect(dialog.getByText('Descreva o motivo em 3 a 200 caracteres.')).toBeTruthy();
     } else expect(api.reject).toHaveBeenCalledWith(...call);
   });
+});
+
+test('"Outro motivo" counts as it is typed and says at once when it is too long', async () => {
+  await openBoard();
+  await press(screen.getAllByRole('button', { name: orderButton('Recusar') })[0]!);
+  const dialog = within(screen.getByTestId('reject-dialog'));
+  await press(dialog.getByRole('radio', { name: 'Outro motivo' }));
+  const field = dialog.getByLabelText('Descreva o motivo');
+  await fireEvent.changeText(field, 'Faltou gás 😀');
+  expect(dialog.getByText('12/200')).toBeTruthy();
+  expect(dialog.queryByText('Descreva o motivo em 3 a 200 caracteres.')).toBeNull();
+  await fireEvent.changeText(field, 'x'.repeat(201));
+  expect(dialog.getByText('201/200')).toBeTruthy();
+  expect(dialog.getByText('Descreva o motivo em 3 a 200 caracteres.')).toBeTruthy();
 });
 
 test('a card with notes shows "Obs." and their first line', async () => {
