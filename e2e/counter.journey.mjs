@@ -43,6 +43,9 @@ register(
       await page.getByRole('switch', { name: 'Anunciar pedidos em voz alta' }).click();
       await page.getByRole('switch', { name: 'Imprimir ao aceitar' }).click();
       await page.getByRole('radio', { name: 'Campainha' }).click();
+      // One size each: the narrow roll on the phone, the wide one (the default) on the till.
+      const paperMm = viewport === PHONE ? 58 : 80;
+      if (paperMm === 58) await page.getByRole('radio', { name: '58 mm' }).click();
       await page.getByRole('slider', { name: 'Volume do alerta' }).fill('50');
       await page.getByText('50 %').waitFor();
       await page.waitForTimeout(300);
@@ -90,6 +93,15 @@ register(
       await screenshot(page, `ticket-${viewport.width}`);
       const pdf = await page.pdf({ preferCSSPageSize: true, printBackground: true });
       fs.writeFileSync(path.join('e2e', 'artifacts', `ticket-${viewport.width}.pdf`), pdf);
+      // The printed page is the roll's width (1 mm = 72 / 25.4 pt), not a sheet of Letter or A4.
+      const boxes = [
+        ...pdf.toString('latin1').matchAll(/\/MediaBox\s*\[\s*0 0 ([\d.]+) ([\d.]+)/g),
+      ];
+      const widthMm = (Number(boxes[0]?.[1]) * 25.4) / 72;
+      check(
+        boxes.length > 0 && Math.abs(widthMm - paperMm) < 1,
+        `a ${paperMm} mm ticket printed on pages of ${boxes.map((b) => `${b[1]}×${b[2]} pt`).join(', ')}`,
+      );
       await page.emulateMedia({ media: 'screen' });
     },
   })),

@@ -44,8 +44,10 @@ register(
       check(failures.length === 0, failures.join('\n'));
       await detail.getByRole('radio', { name: '30 min' }).click();
       await detail.getByRole('button', { name: 'Aceitar em 30 min' }).click();
-      // The detail follows the order into its new stage.
+      // The detail follows the order into its new stage, and says what was done.
       await detail.getByText('Aceito', { exact: true }).waitFor();
+      await detail.getByText(/^Pedido aceito — pronto às \d\d:\d\d$/).waitFor();
+      await detail.getByText('pronto em ~30 min').waitFor();
       await detail.getByRole('button', { name: 'Iniciar preparo' }).waitFor();
       check(stored(sandbox, number).prepTimeMinutes === 30, 'the sandbox did not get 30 min');
       await detail.getByRole('button', { name: 'Fechar' }).click();
@@ -87,6 +89,10 @@ register(
       const otherNumber = /#(\d+)/.exec(await other.getAttribute('aria-label'))[1];
       await other.getByRole('button', { name: /^Recusar pedido #/ }).click();
       const dialog = page.getByRole('dialog');
+      // A dialog is modal for assistive technology too: the board's buttons are out of reach.
+      await dialog.getByRole('radio', { name: 'Item indisponível' }).waitFor();
+      const behind = await page.getByRole('button', { name: /^Aceitar pedido #/ }).count();
+      check(behind === 0, `${behind} card buttons reachable behind the dialog`);
       await dialog.getByRole('radio', { name: 'Item indisponível' }).click();
       await page.waitForTimeout(300);
       await screenshot(page, `reject-reasons-${viewport.width}`);

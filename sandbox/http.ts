@@ -22,6 +22,8 @@ const MAX_BODY = 64 * 1024;
 export const REQUEST_TIMEOUT_MS = 15_000;
 /** The headers must have come within this time. */
 export const HEADERS_TIMEOUT_MS = 10_000;
+/** How often Node looks for requests past those limits. */
+export const CHECK_INTERVAL_MS = 1000;
 
 type Body = Record<string, unknown>;
 
@@ -91,6 +93,7 @@ const BAD_ADDRESS = 'Endereço mal formado.';
 const LONG_ID = 'Identificador longo demais no endereço (máximo 100 caracteres).';
 const LONG_HEADERS = 'Cabeçalhos da requisição grandes demais.';
 const BAD_REQUEST = 'Requisição mal formada.';
+const SLOW_REQUEST = 'A requisição demorou demais para chegar.';
 
 /** A failure of the database or the disk: the request could not be served just now. */
 const UNAVAILABLE = 'O sandbox não conseguiu ler ou gravar os dados agora. Tente de novo.';
@@ -147,7 +150,7 @@ export async function createHttpServer(
     keepAliveTimeout: 5_000,
     // Node checks those limits every 30 s unless told: a dribbled request would be held up to
     // 30 s past them. Checked every second, each holds within a second of what it says.
-    http: { connectionsCheckingInterval: 1000, headersTimeout: HEADERS_TIMEOUT_MS },
+    http: { connectionsCheckingInterval: CHECK_INTERVAL_MS, headersTimeout: HEADERS_TIMEOUT_MS },
     return503OnClosing: true,
     ajv: {
       customOptions: { allErrors: true, verbose: true, coerceTypes: false, strictSchema: false },
@@ -161,10 +164,17 @@ export async function createHttpServer(
     // What Node refuses before any route runs: headers too large, a request line it cannot read.
     clientErrorHandler: (error: NodeJS.ErrnoException, socket) => {
       if (!socket.writable) return socket.destroy();
+      const timedOut = error.code === 'ERR_HTTP_REQUEST_TIMEOUT';
+      // A connection that never sent a byte (a browser's connection opened ahead of need) is
+      // closed without an answer: written to it, an answer would be read as the answer to the
+      // request the browser sends on it next.
+      if (timedOut && socket.bytesRead === 0) return socket.destroy();
       const [status, reason, message] =
         error.code === 'HPE_HEADER_OVERFLOW'
           ? [431, 'Request Header Fields Too Large', LONG_HEADERS]
-          : [400, 'Bad Request', BAD_REQUEST];
+          : timedOut
+            ? [408, 'Request Timeout', SLOW_REQUEST]
+            : [400, 'Bad Request', BAD_REQUEST];
       const body = JSON.stringify({ statusCode: status, message });
       socket.end(
         `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +

@@ -6,9 +6,10 @@ import net from 'node:net';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { monitorEventLoopDelay, performance } from 'node:perf_hooks';
 
 import { precompress } from '../../scripts/precompress.cjs';
-import { HEADERS_TIMEOUT_MS, REQUEST_TIMEOUT_MS } from '../http';
+import { CHECK_INTERVAL_MS, HEADERS_TIMEOUT_MS, REQUEST_TIMEOUT_MS } from '../http';
 import { contractFault } from './answer-check';
 import { createSandbox, type Sandbox } from '../sandbox';
 import { readSettings, type Settings } from '../settings';
@@ -789,23 +790,31 @@ describe('bad input', () => {
 });
 
 describe('slow clients', () => {
-  /** Opens a socket that sends `start` and then a byte a second; resolves ms until it was closed. */
+  /**
+   * Opens a socket that sends `start` and then a byte a second; resolves how long until it was
+   * closed and what it was answered.
+   */
   const dribble = (start: string) =>
-    new Promise<number>((resolve) => {
-      const opened = Date.now();
+    new Promise<{ ms: number; answer: string }>((resolve) => {
+      const opened = performance.now();
+      let answer = '';
       const socket = net.connect(Number(new URL(base).port), '127.0.0.1', () =>
         socket.write(start),
       );
       const drip = setInterval(() => socket.writable && socket.write('x'), 1000);
-      socket.on('data', () => undefined);
+      socket.on('data', (chunk) => (answer += chunk.toString('latin1')));
       socket.on('error', () => undefined);
       socket.on('close', () => {
         clearInterval(drip);
-        resolve(Date.now() - opened);
+        resolve({ ms: performance.now() - opened, answer });
       });
     });
 
-  test('dribbled headers and bodies are cut within a second of their limits', async () => {
+  test('dribbled headers and bodies are cut within a check of their limits', async () => {
+    // The bound is the server's own: its limit, plus the interval at which Node checks it, plus
+    // however long this process's event loop was held up meanwhile (a loaded machine).
+    const lag = monitorEventLoopDelay({ resolution: 20 });
+    lag.enable();
     const [headers, body] = await Promise.all([
       dribble('GET /api/v1/merchant/stores HTTP/1.1\r\nHost: x\r\nX-Slow: '),
       dribble(
@@ -813,10 +822,27 @@ describe('slow clients', () => {
           'Content-Length: 1000\r\n\r\n{"identifier":"',
       ),
     ]);
-    expect(headers).toBeGreaterThanOrEqual(HEADERS_TIMEOUT_MS - 100);
-    expect(headers).toBeLessThanOrEqual(HEADERS_TIMEOUT_MS + 1100);
-    expect(body).toBeGreaterThanOrEqual(REQUEST_TIMEOUT_MS - 100);
-    expect(body).toBeLessThanOrEqual(REQUEST_TIMEOUT_MS + 1100);
+    lag.disable();
+    const slack = CHECK_INTERVAL_MS + 100 + lag.max / 1e6;
+    expect(headers.ms).toBeGreaterThanOrEqual(HEADERS_TIMEOUT_MS - 100);
+    expect(headers.ms).toBeLessThanOrEqual(HEADERS_TIMEOUT_MS + slack);
+    expect(body.ms).toBeGreaterThanOrEqual(REQUEST_TIMEOUT_MS - 100);
+    expect(body.ms).toBeLessThanOrEqual(REQUEST_TIMEOUT_MS + slack);
+    // Too slow is 408, not a malformed request.
+    expect(headers.answer).toMatch(/^HTTP\/1\.1 408 /);
+  });
+
+  test('a connection that sends nothing is closed at the headers limit without an answer', async () => {
+    const { ms, answer } = await new Promise<{ ms: number; answer: string }>((resolve) => {
+      const opened = performance.now();
+      let text = '';
+      const socket = net.connect(Number(new URL(base).port), '127.0.0.1');
+      socket.on('data', (chunk) => (text += chunk.toString('latin1')));
+      socket.on('error', () => undefined);
+      socket.on('close', () => resolve({ ms: performance.now() - opened, answer: text }));
+    });
+    expect(ms).toBeGreaterThanOrEqual(HEADERS_TIMEOUT_MS - 100);
+    expect(answer).toBe('');
   });
 });
 

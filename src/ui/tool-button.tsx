@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon, IconButton } from 'react-native-paper';
 
-import { colors, font } from '../theme';
+import { colors, font, withOpacity } from '../theme';
 
 type ToolButtonProps = {
   icon: string;
@@ -13,6 +13,8 @@ type ToolButtonProps = {
   disabled?: boolean;
   /** No margin around the 48×48 target, where a row of them must fit a small phone. */
   dense?: boolean;
+  /** The label shown beside the icon (wide windows), rather than as a hint. */
+  labelled?: boolean;
 };
 
 /**
@@ -26,8 +28,26 @@ export function ToolButton({
   color = colors.white,
   disabled = false,
   dense = false,
+  labelled = false,
 }: ToolButtonProps) {
   const [hint, setHint] = useState(false);
+  if (labelled) {
+    return (
+      <Pressable
+        role="button"
+        aria-label={label}
+        onPress={onPress}
+        disabled={disabled}
+        style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
+          styles.labelled,
+          (pressed || hovered) && styles.labelledActive,
+        ]}
+      >
+        <Icon source={icon} size={20} color={color} />
+        <Text style={[styles.labelText, { color }]}>{label}</Text>
+      </Pressable>
+    );
+  }
   const show = () => setHint(true);
   const hide = () => setHint(false);
   return (
@@ -76,4 +96,15 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   hintText: { ...font('600'), color: colors.white, fontSize: 13 },
+  labelled: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 48,
+    minWidth: 48,
+    paddingHorizontal: 10,
+    borderRadius: 999,
+  },
+  labelledActive: { backgroundColor: withOpacity(colors.white, 0.14) },
+  labelText: { ...font('700'), fontSize: 14 },
 });

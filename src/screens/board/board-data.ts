@@ -137,6 +137,8 @@ export type OrderView = {
   number: string;
   total: string;
   customer: string;
+  /** "Retirada", "Entrega", with "Dinheiro" and the change to take: null when none is known. */
+  service: string | null;
   items: string;
 };
 
@@ -152,8 +154,38 @@ function itemLines(items: readonly JsonObject[]): string {
   return lines.join('\n');
 }
 
-/** An order's number as people read it: "#1042", or "#—" when the platform sent none. */
-export const orderNumber = (order: JsonObject): string => `#${textOr(order.displayNumber, '—')}`;
+const safeCents = (value: unknown): number | null =>
+  typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
+
+/**
+ * How the order reaches its customer and, when paid in cash, the change to take:
+ * "Entrega · Dinheiro · troco R$ 6.30". Null when the platform says neither.
+ */
+export function serviceLine(order: JsonObject): string | null {
+  const parts: string[] = [];
+  if (order.fulfilment === 'PICKUP') parts.push('Retirada');
+  else if (order.fulfilment === 'DELIVERY') parts.push('Entrega');
+  const payment = isJsonObject(order.payment) ? order.payment : null;
+  if (payment?.method === 'CASH') {
+    parts.push('Dinheiro');
+    const paidWith = safeCents(payment.changeForCents);
+    const total = safeCents(order.totalCents);
+    if (paidWith !== null && total !== null && paidWith > total) {
+      parts.push(`troco ${money(paidWith - total)}`);
+    }
+  }
+  return parts.length > 0 ? parts.join(' · ') : null;
+}
+
+/**
+ * An order's number as people read it: "#1042", or "#—" when the platform sent none (or sent
+ * something that is neither a number nor a text, which is never shown raw).
+ */
+export function orderNumber(order: JsonObject): string {
+  const value = order.displayNumber;
+  const text = typeof value === 'number' || typeof value === 'string' ? String(value).trim() : '';
+  return `#${text === '' ? '—' : text}`;
+}
 
 export function orderView(order: JsonObject): OrderView {
   const customer = order.customer;
@@ -164,6 +196,7 @@ export function orderView(order: JsonObject): OrderView {
     number: orderNumber(order),
     total: money(order.totalCents),
     customer: textOr(name, 'Cliente'),
+    service: serviceLine(order),
     items: itemLines(items),
   };
 }

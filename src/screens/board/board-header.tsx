@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { brandGradient, colors, font, withOpacity } from '../../theme';
@@ -12,6 +13,8 @@ import { clockTime } from './order-time';
 
 /** Below this window width the header's buttons take the top row, the texts the one under it. */
 const STACKED_BELOW = 560;
+/** From this window width the header's buttons carry their words. */
+const LABELLED_FROM = 900;
 
 type HeaderProps = {
   storeName: string;
@@ -59,7 +62,10 @@ export const BoardHeader = memo(function BoardHeader({
   // texts the whole width under it, where they wrap.
   // Seven buttons leave a phone's title too little room: below 560 px they take a row of their own.
   const { width } = useWindowDimensions();
-  const narrow = useNarrow() || width < STACKED_BELOW;
+  const textNarrow = useNarrow();
+  const narrow = textNarrow || width < STACKED_BELOW;
+  // Wide windows have room for the buttons' words.
+  const labelled = !narrow && width >= LABELLED_FROM;
   const paused = isPaused(storeState);
   const alertLabel = silenced ? 'Ativar alerta' : 'Silenciar alerta';
   const titles = (
@@ -94,39 +100,84 @@ export const BoardHeader = memo(function BoardHeader({
       </View>
     </View>
   );
+  const tools: Tool[] = [
+    { icon: 'magnify', label: 'Buscar pedido', onPress: onSearch, folds: true },
+    {
+      icon: paused ? 'play-circle-outline' : 'pause-circle-outline',
+      label: paused ? 'Retomar pedidos' : 'Pausar pedidos',
+      onPress: onPause,
+      folds: true,
+    },
+    { icon: 'calendar-clock-outline', label: 'Pedidos de hoje', onPress: onDay, folds: true },
+    {
+      icon: silenced ? 'bell-off-outline' : 'bell-ring-outline',
+      label: alertLabel,
+      onPress: onToggleAlert,
+      folds: false,
+    },
+    { icon: 'refresh', label: 'Atualizar', onPress: onRefresh, folds: false },
+    { icon: 'cog-outline', label: 'Configurações', onPress: onSettings, folds: true },
+  ];
+  // Text at 150–200 % (or a small phone zoomed): one row of the buttons most used, the others in
+  // a menu, so the header leaves the orders most of the height.
+  const folded = textNarrow;
+  const shown = folded ? tools.filter((tool) => !tool.folds) : tools;
   return (
     <LinearGradient {...brandGradient} style={[styles.header, { paddingTop: insets.top }]}>
       <Glow />
       <View style={[styles.titleRow, narrow && styles.buttonRow]}>
         <ToolButton dense={narrow} icon="arrow-left" label="Voltar" onPress={onBack} />
         {narrow ? <View style={styles.titles} /> : titles}
-        <ToolButton dense={narrow} icon="magnify" label="Buscar pedido" onPress={onSearch} />
-        <ToolButton
-          dense={narrow}
-          icon={paused ? 'play-circle-outline' : 'pause-circle-outline'}
-          label={paused ? 'Retomar pedidos' : 'Pausar pedidos'}
-          onPress={onPause}
-        />
-        <ToolButton
-          dense={narrow}
-          icon="calendar-clock-outline"
-          label="Pedidos de hoje"
-          onPress={onDay}
-        />
-        <ToolButton
-          dense={narrow}
-          icon={silenced ? 'bell-off-outline' : 'bell-ring-outline'}
-          label={alertLabel}
-          onPress={onToggleAlert}
-        />
-        <ToolButton dense={narrow} icon="refresh" label="Atualizar" onPress={onRefresh} />
-        <ToolButton dense={narrow} icon="cog-outline" label="Configurações" onPress={onSettings} />
+        <View style={[styles.tools, labelled && styles.toolsLabelled]}>
+          {shown.map((tool) => (
+            <ToolButton
+              key={tool.label}
+              dense={narrow}
+              labelled={labelled}
+              icon={tool.icon}
+              label={tool.label}
+              onPress={tool.onPress}
+            />
+          ))}
+          {folded ? <MoreTools tools={tools.filter((tool) => tool.folds)} /> : null}
+        </View>
       </View>
       {narrow ? titles : null}
       {children ?? <View style={styles.bottomGap} />}
     </LinearGradient>
   );
 });
+
+type Tool = { icon: string; label: string; onPress: () => void; folds: boolean };
+
+/** "Mais opções": the header's less used buttons, as a menu. */
+function MoreTools({ tools }: { tools: readonly Tool[] }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchor={
+        <ToolButton dense icon="dots-vertical" label="Mais opções" onPress={() => setOpen(true)} />
+      }
+      anchorPosition="bottom"
+    >
+      {tools.map((tool) => (
+        <Menu.Item
+          key={tool.label}
+          leadingIcon={tool.icon}
+          title={tool.label}
+          titleStyle={styles.menuText}
+          style={styles.menuItem}
+          onPress={() => {
+            setOpen(false);
+            tool.onPress();
+          }}
+        />
+      ))}
+    </Menu>
+  );
+}
 
 /** Stacked translucent discs: the smaller, the more of them overlap, so the glow fades outwards. */
 const GLOW_RINGS = Array.from({ length: 14 }, (_, i) => 1 - i / 14);
@@ -169,6 +220,11 @@ const styles = StyleSheet.create({
   // Stacked: the buttons wrap onto a second row when they cannot fit (a phone at 200 %).
   buttonRow: { flexWrap: 'wrap' },
   titles: { flex: 1, marginHorizontal: 4 },
+  tools: { flexDirection: 'row' },
+  // Worded buttons wrap onto a second row, at the right, when they do not fit beside the titles.
+  toolsLabelled: { flexWrap: 'wrap', justifyContent: 'flex-end', flexShrink: 1, maxWidth: '70%' },
+  menuItem: { minHeight: 48, justifyContent: 'center' },
+  menuText: { ...font('600'), color: colors.ink, fontSize: 15 },
   titlesNarrow: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', marginHorizontal: 12 },
   title: { ...font('800'), color: colors.white, fontSize: 19 },
   subtitle: { ...font('600'), color: withOpacity(colors.white, 0.82), fontSize: 13, marginTop: 2 },

@@ -27,7 +27,8 @@ import { heading } from '../../ui/heading';
 import { LoadingPanel } from '../../ui/loading-panel';
 import { useHiddenBehind } from '../../ui/modal-layer';
 import { useNarrow } from '../../ui/use-narrow';
-import type { OrderAction, OrderView } from './board-data';
+import type { OrderView } from './board-data';
+import { ACTION_FROM } from './action-outcome';
 import { BoardColumn } from './board-column';
 import { BoardHeader } from './board-header';
 import { clockTime, readyBy } from './order-time';
@@ -63,14 +64,6 @@ type Route = { key: string; title: string };
 const SOUND_BAR_TEXT = 'Toque para ativar o som dos pedidos';
 const NOTICE_BAR_TEXT = 'Receber avisos com a aba em segundo plano';
 const MINUTE = 60_000;
-
-/** The stage an order is in when each action is taken on it. */
-const ACTION_COLUMN: Record<OrderAction, string> = {
-  accept: 'novos',
-  reject: 'novos',
-  prepare: 'aceitos',
-  ready: 'preparando',
-};
 
 /** The browser tab's title while the board shows. */
 export const boardTitle = (waiting: number, storeName: string) =>
@@ -119,7 +112,7 @@ export function BoardPage({ route, navigation }: ScreenProps<'Board'>) {
   const act = useCallback<Act>(
     async (orderId, action, choices) => {
       await boardAct(orderId, action, choices);
-      keepFocusInList(ACTION_COLUMN[action]);
+      keepFocusInList(ACTION_FROM[action]);
     },
     [boardAct],
   );
@@ -146,7 +139,7 @@ export function BoardPage({ route, navigation }: ScreenProps<'Board'>) {
     openId !== null ? setOpenId(null) : setSearching(false),
   );
   const cancelReject = useCallback(() => setRejecting(null), []);
-  const pull = useCallback(() => refresh(false), [refresh]);
+  const pull = useCallback(async () => void (await refresh(false)), [refresh]);
   const reload = useCallback(() => void refresh(true), [refresh]);
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
 
@@ -255,6 +248,7 @@ export function BoardPage({ route, navigation }: ScreenProps<'Board'>) {
         columns={board.columns}
         clock={clock}
         busy={busy.get(openId) ?? null}
+        done={board.done.get(openId) ?? null}
         frozen={offline}
         layout={wide ? 'panel' : 'sheet'}
         act={act}

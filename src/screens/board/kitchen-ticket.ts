@@ -31,13 +31,19 @@ const dateTime = (ms: number) => {
   return `${two(at.getDate())}/${two(at.getMonth() + 1)}/${at.getFullYear()} ${clockTime(ms)}`;
 };
 
+/**
+ * A page of a roll where its length cannot be measured: as long as an A4 sheet (a page size is one
+ * or two lengths; "auto" for one of them is not valid CSS, and browsers drop the whole rule).
+ */
+export const ROLL_PAGE_MM = 297;
+
 /** The ticket's style: monospace, black on white, laid out for the paper's printable width. */
 function ticketCss(paperMm: 58 | 80): string {
   // Thermal printers leave about 4 mm each side unprinted.
   const width = paperMm - 8;
   const size = paperMm === 58 ? 11 : 13;
   return `
-@page { size: ${paperMm}mm auto; margin: 0; }
+@page { size: ${paperMm}mm ${ROLL_PAGE_MM}mm; margin: 0; }
 .ticket { width: ${width}mm; margin: 0 auto; padding: 3mm 0; color: ${ticketColors.ink}; background: ${ticketColors.paper};
   font-family: "Courier New", Courier, monospace; font-size: ${size}px; line-height: 1.35;
   overflow-wrap: anywhere; }

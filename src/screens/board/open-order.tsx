@@ -13,6 +13,8 @@ type OpenOrderProps = {
   columns: readonly BoardColumnData[];
   clock: BoardClock;
   busy: OrderAction | null;
+  /** The last action done on it from this board. */
+  done: OrderAction | null;
   frozen: boolean;
   layout: 'sheet' | 'panel';
   act: Act;
@@ -30,6 +32,7 @@ export const OpenOrder = memo(function OpenOrder({
   columns,
   clock,
   busy,
+  done,
   frozen,
   layout,
   act,
@@ -53,6 +56,7 @@ export const OpenOrder = memo(function OpenOrder({
       columnKey={found?.columnKey ?? null}
       timing={found ? orderTiming(found.order, `id:${orderId}`, found.columnKey, clock) : null}
       busy={busy}
+      done={done}
       frozen={frozen}
       layout={layout}
       topInset={layout === 'sheet' ? insets.top : 0}

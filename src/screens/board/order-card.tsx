@@ -1,9 +1,10 @@
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Icon } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 
 import type { JsonObject } from '../../api/json';
-import { argbToColor, colors, componentStyles, font, wrapAnywhere } from '../../theme';
+import { argbToColor, colors, font, wrapAnywhere } from '../../theme';
+import { PlainButton } from '../../ui/plain-button';
 import {
   COLUMN_ACTIONS,
   orderView,
@@ -79,12 +80,11 @@ export const OrderCard = memo(function OrderCard({
         ]}
       >
         <View style={styles.cardTop}>
-          <Text style={styles.number} numberOfLines={1}>
-            {view.number}
-          </Text>
+          <Text style={styles.number}>{view.number}</Text>
           <Text style={styles.total}>{view.total}</Text>
         </View>
         <Text style={styles.customer}>{view.customer === '' ? ' ' : view.customer}</Text>
+        {view.service !== null ? <Text style={styles.service}>{view.service}</Text> : null}
         {note !== null ? (
           <View style={styles.note}>
             <Icon source="note-text-outline" size={16} color={colors.warning} />
@@ -150,24 +150,21 @@ const CardActions = memo(function CardActions({
       {actions.map(({ label, action, name }, position) => {
         const secondary = action === 'reject';
         return (
-          <Button
+          <PlainButton
             key={action}
-            accessibilityLabel={name(number)}
-            mode={secondary ? 'outlined' : 'contained'}
+            name={name(number)}
+            label={label}
+            look={secondary ? 'outlined' : 'filled'}
             onPress={() => (secondary ? onReject() : onAct(action))}
             disabled={busy !== null || frozen}
-            loading={busy === action}
+            busy={busy === action}
             style={[
-              secondary ? styles.reject : componentStyles.filledButton,
+              styles.action,
               !compact && !narrow && { flex: actions.length > 1 && !secondary ? 2 : 1 },
               position > 0 && (narrow ? styles.actionGapNarrow : styles.actionGap),
             ]}
-            textColor={secondary ? colors.danger : undefined}
-            labelStyle={[componentStyles.buttonLabel, !narrow && styles.actionLabel]}
-            contentStyle={styles.actionContent}
-          >
-            {label}
-          </Button>
+            labelStyle={styles.actionLabel}
+          />
         );
       })}
     </View>
@@ -191,19 +188,29 @@ const styles = StyleSheet.create({
   note: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
   noteText: { ...font('600'), color: colors.warning, fontSize: 14, flex: 1, minWidth: 0 },
   noteLabel: { ...font('800'), color: colors.warning },
-  cardTop: { flexDirection: 'row', alignItems: 'center' },
-  number: { ...font('800'), color: colors.deep, fontSize: 20, flex: 1, minWidth: 0 },
+  // The number keeps its whole width; the total gives way, under it when both do not fit.
+  cardTop: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8 },
+  number: {
+    ...font('800'),
+    ...wrapAnywhere,
+    color: colors.deep,
+    fontSize: 20,
+    flexGrow: 1,
+    flexShrink: 0,
+    maxWidth: '100%',
+  },
   total: {
     ...font('800'),
     ...wrapAnywhere,
     color: colors.brand,
     fontSize: 16,
     flexShrink: 1,
-    marginLeft: 8,
+    marginLeft: 'auto',
     textAlign: 'right',
   },
   customer: { ...font('700'), ...wrapAnywhere, color: colors.ink, fontSize: 15, marginTop: 4 },
   times: { ...font('600'), color: colors.muted, fontSize: 14, marginTop: 2 },
+  service: { ...font('700'), ...wrapAnywhere, color: colors.deep, fontSize: 14, marginTop: 2 },
   late: { ...font('800'), color: colors.danger },
   items: {
     ...font('400'),
@@ -214,11 +221,12 @@ const styles = StyleSheet.create({
     marginTop: 6,
   },
   actions: { flexDirection: 'row', margin: 14 },
-  actionsCompact: { flexWrap: 'wrap', rowGap: 8 },
+  // Wide boards: the buttons take a row each when two do not fit, and their labels wrap rather
+  // than being cut.
+  actionsCompact: { flexWrap: 'wrap', rowGap: 8, margin: 10 },
   actionsNarrow: { flexDirection: 'column', margin: 10 },
+  action: { paddingHorizontal: 12, flexGrow: 1, minWidth: 0 },
   actionGap: { marginLeft: 8 },
   actionGapNarrow: { marginTop: 8 },
-  actionLabel: { marginHorizontal: 14 },
-  actionContent: { minHeight: 48 },
-  reject: { borderColor: colors.dangerLine, borderWidth: 1, minHeight: 48 },
+  actionLabel: { fontSize: 15 },
 });

@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
 
 import type { JsonObject } from '../../api/json';
@@ -14,8 +14,11 @@ import {
   STAGE_NAMES,
   stageColor,
 } from './order-detail-data';
-import type { OrderTiming } from './order-time';
+import { clockTime, readyBy, type OrderTiming } from './order-time';
 import type { ActChoices } from './use-board';
+
+/** Below this window height per unit of font scale, the order's buttons scroll with it. */
+const SHORT_BELOW = 560;
 
 const PREP_CHIPS = PREP_CHOICES.map((minutes) => ({ value: minutes, label: `${minutes} min` }));
 
@@ -27,6 +30,8 @@ export type DetailProps = {
   finalStage?: string | null;
   timing: OrderTiming | null;
   busy: OrderAction | null;
+  /** The last action done on it from this board: the detail says what happened. */
+  done?: OrderAction | null;
   frozen: boolean;
   /** Phones: a sheet over the board; from 900 px: a panel beside the columns. */
   layout: 'sheet' | 'panel';
@@ -46,6 +51,7 @@ export const OrderDetail = memo(function OrderDetail({
   finalStage,
   timing,
   busy,
+  done = null,
   frozen,
   layout,
   topInset,
@@ -56,6 +62,21 @@ export const OrderDetail = memo(function OrderDetail({
 }: DetailProps) {
   const detail = orderDetail(order);
   const gone = columnKey === null;
+  // A window short for its text (a phone at 200 %, the largest system font): the buttons scroll
+  // with the order instead of holding the bottom of the screen, so the order keeps the height.
+  const { height, fontScale } = useWindowDimensions();
+  const short = height / Math.max(1, fontScale) < SHORT_BELOW;
+  const actions = !gone ? (
+    <DetailActions
+      order={order}
+      columnKey={columnKey}
+      busy={busy}
+      frozen={frozen}
+      inline={short}
+      onAct={onAct}
+      onReject={onReject}
+    />
+  ) : null;
   return (
     <View
       style={[layout === 'sheet' ? styles.sheet : styles.panel, { paddingTop: topInset }]}
@@ -67,7 +88,7 @@ export const OrderDetail = memo(function OrderDetail({
       testID="order-detail"
     >
       <View style={styles.top}>
-        <Text style={styles.title} numberOfLines={1} {...heading(2)}>
+        <Text style={styles.title} {...heading(2)}>
           {`Pedido ${detail.number}`}
         </Text>
         <Button
@@ -93,32 +114,42 @@ export const OrderDetail = memo(function OrderDetail({
         ) : gone ? (
           <View style={styles.gone} accessibilityRole="alert">
             <Icon source="information-outline" size={20} color={colors.ink} />
-            <Text style={styles.goneText}>Este pedido saiu do quadro</Text>
+            <Text style={styles.goneText}>
+              {done === 'reject' ? 'Pedido recusado' : 'Este pedido saiu do quadro'}
+            </Text>
           </View>
         ) : (
-          <View style={styles.stageRow}>
-            <View
-              style={[
-                styles.stage,
-                { backgroundColor: withOpacity(argbToColor(stageColor(columnKey)), 0.12) },
-              ]}
-            >
-              <Text style={[styles.stageText, { color: argbToColor(stageColor(columnKey)) }]}>
-                {STAGE_NAMES[columnKey]}
-              </Text>
-            </View>
-            {timing ? (
-              <Text style={styles.times}>
-                <Text style={timing.ageLate ? styles.late : undefined}>{timing.age}</Text>
-                {timing.due !== null ? (
-                  <>
-                    {'  ·  '}
-                    <Text style={timing.dueLate ? styles.late : undefined}>{timing.due}</Text>
-                  </>
-                ) : null}
-              </Text>
+          <>
+            {done !== null ? (
+              <View style={styles.gone} accessibilityRole="alert">
+                <Icon source="check-circle-outline" size={20} color={colors.success} />
+                <Text style={styles.goneText}>{doneLine(done, order)}</Text>
+              </View>
             ) : null}
-          </View>
+            <View style={styles.stageRow}>
+              <View
+                style={[
+                  styles.stage,
+                  { backgroundColor: withOpacity(argbToColor(stageColor(columnKey)), 0.12) },
+                ]}
+              >
+                <Text style={[styles.stageText, { color: argbToColor(stageColor(columnKey)) }]}>
+                  {STAGE_NAMES[columnKey]}
+                </Text>
+              </View>
+              {timing ? (
+                <Text style={styles.times}>
+                  <Text style={timing.ageLate ? styles.late : undefined}>{timing.age}</Text>
+                  {timing.due !== null ? (
+                    <>
+                      {'  ·  '}
+                      <Text style={timing.dueLate ? styles.late : undefined}>{timing.due}</Text>
+                    </>
+                  ) : null}
+                </Text>
+              ) : null}
+            </View>
+          </>
         )}
 
         <Section title="Cliente">
@@ -173,20 +204,21 @@ export const OrderDetail = memo(function OrderDetail({
             Imprimir
           </Button>
         ) : null}
+        {short ? actions : null}
       </ScrollView>
-      {!gone ? (
-        <DetailActions
-          order={order}
-          columnKey={columnKey}
-          busy={busy}
-          frozen={frozen}
-          onAct={onAct}
-          onReject={onReject}
-        />
-      ) : null}
+      {short ? null : actions}
     </View>
   );
 });
+
+/** What the last action done from this board made of the order. */
+function doneLine(done: OrderAction, order: JsonObject): string {
+  if (done === 'accept') {
+    const ready = readyBy(order);
+    return ready !== null ? `Pedido aceito — pronto às ${clockTime(ready)}` : 'Pedido aceito';
+  }
+  return { reject: 'Pedido recusado', prepare: 'Preparo iniciado', ready: 'Pedido pronto' }[done];
+}
 
 function Section({ title, children }: { title: string; children?: React.ReactNode }) {
   return (
@@ -204,6 +236,7 @@ function DetailActions({
   columnKey,
   busy,
   frozen,
+  inline,
   onAct,
   onReject,
 }: {
@@ -211,6 +244,8 @@ function DetailActions({
   columnKey: string;
   busy: OrderAction | null;
   frozen: boolean;
+  /** Drawn in the scrolling order, not fixed under it. */
+  inline: boolean;
   onAct: (action: OrderAction, choices?: ActChoices) => void;
   onReject: (view: OrderView) => void;
 }) {
@@ -219,7 +254,7 @@ function DetailActions({
   if (actions.length === 0) return null;
   const disabled = busy !== null || frozen;
   return (
-    <View style={styles.actions}>
+    <View style={[styles.actions, inline && styles.actionsInline]}>
       {columnKey === 'novos' ? (
         <>
           <ChoiceChips
@@ -301,7 +336,14 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.divider,
   },
-  title: { ...font('800'), color: colors.deep, fontSize: 20, flex: 1, minWidth: 0 },
+  title: {
+    ...font('800'),
+    ...wrapAnywhere,
+    color: colors.deep,
+    fontSize: 20,
+    flex: 1,
+    minWidth: 0,
+  },
   body: { padding: 16, paddingBottom: 24 },
   gone: {
     flexDirection: 'row',
@@ -349,6 +391,7 @@ const styles = StyleSheet.create({
     borderTopColor: colors.divider,
     backgroundColor: colors.white,
   },
+  actionsInline: { paddingHorizontal: 0, marginTop: 16 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
   grow: { flexGrow: 1 },
   reject: { borderColor: colors.dangerLine, borderWidth: 1 },

@@ -29,11 +29,13 @@ function ageText(elapsedMs: number): string {
   return `há ${Math.floor(minutes / 60)} h ${String(minutes % 60).padStart(2, '0')} min`;
 }
 
-/** "pronto em ~12 min" before the deadline, "atrasado 3 min" after it. */
+/** "pronto em ~12 min" before the deadline (to the nearest minute), "atrasado 3 min" after it. */
 function dueText(remainingMs: number): { text: string; late: boolean } {
   if (remainingMs >= 0) {
     if (!(remainingMs < DAY)) return { text: 'pronto em mais de 1 dia', late: false };
-    return { text: `pronto em ~${Math.max(1, Math.ceil(remainingMs / MINUTE))} min`, late: false };
+    // Rounded, not raised: the server's clock is known to a second or two, so an order just
+    // accepted in 30 min reads 30, not 31.
+    return { text: `pronto em ~${Math.max(1, Math.round(remainingMs / MINUTE))} min`, late: false };
   }
   if (!(-remainingMs < DAY)) return { text: 'atrasado mais de 1 dia', late: true };
   return { text: `atrasado ${Math.max(1, Math.ceil(-remainingMs / MINUTE))} min`, late: true };

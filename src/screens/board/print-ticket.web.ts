@@ -1,5 +1,5 @@
 import { ticketColors } from '../../theme';
-import type { KitchenTicket } from './kitchen-ticket';
+import { ROLL_PAGE_MM, type KitchenTicket } from './kitchen-ticket';
 
 const TICKET_ID = 'kitchen-ticket';
 
@@ -8,7 +8,7 @@ const TICKET_ID = 'kitchen-ticket';
  * hidden on screen; while printing everything else is hidden. It stays until the next ticket or
  * the end of printing.
  */
-export async function printTicket(ticket: KitchenTicket, _paperMm: 58 | 80): Promise<void> {
+export async function printTicket(ticket: KitchenTicket, paperMm: 58 | 80): Promise<void> {
   if (typeof document === 'undefined' || typeof window.print !== 'function') {
     throw new Error('Este navegador não imprime.');
   }
@@ -28,6 +28,22 @@ export async function printTicket(ticket: KitchenTicket, _paperMm: 58 | 80): Pro
   content.innerHTML = ticket.body;
   holder.append(content);
   document.body.append(holder);
+  // The page is the paper: as wide as the roll, as long as the ticket drawn at that width.
+  const page = document.createElement('style');
+  page.textContent = `@page { size: ${paperMm}mm ${ticketLengthMm(content)}mm; margin: 0; }`;
+  holder.append(page);
   window.addEventListener('afterprint', () => holder.remove(), { once: true });
   window.print();
+}
+
+const MM_PER_CSS_PX = 25.4 / 96;
+
+/** The ticket's length on paper, in whole millimetres: drawn out of sight to be measured. */
+function ticketLengthMm(content: HTMLElement): number {
+  const holder = content.parentElement!;
+  holder.style.cssText = 'display:block;position:absolute;left:-10000px;top:0;visibility:hidden';
+  const height = content.getBoundingClientRect().height;
+  holder.style.cssText = '';
+  // Nothing measured (a browser that lays out nothing off screen): an A4 sheet's length.
+  return height > 0 ? Math.ceil(height * MM_PER_CSS_PX) + 4 : ROLL_PAGE_MM;
 }

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { isJsonObject, type JsonObject } from '../../api/json';
-import type { PauseChoice } from '../../api/merchant-api';
+import { ApiError, type PauseChoice } from '../../api/merchant-api';
 import { api } from '../../app-api';
 import { errorText } from '../../ui/error-text';
 import { useScreenState } from '../../ui/screen-state';
@@ -10,10 +10,13 @@ import {
   boardColumns,
   col,
   orderKeys,
+  orderNumber,
   shareStructure,
   type Col,
   type OrderAction,
 } from './board-data';
+import { doneText, lostAnswerOutcome, lostAnswerText } from './action-outcome';
+import { findOrder } from './order-detail-data';
 import { clockTime, noteFirstSeen, serverLead, type BoardClock } from './order-time';
 
 const POLL_INTERVAL_MS = 8000;
@@ -122,7 +125,8 @@ export function useBoard(storeId: string, onActed?: OnActed) {
   const storeState = useRef<StoreState | null>(null);
 
   const refresh = useCallback(
-    async (showLoading: boolean) => {
+    /** Resolves true when the server answered a board (whether or not it was applied). */
+    async (showLoading: boolean): Promise<boolean> => {
       const mine = ++started.current;
       if (showLoading) update({ loading: true, error: null });
       let board: JsonObject | null = null;
@@ -134,7 +138,7 @@ export function useBoard(storeId: string, onActed?: OnActed) {
       } catch (error) {
         failure = error;
       }
-      if (!shown()) return;
+      if (!shown()) return board !== null;
       if (mine > applied.current) {
         applied.current = mine;
         if (board !== null) {
@@ -172,6 +176,7 @@ export function useBoard(storeId: string, onActed?: OnActed) {
         }
       }
       if (showLoading) update({ loading: false });
+      return board !== null;
     },
     [storeId, shown, update],
   );
@@ -227,11 +232,25 @@ export function useBoard(storeId: string, onActed?: OnActed) {
     acted.current = onActed;
   }, [onActed]);
 
+  /** The last action done on each order, by its id: the detail says what happened. */
+  const [done, setDone] = useState<ReadonlyMap<string, OrderAction>>(new Map());
+  const succeeded = useCallback(
+    (orderId: string, action: OrderAction, choices: ActChoices | undefined) => {
+      setDone((previous) => new Map(previous).set(orderId, action));
+      acted.current?.(orderId, action, choices);
+    },
+    [],
+  );
+
   const act = useCallback<Act>(
     async (orderId, action, choices) => {
       // One action per order at a time: a second tap before the first is over does nothing.
       if (busyNow.current.has(orderId)) return;
       setBusyFor(orderId, action);
+      const before = findOrder(columns.current ?? [], orderId);
+      const number = before !== null ? orderNumber(before.order) : '#—';
+      const say = (text: string) =>
+        setSnacks((queue) => [...queue, { text, id: ++snackId.current }]);
       try {
         try {
           if (action === 'accept' && choices?.prepTimeMinutes !== undefined) {
@@ -239,19 +258,37 @@ export function useBoard(storeId: string, onActed?: OnActed) {
           } else if (action === 'reject' && choices?.reason !== undefined) {
             await api.reject(storeId, orderId, choices.reason);
           } else await api[action](storeId, orderId);
-          if (shown()) acted.current?.(orderId, action, choices);
+          if (shown()) succeeded(orderId, action, choices);
         } catch (failure) {
           if (!shown()) return;
-          setSnacks((queue) => [...queue, { text: String(failure), id: ++snackId.current }]);
-          // Refused: the order may have moved on elsewhere (another device at the counter), so
-          // the board is brought up to date at once rather than at the next poll.
+          if (failure instanceof ApiError) {
+            // Refused: the order may have moved on elsewhere (another device at the counter),
+            // so the board is brought up to date at once rather than at the next poll.
+            say(String(failure));
+          } else {
+            // The answer was lost (late, cut short, the connection dropped): the server may have
+            // done it. A fresh board tells; a second try of a done action is refused by the
+            // platform, never doubled.
+            const fresh = await refresh(false);
+            if (!shown()) return;
+            const now = fresh ? findOrder(columns.current ?? [], orderId) : undefined;
+            const outcome = lostAnswerOutcome(
+              action,
+              now === undefined ? undefined : (now?.columnKey ?? null),
+            );
+            if (outcome === 'done') {
+              say(doneText(action, number));
+              succeeded(orderId, action, choices);
+            } else say(lostAnswerText(outcome, action, number, errorText(failure)));
+            return;
+          }
         }
         if (shown()) await refresh(false);
       } finally {
         if (shown()) setBusyFor(orderId, null);
       }
     },
-    [storeId, refresh, shown, setBusyFor],
+    [storeId, refresh, shown, setBusyFor, succeeded],
   );
 
   const dismissSnack = useCallback(() => setSnacks((queue) => queue.slice(1)), []);
@@ -292,6 +329,7 @@ export function useBoard(storeId: string, onActed?: OnActed) {
     refresh,
     act,
     busy,
+    done,
     snack: snacks[0] ?? null,
     dismissSnack,
     notify,

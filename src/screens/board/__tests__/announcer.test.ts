@@ -23,6 +23,10 @@ function recordingSpeaker() {
   return { speaker, said, end: () => ends[said.length - 1]!(), overlap: () => most };
 }
 
+// Every announcement starts a guard timer: fake ones, so none outlives its test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('announcements', () => {
   test.each<[string, object, string]>([
     [

@@ -498,7 +498,8 @@ describe('hostile boards', () => {
     expect(tabTitles()[0]).toBe('Novos (1)');
     api.board.mockResolvedValue(nested());
     await tick();
-    expect(screen.getByText(/^#\[\[\[/)).toBeTruthy();
+    // A number that is neither a number nor a text is never shown raw.
+    expect(screen.getByText('#—')).toBeTruthy();
   });
 
   test('orders with repeated or missing ids each get their own card', async () => {

@@ -125,7 +125,7 @@ describe('the kitchen ticket', () => {
     [80, '72mm', '13px'],
   ])('laid out for %i mm paper', (paperMm, width, size) => {
     const { css, page } = ticket({ paperMm });
-    expect(css).toContain(`size: ${paperMm}mm auto`);
+    expect(css).toContain(`size: ${paperMm}mm 297mm`);
     expect(css).toContain(`width: ${width}`);
     expect(css).toContain(`font-size: ${size}`);
     expect(css).toMatch(/monospace/);

@@ -1,6 +1,7 @@
 import type { JsonObject } from '../../../api/json';
 import { noteHint, orderDetail, searchOrders } from '../order-detail-data';
-import { boardColumns } from '../board-data';
+import { boardColumns, orderView } from '../board-data';
+import { dayRow } from '../../day/day-data';
 import type { BoardColumnData } from '../use-board';
 
 const FULL: JsonObject = {
@@ -133,5 +134,41 @@ describe('search', () => {
     ['a blank query', '   ', []],
   ])('%s', (_name, query, expected) => {
     expect(found(query)).toEqual(expected);
+  });
+});
+
+describe("a card's service line: how the order goes out, and cash with its change", () => {
+  test.each<[string, JsonObject, string | null]>([
+    ['delivery, paid in cash with change', FULL, 'Entrega · Dinheiro · troco R$ 0.10'],
+    ['pickup, by card', { fulfilment: 'PICKUP', payment: { method: 'CARD' } }, 'Retirada'],
+    [
+      'cash for the exact total',
+      { totalCents: 500, payment: { method: 'CASH', changeForCents: 500 } },
+      'Dinheiro',
+    ],
+    [
+      'cash below the total',
+      { totalCents: 900, payment: { method: 'CASH', changeForCents: 500 } },
+      'Dinheiro',
+    ],
+    [
+      'cash of the wrong kind',
+      { totalCents: 900, payment: { method: 'CASH', changeForCents: '2000' } },
+      'Dinheiro',
+    ],
+    ['neither said', { fulfilment: 'DRONE', payment: 'PIX' }, null],
+  ])('%s', (_name, order, line) => {
+    expect(orderView(order).service).toBe(line);
+  });
+
+  test('the number has one rule everywhere: "#—" when there is none', () => {
+    for (const displayNumber of [undefined, null]) {
+      const order = { id: 1, displayNumber } as JsonObject;
+      expect([orderView(order).number, orderDetail(order).number, dayRow(order).number]).toEqual([
+        '#—',
+        '#—',
+        '#—',
+      ]);
+    }
   });
 });
