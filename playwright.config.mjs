@@ -27,6 +27,10 @@ export default defineConfig({
   reporter: [['list'], ['html', { outputFolder: 'e2e/artifacts/report', open: 'never' }]],
   use: {
     locale: 'pt-BR',
+    // The merchants' devices keep the stores' own time (the sandbox's stores are in São Paulo's
+    // zone): a machine on UTC would otherwise see another day than the store between 21:00 and
+    // midnight there.
+    timezoneId: 'America/Sao_Paulo',
     actionTimeout: 15_000,
     navigationTimeout: 30_000,
     // Each journey starts as a first visit; the service worker's own journey allows it.

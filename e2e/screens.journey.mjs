@@ -49,7 +49,13 @@ export async function walkScreens(page, visit) {
   await visit('reject-dialog');
   await page.keyboard.press('Escape');
   await page.getByRole('dialog').waitFor({ state: 'detached' });
-  await page.getByRole('button', { name: 'Configurações' }).click();
+  // At 200 % the header's less used buttons are in its menu.
+  const more = page.getByRole('button', { name: 'Mais opções' });
+  if (await more.isVisible()) {
+    await more.click();
+    await page.getByRole('menuitem', { name: 'Configurações' }).click();
+    await page.getByRole('menu').waitFor({ state: 'detached' });
+  } else await page.getByRole('button', { name: 'Configurações' }).click();
   await page.getByRole('heading', { name: 'Configurações do balcão' }).waitFor();
   await visit('counter-settings');
   await page.getByRole('button', { name: 'Voltar' }).locator('visible=true').click();

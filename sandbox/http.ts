@@ -89,6 +89,14 @@ const CONTENT_SECURITY_POLICY = [
   "frame-ancestors 'none'",
 ].join('; ');
 
+/** On every answer, the framework's and Node's own refusals included. */
+const SECURITY_HEADERS: Record<string, string> = {
+  'Referrer-Policy': 'no-referrer',
+  'X-Frame-Options': 'DENY',
+  'X-Content-Type-Options': 'nosniff',
+  'Content-Security-Policy': CONTENT_SECURITY_POLICY,
+};
+
 const BAD_ADDRESS = 'Endereço mal formado.';
 const LONG_ID = 'Identificador longo demais no endereço (máximo 100 caracteres).';
 const LONG_HEADERS = 'Cabeçalhos da requisição grandes demais.';
@@ -157,10 +165,11 @@ export async function createHttpServer(
     },
     routerOptions: { ignoreTrailingSlash: false },
     // The router's own refusals, in Portuguese like every other.
+    // (They come before any hook: the security headers are set here too.)
     frameworkErrors: (error, _req, reply) =>
       error.code === 'FST_ERR_MAX_PARAM_LENGTH'
-        ? refuse(reply, 414, LONG_ID)
-        : refuse(reply, 400, BAD_ADDRESS),
+        ? refuse(reply.headers(SECURITY_HEADERS), 414, LONG_ID)
+        : refuse(reply.headers(SECURITY_HEADERS), 400, BAD_ADDRESS),
     // What Node refuses before any route runs: headers too large, a request line it cannot read.
     clientErrorHandler: (error: NodeJS.ErrnoException, socket) => {
       if (!socket.writable) return socket.destroy();
@@ -178,6 +187,9 @@ export async function createHttpServer(
       const body = JSON.stringify({ statusCode: status, message });
       socket.end(
         `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+          Object.entries(SECURITY_HEADERS)
+            .map(([name, value]) => `${name}: ${value}\r\n`)
+            .join('') +
           `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
       );
     },
@@ -211,11 +223,7 @@ export async function createHttpServer(
   // No page of this server may be framed by another, no address leaks to other sites, and the
   // page runs only this server's own scripts: one injected script could read the web token.
   app.addHook('onRequest', async (_req, reply) => {
-    reply
-      .header('Referrer-Policy', 'no-referrer')
-      .header('X-Frame-Options', 'DENY')
-      .header('X-Content-Type-Options', 'nosniff')
-      .header('Content-Security-Policy', CONTENT_SECURITY_POLICY);
+    reply.headers(SECURITY_HEADERS);
   });
 
   // A NUL in the address names no file and no route: refused before any lookup.

@@ -849,15 +849,19 @@ describe('slow clients', () => {
 describe("the framework's own refusals, in Portuguese", () => {
   /** A request as written, path and headers untouched by any client library. */
   const rawRequest = (path: string, headers: Record<string, string> = {}) =>
-    new Promise<{ status: number; body: { message?: string } }>((resolve, reject) => {
-      const req = http.request(`${base}${path}`, { headers }, (res) => {
-        let text = '';
-        res.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
-        res.on('end', () => resolve({ status: res.statusCode!, body: JSON.parse(text) }));
-      });
-      req.on('error', reject);
-      req.end();
-    });
+    new Promise<{ status: number; body: { message?: string }; headers: http.IncomingHttpHeaders }>(
+      (resolve, reject) => {
+        const req = http.request(`${base}${path}`, { headers }, (res) => {
+          let text = '';
+          res.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
+          res.on('end', () =>
+            resolve({ status: res.statusCode!, body: JSON.parse(text), headers: res.headers }),
+          );
+        });
+        req.on('error', reject);
+        req.end();
+      },
+    );
 
   test.each<[string, string, Record<string, string>, number, string]>([
     [
@@ -885,6 +889,13 @@ describe("the framework's own refusals, in Portuguese", () => {
   ])('%s', async (_name, path, headers, status, message) => {
     const answer = await rawRequest(path, headers);
     expect([answer.status, answer.body.message]).toEqual([status, message]);
+    // The security headers on the refusals the routes never see, as on every other answer.
+    expect(answer.headers).toMatchObject({
+      'x-frame-options': 'DENY',
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'no-referrer',
+      'content-security-policy': expect.stringContaining("frame-ancestors 'none'"),
+    });
   });
 });
 

@@ -53,10 +53,13 @@ export function useDialogFocus(open: boolean, id: string, onEscape: () => void):
     return () => {
       cancelAnimationFrame(frame);
       document.removeEventListener('keydown', onKeyDown, true);
-      // Focus goes back where it was, if that is still on the page.
-      if (before !== null && before !== document.body && document.contains(before)) {
-        before.focus({ preventScroll: true });
-      }
+      // Focus goes back where it was, if that is still on the page: in the next frame, once
+      // the screen behind the dialog is no longer inert (an inert element takes no focus).
+      requestAnimationFrame(() => {
+        if (before !== null && before !== document.body && document.contains(before)) {
+          before.focus({ preventScroll: true });
+        }
+      });
     };
   }, [open, id]);
 }

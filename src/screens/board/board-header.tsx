@@ -125,9 +125,9 @@ export const BoardHeader = memo(function BoardHeader({
   return (
     <LinearGradient {...brandGradient} style={[styles.header, { paddingTop: insets.top }]}>
       <Glow />
-      <View style={[styles.titleRow, narrow && styles.buttonRow]}>
+      <View style={[styles.titleRow, narrow && styles.buttonRow, folded && styles.foldedRow]}>
         <ToolButton dense={narrow} icon="arrow-left" label="Voltar" onPress={onBack} />
-        {narrow ? <View style={styles.titles} /> : titles}
+        {narrow ? <View style={styles.spacer} /> : titles}
         <View style={[styles.tools, labelled && styles.toolsLabelled]}>
           {shown.map((tool) => (
             <ToolButton
@@ -162,19 +162,21 @@ function MoreTools({ tools }: { tools: readonly Tool[] }) {
       }
       anchorPosition="bottom"
     >
-      {tools.map((tool) => (
-        <Menu.Item
-          key={tool.label}
-          leadingIcon={tool.icon}
-          title={tool.label}
-          titleStyle={styles.menuText}
-          style={styles.menuItem}
-          onPress={() => {
-            setOpen(false);
-            tool.onPress();
-          }}
-        />
-      ))}
+      <View role="menu" aria-label="Mais opções">
+        {tools.map((tool) => (
+          <Menu.Item
+            key={tool.label}
+            leadingIcon={tool.icon}
+            title={tool.label}
+            titleStyle={styles.menuText}
+            style={styles.menuItem}
+            onPress={() => {
+              setOpen(false);
+              tool.onPress();
+            }}
+          />
+        ))}
+      </View>
     </Menu>
   );
 }
@@ -219,7 +221,10 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingTop: 4 },
   // Stacked: the buttons wrap onto a second row when they cannot fit (a phone at 200 %).
   buttonRow: { flexWrap: 'wrap' },
+  // Four 48-pixel buttons fill a phone at 200 % (195 px) edge to edge.
+  foldedRow: { paddingHorizontal: 0 },
   titles: { flex: 1, marginHorizontal: 4 },
+  spacer: { flex: 1 },
   tools: { flexDirection: 'row' },
   // Worded buttons wrap onto a second row, at the right, when they do not fit beside the titles.
   toolsLabelled: { flexWrap: 'wrap', justifyContent: 'flex-end', flexShrink: 1, maxWidth: '70%' },

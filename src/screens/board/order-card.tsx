@@ -225,7 +225,7 @@ const styles = StyleSheet.create({
   // than being cut.
   actionsCompact: { flexWrap: 'wrap', rowGap: 8, margin: 10 },
   actionsNarrow: { flexDirection: 'column', margin: 10 },
-  action: { paddingHorizontal: 12, flexGrow: 1, minWidth: 0 },
+  action: { paddingHorizontal: 12, flexGrow: 1, flexShrink: 1, minWidth: 0 },
   actionGap: { marginLeft: 8 },
   actionGapNarrow: { marginTop: 8 },
   actionLabel: { fontSize: 15 },

@@ -28,7 +28,7 @@ export function shiftDay(day: string, days: number): string {
 }
 
 /** "20/12/2026". */
-export const dayLabel = (day: string) => day.split('-').reverse().join('/');
+const dayLabel = (day: string) => day.split('-').reverse().join('/');
 
 /** The screen's title for the day shown: "Pedidos de hoje", "Pedidos de ontem", "Pedidos de 16/12". */
 export function dayTitle(day: string, today: string): string {

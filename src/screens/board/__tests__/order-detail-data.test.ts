@@ -1,7 +1,7 @@
 import type { JsonObject } from '../../../api/json';
 import { noteHint, orderDetail, searchOrders } from '../order-detail-data';
 import { boardColumns, orderView } from '../board-data';
-import { dayRow } from '../../day/day-data';
+import { dayChooserText, dayRow, dayTitle } from '../../day/day-data';
 import type { BoardColumnData } from '../use-board';
 
 const FULL: JsonObject = {
@@ -170,5 +170,19 @@ describe("a card's service line: how the order goes out, and cash with its chang
         '#—',
       ]);
     }
+  });
+});
+
+describe("the day's list names the day it shows", () => {
+  test.each<[string, string, string]>([
+    ['2026-12-20', 'Pedidos de hoje', 'Hoje · 20/12/2026'],
+    ['2026-12-19', 'Pedidos de ontem', 'Ontem · 19/12/2026'],
+    ['2026-12-16', 'Pedidos de 16/12', '16/12/2026'],
+    ['2025-12-31', 'Pedidos de 31/12/2025', '31/12/2025'],
+  ])('%s', (day, title, chooser) => {
+    expect([dayTitle(day, '2026-12-20'), dayChooserText(day, '2026-12-20')]).toEqual([
+      title,
+      chooser,
+    ]);
   });
 });

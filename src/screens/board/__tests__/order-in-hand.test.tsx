@@ -145,6 +145,21 @@ test('"Outro motivo" counts as it is typed and says at once when it is too long'
   expect(dialog.getByText('Descreva o motivo em 3 a 200 caracteres.')).toBeTruthy();
 });
 
+test.each<[string, () => Promise<void>]>([
+  [
+    'the refusal dialog',
+    () => press(screen.getAllByRole('button', { name: orderButton('Recusar') })[0]!),
+  ],
+  ["the phone's order sheet", () => openOrder('#1001')],
+])('behind %s, a screen reader finds none of the cards’ buttons', async (_name, open) => {
+  await openBoard();
+  expect(screen.queryAllByRole('button', { name: orderButton('Aceitar') }).length).toBeGreaterThan(
+    0,
+  );
+  await open();
+  expect(screen.queryAllByRole('button', { name: orderButton('Aceitar') })).toHaveLength(0);
+});
+
 test('a card with notes shows "Obs." and their first line', async () => {
   api.board.mockResolvedValue({
     columns: { ...BOARD.columns, novos: [order(1, { notes: 'Sem cebola\nE sem sal' }), order(2)] },

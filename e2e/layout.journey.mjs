@@ -1,0 +1,103 @@
+// The board's layout where it was tight: numbers and buttons whole beside an open order on a
+// tablet and a till, and the order's own contents holding most of a phone at 200 %.
+import { check, screenshot, signIn } from './harness.mjs';
+import { register } from './fixtures.mjs';
+
+async function openBoard(page) {
+  await signIn(page);
+  await page.getByRole('button', { name: /^Cantina da Praça/ }).click();
+  await page.getByText('3 novo(s) aguardando').waitFor();
+  await page
+    .getByText(/^#\d+$/)
+    .locator('visible=true')
+    .first()
+    .waitFor();
+}
+
+/** Texts of the visible cards (numbers, buttons' labels) drawn narrower than their words. */
+const cutTexts = (page) =>
+  page.evaluate(() => {
+    const cut = [];
+    for (const card of document.querySelectorAll('[role="group"][aria-label^="Pedido #"]')) {
+      const box = card.getBoundingClientRect();
+      if (box.width === 0) continue;
+      const texts = [...card.querySelectorAll('div[dir="auto"]')].filter((el) =>
+        /^(#\S+|Aceitar|Recusar|Iniciar preparo|Marcar pronto)$/.test(el.textContent ?? ''),
+      );
+      for (const el of texts) {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const words = range.getBoundingClientRect();
+        const drawn = el.getBoundingClientRect();
+        const inside = words.left >= box.left - 1 && words.right <= box.right + 1;
+        if (el.scrollWidth > el.clientWidth + 1 || words.width > drawn.width + 1 || !inside) {
+          cut.push(
+            `${el.textContent}: ${Math.round(drawn.width)} of ${Math.round(words.width)} px`,
+          );
+        }
+      }
+    }
+    return cut;
+  });
+
+register([
+  ...[
+    { width: 1024, height: 768 },
+    { width: 1280, height: 800 },
+  ].map((viewport) => ({
+    name: `at ${viewport.width}, with an order open beside the columns, every card's number and buttons are whole`,
+    viewport,
+    async run({ page }) {
+      await openBoard(page);
+      check((await cutTexts(page)).length === 0, `cut without the panel: ${await cutTexts(page)}`);
+      await page
+        .getByText(/^#\d+$/)
+        .locator('visible=true')
+        .first()
+        .click();
+      await page.getByTestId('order-detail').waitFor();
+      await page.waitForTimeout(300);
+      await screenshot(page, `board-panel-${viewport.width}`);
+      const cut = await cutTexts(page);
+      check(cut.length === 0, `cut beside the panel: ${cut.join('; ')}`);
+      // The header's buttons carry their words.
+      await page.getByText('Buscar pedido', { exact: true }).waitFor();
+      await page.getByText('Configurações', { exact: true }).waitFor();
+    },
+  })),
+  {
+    name: 'on a phone at 200 %, the order fills at least half its sheet and the header folds into one row',
+    viewport: { width: 390, height: 844, zoom: 2 },
+    async run({ page }) {
+      await openBoard(page);
+      const header = await page.getByRole('button', { name: 'Voltar' }).boundingBox();
+      const menu = await page.getByRole('button', { name: 'Mais opções' }).boundingBox();
+      check(Math.abs(menu.y - header.y) < 2, 'the header buttons take more than one row');
+      await screenshot(page, 'board-zoom-200');
+      // The folded buttons are in the menu.
+      await page.getByRole('button', { name: 'Mais opções' }).click();
+      await page.getByRole('menuitem', { name: 'Pedidos de hoje' }).waitFor();
+      await page.keyboard.press('Escape');
+      await page.getByRole('menuitem', { name: 'Pedidos de hoje' }).waitFor({ state: 'detached' });
+
+      await page
+        .getByText(/^#\d+$/)
+        .locator('visible=true')
+        .first()
+        .click();
+      const detail = page.getByTestId('order-detail');
+      await detail.waitFor();
+      await page.waitForTimeout(300);
+      await screenshot(page, 'order-detail-zoom-200');
+      const sheet = await detail.boundingBox();
+      const order = await page.getByLabel('Detalhes do pedido').boundingBox();
+      check(
+        order.height >= sheet.height / 2,
+        `the order gets ${Math.round(order.height)} of ${Math.round(sheet.height)} px`,
+      );
+      // The buttons are reached by scrolling the order.
+      await detail.getByRole('button', { name: /^Aceitar em \d+ min$/ }).scrollIntoViewIfNeeded();
+      await detail.getByRole('button', { name: /^Aceitar em \d+ min$/ }).waitFor();
+    },
+  },
+]);
