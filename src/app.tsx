@@ -9,7 +9,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -19,7 +19,8 @@ import { BootPage } from './screens/boot';
 import { loadCounterSettings } from './screens/counter-settings/use-counter-settings';
 import { paperTheme } from './paper-theme';
 import { colors } from './theme';
-import { useDialogOpen, useHiddenBehind } from './ui/modal-layer';
+import { CoveredView } from './ui/covered-view';
+import { useDialogOpen } from './ui/modal-layer';
 
 export type AppNavigationRef = NavigationContainerRefWithCurrent<RootStackParamList>;
 
@@ -74,11 +75,10 @@ export function AppFrame({ children }: { children: ReactNode }) {
 
 /** The app's screens, hidden from assistive technology while a dialog is open over them. */
 function BehindDialogs({ children }: { children: ReactNode }) {
-  const hidden = useHiddenBehind(useDialogOpen());
   return (
-    <View style={styles.fill} {...hidden}>
+    <CoveredView covered={useDialogOpen()} style={styles.fill}>
       {children}
-    </View>
+    </CoveredView>
   );
 }
 

@@ -25,7 +25,7 @@ import { argbToColor, colors, componentStyles, font, withOpacity, wrapAnywhere }
 import { ErrorState } from '../../ui/error-state';
 import { heading } from '../../ui/heading';
 import { LoadingPanel } from '../../ui/loading-panel';
-import { useHiddenBehind } from '../../ui/modal-layer';
+import { CoveredView } from '../../ui/covered-view';
 import { useNarrow } from '../../ui/use-narrow';
 import type { OrderView } from './board-data';
 import { ACTION_FROM } from './action-outcome';
@@ -278,10 +278,11 @@ export function BoardPage({ route, navigation }: ScreenProps<'Board'>) {
         </>
       ) : (
         <>
-          <NarrowBoard hidden={openId !== null}>
+          {/* The order's sheet covers the phone's board. */}
+          <CoveredView covered={openId !== null} style={styles.fill}>
             <NarrowTabs columns={board.columns} top={top} body={body} list={list} />
             {search}
-          </NarrowBoard>
+          </CoveredView>
           {detail}
         </>
       )}
@@ -496,16 +497,6 @@ const StageScene = memo(function StageScene({
     </BoardBody>
   );
 });
-
-/** A phone's board, hidden from assistive technology while the order's sheet covers it. */
-function NarrowBoard({ hidden, children }: { hidden: boolean; children: ReactNode }) {
-  const behind = useHiddenBehind(hidden);
-  return (
-    <View style={styles.fill} {...behind}>
-      {children}
-    </View>
-  );
-}
 
 type NarrowProps = {
   columns: readonly BoardColumnData[];

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -10,7 +10,7 @@ import { ErrorState } from '../../ui/error-state';
 import { LoadingPanel } from '../../ui/loading-panel';
 import { Spinner } from '../../ui/spinner';
 import { OrderDetail } from '../board/order-detail';
-import { useHiddenBehind } from '../../ui/modal-layer';
+import { CoveredView } from '../../ui/covered-view';
 import {
   dayChooserText,
   dayOf,
@@ -32,11 +32,12 @@ export function DayPage({ route }: ScreenProps<'Day'>) {
   const [opened, setOpened] = useState<JsonObject | null>(null);
   return (
     <View style={styles.screen} role="main">
-      <DayList hidden={opened !== null}>
+      {/* An order's sheet covers the list. */}
+      <CoveredView covered={opened !== null} style={styles.screen}>
         <AppBar title={dayTitle(day, today)} />
         <DayChooser day={day} today={today} onChange={setDay} />
         <DayBody list={list} onOpen={setOpened} />
-      </DayList>
+      </CoveredView>
       {opened !== null ? (
         <OrderDetail
           order={opened}
@@ -52,16 +53,6 @@ export function DayPage({ route }: ScreenProps<'Day'>) {
           onClose={() => setOpened(null)}
         />
       ) : null}
-    </View>
-  );
-}
-
-/** The day's list, hidden from assistive technology while an order's sheet covers it. */
-function DayList({ hidden, children }: { hidden: boolean; children: ReactNode }) {
-  const behind = useHiddenBehind(hidden);
-  return (
-    <View style={styles.screen} {...behind}>
-      {children}
     </View>
   );
 }
