@@ -22,6 +22,7 @@ module.exports = defineConfig([
       'e2e/**',
       'bench/**',
       'sandbox/**',
+      'contract/**',
       'plugins/**',
       'src/test-support/*.js',
       '*.js',
@@ -31,7 +32,45 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    rules: { 'no-console': 'error' },
+    rules: {
+      'no-console': 'error',
+      // The app never reaches into the sandbox (the platform's test stand-in), and takes only types
+      // from the wire contract: nothing of either reaches its bundle.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/sandbox', '**/sandbox/**'],
+              message: 'The app does not import the sandbox; the contract is in contract/.',
+            },
+            {
+              group: ['**/contract/**'],
+              allowTypeImports: true,
+              message: 'The app takes only types from the contract (import type).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Screens name colours by the theme's roles (src/theme.ts), never by value.
+    files: ['src/screens/**/*.{ts,tsx}', 'src/ui/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[raw=/^0x[fF]{2}[0-9a-fA-F]{6}$/]',
+          message: 'A colour value: name it by a role of the theme (src/theme.ts).',
+        },
+        {
+          selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\))$/]',
+          message: 'A colour value: name it by a role of the theme (src/theme.ts).',
+        },
+      ],
+    },
   },
   {
     // The web build's fonts are assets too (metro.config.js adds woff2).

@@ -10,8 +10,8 @@ import * as Speech from 'expo-speech';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import * as boardData from '../src/screens/board/board-data';
-import * as detailData from '../src/screens/board/order-detail-data';
+import * as boardData from '../src/orders/board';
+import * as detailData from '../src/orders/detail';
 import { updateCounterSettings } from '../src/screens/counter-settings/use-counter-settings';
 import { forgetAnnouncements } from '../src/screens/board/use-announcements';
 import { CLOCK_TICK_MS } from '../src/screens/board/use-board';

@@ -1,11 +1,12 @@
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
+import { BOARD_STAGES } from '../contract/wire';
 
 export type Db = Database.Database;
 
 /** The stages of a board, as the condition the board's query and its index share, word for word. */
-export const ON_BOARD = "stage IN ('novos', 'aceitos', 'preparando', 'prontos', 'em_entrega')";
+export const ON_BOARD = `stage IN (${BOARD_STAGES.map((stage) => `'${stage}'`).join(', ')})`;
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS merchants (

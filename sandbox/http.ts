@@ -15,7 +15,7 @@ import {
   schemaMessages,
   sharedSchemas,
   type RouteName,
-} from './schemas';
+} from '../contract/routes';
 
 const MAX_BODY = 64 * 1024;
 /** The whole request (headers and body) must have come within this time. */

@@ -15,6 +15,7 @@ import { ON_BOARD, type Db } from './db';
 import { between, createRandom, pick, type Random } from './random';
 import type { Settings } from './settings';
 import { dayStart, DEFAULT_TIME_ZONE, endOfDay, parseDate } from './store-time';
+import { DELIVERY_PLANS, type WireOrderAction } from '../contract/wire';
 
 export type Clock = { now(): number };
 
@@ -32,7 +33,7 @@ export class HttpError extends Error {
 
 const STAGES = ['novos', 'aceitos', 'preparando', 'prontos', 'em_entrega'] as const;
 export type Stage = (typeof STAGES)[number] | 'entregue' | 'recusado';
-export const DELIVERY_PLANS = ['ZELVAM', 'HYBRID', 'STORE'] as const;
+export { DELIVERY_PLANS };
 export type StoreStatus = 'PENDING_REVIEW' | 'APPROVED' | 'REJECTED' | 'SUSPENDED';
 
 /** A store counts as open for a minute after its last "open" call. */
@@ -226,8 +227,8 @@ const ACTIONS = {
   reject: { from: 'novos', to: 'recusado', stamp: 'rejected_at' },
   prepare: { from: 'aceitos', to: 'preparando', stamp: 'preparing_at' },
   ready: { from: 'preparando', to: 'prontos', stamp: 'ready_at' },
-} as const;
-export type OrderAction = keyof typeof ACTIONS;
+} as const satisfies Record<OrderAction, unknown>;
+export type OrderAction = WireOrderAction;
 
 /** Why an action does not fit the order's current stage. */
 const STAGE_REFUSALS: Record<Stage, string> = {

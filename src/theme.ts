@@ -36,6 +36,27 @@ export const colors = {
   disabledFill: '#ECE8F1',
 } as const;
 
+/**
+ * Colours given as opaque ARGB numbers where the screens hand them on as values: a store's review
+ * status (its pill's text and background) and each stage of the board.
+ */
+export const statusTones = {
+  approved: { color: 0xff047857, bg: 0xffd1fae5 },
+  pending: { color: 0xffb45309, bg: 0xfffef3c7 },
+  refused: { color: 0xffbe123c, bg: 0xffffe4e6 },
+  unknown: { color: 0xff6b778c, bg: 0xfff1f5f9 },
+} as const;
+
+export const stageColors = {
+  novos: 0xffbe123c,
+  aceitos: 0xff4a148c,
+  preparando: 0xffc2410c,
+  prontos: 0xff047857,
+  em_entrega: 0xff1d4ed8,
+  /** An order whose stage is not one of the board's. */
+  other: 0xff6b778c,
+} as const;
+
 /** A kitchen ticket's colours: thermal paper prints black on white, nothing else. */
 export const ticketColors = { ink: '#000000', paper: '#FFFFFF' } as const;
 

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 
 import { MerchantApi, TOKEN_KEY } from '../../src/api/merchant-api';
 import { MemoryTokenStore, ScriptServer } from '../../src/api/__tests__/script-server';
-import { contract, CONTRACT_FILE } from '../contract';
+import { contract, CONTRACT_FILE } from '../../contract/generate';
 
 type Operation = {
   parameters?: { name: string; in: string; required?: boolean; schema: object }[];
@@ -15,7 +15,7 @@ type Document = { paths: Record<string, Record<string, Operation>> };
 const committed = JSON.parse(fs.readFileSync(CONTRACT_FILE, 'utf8')) as Document;
 const ajv = new Ajv({ strict: false, allErrors: true });
 
-test('the committed contract is the one the route schemas make (npx tsx scripts/write-openapi.ts)', async () => {
+test('the committed contract is the one the route schemas make (npm run contract)', async () => {
   expect(await contract()).toEqual(committed);
 });
 

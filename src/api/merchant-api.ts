@@ -1,7 +1,7 @@
 import { charsetOf, decodeText } from './decode-text';
 import { ApiError, NetworkError, ResponseError } from './errors';
 import { isJsonObject, parseJson, textOf, type JsonObject, type JsonValue } from './json';
-import { member, type Refusal, type Session } from './wire';
+import { member, type Refusal, type Session, type WireOrderAction } from './wire';
 
 export { ApiError, NetworkError } from './errors';
 export type { JsonObject, JsonValue } from './json';
@@ -47,14 +47,15 @@ export type MerchantApiOptions = {
 
 export const DEFAULT_TIMEOUT_MS = 15_000;
 
-export type OrderAction = 'accept' | 'reject' | 'prepare' | 'ready';
+export type OrderAction = WireOrderAction;
 /** A pause: minutes, or until the end of the store's day. */
 export type PauseChoice = 15 | 30 | 60 | 120 | 'endOfDay';
 
 /** Fixed pair sent with every store until the app asks for a real location. */
 const LATITUDE = -3.7327;
 const LONGITUDE = -38.5267;
-const PREP_TIME_MINUTES = 20;
+/** The preparation time an accept promises when the merchant chooses none. */
+export const PREP_TIME_MINUTES = 20;
 export const REJECT_REASON = 'Sem capacidade no momento';
 
 /**

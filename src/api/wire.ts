@@ -1,7 +1,14 @@
-// The platform's data as its contract defines it (sandbox/wire.ts), as types only: the client
+// The platform's data as its contract defines it (contract/wire.ts), as types only: the client
 // reads answers leniently (a member of the wrong kind is left out), and names their members by
 // these, so a member renamed in the contract fails the type check here.
-import type { WireRefusal, WireSession } from '../../sandbox/wire';
+import type { WireRefusal, WireSession } from '../../contract/wire';
+
+export type {
+  WireBoardStage,
+  WireDeliveryPlan,
+  WireFinalStage,
+  WireOrderAction,
+} from '../../contract/wire';
 
 export type Session = WireSession;
 export type Refusal = WireRefusal;

@@ -16,12 +16,18 @@ import { MessageBanner } from '../ui/message-banner';
 import { useScreenState, useTextField } from '../ui/screen-state';
 import { AppTextField } from '../ui/text-field';
 import { useNarrow } from '../ui/use-narrow';
+import type { WireDeliveryPlan } from '../api/wire';
 
-const DELIVERY_PLANS = [
-  { value: 'ZELVAM', label: 'Zelvam (plataforma)' },
-  { value: 'HYBRID', label: 'Híbrido' },
-  { value: 'STORE', label: 'Entrega própria' },
-] as const;
+/** Each of the contract's delivery plans, in words: a plan added there fails the type check here. */
+const PLAN_LABELS: Record<WireDeliveryPlan, string> = {
+  ZELVAM: 'Zelvam (plataforma)',
+  HYBRID: 'Híbrido',
+  STORE: 'Entrega própria',
+};
+const DELIVERY_PLANS = (Object.keys(PLAN_LABELS) as WireDeliveryPlan[]).map((value) => ({
+  value,
+  label: PLAN_LABELS[value],
+}));
 
 const SENT_MESSAGE = 'Loja enviada para análise.';
 const SENT_PAUSE_MS = 800;

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { clockTime } from './board/order-time';
+import { clockTime } from '../orders/time';
 
 export type OpenStateText = { text: string; tone: 'open' | 'paused' | 'closed' };
 

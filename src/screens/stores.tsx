@@ -23,6 +23,7 @@ import {
   componentStyles,
   font,
   LIST_MAX_WIDTH,
+  statusTones,
   WIDE_MIN_WIDTH,
   withOpacity,
   wrapAnywhere,
@@ -36,10 +37,10 @@ import { ToolButton } from '../ui/tool-button';
 
 type StatusRow = { label: string; color: number; bg: number };
 
-const GREEN = { color: 0xff047857, bg: 0xffd1fae5 };
-const AMBER = { color: 0xffb45309, bg: 0xfffef3c7 };
-const RED = { color: 0xffbe123c, bg: 0xffffe4e6 };
-const GREY = { color: 0xff6b778c, bg: 0xfff1f5f9 };
+const GREEN = statusTones.approved;
+const AMBER = statusTones.pending;
+const RED = statusTones.refused;
+const GREY = statusTones.unknown;
 
 const STATUSES: Record<string, StatusRow> = {
   APPROVED: { label: 'Aprovada', ...GREEN },

@@ -4,8 +4,8 @@ import { ApiError } from '../../api/errors';
 import { boardTestSetup, openBoard, tick } from '../../test-support/board';
 import { settle } from '../../test-support/render-app';
 import { renderScreen } from '../../test-support/render-screen';
-import { clockTime } from '../board/order-time';
-import { NO_HISTORY } from '../day/day-data';
+import { clockTime } from '../../orders/time';
+import { NO_HISTORY } from '../../orders/day';
 import { openStateText } from '../store-open-state';
 
 jest.mock('../../app-api', () => ({

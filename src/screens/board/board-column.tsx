@@ -4,11 +4,12 @@ import { Icon } from 'react-native-paper';
 
 import { textOf, type JsonObject } from '../../api/json';
 import { argbToColor, colors, font, withOpacity } from '../../theme';
-import type { Col, OrderAction, OrderView } from './board-data';
+import type { OrderView, BoardColumnData } from '../../orders/board';
+import type { Col, OrderAction } from '../../orders/stages';
 import { listId } from './list-id';
 import { OrderCard } from './order-card';
-import { orderTiming, type BoardClock } from './order-time';
-import type { Act, BoardColumnData } from './use-board';
+import { orderTiming, type BoardClock } from '../../orders/time';
+import type { Act } from './use-board';
 
 type ColumnProps = {
   data: BoardColumnData;

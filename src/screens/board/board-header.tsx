@@ -9,7 +9,7 @@ import { heading } from '../../ui/heading';
 import { ToolButton } from '../../ui/tool-button';
 import { useNarrow } from '../../ui/use-narrow';
 import { isPaused, type OpenStateText } from '../store-open-state';
-import { clockTime } from './order-time';
+import { clockTime } from '../../orders/time';
 
 /** Below this window width the header's buttons take the top row, the texts the one under it. */
 const STACKED_BELOW = 560;

@@ -27,34 +27,27 @@ import { heading } from '../../ui/heading';
 import { LoadingPanel } from '../../ui/loading-panel';
 import { CoveredView } from '../../ui/covered-view';
 import { useNarrow } from '../../ui/use-narrow';
-import type { OrderView } from './board-data';
-import { ACTION_FROM } from './action-outcome';
+import type { OrderView, BoardColumnData } from '../../orders/board';
+import { ACTION_FROM, DEFAULT_PREP } from '../../orders/stages';
 import { BoardColumn } from './board-column';
 import { BoardHeader } from './board-header';
-import { clockTime, readyBy } from './order-time';
+import { clockTime, readyBy } from '../../orders/time';
 import { isPaused, useOpenStateText, type OpenStateText } from '../store-open-state';
 import { focusedTab, focusTab, keepFocusInList } from './focus';
 import { OpenOrder } from './open-order';
-import { DEFAULT_PREP, findOrder } from './order-detail-data';
+import { findOrder } from '../../orders/detail';
 import { OrderSearch } from './order-search';
 import { PauseDialog } from './pause-dialog';
 import { RejectDialog } from './reject-dialog';
 import { useBackToClose } from './use-back-to-close';
 import { useAnnouncements } from './use-announcements';
 import { useBackgroundNotices } from './use-background-notices';
-import {
-  SNACK_MS,
-  useBoard,
-  type Act,
-  type BoardColumnData,
-  type BoardModel,
-  type OnActed,
-} from './use-board';
+import { SNACK_MS, useBoard, type Act, type BoardModel, type OnActed } from './use-board';
 import { useOrderAlert } from './use-order-alert';
 import { useScreenAwake } from './use-screen-awake';
 import { useTicketPrinter, type PrintTicket } from './use-ticket-printer';
 
-export { money } from './board-data';
+export { money } from '../../orders/board';
 
 /** From this window width the five stages stand side by side. */
 const WIDE_BOARD_MIN_WIDTH = 900;

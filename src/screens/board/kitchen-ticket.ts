@@ -1,7 +1,7 @@
 import type { JsonObject } from '../../api/json';
 import { ticketColors } from '../../theme';
-import { orderDetail } from './order-detail-data';
-import { clockTime, isoTime } from './order-time';
+import { orderDetail } from '../../orders/detail';
+import { clockTime, isoTime } from '../../orders/time';
 
 /** What a kitchen ticket is made of. */
 export type TicketInput = {

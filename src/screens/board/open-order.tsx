@@ -2,11 +2,12 @@ import { memo, useCallback, useRef } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { JsonObject } from '../../api/json';
-import type { OrderAction, OrderView } from './board-data';
+import type { OrderView, BoardColumnData } from '../../orders/board';
+import type { OrderAction } from '../../orders/stages';
 import { OrderDetail } from './order-detail';
-import { findOrder } from './order-detail-data';
-import { orderTiming, type BoardClock } from './order-time';
-import type { Act, ActChoices, BoardColumnData } from './use-board';
+import { findOrder } from '../../orders/detail';
+import { orderTiming, type BoardClock } from '../../orders/time';
+import type { Act, ActChoices } from './use-board';
 
 type OpenOrderProps = {
   orderId: string;

@@ -5,16 +5,10 @@ import { Icon } from 'react-native-paper';
 import type { JsonObject } from '../../api/json';
 import { argbToColor, colors, font, wrapAnywhere } from '../../theme';
 import { PlainButton } from '../../ui/plain-button';
-import {
-  COLUMN_ACTIONS,
-  orderView,
-  type CardAction,
-  type Col,
-  type OrderAction,
-  type OrderView,
-} from './board-data';
-import { noteHint } from './order-detail-data';
-import type { OrderTiming } from './order-time';
+import { orderView, type OrderView } from '../../orders/board';
+import { COLUMN_ACTIONS, type CardAction, type Col, type OrderAction } from '../../orders/stages';
+import { noteHint } from '../../orders/detail';
+import type { OrderTiming } from '../../orders/time';
 import type { Act } from './use-board';
 
 export type CardProps = OrderTiming & {

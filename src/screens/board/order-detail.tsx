@@ -6,15 +6,18 @@ import type { JsonObject } from '../../api/json';
 import { argbToColor, colors, componentStyles, font, withOpacity, wrapAnywhere } from '../../theme';
 import { ChoiceChips } from '../../ui/choice-chips';
 import { heading } from '../../ui/heading';
-import { COLUMN_ACTIONS, orderView, type OrderAction, type OrderView } from './board-data';
+import { orderView, type OrderView } from '../../orders/board';
+import { orderDetail } from '../../orders/detail';
 import {
+  COLUMN_ACTIONS,
   DEFAULT_PREP,
-  orderDetail,
   PREP_CHOICES,
   STAGE_NAMES,
   stageColor,
-} from './order-detail-data';
-import { clockTime, readyBy, type OrderTiming } from './order-time';
+  type OrderAction,
+  type StageKey,
+} from '../../orders/stages';
+import { clockTime, readyBy, type OrderTiming } from '../../orders/time';
 import type { ActChoices } from './use-board';
 
 /** Below this window height per unit of font scale, the order's buttons scroll with it. */
@@ -25,7 +28,7 @@ const PREP_CHIPS = PREP_CHOICES.map((minutes) => ({ value: minutes, label: `${mi
 export type DetailProps = {
   order: JsonObject;
   /** The stage the order is in; null once it has left the board (its last contents show). */
-  columnKey: string | null;
+  columnKey: StageKey | null;
   /** An order of a past list (the day's orders): its stage in words, read-only. */
   finalStage?: string | null;
   timing: OrderTiming | null;
@@ -241,7 +244,7 @@ function DetailActions({
   onReject,
 }: {
   order: JsonObject;
-  columnKey: string;
+  columnKey: StageKey;
   busy: OrderAction | null;
   frozen: boolean;
   /** Drawn in the scrolling order, not fixed under it. */

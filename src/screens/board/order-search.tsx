@@ -5,9 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { textOf } from '../../api/json';
 import { argbToColor, colors, componentStyles, font, withOpacity, wrapAnywhere } from '../../theme';
-import { orderView } from './board-data';
-import { searchOrders, stageColor, type SearchMatch } from './order-detail-data';
-import type { BoardColumnData } from './use-board';
+import { orderView } from '../../orders/board';
+import { searchOrders, type SearchMatch } from '../../orders/detail';
+import { stageColor } from '../../orders/stages';
+import type { BoardColumnData } from '../../orders/board';
 
 type SearchProps = {
   columns: readonly BoardColumnData[];

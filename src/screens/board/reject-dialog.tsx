@@ -5,7 +5,7 @@ import { TextInput } from 'react-native-paper';
 import { colors, componentStyles, font } from '../../theme';
 import { AppDialog } from '../../ui/app-dialog';
 import { RadioRow } from '../../ui/radio-row';
-import type { OrderView } from './board-data';
+import type { OrderView } from '../../orders/board';
 import {
   chosenReason,
   OTHER_MAX,
@@ -14,7 +14,7 @@ import {
   reasonLength,
   reasonTypingError,
   REJECT_REASONS,
-} from './reject-reasons';
+} from '../../orders/reject-reasons';
 
 // The field takes some text past the limit (two units for each emoji, say), so the counter and
 // the error say what is too long rather than the field cutting it silently.

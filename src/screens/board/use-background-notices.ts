@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { JsonObject } from '../../api/json';
-import { orderView } from './board-data';
+import { orderView } from '../../orders/board';
 import {
   askForNotices,
   noticeState,

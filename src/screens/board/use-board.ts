@@ -7,17 +7,16 @@ import { api } from '../../app-api';
 import { errorText } from '../../ui/error-text';
 import { useScreenState } from '../../ui/screen-state';
 import {
-  boardColumns,
   col,
   orderKeys,
   orderNumber,
   shareStructure,
-  type Col,
-  type OrderAction,
-} from './board-data';
-import { doneText, lostAnswerOutcome, lostAnswerText } from './action-outcome';
-import { findOrder } from './order-detail-data';
-import { clockTime, noteFirstSeen, serverLead, type BoardClock } from './order-time';
+  type BoardColumnData,
+} from '../../orders/board';
+import { boardColumns, type OrderAction } from '../../orders/stages';
+import { doneText, lostAnswerOutcome, lostAnswerText } from '../../orders/action-outcome';
+import { findOrder } from '../../orders/detail';
+import { clockTime, noteFirstSeen, serverLead, type BoardClock } from '../../orders/time';
 
 const POLL_INTERVAL_MS = 8000;
 /** Without a good board for this long the header says the board is not current. */
@@ -41,7 +40,6 @@ function storeStateOf(answer: unknown, last: StoreState | null): StoreState | nu
     : { openState, pausedUntil };
 }
 
-export type BoardColumnData = { column: Col; orders: readonly JsonObject[]; keys: string[] };
 /** A message of the snack bar, with the one thing it offers to do about it. */
 export type Snack = { text: string; id: number; action?: { label: string; onPress: () => void } };
 /** What the merchant chose for an action in the order's detail: a time to accept, a reason to refuse. */

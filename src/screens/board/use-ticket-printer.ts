@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import type { JsonObject } from '../../api/json';
 import { counterSettings } from '../counter-settings/use-counter-settings';
-import { orderView } from './board-data';
+import { orderView } from '../../orders/board';
 import { kitchenTicket } from './kitchen-ticket';
 import { printTicket } from './print-ticket';
 import type { Snack } from './use-board';

@@ -19,7 +19,7 @@ import {
   dayTitle,
   NO_HISTORY,
   shiftDay,
-} from './day-data';
+} from '../../orders/day';
 import { useDayOrders } from './use-day-orders';
 
 /** "Pedidos de hoje": a store's orders of a day with its summary; yesterday and other days too. */

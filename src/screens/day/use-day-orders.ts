@@ -5,7 +5,7 @@ import { ApiError } from '../../api/errors';
 import { api } from '../../app-api';
 import { errorText } from '../../ui/error-text';
 import { useShown } from '../../ui/screen-state';
-import { NO_HISTORY } from './day-data';
+import { NO_HISTORY } from '../../orders/day';
 
 type DayState = {
   loading: boolean;

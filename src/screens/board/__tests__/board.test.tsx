@@ -19,8 +19,8 @@ import { settle } from '../../../test-support/render-app';
 import { deferred } from '../../../test-support/scripted-api';
 import { money } from '../board-screen';
 import { colors } from '../../../theme';
-import * as boardData from '../board-data';
-import type { OrderAction } from '../board-data';
+import * as boardData from '../../../orders/board';
+import type { OrderAction } from '../../../orders/stages';
 import { useBoard } from '../use-board';
 import * as toolButton from '../../../ui/tool-button';
 

@@ -1,8 +1,9 @@
-import type { JsonObject } from '../../../api/json';
-import { noteHint, orderDetail, searchOrders } from '../order-detail-data';
-import { boardColumns, orderView } from '../board-data';
-import { dayChooserText, dayRow, dayTitle } from '../../day/day-data';
-import type { BoardColumnData } from '../use-board';
+import type { JsonObject } from '../../api/json';
+import { noteHint, orderDetail, searchOrders } from '../detail';
+import { orderView } from '../board';
+import { boardColumns } from '../stages';
+import { dayChooserText, dayRow, dayTitle } from '../day';
+import type { BoardColumnData } from '../board';
 
 const FULL: JsonObject = {
   id: 1,

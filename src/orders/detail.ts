@@ -1,19 +1,6 @@
-import { isJsonObject, textOf, type JsonObject } from '../../api/json';
-import { boardColumns, money, orderNumber } from './board-data';
-import type { BoardColumnData } from './use-board';
-
-/** What an order's stage is called in its detail. */
-export const STAGE_NAMES: Record<string, string> = {
-  novos: 'Novo',
-  aceitos: 'Aceito',
-  preparando: 'Em preparo',
-  prontos: 'Pronto',
-  em_entrega: 'Em entrega',
-};
-
-/** The preparation times a merchant chooses from when accepting in the detail. */
-export const PREP_CHOICES = [10, 15, 20, 30, 45, 60] as const;
-export const DEFAULT_PREP = 20;
+import { isJsonObject, textOf, type JsonObject } from '../api/json';
+import { money, orderNumber, type BoardColumnData } from './board';
+import { STAGE_NAMES, type StageKey } from './stages';
 
 const PAYMENTS: Record<string, string> = {
   PIX: 'Pix',
@@ -108,7 +95,7 @@ export function noteHint(order: JsonObject): string | null {
 /** Lower case without accents, for matching names as people type them. */
 const folded = (text: string) => text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
 
-export type SearchMatch = { order: JsonObject; columnKey: string; stage: string };
+export type SearchMatch = { order: JsonObject; columnKey: StageKey; stage: string };
 
 /** At most this many matches are listed; a longer query narrows them. */
 const MAX_MATCHES = 50;
@@ -141,7 +128,7 @@ export function searchOrders(columns: readonly BoardColumnData[], query: string)
 export function findOrder(
   columns: readonly BoardColumnData[],
   orderId: string,
-): { order: JsonObject; columnKey: string } | null {
+): { order: JsonObject; columnKey: StageKey } | null {
   for (const { column, orders } of columns) {
     for (const order of orders) {
       if (textOf(order.id) === orderId) return { order, columnKey: column.key };
@@ -149,6 +136,3 @@ export function findOrder(
   }
   return null;
 }
-
-export const stageColor = (columnKey: string) =>
-  boardColumns.find((column) => column.key === columnKey)?.color ?? 0xff6b778c;

@@ -1,8 +1,8 @@
 import os from 'node:os';
 import path from 'node:path';
 
-import { createSandbox } from './sandbox';
-import { readSettings } from './settings';
+import { createSandbox } from '../sandbox/sandbox';
+import { readSettings } from '../sandbox/settings';
 
 /** Where the contract lives in the repository, for whoever builds the real platform server. */
 export const CONTRACT_FILE = path.resolve(__dirname, 'openapi.json');

@@ -1,9 +1,9 @@
 // Writes the merchant API's contract (OpenAPI 3.1), generated from the sandbox's route schemas,
-// to sandbox/openapi.json. Run: npx tsx scripts/write-openapi.ts
+// to contract/openapi.json. Run: npm run contract
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { contract, CONTRACT_FILE } from '../sandbox/contract';
+import { contract, CONTRACT_FILE } from './generate';
 
 const root = path.resolve(__dirname, '..');
 void contract().then((document) => {

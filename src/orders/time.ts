@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../api/json';
+import type { JsonObject } from '../api/json';
 
 const MINUTE = 60_000;
 /** Past a day, ages and countdowns say so rather than count hours nobody reads. */

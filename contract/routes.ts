@@ -3,8 +3,17 @@
 // refused form answers the same list of texts the app shows.
 import type { FastifySchema } from 'fastify';
 
-import { DELIVERY_PLANS } from './platform';
-import { Board, DayPage, Done, OpenState, Refusal, Session, Store, wireSchemas } from './wire';
+import {
+  Board,
+  DayPage,
+  DELIVERY_PLANS,
+  Done,
+  OpenState,
+  Refusal,
+  Session,
+  Store,
+  wireSchemas,
+} from './wire';
 
 export const API = '/api/v1';
 

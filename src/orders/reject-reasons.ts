@@ -1,4 +1,4 @@
-import { REJECT_REASON } from '../../api/merchant-api';
+import { REJECT_REASON } from '../api/merchant-api';
 
 /** The reasons a merchant refuses an order for; the first is chosen when the dialog opens. */
 export const REJECT_REASONS = [

@@ -1,15 +1,8 @@
-import { isJsonObject, textOf, textOr, type JsonObject, type JsonValue } from '../../api/json';
+import { isJsonObject, textOf, textOr, type JsonObject, type JsonValue } from '../api/json';
+import type { Col } from './stages';
 
-/** One stage of the board: its tab title, its key in the board's columns, its colour (ARGB). */
-export type Col = { label: string; key: string; color: number };
-
-export const boardColumns: readonly Col[] = [
-  { label: 'Novos', key: 'novos', color: 0xffbe123c },
-  { label: 'Aceitos', key: 'aceitos', color: 0xff4a148c },
-  { label: 'Preparando', key: 'preparando', color: 0xffc2410c },
-  { label: 'Prontos', key: 'prontos', color: 0xff047857 },
-  { label: 'Entrega', key: 'em_entrega', color: 0xff1d4ed8 },
-];
+/** One stage's orders as the board shows them, with each order's list key. */
+export type BoardColumnData = { column: Col; orders: readonly JsonObject[]; keys: string[] };
 
 const EMPTY: readonly JsonObject[] = Object.freeze([]);
 
@@ -200,22 +193,3 @@ export function orderView(order: JsonObject): OrderView {
     items: itemLines(items),
   };
 }
-
-export type OrderAction = 'accept' | 'reject' | 'prepare' | 'ready';
-
-/** A button of a card: its label, its action, and its name for a screen reader (with the order). */
-export type CardAction = { label: string; action: OrderAction; name: (number: string) => string };
-
-/** The buttons a card offers in each column. */
-export const COLUMN_ACTIONS: Record<string, CardAction[]> = {
-  novos: [
-    { label: 'Aceitar', action: 'accept', name: (n) => `Aceitar pedido ${n}` },
-    { label: 'Recusar', action: 'reject', name: (n) => `Recusar pedido ${n}` },
-  ],
-  aceitos: [
-    { label: 'Iniciar preparo', action: 'prepare', name: (n) => `Iniciar preparo do pedido ${n}` },
-  ],
-  preparando: [
-    { label: 'Marcar pronto', action: 'ready', name: (n) => `Marcar pronto o pedido ${n}` },
-  ],
-};

@@ -1,20 +1,4 @@
-import type { OrderAction } from './board-data';
-
-/** The stage an order is in when each action is taken on it. */
-export const ACTION_FROM: Record<OrderAction, string> = {
-  accept: 'novos',
-  reject: 'novos',
-  prepare: 'aceitos',
-  ready: 'preparando',
-};
-
-/** The stages an order can be in once the action was done (a refused order leaves the board). */
-const DONE_IN: Record<OrderAction, readonly string[]> = {
-  accept: ['aceitos', 'preparando', 'prontos', 'em_entrega'],
-  reject: [],
-  prepare: ['preparando', 'prontos', 'em_entrega'],
-  ready: ['prontos', 'em_entrega'],
-};
+import { ACTION_FROM, DONE_IN, type OrderAction } from './stages';
 
 /** What an action whose answer was lost turned out to be, read off a fresh board. */
 export type LostAnswer = 'done' | 'not-done' | 'unknown';
@@ -30,7 +14,7 @@ export function lostAnswerOutcome(
   if (stage === undefined) return 'unknown';
   if (stage === null) return action === 'reject' ? 'done' : 'unknown';
   if (stage === ACTION_FROM[action]) return 'not-done';
-  return DONE_IN[action].includes(stage) ? 'done' : 'unknown';
+  return (DONE_IN[action] as readonly string[]).includes(stage) ? 'done' : 'unknown';
 }
 
 /** "O pedido #1042 foi aceito." */

@@ -1,17 +1,7 @@
-import { isJsonObject, textOf, type JsonObject } from '../../api/json';
-import { money, orderNumber } from '../board/board-data';
-import { clockTime, isoTime } from '../board/order-time';
-
-/** An order's stage at the end of its day (or now), in words. */
-const FINAL_STAGES: Record<string, string> = {
-  novos: 'Novo',
-  aceitos: 'Aceito',
-  preparando: 'Em preparo',
-  prontos: 'Pronto',
-  em_entrega: 'Em entrega',
-  entregue: 'Entregue',
-  recusado: 'Recusado',
-};
+import { isJsonObject, textOf, type JsonObject } from '../api/json';
+import { money, orderNumber } from './board';
+import { clockTime, isoTime } from './time';
+import { stageName } from './stages';
 
 /** The device's calendar day of `ms` as YYYY-MM-DD, `offset` days away. */
 export function dayOf(ms: number, offset = 0): string {
@@ -57,7 +47,7 @@ export type DayRow = {
 export function dayRow(order: JsonObject): DayRow {
   const customer = isJsonObject(order.customer) ? order.customer.name : undefined;
   const created = isoTime(order.createdAt);
-  const stage = typeof order.stage === 'string' ? (FINAL_STAGES[order.stage] ?? null) : null;
+  const stage = stageName(order.stage);
   const reason =
     typeof order.rejectReason === 'string' && order.rejectReason.trim() !== ''
       ? order.rejectReason.trim()

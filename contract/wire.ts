@@ -4,6 +4,19 @@
 // the app's bundle).
 import { Type, type Static, type TSchema } from '@sinclair/typebox';
 
+/** How a store's orders reach its customers. */
+export const DELIVERY_PLANS = ['ZELVAM', 'HYBRID', 'STORE'] as const;
+export type WireDeliveryPlan = (typeof DELIVERY_PLANS)[number];
+
+/** What a merchant does to an order, each its own operation (`…/orders/{orderId}/{action}`). */
+export type WireOrderAction = 'accept' | 'reject' | 'prepare' | 'ready';
+
+/** The board's stages, in order, as the answer's `columns` names them. */
+export const BOARD_STAGES = ['novos', 'aceitos', 'preparando', 'prontos', 'em_entrega'] as const;
+export type WireBoardStage = (typeof BOARD_STAGES)[number];
+/** Where an order's life ends: delivered, or refused. */
+export type WireFinalStage = 'entregue' | 'recusado';
+
 const optional = <T extends TSchema>(schema: T) => Type.Optional(schema);
 const nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()]);
 const cents = (description: string) =>

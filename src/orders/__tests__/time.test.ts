@@ -1,6 +1,6 @@
-import type { JsonObject } from '../../../api/json';
-import { money, orderView } from '../board-data';
-import { orderTiming, serverLead, type BoardClock, type OrderTiming } from '../order-time';
+import type { JsonObject } from '../../api/json';
+import { money, orderView } from '../board';
+import { orderTiming, serverLead, type BoardClock, type OrderTiming } from '../time';
 
 const order = (extra: object): JsonObject => ({ id: 1, ...extra }) as JsonObject;
 
