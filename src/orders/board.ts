@@ -1,17 +1,18 @@
-import { isJsonObject, textOf, textOr, type JsonObject, type JsonValue } from '../api/json';
+import { isJsonObject, textOf, type JsonObject, type JsonValue } from '../api/json';
+import { money, orderOf, type Order } from './order';
 import type { Col } from './stages';
 
 /** One stage's orders as the board shows them, with each order's list key. */
-export type BoardColumnData = { column: Col; orders: readonly JsonObject[]; keys: string[] };
+export type BoardColumnData = { column: Col; orders: readonly Order[]; keys: string[] };
 
-const EMPTY: readonly JsonObject[] = Object.freeze([]);
+const EMPTY: readonly Order[] = Object.freeze([]);
 
 /**
- * The orders of one column: the object elements of `columns[key]`, in order, anything else
- * skipped. The objects are the board's own (never mutated), so an unchanged order keeps its
- * identity from one poll to the next.
+ * The orders of one column: the object elements of `columns[key]`, in order, decoded, anything
+ * else skipped. The objects are the board's own (never mutated), so an unchanged order keeps its
+ * identity, and its decoded order, from one poll to the next.
  */
-export function col(boardData: JsonObject | null, key: string): readonly JsonObject[] {
+export function col(boardData: JsonObject | null, key: string): readonly Order[] {
   const columns = boardData?.columns;
   if (!isJsonObject(columns)) return EMPTY;
   const orders = columns[key];
@@ -19,13 +20,13 @@ export function col(boardData: JsonObject | null, key: string): readonly JsonObj
   // A column the last poll left as it was is the same array: so is its list of orders.
   let kept = ORDERS_OF.get(orders);
   if (kept === undefined) {
-    kept = orders.filter(isJsonObject);
+    kept = orders.filter(isJsonObject).map(orderOf);
     ORDERS_OF.set(orders, kept);
   }
   return kept;
 }
 
-const ORDERS_OF = new WeakMap<JsonValue[], readonly JsonObject[]>();
+const ORDERS_OF = new WeakMap<JsonValue[], readonly Order[]>();
 
 /** How deep the board helpers walk; deeper parts of a hostile board are taken as they are. */
 export const MAX_DEPTH = 64;
@@ -92,32 +93,14 @@ export function shareStructure<T extends JsonValue>(
 }
 
 /**
- * An amount in cents as "R$ 45.90", in fixed-point digits however large; anything but a finite
- * number counts as zero.
- */
-export function money(value: unknown): string {
-  let cents: bigint | null = null;
-  if (typeof value === 'bigint') cents = value;
-  else if (typeof value === 'number' && Number.isInteger(value)) cents = BigInt(value);
-  if (cents === null) {
-    const x = typeof value === 'number' && Number.isFinite(value) ? value : 0;
-    const fixed = (x / 100).toFixed(2);
-    return `R$ ${fixed === '-0.00' ? '0.00' : fixed}`;
-  }
-  const digits = (cents < 0n ? -cents : cents).toString().padStart(3, '0');
-  const sign = cents < 0n ? '-' : '';
-  return `R$ ${sign}${digits.slice(0, -2)}.${digits.slice(-2)}`;
-}
-
-/**
  * One list key per order, unique in its list: "id:" and the id's text form; a repeated id or a
  * missing one gets a key of its own kind and position.
  */
-export function orderKeys(orders: readonly JsonObject[]): string[] {
+export function orderKeys(orders: readonly Order[]): string[] {
   const seen = new Set<string>();
   return orders.map((order, index) => {
-    if (order.id === undefined || order.id === null) return `none:${index}`;
-    const key = `id:${textOf(order.id)}`;
+    if (!order.hasId) return `none:${index}`;
+    const key = `id:${order.id}`;
     if (seen.has(key)) return `again:${index}:${key}`;
     seen.add(key);
     return key;
@@ -138,31 +121,27 @@ export type OrderView = {
 /** A card lists this many item lines at most; the rest is counted. */
 const CARD_ITEM_LINES = 8;
 
-function itemLines(items: readonly JsonObject[]): string {
+function itemLines(items: Order['items']): string {
   const lines = items
     .slice(0, CARD_ITEM_LINES)
-    .map((item) => `${textOr(item.quantity, '1')}× ${textOr(item.productName, 'Item')}`);
+    .map((item) => `${item.quantityText}× ${item.nameText}`);
   const rest = items.length - lines.length;
   if (rest > 0) lines.push(`+ ${rest} ${rest === 1 ? 'item' : 'itens'}`);
   return lines.join('\n');
 }
 
-const safeCents = (value: unknown): number | null =>
-  typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
-
 /**
  * How the order reaches its customer and, when paid in cash, the change to take:
  * "Entrega · Dinheiro · troco R$ 6.30". Null when the platform says neither.
  */
-export function serviceLine(order: JsonObject): string | null {
+export function serviceLine(order: Order): string | null {
   const parts: string[] = [];
   if (order.fulfilment === 'PICKUP') parts.push('Retirada');
   else if (order.fulfilment === 'DELIVERY') parts.push('Entrega');
-  const payment = isJsonObject(order.payment) ? order.payment : null;
-  if (payment?.method === 'CASH') {
+  if (order.payment?.method === 'CASH') {
     parts.push('Dinheiro');
-    const paidWith = safeCents(payment.changeForCents);
-    const total = safeCents(order.totalCents);
+    const paidWith = order.payment.changeForCents;
+    const total = order.totalCents;
     if (paidWith !== null && total !== null && paidWith > total) {
       parts.push(`troco ${money(paidWith - total)}`);
     }
@@ -170,26 +149,13 @@ export function serviceLine(order: JsonObject): string | null {
   return parts.length > 0 ? parts.join(' · ') : null;
 }
 
-/**
- * An order's number as people read it: "#1042", or "#—" when the platform sent none (or sent
- * something that is neither a number nor a text, which is never shown raw).
- */
-export function orderNumber(order: JsonObject): string {
-  const value = order.displayNumber;
-  const text = typeof value === 'number' || typeof value === 'string' ? String(value).trim() : '';
-  return `#${text === '' ? '—' : text}`;
-}
-
-export function orderView(order: JsonObject): OrderView {
-  const customer = order.customer;
-  const name = isJsonObject(customer) ? customer.name : undefined;
-  const items = Array.isArray(order.items) ? order.items.filter(isJsonObject) : [];
+export function orderView(order: Order): OrderView {
   return {
-    orderId: textOf(order.id),
-    number: orderNumber(order),
-    total: money(order.totalCents),
-    customer: textOr(name, 'Cliente'),
+    orderId: order.id,
+    number: order.number,
+    total: order.total,
+    customer: order.customer,
     service: serviceLine(order),
-    items: itemLines(items),
+    items: itemLines(order.items),
   };
 }

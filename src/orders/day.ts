@@ -1,6 +1,6 @@
-import { isJsonObject, textOf, type JsonObject } from '../api/json';
-import { money, orderNumber } from './board';
-import { clockTime, isoTime } from './time';
+import { isJsonObject, type JsonObject } from '../api/json';
+import { money, orderOf, type Order } from './order';
+import { clockTime } from './time';
 import { stageName } from './stages';
 
 /** The device's calendar day of `ms` as YYYY-MM-DD, `offset` days away. */
@@ -44,33 +44,34 @@ export type DayRow = {
   stage: string | null;
 };
 
-export function dayRow(order: JsonObject): DayRow {
-  const customer = isJsonObject(order.customer) ? order.customer.name : undefined;
-  const created = isoTime(order.createdAt);
-  const stage = stageName(order.stage);
-  const reason =
-    typeof order.rejectReason === 'string' && order.rejectReason.trim() !== ''
-      ? order.rejectReason.trim()
-      : null;
+/** A page of a day's orders: its orders (objects only) and the cursor of the next page. */
+export function dayPage(page: JsonObject): { orders: Order[]; nextCursor: string | null } {
   return {
-    orderId: textOf(order.id),
-    number: orderNumber(order),
-    time: created === null ? null : clockTime(created),
-    customer: typeof customer === 'string' && customer.trim() !== '' ? customer.trim() : 'Cliente',
-    total: money(order.totalCents),
+    orders: Array.isArray(page.orders) ? page.orders.filter(isJsonObject).map(orderOf) : [],
+    nextCursor: typeof page.nextCursor === 'string' ? page.nextCursor : null,
+  };
+}
+
+export function dayRow(order: Order): DayRow {
+  const stage = stageName(order.stage);
+  const reason = order.rejectReason;
+  return {
+    orderId: order.id,
+    number: order.number,
+    time: order.createdAt === null ? null : clockTime(order.createdAt),
+    customer: order.customerName ?? 'Cliente',
+    total: order.total,
     stage: stage === 'Recusado' && reason !== null ? `Recusado — ${reason}` : stage,
   };
 }
 
 /** "23 pedidos · R$ 1234.50 em pedidos aceitos · 2 recusados". */
-export function daySummary(orders: readonly JsonObject[]): string {
+export function daySummary(orders: readonly Order[]): string {
   let accepted = 0;
   let rejected = 0;
   for (const order of orders) {
     if (order.stage === 'recusado') rejected++;
-    else if (order.stage !== 'novos' && typeof order.totalCents === 'number') {
-      if (Number.isSafeInteger(order.totalCents)) accepted += order.totalCents;
-    }
+    else if (order.stage !== 'novos' && order.totalCents !== null) accepted += order.totalCents;
   }
   const count = orders.length;
   return [

@@ -1,27 +1,13 @@
-import { isJsonObject, textOf, type JsonObject } from '../api/json';
-import { money, orderNumber, type BoardColumnData } from './board';
+import type { BoardColumnData } from './board';
+import { money, type Order, type PaymentMethod } from './order';
 import { STAGE_NAMES, type StageKey } from './stages';
 
-const PAYMENTS: Record<string, string> = {
+const PAYMENTS: Record<PaymentMethod, string> = {
   PIX: 'Pix',
   CARD: 'Cartão',
   CASH: 'Dinheiro',
   ONLINE: 'Pago pelo app',
 };
-
-/** Longest text the detail shows of one member from the platform; the rest is cut with "…". */
-const MAX_TEXT = 2000;
-
-/** A text member, trimmed and bounded; anything but a non-blank string is absent. */
-function textMember(value: unknown, max = MAX_TEXT): string | null {
-  if (typeof value !== 'string') return null;
-  const text = value.trim();
-  if (text === '') return null;
-  return text.length > max ? `${text.slice(0, max)}…` : text;
-}
-
-const wholeNumber = (value: unknown) =>
-  typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
 
 type DetailItem = { line: string; unitPrice: string | null; note: string | null };
 
@@ -38,46 +24,32 @@ export type OrderDetailView = {
   total: string;
 };
 
-/** The customer's name as the detail shows it. */
-function customerName(order: JsonObject): string {
-  const customer = isJsonObject(order.customer) ? order.customer : {};
-  return textMember(customer.name, 300) ?? 'Cliente';
-}
-
-export function orderDetail(order: JsonObject): OrderDetailView {
-  const customer = isJsonObject(order.customer) ? order.customer : {};
-  const items = Array.isArray(order.items) ? order.items.filter(isJsonObject) : [];
+export function orderDetail(order: Order): OrderDetailView {
   let fulfilment: OrderDetailView['fulfilment'] = null;
   if (order.fulfilment === 'PICKUP') fulfilment = { label: 'Retirada no balcão', address: null };
-  if (order.fulfilment === 'DELIVERY') {
-    fulfilment = { label: 'Entrega', address: textMember(order.deliveryAddress, 500) };
-  }
+  if (order.fulfilment === 'DELIVERY')
+    fulfilment = { label: 'Entrega', address: order.deliveryAddress };
   let payment: string | null = null;
-  const paid = isJsonObject(order.payment) ? order.payment : null;
-  if (paid && typeof paid.method === 'string' && paid.method in PAYMENTS) {
-    payment = PAYMENTS[paid.method]!;
-    const change = wholeNumber(paid.changeForCents);
-    if (paid.method === 'CASH' && change !== null && change > 0) {
+  if (order.payment !== null) {
+    payment = PAYMENTS[order.payment.method];
+    const change = order.payment.changeForCents;
+    if (order.payment.method === 'CASH' && change !== null && change > 0) {
       payment += ` — troco para ${money(change)}`;
     }
   }
   return {
-    number: orderNumber(order),
-    customer: customerName(order),
-    phone: textMember(customer.phone, 40),
+    number: order.number,
+    customer: order.customerName ?? 'Cliente',
+    phone: order.phone,
     fulfilment,
     payment,
-    items: items.map((item) => {
-      const quantity = wholeNumber(item.quantity);
-      const unit = wholeNumber(item.unitCents);
-      return {
-        line: `${quantity ?? 1}× ${textMember(item.productName, 300) ?? 'Item'}`,
-        unitPrice: unit !== null ? `${money(unit)} cada` : null,
-        note: textMember(item.notes, 500),
-      };
-    }),
-    notes: textMember(order.notes),
-    total: money(order.totalCents),
+    items: order.items.map((item) => ({
+      line: `${item.quantity ?? 1}× ${item.name ?? 'Item'}`,
+      unitPrice: item.unitCents !== null ? `${money(item.unitCents)} cada` : null,
+      note: item.note,
+    })),
+    notes: order.notes,
+    total: order.total,
   };
 }
 
@@ -85,9 +57,8 @@ export function orderDetail(order: JsonObject): OrderDetailView {
  * The note a card shows beside the customer: the first line of the order's notes, else of the
  * first item note; null when there is none.
  */
-export function noteHint(order: JsonObject): string | null {
-  const items = Array.isArray(order.items) ? order.items.filter(isJsonObject) : [];
-  const note = textMember(order.notes) ?? items.map((i) => textMember(i.notes)).find(Boolean);
+export function noteHint(order: Order): string | null {
+  const note = order.notes ?? order.items.map((item) => item.note).find(Boolean);
   if (!note) return null;
   return note.split('\n')[0]!.slice(0, 120);
 }
@@ -95,7 +66,7 @@ export function noteHint(order: JsonObject): string | null {
 /** Lower case without accents, for matching names as people type them. */
 const folded = (text: string) => text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
 
-export type SearchMatch = { order: JsonObject; columnKey: StageKey; stage: string };
+export type SearchMatch = { order: Order; columnKey: StageKey; stage: string };
 
 /** At most this many matches are listed; a longer query narrows them. */
 const MAX_MATCHES = 50;
@@ -115,8 +86,8 @@ export function searchOrders(columns: readonly BoardColumnData[], query: string)
     for (const order of orders) {
       const hit =
         digits !== undefined
-          ? textOf(order.displayNumber).includes(digits)
-          : folded(customerName(order)).includes(name);
+          ? order.numberText.includes(digits)
+          : folded(order.customerName ?? 'Cliente').includes(name);
       if (hit) matches.push({ order, columnKey: column.key, stage: STAGE_NAMES[column.key]! });
       if (matches.length >= MAX_MATCHES) return matches;
     }
@@ -128,10 +99,10 @@ export function searchOrders(columns: readonly BoardColumnData[], query: string)
 export function findOrder(
   columns: readonly BoardColumnData[],
   orderId: string,
-): { order: JsonObject; columnKey: StageKey } | null {
+): { order: Order; columnKey: StageKey } | null {
   for (const { column, orders } of columns) {
     for (const order of orders) {
-      if (textOf(order.id) === orderId) return { order, columnKey: column.key };
+      if (order.id === orderId) return { order, columnKey: column.key };
     }
   }
   return null;

@@ -1,6 +1,6 @@
-import type { JsonObject } from '../api/json';
+import type { Order } from './order';
 
-const MINUTE = 60_000;
+export const MINUTE = 60_000;
 /** Past a day, ages and countdowns say so rather than count hours nobody reads. */
 const DAY = 24 * 60 * MINUTE;
 /** A new order waiting this long shows its age in the danger colour. */
@@ -51,16 +51,6 @@ export const serverLead = (kept: number, measured: number | null) => {
   return measured === null || !(Math.abs(measured - kept) > 2000) ? kept : measured;
 };
 
-/** When an order was promised ready (ms): accepted at plus its preparation time; null if unknown. */
-export function readyBy(order: JsonObject): number | null {
-  const accepted = isoTime(order.acceptedAt);
-  const prep = order.prepTimeMinutes;
-  if (accepted === null || typeof prep !== 'number' || !Number.isFinite(prep) || prep <= 0) {
-    return null;
-  }
-  return accepted + prep * MINUTE;
-}
-
 /** What a card shows of time: how long the order has waited, and its preparation countdown. */
 export type OrderTiming = {
   age: string;
@@ -82,13 +72,13 @@ export type BoardClock = {
 const COUNTDOWN_COLUMNS = new Set(['aceitos', 'preparando']);
 
 export function orderTiming(
-  order: JsonObject,
+  order: Order,
   key: string,
   columnKey: string,
   clock: BoardClock,
 ): OrderTiming {
   const serverNow = clock.now + clock.serverOffset;
-  const created = isoTime(order.createdAt);
+  const created = order.createdAt;
   const waited =
     created !== null ? serverNow - created : clock.now - (clock.firstSeen.get(key) ?? clock.now);
   const timing: OrderTiming = {
@@ -97,7 +87,7 @@ export function orderTiming(
     due: null,
     dueLate: false,
   };
-  const ready = readyBy(order);
+  const ready = order.readyBy;
   if (COUNTDOWN_COLUMNS.has(columnKey) && ready !== null) {
     const due = dueText(ready - serverNow);
     timing.due = due.text;

@@ -4,6 +4,7 @@ import { orderView } from '../board';
 import { boardColumns } from '../stages';
 import { dayChooserText, dayRow, dayTitle } from '../day';
 import type { BoardColumnData } from '../board';
+import { orderOf } from '../order';
 
 const FULL: JsonObject = {
   id: 1,
@@ -86,14 +87,16 @@ describe("an order's detail reads what the order has, and leaves out what it doe
       { fulfilment: { label: 'Entrega', address: null }, payment: 'Dinheiro' },
     ],
   ])('%s', (_name, order, expected) => {
-    expect(orderDetail(order)).toMatchObject(expected);
+    expect(orderDetail(orderOf(order))).toMatchObject(expected);
   });
 
   test('a 2,000-character note and 1,000 items are all there, bounded, with nothing raw', () => {
-    const detail = orderDetail({
-      notes: 'x'.repeat(3000),
-      items: Array.from({ length: 1000 }, (_, i) => ({ quantity: 1, productName: `P${i}` })),
-    });
+    const detail = orderDetail(
+      orderOf({
+        notes: 'x'.repeat(3000),
+        items: Array.from({ length: 1000 }, (_, i) => ({ quantity: 1, productName: `P${i}` })),
+      }),
+    );
     expect(detail.notes).toHaveLength(2001);
     expect(detail.items).toHaveLength(1000);
     expect(JSON.stringify(detail)).not.toMatch(/undefined|null,"?NaN|\[object/);
@@ -106,24 +109,22 @@ test.each<[string, JsonObject, string | null]>([
   ['none', { items: [{ productName: 'Pizza' }] }, null],
   ['a note of the wrong kind', { notes: ['x'] }, null],
 ])('the card note: %s', (_name, order, hint) => {
-  expect(noteHint(order)).toBe(hint);
+  expect(noteHint(orderOf(order))).toBe(hint);
 });
 
 describe('search', () => {
   const columns: BoardColumnData[] = boardColumns.map((column, i) => ({
     column,
     keys: [],
-    orders:
-      i === 0
-        ? [FULL, { id: 2, displayNumber: 1050, customer: { name: 'João Araújo' } }]
-        : i === 1
-          ? [{ id: 3, displayNumber: 2042, customer: { name: 'Conceição Lima' } }]
-          : [],
+    orders: (i === 0
+      ? [FULL, { id: 2, displayNumber: 1050, customer: { name: 'João Araújo' } }]
+      : i === 1
+        ? [{ id: 3, displayNumber: 2042, customer: { name: 'Conceição Lima' } }]
+        : []
+    ).map(orderOf),
   }));
   const found = (query: string) =>
-    searchOrders(columns, query).map(
-      ({ order, stage }) => `${String(order.displayNumber)} ${stage}`,
-    );
+    searchOrders(columns, query).map(({ order, stage }) => `${order.numberText} ${stage}`);
 
   test.each<[string, string, string[]]>([
     ['a number', '1042', ['1042 Novo']],
@@ -159,12 +160,12 @@ describe("a card's service line: how the order goes out, and cash with its chang
     ],
     ['neither said', { fulfilment: 'DRONE', payment: 'PIX' }, null],
   ])('%s', (_name, order, line) => {
-    expect(orderView(order).service).toBe(line);
+    expect(orderView(orderOf(order)).service).toBe(line);
   });
 
   test('the number has one rule everywhere: "#—" when there is none', () => {
     for (const displayNumber of [undefined, null]) {
-      const order = { id: 1, displayNumber } as JsonObject;
+      const order = orderOf({ id: 1, displayNumber } as JsonObject);
       expect([orderView(order).number, orderDetail(order).number, dayRow(order).number]).toEqual([
         '#—',
         '#—',

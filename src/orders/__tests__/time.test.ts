@@ -1,8 +1,9 @@
 import type { JsonObject } from '../../api/json';
-import { money, orderView } from '../board';
+import { orderView } from '../board';
+import { money, orderOf, type Order } from '../order';
 import { orderTiming, serverLead, type BoardClock, type OrderTiming } from '../time';
 
-const order = (extra: object): JsonObject => ({ id: 1, ...extra }) as JsonObject;
+const order = (extra: object): Order => orderOf({ id: 1, ...extra } as JsonObject);
 
 const NOW = Date.UTC(2026, 11, 20, 17, 2, 0);
 const iso = (msAgo: number) => new Date(NOW - msAgo).toISOString();
@@ -96,15 +97,15 @@ describe('what a card shows of time', () => {
     ],
     ['no countdown while new', 'novos', { prepTimeMinutes: 20 }, {}, { due: null }],
   ])('%s', (_name, columnKey, order, clockChange, expected) => {
-    expect(orderTiming({ id: 1, ...order }, 'id:1', columnKey, clock(clockChange))).toMatchObject(
-      expected,
-    );
+    expect(
+      orderTiming(orderOf({ id: 1, ...order }), 'id:1', columnKey, clock(clockChange)),
+    ).toMatchObject(expected);
   });
 });
 
 describe('texts that stay within bounds, whatever the platform sends', () => {
   const timing = (order: object, column = 'aceitos') =>
-    orderTiming(order as JsonObject, 'id:1', column, clock());
+    orderTiming(orderOf(order as JsonObject), 'id:1', column, clock());
   const pizzas = (n: number) => ({
     items: Array.from({ length: n }, () => ({ quantity: 1, productName: 'Pizza' })),
   });

@@ -1,4 +1,4 @@
-import { isJsonObject, textOf, type JsonObject } from '../../api/json';
+import type { Order } from '../../orders/order';
 import type { Speaker } from './speech';
 
 /** A speech engine that never says it finished is given this long per announcement. */
@@ -19,20 +19,13 @@ function spokenText(value: string, max: number): string {
 }
 
 /** "Novo pedido 1042, Ana Souza, 3 itens": the number, the customer, how many items in all. */
-export function announcement(order: JsonObject): string {
-  const number = spokenText(textOf(order.displayNumber ?? ''), 20);
-  const customer = isJsonObject(order.customer) ? order.customer.name : undefined;
-  const name = typeof customer === 'string' ? spokenText(customer, SPOKEN_NAME_MAX) : '';
-  const items = Array.isArray(order.items) ? order.items.filter(isJsonObject) : [];
-  const count = items.reduce((sum, item) => {
-    const quantity = item.quantity;
-    return (
-      sum +
-      (typeof quantity === 'number' && Number.isSafeInteger(quantity) && quantity > 0
-        ? quantity
-        : 1)
-    );
-  }, 0);
+export function announcement(order: Order): string {
+  const number = spokenText(order.numberText, 20);
+  const name = order.customerName !== null ? spokenText(order.customerName, SPOKEN_NAME_MAX) : '';
+  const count = order.items.reduce(
+    (sum, { quantity }) => sum + (quantity !== null && quantity > 0 ? quantity : 1),
+    0,
+  );
   const parts = [number === '' ? 'Novo pedido' : `Novo pedido ${number}`];
   if (name !== '') parts.push(name);
   if (count > 0) parts.push(`${count} ${count === 1 ? 'item' : 'itens'}`);

@@ -2,7 +2,7 @@ import { memo, useCallback, useLayoutEffect, useMemo, useState, useSyncExternalS
 import { FlatList, Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { textOf, type JsonObject } from '../../api/json';
+import type { Order } from '../../orders/order';
 import { argbToColor, colors, font, withOpacity } from '../../theme';
 import type { OrderView, BoardColumnData } from '../../orders/board';
 import type { Col, OrderAction } from '../../orders/stages';
@@ -136,14 +136,14 @@ const keyOf = (key: string) => key;
 
 /** A column's orders by list key, for its cards; tells a card when its own order changed. */
 type OrderSource = {
-  update(keys: readonly string[], orders: readonly JsonObject[]): void;
+  update(keys: readonly string[], orders: readonly Order[]): void;
   notify(): void;
   subscribe(key: string, listener: () => void): () => void;
-  get(key: string): JsonObject | undefined;
+  get(key: string): Order | undefined;
 };
 
 function createOrderSource(): OrderSource {
-  let current = new Map<string, JsonObject>();
+  let current = new Map<string, Order>();
   let notified = current;
   const listeners = new Map<string, Set<() => void>>();
   return {
@@ -212,7 +212,7 @@ function OrderSlot({
     <OrderCard
       order={order}
       column={column}
-      busy={busy.get(textOf(order.id)) ?? null}
+      busy={busy.get(order.id) ?? null}
       act={act}
       confirmReject={confirmReject}
       compact={compact}

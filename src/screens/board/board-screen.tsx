@@ -17,7 +17,6 @@ import {
   type SceneRendererProps,
 } from 'react-native-tab-view';
 
-import type { JsonObject } from '../../api/json';
 import { SESSION_MESSAGE, type PauseChoice } from '../../api/merchant-api';
 import { counterSettings, useCounterSettings } from '../counter-settings/use-counter-settings';
 import { APP_NAME, type ScreenProps } from '../../navigation';
@@ -31,7 +30,8 @@ import type { OrderView, BoardColumnData } from '../../orders/board';
 import { ACTION_FROM, DEFAULT_PREP } from '../../orders/stages';
 import { BoardColumn } from './board-column';
 import { BoardHeader } from './board-header';
-import { clockTime, readyBy } from '../../orders/time';
+import { clockTime } from '../../orders/time';
+import type { Order } from '../../orders/order';
 import { isPaused, useOpenStateText, type OpenStateText } from '../store-open-state';
 import { focusedTab, focusTab, keepFocusInList } from './focus';
 import { OpenOrder } from './open-order';
@@ -46,8 +46,6 @@ import { SNACK_MS, useBoard, type Act, type BoardModel, type OnActed } from './u
 import { useOrderAlert } from './use-order-alert';
 import { useScreenAwake } from './use-screen-awake';
 import { useTicketPrinter, type PrintTicket } from './use-ticket-printer';
-
-export { money } from '../../orders/board';
 
 /** From this window width the five stages stand side by side. */
 const WIDE_BOARD_MIN_WIDTH = 900;
@@ -86,7 +84,7 @@ export function BoardPage({ route, navigation }: ScreenProps<'Board'>) {
   useEffect(() => {
     latest.current = { columns: board.columns, print };
   }, [board.columns, print]);
-  const printOpen = useCallback((order: JsonObject) => print(order, readyBy(order)), [print]);
+  const printOpen = useCallback((order: Order) => print(order, order.readyBy), [print]);
   const { width } = useWindowDimensions();
   const wide = width >= WIDE_BOARD_MIN_WIDTH;
   const narrow = useNarrow();

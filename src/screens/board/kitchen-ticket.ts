@@ -1,11 +1,11 @@
-import type { JsonObject } from '../../api/json';
+import type { Order } from '../../orders/order';
 import { ticketColors } from '../../theme';
 import { orderDetail } from '../../orders/detail';
-import { clockTime, isoTime } from '../../orders/time';
+import { clockTime } from '../../orders/time';
 
 /** What a kitchen ticket is made of. */
 export type TicketInput = {
-  order: JsonObject;
+  order: Order;
   storeName: string;
   paperMm: 58 | 80;
   /** Device time when it is printed: the ticket's date and time when the order has none. */
@@ -66,7 +66,7 @@ function ticketCss(paperMm: 58 | 80): string {
 function ticketBody({ order, storeName, printedAt, readyBy }: TicketInput): string {
   const detail = orderDetail(order);
   const e = escapeHtml;
-  const placed = isoTime(order.createdAt) ?? printedAt;
+  const placed = order.createdAt ?? printedAt;
   const lines: string[] = [
     `<h1>${e(storeName)}</h1>`,
     `<h2>Pedido ${e(detail.number)}</h2>`,

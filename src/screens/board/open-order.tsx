@@ -1,7 +1,7 @@
 import { memo, useCallback, useRef } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { JsonObject } from '../../api/json';
+import type { Order } from '../../orders/order';
 import type { OrderView, BoardColumnData } from '../../orders/board';
 import type { OrderAction } from '../../orders/stages';
 import { OrderDetail } from './order-detail';
@@ -20,7 +20,7 @@ type OpenOrderProps = {
   layout: 'sheet' | 'panel';
   act: Act;
   confirmReject: (view: OrderView) => void;
-  onPrint: (order: JsonObject) => void;
+  onPrint: (order: Order) => void;
   onClose: () => void;
 };
 
@@ -42,7 +42,7 @@ export const OpenOrder = memo(function OpenOrder({
   onClose,
 }: OpenOrderProps) {
   const found = findOrder(columns, orderId);
-  const last = useRef<JsonObject | null>(null);
+  const last = useRef<Order | null>(null);
   if (found) last.current = found.order;
   const insets = useSafeAreaInsets();
   const onAct = useCallback(

@@ -2,7 +2,7 @@ import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import type { JsonObject } from '../../api/json';
+import type { Order } from '../../orders/order';
 import { argbToColor, colors, font, wrapAnywhere } from '../../theme';
 import { PlainButton } from '../../ui/plain-button';
 import { orderView, type OrderView } from '../../orders/board';
@@ -12,7 +12,7 @@ import type { OrderTiming } from '../../orders/time';
 import type { Act } from './use-board';
 
 export type CardProps = OrderTiming & {
-  order: JsonObject;
+  order: Order;
   column: Col;
   /** The action under way on this order, if any: its buttons wait for it. */
   busy: OrderAction | null;

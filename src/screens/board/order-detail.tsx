@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
 
-import type { JsonObject } from '../../api/json';
+import type { Order } from '../../orders/order';
 import { argbToColor, colors, componentStyles, font, withOpacity, wrapAnywhere } from '../../theme';
 import { ChoiceChips } from '../../ui/choice-chips';
 import { heading } from '../../ui/heading';
@@ -17,7 +17,7 @@ import {
   type OrderAction,
   type StageKey,
 } from '../../orders/stages';
-import { clockTime, readyBy, type OrderTiming } from '../../orders/time';
+import { clockTime, type OrderTiming } from '../../orders/time';
 import type { ActChoices } from './use-board';
 
 /** Below this window height per unit of font scale, the order's buttons scroll with it. */
@@ -26,7 +26,7 @@ const SHORT_BELOW = 560;
 const PREP_CHIPS = PREP_CHOICES.map((minutes) => ({ value: minutes, label: `${minutes} min` }));
 
 export type DetailProps = {
-  order: JsonObject;
+  order: Order;
   /** The stage the order is in; null once it has left the board (its last contents show). */
   columnKey: StageKey | null;
   /** An order of a past list (the day's orders): its stage in words, read-only. */
@@ -43,7 +43,7 @@ export type DetailProps = {
   onAct: (action: OrderAction, choices?: ActChoices) => void;
   onReject: (view: OrderView) => void;
   /** Prints the order's kitchen ticket; absent where there is no printing. */
-  onPrint?: (order: JsonObject) => void;
+  onPrint?: (order: Order) => void;
   onClose: () => void;
 };
 
@@ -215,9 +215,9 @@ export const OrderDetail = memo(function OrderDetail({
 });
 
 /** What the last action done from this board made of the order. */
-function doneLine(done: OrderAction, order: JsonObject): string {
+function doneLine(done: OrderAction, order: Order): string {
   if (done === 'accept') {
-    const ready = readyBy(order);
+    const ready = order.readyBy;
     return ready !== null ? `Pedido aceito — pronto às ${clockTime(ready)}` : 'Pedido aceito';
   }
   return { reject: 'Pedido recusado', prepare: 'Preparo iniciado', ready: 'Pedido pronto' }[done];
@@ -243,7 +243,7 @@ function DetailActions({
   onAct,
   onReject,
 }: {
-  order: JsonObject;
+  order: Order;
   columnKey: StageKey;
   busy: OrderAction | null;
   frozen: boolean;

@@ -3,7 +3,6 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { textOf } from '../../api/json';
 import { argbToColor, colors, componentStyles, font, withOpacity, wrapAnywhere } from '../../theme';
 import { orderView } from '../../orders/board';
 import { searchOrders, type SearchMatch } from '../../orders/detail';
@@ -55,7 +54,7 @@ export const OrderSearch = memo(function OrderSearch({ columns, onOpen, onClose 
       ) : (
         <FlatList
           data={matches}
-          keyExtractor={(match, index) => `${match.columnKey}:${textOf(match.order.id)}:${index}`}
+          keyExtractor={(match, index) => `${match.columnKey}:${match.order.id}:${index}`}
           renderItem={({ item }) => <Match match={item} onOpen={onOpen} />}
           contentContainerStyle={styles.list}
           keyboardShouldPersistTaps="handled"

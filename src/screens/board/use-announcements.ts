@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import type { JsonObject } from '../../api/json';
+import type { Order } from '../../orders/order';
 import { announcement, createAnnouncer, type Announcer } from './announcer';
 import { speaker } from './speech';
 
@@ -14,7 +14,7 @@ const ANNOUNCED_MAX = 2000;
  */
 export function useAnnouncements(
   storeId: string,
-  orders: readonly JsonObject[],
+  orders: readonly Order[],
   keys: readonly string[],
   enabled: boolean,
   silenced: boolean,

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { JsonObject } from '../../api/json';
+import type { Order } from '../../orders/order';
 import { orderView } from '../../orders/board';
 import {
   askForNotices,
@@ -11,7 +11,7 @@ import {
 } from './background-notices';
 
 /** "Novo pedido #1042 — Ana Souza · R$ 45.90" */
-const noticeTitle = (order: JsonObject) => {
+const noticeTitle = (order: Order) => {
   const view = orderView(order);
   return `Novo pedido ${view.number} — ${view.customer} · ${view.total}`;
 };
@@ -22,7 +22,7 @@ const noticeTitle = (order: JsonObject) => {
  */
 export function useBackgroundNotices(
   storeName: string,
-  orders: readonly JsonObject[],
+  orders: readonly Order[],
   keys: readonly string[],
   onOpen: (orderId: string) => void,
 ) {

@@ -6,13 +6,7 @@ import { ApiError, type PauseChoice } from '../../api/merchant-api';
 import { api } from '../../app-api';
 import { errorText } from '../../ui/error-text';
 import { useScreenState } from '../../ui/screen-state';
-import {
-  col,
-  orderKeys,
-  orderNumber,
-  shareStructure,
-  type BoardColumnData,
-} from '../../orders/board';
+import { col, orderKeys, shareStructure, type BoardColumnData } from '../../orders/board';
 import { boardColumns, type OrderAction } from '../../orders/stages';
 import { doneText, lostAnswerOutcome, lostAnswerText } from '../../orders/action-outcome';
 import { findOrder } from '../../orders/detail';
@@ -246,7 +240,7 @@ export function useBoard(storeId: string, onActed?: OnActed) {
       if (busyNow.current.has(orderId)) return;
       setBusyFor(orderId, action);
       const before = findOrder(columns.current ?? [], orderId);
-      const number = before !== null ? orderNumber(before.order) : '#—';
+      const number = before?.order.number ?? '#—';
       const say = (text: string) =>
         setSnacks((queue) => [...queue, { text, id: ++snackId.current }]);
       try {

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import type { JsonObject } from '../../api/json';
+import type { Order } from '../../orders/order';
 import { counterSettings } from '../counter-settings/use-counter-settings';
 import { orderView } from '../../orders/board';
 import { kitchenTicket } from './kitchen-ticket';
@@ -8,7 +8,7 @@ import { printTicket } from './print-ticket';
 import type { Snack } from './use-board';
 
 /** Prints an order's ticket, promised ready at `readyBy` (ms) when known. */
-export type PrintTicket = (order: JsonObject, readyBy: number | null) => void;
+export type PrintTicket = (order: Order, readyBy: number | null) => void;
 
 /**
  * Prints an order's kitchen ticket on the paper chosen in the counter's settings. A failed or

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { textOf, type JsonObject } from '../../api/json';
+import type { Order } from '../../orders/order';
 import type { ScreenProps } from '../../navigation';
 import { colors, componentStyles, font, wrapAnywhere } from '../../theme';
 import { AppBar } from '../../ui/app-bar';
@@ -29,7 +29,7 @@ export function DayPage({ route }: ScreenProps<'Day'>) {
   const [today] = useState(() => dayOf(Date.now()));
   const [day, setDay] = useState(today);
   const list = useDayOrders(storeId, day);
-  const [opened, setOpened] = useState<JsonObject | null>(null);
+  const [opened, setOpened] = useState<Order | null>(null);
   return (
     <View style={styles.screen} role="main">
       {/* An order's sheet covers the list. */}
@@ -118,7 +118,7 @@ function DayBody({
   onOpen,
 }: {
   list: ReturnType<typeof useDayOrders>;
-  onOpen: (order: JsonObject) => void;
+  onOpen: (order: Order) => void;
 }) {
   if (list.loading) return <LoadingPanel />;
   if (list.error === NO_HISTORY) {
@@ -130,7 +130,7 @@ function DayBody({
   return (
     <FlatList
       data={list.orders}
-      keyExtractor={(order, index) => `${textOf(order.id)}:${index}`}
+      keyExtractor={(order, index) => `${order.id}:${index}`}
       ListHeaderComponent={<Text style={styles.summary}>{daySummary(list.orders)}</Text>}
       ListEmptyComponent={<Text style={styles.empty}>Nenhum pedido neste dia.</Text>}
       ListFooterComponent={list.more ? <Spinner color={colors.brand} size={28} stroke={3} /> : null}
@@ -142,7 +142,7 @@ function DayBody({
   );
 }
 
-function DayRowView({ order, onOpen }: { order: JsonObject; onOpen: (order: JsonObject) => void }) {
+function DayRowView({ order, onOpen }: { order: Order; onOpen: (order: Order) => void }) {
   const row = dayRow(order);
   return (
     <Pressable

@@ -1,16 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { isJsonObject, type JsonObject } from '../../api/json';
+import { dayPage, NO_HISTORY } from '../../orders/day';
+import type { Order } from '../../orders/order';
 import { ApiError } from '../../api/errors';
 import { api } from '../../app-api';
 import { errorText } from '../../ui/error-text';
 import { useShown } from '../../ui/screen-state';
-import { NO_HISTORY } from '../../orders/day';
 
 type DayState = {
   loading: boolean;
   error: string | null;
-  orders: JsonObject[];
+  orders: Order[];
   nextCursor: string | null;
   /** A further page is being fetched. */
   more: boolean;
@@ -36,8 +36,7 @@ export function useDayOrders(storeId: string, day: string) {
       try {
         const page = await api.dayOrders(storeId, asked, cursor);
         if (!shown() || current.current !== asked) return;
-        const orders = Array.isArray(page.orders) ? page.orders.filter(isJsonObject) : [];
-        const next = typeof page.nextCursor === 'string' ? page.nextCursor : null;
+        const { orders, nextCursor: next } = dayPage(page);
         setState((previous) => ({
           loading: false,
           error: null,

@@ -1,3 +1,5 @@
+import type { JsonObject } from '../../../api/json';
+import { orderOf } from '../../../orders/order';
 import { announcement, createAnnouncer, SPEECH_TIMEOUT_MS } from '../announcer';
 import type { Speaker } from '../speech';
 
@@ -62,7 +64,7 @@ describe('announcements', () => {
       `Novo pedido 1, ${'A'.repeat(60)}`,
     ],
   ])('%s', (_name, order, text) => {
-    expect(announcement(order as never)).toBe(text);
+    expect(announcement(orderOf(order as JsonObject))).toBe(text);
   });
 
   test('several are said one after another, never over each other', () => {

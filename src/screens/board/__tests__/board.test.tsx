@@ -17,7 +17,7 @@ import {
 } from '../../../test-support/board';
 import { settle } from '../../../test-support/render-app';
 import { deferred } from '../../../test-support/scripted-api';
-import { money } from '../board-screen';
+import { money } from '../../../orders/order';
 import { colors } from '../../../theme';
 import * as boardData from '../../../orders/board';
 import type { OrderAction } from '../../../orders/stages';

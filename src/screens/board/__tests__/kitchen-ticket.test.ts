@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../../api/json';
 import { escapeHtml, kitchenTicket, type TicketInput } from '../kitchen-ticket';
-import { readyBy } from '../../../orders/time';
+import { orderOf } from '../../../orders/order';
 
 /** An instant by the device's own clock, as the ticket shows it. */
 const at = (hour: number, minute: number) => new Date(2026, 11, 20, hour, minute).getTime();
@@ -21,9 +21,13 @@ const FULL: JsonObject = {
   ],
 };
 
-const ticket = (extra: Partial<TicketInput> = {}) =>
+/** A ticket of the order (the platform's JSON, `FULL` unless given), with the rest as given. */
+const ticket = ({
+  order = FULL,
+  ...extra
+}: Partial<Omit<TicketInput, 'order'>> & { order?: JsonObject } = {}) =>
   kitchenTicket({
-    order: FULL,
+    order: orderOf(order),
     storeName: 'Cantina',
     paperMm: 80,
     printedAt: at(18, 30),
@@ -110,7 +114,7 @@ describe('the kitchen ticket', () => {
     ],
     ['the number', { displayNumber: '<b>1</b>' }, 'Pedido #<b>1</b>'],
   ])('%s with markup prints as those characters', (_name, extra, text) => {
-    const { body, page } = ticket({ order: { ...FULL, ...extra } });
+    const { body, page } = ticket({ order: { ...FULL, ...extra } as JsonObject });
     for (const html of [body, page])
       expect(html).not.toMatch(/<(img|script|svg|b)[\s>]|<\/div><script/);
     expect(printed(body)).toContain(text);
@@ -147,6 +151,6 @@ describe('the kitchen ticket', () => {
     ['no time', { acceptedAt: '2026-12-20T21:00:00Z' }, null],
     ['a time that is text', { acceptedAt: '2026-12-20T21:00:00Z', prepTimeMinutes: '20' }, null],
   ])('the promised time: %s', (_name, order, ready) => {
-    expect(readyBy(order as never)).toBe(ready);
+    expect(orderOf(order as JsonObject).readyBy).toBe(ready);
   });
 });

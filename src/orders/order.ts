@@ -1,0 +1,151 @@
+// An order as the app knows it: the platform's JSON object read once, leniently, into typed
+// values. Each fact has one rule here; the card, the detail, the day's list, the search, the
+// ticket, the spoken text and the notices read these values and never the JSON.
+import { isJsonObject, textOf, textOr, type JsonObject } from '../api/json';
+import { isoTime, MINUTE } from './time';
+
+export type PaymentMethod = 'PIX' | 'CARD' | 'CASH' | 'ONLINE';
+type Fulfilment = 'PICKUP' | 'DELIVERY';
+
+type OrderItem = {
+  /** The line's quantity as the card writes it: its text form, "1" when absent. */
+  quantityText: string;
+  /** A whole quantity, when it is one. */
+  quantity: number | null;
+  /** The product's name as the card writes it: its text form, "Item" when absent. */
+  nameText: string;
+  /** The product's name as a trimmed, bounded text, when it is a text. */
+  name: string | null;
+  unitCents: number | null;
+  note: string | null;
+};
+
+export type Order = {
+  /** The id's text form: what the order actions are given. */
+  id: string;
+  /** Whether the platform sent an id at all (a list key is made otherwise). */
+  hasId: boolean;
+  /** "#1042", or "#—". */
+  number: string;
+  /** The display number's text form, "" when absent: what a search by number matches. */
+  numberText: string;
+  /** The customer as the card writes it: the name's text form, "Cliente" when absent. */
+  customer: string;
+  /** The customer's name as a trimmed, bounded text, when it is a non-blank text. */
+  customerName: string | null;
+  phone: string | null;
+  fulfilment: Fulfilment | null;
+  deliveryAddress: string | null;
+  payment: { method: PaymentMethod; changeForCents: number | null } | null;
+  notes: string | null;
+  items: readonly OrderItem[];
+  /** The total as a whole number of cents, when it is one. */
+  totalCents: number | null;
+  /** The total as it is shown ("R$ 45.90"; R$ 0.00 when it is not a number). */
+  total: string;
+  createdAt: number | null;
+  acceptedAt: number | null;
+  prepTimeMinutes: number | null;
+  /** When the order was promised ready: accepted at plus its preparation time. */
+  readyBy: number | null;
+  /** The stage a day's list gives it ("entregue", "recusado"…), when it says one. */
+  stage: string | null;
+  rejectReason: string | null;
+};
+
+/** Longest text kept of one member from the platform; the rest is cut with "…". */
+const MAX_TEXT = 2000;
+
+/** A text member, trimmed and bounded; anything but a non-blank string is absent. */
+function text(value: unknown, max = MAX_TEXT): string | null {
+  if (typeof value !== 'string') return null;
+  const trimmed = value.trim();
+  if (trimmed === '') return null;
+  return trimmed.length > max ? `${trimmed.slice(0, max)}…` : trimmed;
+}
+
+const whole = (value: unknown) =>
+  typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
+
+const PAYMENT_METHODS = new Set<string>(['PIX', 'CARD', 'CASH', 'ONLINE']);
+
+/**
+ * An amount in cents as "R$ 45.90", in fixed-point digits however large; anything but a finite
+ * number counts as zero.
+ */
+export function money(value: unknown): string {
+  let cents: bigint | null = null;
+  if (typeof value === 'bigint') cents = value;
+  else if (typeof value === 'number' && Number.isInteger(value)) cents = BigInt(value);
+  if (cents === null) {
+    const x = typeof value === 'number' && Number.isFinite(value) ? value : 0;
+    const fixed = (x / 100).toFixed(2);
+    return `R$ ${fixed === '-0.00' ? '0.00' : fixed}`;
+  }
+  const digits = (cents < 0n ? -cents : cents).toString().padStart(3, '0');
+  const sign = cents < 0n ? '-' : '';
+  return `R$ ${sign}${digits.slice(0, -2)}.${digits.slice(-2)}`;
+}
+
+function decodeItem(item: JsonObject): OrderItem {
+  return {
+    quantityText: textOr(item.quantity, '1'),
+    quantity: whole(item.quantity),
+    nameText: textOr(item.productName, 'Item'),
+    name: text(item.productName, 300),
+    unitCents: whole(item.unitCents),
+    note: text(item.notes, 500),
+  };
+}
+
+function decode(raw: JsonObject): Order {
+  const customer = isJsonObject(raw.customer) ? raw.customer : null;
+  const payment = isJsonObject(raw.payment) ? raw.payment : null;
+  const method = payment !== null && typeof payment.method === 'string' ? payment.method : '';
+  const display = raw.displayNumber;
+  const numberText =
+    typeof display === 'number' || typeof display === 'string' ? String(display).trim() : '';
+  const acceptedAt = isoTime(raw.acceptedAt);
+  const prep = raw.prepTimeMinutes;
+  const prepTimeMinutes =
+    typeof prep === 'number' && Number.isFinite(prep) && prep > 0 ? prep : null;
+  const fulfilment =
+    raw.fulfilment === 'PICKUP' || raw.fulfilment === 'DELIVERY' ? raw.fulfilment : null;
+  return {
+    id: textOf(raw.id),
+    hasId: raw.id !== undefined && raw.id !== null,
+    number: `#${numberText === '' ? '—' : numberText}`,
+    numberText: display === undefined || display === null ? '' : textOf(display),
+    customer: textOr(customer?.name, 'Cliente'),
+    customerName: text(customer?.name, 300),
+    phone: text(customer?.phone, 40),
+    fulfilment,
+    deliveryAddress: fulfilment === 'DELIVERY' ? text(raw.deliveryAddress, 500) : null,
+    payment: PAYMENT_METHODS.has(method)
+      ? { method: method as PaymentMethod, changeForCents: whole(payment?.changeForCents) }
+      : null,
+    notes: text(raw.notes),
+    items: Array.isArray(raw.items) ? raw.items.filter(isJsonObject).map(decodeItem) : [],
+    totalCents: whole(raw.totalCents),
+    total: money(raw.totalCents),
+    createdAt: isoTime(raw.createdAt),
+    acceptedAt,
+    prepTimeMinutes,
+    readyBy:
+      acceptedAt !== null && prepTimeMinutes !== null
+        ? acceptedAt + prepTimeMinutes * MINUTE
+        : null,
+    stage: typeof raw.stage === 'string' ? raw.stage : null,
+    rejectReason: text(raw.rejectReason),
+  };
+}
+
+// An order object the board kept from one poll to the next is the same object: so is its Order.
+const DECODED = new WeakMap<JsonObject, Order>();
+
+/** The order a platform's JSON object describes, decoded once per object. */
+export function orderOf(raw: JsonObject): Order {
+  let order = DECODED.get(raw);
+  if (order === undefined) DECODED.set(raw, (order = decode(raw)));
+  return order;
+}
