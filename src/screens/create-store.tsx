@@ -4,7 +4,7 @@ import type { TextInput } from 'react-native';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiError } from '../api/errors';
-import { textOf } from '../api/json';
+import { storeOf } from '../orders/store';
 import { api } from '../app-api';
 import type { ScreenProps } from '../navigation';
 import { colors, font, FORM_MAX_WIDTH } from '../theme';
@@ -146,7 +146,7 @@ export function CreateStorePage({ navigation }: ScreenProps<'CreateStore'>) {
         storeId = created.current.id;
       } else {
         const store = await api.createStore(fields);
-        storeId = textOf(store.id);
+        storeId = storeOf(store).id;
         created.current = { id: storeId, fields };
       }
 

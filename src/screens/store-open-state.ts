@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 
+import type { OpenState } from '../orders/store';
 import { clockTime } from '../orders/time';
 
 export type OpenStateText = { text: string; tone: 'open' | 'paused' | 'closed' };
@@ -9,19 +10,15 @@ export type OpenStateText = { text: string; tone: 'open' | 'paused' | 'closed' }
  * "Fechada"; null when the platform does not say (or says something unknown). A pause whose end
  * has passed reads "Aberta": the next answer decides.
  */
-export function openStateText(
-  store: { openState?: unknown; pausedUntil?: unknown } | null | undefined,
-  now: number,
-): OpenStateText | null {
-  if (typeof store !== 'object' || store === null || Array.isArray(store)) return null;
-  switch (store.openState) {
+export function openStateText(state: OpenState | null, now: number): OpenStateText | null {
+  switch (state?.kind) {
     case 'OPEN':
       return { text: 'Aberta', tone: 'open' };
     case 'CLOSED':
       return { text: 'Fechada', tone: 'closed' };
     case 'PAUSED': {
-      const until = typeof store.pausedUntil === 'string' ? Date.parse(store.pausedUntil) : NaN;
-      if (Number.isNaN(until)) return { text: 'Pausada', tone: 'paused' };
+      const { until } = state;
+      if (until === null) return { text: 'Pausada', tone: 'paused' };
       if (until <= now) return { text: 'Aberta', tone: 'open' };
       return { text: `Pausada até ${clockTime(until)}`, tone: 'paused' };
     }

@@ -13,7 +13,7 @@ import {
 import { Button, FAB, Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isJsonObject, textOf, textOr, type JsonObject } from '../api/json';
+import { storesOf, type Store } from '../orders/store';
 import { api } from '../app-api';
 import type { ScreenProps } from '../navigation';
 import {
@@ -72,7 +72,7 @@ export function statusBg(status: string): number {
   return (STATUSES[matchStatus(status)] ?? GREY).bg;
 }
 
-type StoresState = { storeList: JsonObject[]; loading: boolean; error: string | null };
+type StoresState = { storeList: Store[]; loading: boolean; error: string | null };
 
 /** The merchant's stores with their review status. */
 export function StoresPage({ navigation }: ScreenProps<'Stores'>) {
@@ -91,7 +91,7 @@ export function StoresPage({ navigation }: ScreenProps<'Stores'>) {
     () =>
       run(async () => {
         const result = await api.stores();
-        update({ storeList: result.filter(isJsonObject).map((store) => ({ ...store })) });
+        update({ storeList: storesOf(result) });
       }),
     [run, update],
   );
@@ -185,16 +185,8 @@ export function StoresPage({ navigation }: ScreenProps<'Stores'>) {
   );
 }
 
-/** What a store card shows and opens. */
-function storeName(store: JsonObject): string {
-  return textOr(store.name, 'Loja');
-}
-function storeStatus(store: JsonObject): string {
-  return textOr(store.status, '');
-}
-function boardParams(store: JsonObject) {
-  return { storeId: textOf(store.id), storeName: storeName(store) };
-}
+/** What a store card opens. */
+const boardParams = (store: Store) => ({ storeId: store.id, storeName: store.name });
 
 type BodyProps = {
   state: StoresState;
@@ -204,7 +196,7 @@ type BodyProps = {
   onRetry: () => void;
   onRefresh: () => void;
   onNew: () => void;
-  onOpen: (store: JsonObject) => void;
+  onOpen: (store: Store) => void;
 };
 
 function StoresBody({ state, columns, sideGap, onRetry, onRefresh, onNew, onOpen }: BodyProps) {
@@ -239,7 +231,7 @@ function StoresBody({ state, columns, sideGap, onRetry, onRefresh, onNew, onOpen
 const Gap = () => <View style={styles.gap} />;
 
 /** The list with empty places after it, so the last row of a grid keeps the cards' width. */
-function fillRows(stores: JsonObject[], columns: number): (JsonObject | null)[] {
+function fillRows(stores: Store[], columns: number): (Store | null)[] {
   const missing = (columns - (stores.length % columns)) % columns;
   return missing === 0 ? stores : [...stores, ...Array<null>(missing).fill(null)];
 }
@@ -263,13 +255,12 @@ function EmptyStores({ onNew }: { onNew: () => void }) {
   );
 }
 
-function StoreCard({ store, onOpen }: { store: JsonObject; onOpen: (store: JsonObject) => void }) {
-  const name = storeName(store);
-  const status = storeStatus(store);
+function StoreCard({ store, onOpen }: { store: Store; onOpen: (store: Store) => void }) {
+  const { name, status } = store;
   const label = statusLabel(status);
   // Whether customers can order now: only for approved stores, when the platform says.
   const [now] = useState(() => Date.now());
-  const state = status === 'APPROVED' ? openStateText(store, now) : null;
+  const state = status === 'APPROVED' ? openStateText(store.openState, now) : null;
   return (
     // Named by its visible texts, the store's name and its status.
     <Pressable

@@ -6,6 +6,7 @@ import { settle } from '../../test-support/render-app';
 import { renderScreen } from '../../test-support/render-screen';
 import { clockTime } from '../../orders/time';
 import { NO_HISTORY } from '../../orders/day';
+import { openStateOf } from '../../orders/store';
 import { openStateText } from '../store-open-state';
 
 jest.mock('../../app-api', () => ({
@@ -38,7 +39,7 @@ test.each<[string, object | null, string | null]>([
   ['no state at all', {}, null],
   ['no store', null, null],
 ])("the store's state in words: %s", (_name, store, text) => {
-  expect(openStateText(store as never, NOW)?.text ?? null).toBe(text);
+  expect(openStateText(openStateOf(store), NOW)?.text ?? null).toBe(text);
 });
 
 describe('pausing from the board', () => {

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { isJsonObject, type JsonObject } from '../../api/json';
+import type { JsonObject } from '../../api/json';
+import { nextOpenState, type OpenState } from '../../orders/store';
 import { ApiError, type PauseChoice } from '../../api/merchant-api';
 import { api } from '../../app-api';
 import { errorText } from '../../ui/error-text';
@@ -19,21 +20,6 @@ const STALE_AFTER_MS = 2 * POLL_INTERVAL_MS + 1000;
 export const CLOCK_TICK_MS = 15_000;
 export const SNACK_MS = 4000;
 
-/** What the board reads of the store: whether it takes orders, and until when it is paused. */
-export type StoreState = { openState: unknown; pausedUntil: unknown };
-
-/**
- * The store's state from an answer; the last one itself when it says the same, so a poll whose
- * answer differs only in its other members (`openUntil` moves at every open call) changes nothing.
- */
-function storeStateOf(answer: unknown, last: StoreState | null): StoreState | null {
-  if (!isJsonObject(answer)) return last;
-  const { openState, pausedUntil } = answer;
-  return last !== null && last.openState === openState && last.pausedUntil === pausedUntil
-    ? last
-    : { openState, pausedUntil };
-}
-
 /** A message of the snack bar, with the one thing it offers to do about it. */
 export type Snack = { text: string; id: number; action?: { label: string; onPress: () => void } };
 /** What the merchant chose for an action in the order's detail: a time to accept, a reason to refuse. */
@@ -47,7 +33,6 @@ export type OnActed = (
 ) => void;
 
 type State = {
-  boardData: JsonObject | null;
   /** The board's five columns, kept object for object where they did not change. */
   columns: BoardColumnData[];
   error: string | null;
@@ -65,7 +50,7 @@ type State = {
   /** Device time at which each order on the board was first seen, by its list key. */
   firstSeen: ReadonlyMap<string, number>;
   /** The store's state as the last open call (or pause, or resume) answered it. */
-  store: StoreState | null;
+  store: OpenState | null;
 };
 
 /** The board's five columns; a column whose orders did not change is the last one's object. */
@@ -96,7 +81,6 @@ const columnsOf = (
  */
 export function useBoard(storeId: string, onActed?: OnActed) {
   const { state, update, shown } = useScreenState<State>(() => ({
-    boardData: null,
     columns: columnsOf(null),
     error: null,
     loading: true,
@@ -114,7 +98,7 @@ export function useBoard(storeId: string, onActed?: OnActed) {
   const lastBoard = useRef<JsonObject | null>(null);
   const firstSeen = useRef<ReadonlyMap<string, number>>(new Map());
   const columns = useRef<BoardColumnData[] | undefined>(undefined);
-  const storeState = useRef<StoreState | null>(null);
+  const storeState = useRef<OpenState | null>(null);
 
   const refresh = useCallback(
     /** Resolves true when the server answered a board (whether or not it was applied). */
@@ -154,14 +138,13 @@ export function useBoard(storeId: string, onActed?: OnActed) {
           receivedAt.current =
             shownAt !== null && clockTime(shownAt) === clockTime(now) ? shownAt : now;
           update({
-            boardData: shared,
             columns: columns.current,
             error: null,
             receivedAt: receivedAt.current,
             stale: false,
             serverOffset: (offset.current = serverLead(offset.current, api.serverClockOffset)),
             firstSeen: firstSeen.current,
-            store: (storeState.current = storeStateOf(store, storeState.current)),
+            store: (storeState.current = nextOpenState(store, storeState.current)),
           });
         } else {
           update({ error: errorText(failure) });
@@ -300,7 +283,7 @@ export function useBoard(storeId: string, onActed?: OnActed) {
         const store =
           choice === null ? await api.resume(storeId) : await api.pause(storeId, choice);
         if (shown())
-          update({ store: (storeState.current = storeStateOf(store, storeState.current)) });
+          update({ store: (storeState.current = nextOpenState(store, storeState.current)) });
       } catch (failure) {
         if (shown()) {
           setSnacks((queue) => [...queue, { text: errorText(failure), id: ++snackId.current }]);
@@ -311,7 +294,6 @@ export function useBoard(storeId: string, onActed?: OnActed) {
   );
 
   return {
-    boardData: state.boardData,
     error: state.error,
     loading: state.loading,
     receivedAt: state.receivedAt,

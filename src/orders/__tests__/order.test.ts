@@ -1,0 +1,165 @@
+import type { JsonObject } from '../../api/json';
+import { orderOf, type Order } from '../order';
+import { openStateOf, storeOf } from '../store';
+
+describe('an order read from the platform, once, leniently', () => {
+  test.each<[string, object, Partial<Order>]>([
+    [
+      'every member',
+      {
+        id: 7,
+        displayNumber: 1042,
+        customer: { name: '  Ana Souza ', phone: '85988887777' },
+        fulfilment: 'DELIVERY',
+        deliveryAddress: 'Rua A, 10',
+        payment: { method: 'CASH', changeForCents: 10000 },
+        notes: 'Sem cebola',
+        items: [{ quantity: 2, productName: 'Pizza', unitCents: 4590, notes: 'Borda fina' }],
+        totalCents: 9180,
+        createdAt: '2026-12-20T21:00:00Z',
+        acceptedAt: '2026-12-20T21:02:00Z',
+        prepTimeMinutes: 30,
+      },
+      {
+        id: '7',
+        hasId: true,
+        number: '#1042',
+        numberText: '1042',
+        customer: '  Ana Souza ',
+        customerName: 'Ana Souza',
+        phone: '85988887777',
+        fulfilment: 'DELIVERY',
+        deliveryAddress: 'Rua A, 10',
+        payment: { method: 'CASH', changeForCents: 10000 },
+        notes: 'Sem cebola',
+        items: [
+          {
+            quantityText: '2',
+            quantity: 2,
+            nameText: 'Pizza',
+            name: 'Pizza',
+            unitCents: 4590,
+            note: 'Borda fina',
+          },
+        ],
+        totalCents: 9180,
+        total: 'R$ 91.80',
+        createdAt: Date.parse('2026-12-20T21:00:00Z'),
+        readyBy: Date.parse('2026-12-20T21:32:00Z'),
+      },
+    ],
+    [
+      'nothing at all',
+      {},
+      {
+        hasId: false,
+        number: '#—',
+        numberText: '',
+        customer: 'Cliente',
+        customerName: null,
+        fulfilment: null,
+        payment: null,
+        items: [],
+        totalCents: null,
+        total: 'R$ 0.00',
+        createdAt: null,
+        readyBy: null,
+      },
+    ],
+    [
+      'members of the wrong kind',
+      {
+        id: null,
+        displayNumber: { n: 1 },
+        customer: 'Ana',
+        fulfilment: 'DRONE',
+        payment: { method: 'GOLD' },
+        items: 'pizza',
+        totalCents: '9180',
+        acceptedAt: 'ontem',
+        prepTimeMinutes: '20',
+        notes: ['x'],
+      },
+      {
+        hasId: false,
+        number: '#—',
+        customer: 'Cliente',
+        fulfilment: null,
+        payment: null,
+        items: [],
+        totalCents: null,
+        total: 'R$ 0.00',
+        readyBy: null,
+        notes: null,
+      },
+    ],
+    [
+      'blank texts, a null name, items of other kinds, a day that does not exist',
+      {
+        displayNumber: '  ',
+        customer: { name: null, phone: '   ' },
+        items: [7, { quantity: null, productName: null }],
+        createdAt: '2026-02-30T10:00:00Z',
+      },
+      {
+        number: '#—',
+        customer: 'Cliente',
+        customerName: null,
+        phone: null,
+        items: [
+          {
+            quantityText: '1',
+            quantity: null,
+            nameText: 'Item',
+            name: null,
+            unitCents: null,
+            note: null,
+          },
+        ],
+        createdAt: null,
+      },
+    ],
+    [
+      'a pickup order keeps no delivery address; an empty name stays empty on the card',
+      { fulfilment: 'PICKUP', deliveryAddress: 'Rua A', customer: { name: '' } },
+      { fulfilment: 'PICKUP', deliveryAddress: null, customer: '', customerName: null },
+    ],
+  ])('%s', (_name, raw, expected) => {
+    expect(orderOf(raw as JsonObject)).toMatchObject(expected);
+  });
+
+  test('the same object is decoded once: its order is the same value', () => {
+    const raw: JsonObject = { id: 1 };
+    expect(orderOf(raw)).toBe(orderOf(raw));
+    expect(orderOf({ id: 1 })).not.toBe(orderOf(raw));
+  });
+});
+
+describe('a store read from the platform', () => {
+  test.each<[string, object, ReturnType<typeof storeOf>]>([
+    [
+      'approved and open',
+      { id: 3, name: 'Cantina', status: 'APPROVED', openState: 'OPEN' },
+      { id: '3', name: 'Cantina', status: 'APPROVED', openState: { kind: 'OPEN' } },
+    ],
+    ['nothing said', { id: 'a' }, { id: 'a', name: 'Loja', status: '', openState: null }],
+    [
+      'paused without an end, an unknown state',
+      { id: 1, openState: 'PAUSED', pausedUntil: 12 },
+      { id: '1', name: 'Loja', status: '', openState: { kind: 'PAUSED', until: null } },
+    ],
+  ])('%s', (_name, raw, expected) => {
+    expect(storeOf(raw as JsonObject)).toEqual(expected);
+  });
+
+  test.each<[unknown, ReturnType<typeof openStateOf>]>([
+    [
+      { openState: 'PAUSED', pausedUntil: '2026-12-20T21:30:00Z' },
+      { kind: 'PAUSED', until: Date.parse('2026-12-20T21:30:00Z') },
+    ],
+    [{ openState: 'ABERTA' }, null],
+    ['OPEN', null],
+  ])('open state of %j', (answer, state) => {
+    expect(openStateOf(answer)).toEqual(state);
+  });
+});
