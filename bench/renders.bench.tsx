@@ -12,7 +12,7 @@ import path from 'node:path';
 
 import * as boardData from '../src/orders/board';
 import * as detailData from '../src/orders/detail';
-import { updateCounterSettings } from '../src/screens/counter-settings/use-counter-settings';
+import { updateCounterSettings } from '../src/counter/use-counter-settings';
 import { forgetAnnouncements } from '../src/screens/board/use-announcements';
 import { CLOCK_TICK_MS } from '../src/screens/board/use-board';
 import { settle } from '../src/test-support/render-app';

@@ -16,7 +16,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useAppFonts } from './fonts';
 import { APP_NAME, type RootStackParamList } from './navigation';
 import { BootPage } from './screens/boot';
-import { loadCounterSettings } from './screens/counter-settings/use-counter-settings';
+import { loadCounterSettings } from './counter/use-counter-settings';
 import { paperTheme } from './paper-theme';
 import { colors } from './theme';
 import { CoveredView } from './ui/covered-view';

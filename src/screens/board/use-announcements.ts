@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 
 import type { Order } from '../../orders/order';
-import { announcement, createAnnouncer, type Announcer } from './announcer';
-import { speaker } from './speech';
+import { announcement, createAnnouncer, type Announcer } from '../../counter/announcer';
+import { speaker } from '../../counter/speech';
 
 /** Orders already announced, by store and list key, for the app's run: a board opened again is not announced again. */
 const announced = new Set<string>();

@@ -8,7 +8,7 @@ import {
   pageHidden,
   showNotice,
   type NoticeState,
-} from './background-notices';
+} from '../../counter/background-notices';
 
 /** "Novo pedido #1042 — Ana Souza · R$ 45.90" */
 const noticeTitle = (order: Order) => {

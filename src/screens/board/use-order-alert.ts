@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { counterSettings, useCounterSettings } from '../counter-settings/use-counter-settings';
+import { counterSettings, useCounterSettings } from '../../counter/use-counter-settings';
 import { useShown } from '../../ui/screen-state';
-import { createAlertSound, type AlertSound } from './alert-sound';
+import { createAlertSound, type AlertSound } from '../../counter/alert-sound';
 
 const MINUTE = 60_000;
 

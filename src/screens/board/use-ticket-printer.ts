@@ -1,11 +1,15 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 
 import type { Order } from '../../orders/order';
-import { counterSettings } from '../counter-settings/use-counter-settings';
+import { counterSettings } from '../../counter/use-counter-settings';
 import { orderView } from '../../orders/board';
-import { kitchenTicket } from './kitchen-ticket';
-import { printTicket } from './print-ticket';
-import type { Snack } from './use-board';
+import { kitchenTicket } from '../../counter/kitchen-ticket';
+import { printTicket } from '../../counter/print-ticket';
+import type { BoardColumnData } from '../../orders/board';
+import { findOrder } from '../../orders/detail';
+import { DEFAULT_PREP } from '../../orders/stages';
+import { MINUTE } from '../../orders/time';
+import type { OnActed, Snack } from './use-board';
 
 /** Prints an order's ticket, promised ready at `readyBy` (ms) when known. */
 export type PrintTicket = (order: Order, readyBy: number | null) => void;
@@ -42,4 +46,25 @@ export function useTicketPrinter(
     },
     [storeName, notify],
   );
+}
+
+/**
+ * "Imprimir ao aceitar": an accepted order's ticket prints as soon as the server has taken the
+ * accept (or a lost answer is found to have been one), when the counter's settings say so: the
+ * order as the board had it, promised ready in the time chosen. `onActed` goes to the board's
+ * actions; `follow` gives it the board's orders and the printer as they change.
+ */
+export function usePrintOnAccept() {
+  const latest = useRef<{ columns: readonly BoardColumnData[]; print: PrintTicket } | null>(null);
+  const onActed = useCallback<OnActed>((orderId, action, choices) => {
+    const now = latest.current;
+    if (action !== 'accept' || now === null || !counterSettings().printOnAccept) return;
+    const found = findOrder(now.columns, orderId);
+    const minutes = choices?.prepTimeMinutes ?? DEFAULT_PREP;
+    if (found !== null) now.print(found.order, Date.now() + minutes * MINUTE);
+  }, []);
+  const follow = useCallback((columns: readonly BoardColumnData[], print: PrintTicket) => {
+    latest.current = { columns, print };
+  }, []);
+  return useMemo(() => ({ onActed, follow }), [onActed, follow]);
 }

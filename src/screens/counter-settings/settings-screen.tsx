@@ -9,7 +9,7 @@ import { ChoiceChips } from '../../ui/choice-chips';
 import { heading } from '../../ui/heading';
 import { RadioRow } from '../../ui/radio-row';
 import { spacePress } from '../../ui/space-press';
-import { createAlertSound, type AlertSound } from '../board/alert-sound';
+import { createAlertSound, type AlertSound } from '../../counter/alert-sound';
 import {
   ALERT_SOUNDS,
   PAPER_CHOICES,
@@ -17,8 +17,8 @@ import {
   REPEAT_CHOICES,
   type AlertSoundKey,
   type CounterSettings,
-} from './settings';
-import { updateCounterSettings, useCounterSettings } from './use-counter-settings';
+} from '../../counter/settings';
+import { updateCounterSettings, useCounterSettings } from '../../counter/use-counter-settings';
 import { VolumeSlider } from './volume-slider';
 
 const REPEAT_CHIPS = REPEAT_CHOICES.map((seconds) => ({ value: seconds, label: `${seconds} s` }));

@@ -2,7 +2,7 @@ import Slider from '@react-native-community/slider';
 import { useState } from 'react';
 
 import { colors } from '../../theme';
-import { VOLUME_MAX, VOLUME_MIN } from './settings';
+import { VOLUME_MAX, VOLUME_MIN } from '../../counter/settings';
 
 const VOLUME_STEP = 10;
 

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 
 import { colors } from '../../theme';
-import { VOLUME_MAX, VOLUME_MIN } from './settings';
+import { VOLUME_MAX, VOLUME_MIN } from '../../counter/settings';
 import type { VolumeSliderProps } from './volume-slider';
 
 const VOLUME_STEP = 10;

@@ -7,9 +7,9 @@ import * as Speech from 'expo-speech';
 
 import { boardTestSetup, openBoard, order, orderButton, tick } from '../../../test-support/board';
 import { settle } from '../../../test-support/render-app';
-import type { CounterSettings } from '../../counter-settings/settings';
-import { resetCounterSettings, SETTINGS_KEY } from '../../counter-settings/use-counter-settings';
-import { SOUND_FILES } from '../sound-files';
+import type { CounterSettings } from '../../../counter/settings';
+import { resetCounterSettings, SETTINGS_KEY } from '../../../counter/use-counter-settings';
+import { SOUND_FILES } from '../../../counter/sound-files';
 import { forgetAnnouncements } from '../use-announcements';
 
 jest.mock('../../../app-api', () => ({

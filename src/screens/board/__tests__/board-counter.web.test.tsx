@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react';
 import { order } from '../../../test-support/board';
 import { scriptedApi } from '../../../test-support/scripted-api';
 import { clickWeb, renderWebScreen, settleWeb, tickWeb } from '../../../test-support/web-app';
-import { resetCounterSettings, SETTINGS_KEY } from '../../counter-settings/use-counter-settings';
+import { resetCounterSettings, SETTINGS_KEY } from '../../../counter/use-counter-settings';
 import { forgetAnnouncements } from '../use-announcements';
 
 jest.mock('../../../app-api', () => ({

@@ -5,9 +5,9 @@ import * as audio from 'expo-audio';
 import { settle } from '../../../test-support/render-app';
 import { renderScreen } from '../../../test-support/render-screen';
 import { scriptedApi } from '../../../test-support/scripted-api';
-import { SOUND_FILES } from '../../board/sound-files';
-import { DEFAULT_SETTINGS, type CounterSettings } from '../settings';
-import { resetCounterSettings, SETTINGS_KEY } from '../use-counter-settings';
+import { SOUND_FILES } from '../../../counter/sound-files';
+import { DEFAULT_SETTINGS, type CounterSettings } from '../../../counter/settings';
+import { resetCounterSettings, SETTINGS_KEY } from '../../../counter/use-counter-settings';
 
 jest.mock('../../../app-api', () => ({
   api: jest.requireActual('../../../test-support/scripted-api').createScriptedApi(),

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 
 import { scriptedApi } from '../../../test-support/scripted-api';
 import { renderWebScreen, settleWeb } from '../../../test-support/web-app';
-import { resetCounterSettings, SETTINGS_KEY } from '../use-counter-settings';
+import { resetCounterSettings, SETTINGS_KEY } from '../../../counter/use-counter-settings';
 
 jest.mock('../../../app-api', () => ({
   api: jest.requireActual('../../../test-support/scripted-api').createScriptedApi(),

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../../api/json';
-import { orderOf } from '../../../orders/order';
+import type { JsonObject } from '../../api/json';
+import { orderOf } from '../../orders/order';
 import { announcement, createAnnouncer, SPEECH_TIMEOUT_MS } from '../announcer';
 import type { Speaker } from '../speech';
 

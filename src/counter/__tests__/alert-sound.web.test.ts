@@ -1,6 +1,6 @@
 import { Vibration } from 'react-native';
 
-import type { AlertSoundKey } from '../../counter-settings/settings';
+import type { AlertSoundKey } from '../settings';
 import { createAlertSound, type ChimeChoice } from '../alert-sound';
 import { SOUND_FILES } from '../sound-files';
 

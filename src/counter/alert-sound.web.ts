@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import type { AlertSoundKey } from '../counter-settings/settings';
+import type { AlertSoundKey } from './settings';
 import { SOUND_FILES } from './sound-files';
 import type { AlertSound } from './alert-sound';
 

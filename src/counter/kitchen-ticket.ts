@@ -1,7 +1,7 @@
-import type { Order } from '../../orders/order';
-import { ticketColors } from '../../theme';
-import { orderDetail } from '../../orders/detail';
-import { clockTime } from '../../orders/time';
+import type { Order } from '../orders/order';
+import { ticketColors } from '../theme';
+import { orderDetail } from '../orders/detail';
+import { clockTime } from '../orders/time';
 
 /** What a kitchen ticket is made of. */
 export type TicketInput = {

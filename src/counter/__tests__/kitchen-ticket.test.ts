@@ -1,6 +1,6 @@
-import type { JsonObject } from '../../../api/json';
+import type { JsonObject } from '../../api/json';
 import { escapeHtml, kitchenTicket, type TicketInput } from '../kitchen-ticket';
-import { orderOf } from '../../../orders/order';
+import { orderOf } from '../../orders/order';
 
 /** An instant by the device's own clock, as the ticket shows it. */
 const at = (hour: number, minute: number) => new Date(2026, 11, 20, hour, minute).getTime();

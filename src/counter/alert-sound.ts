@@ -1,7 +1,7 @@
 import { createAudioPlayer, setAudioModeAsync, type AudioPlayer } from 'expo-audio';
 import { Vibration } from 'react-native';
 
-import type { AlertSoundKey } from '../counter-settings/settings';
+import type { AlertSoundKey } from './settings';
 import { SOUND_FILES } from './sound-files';
 
 /** How one chime is played: which of the sounds, at what volume (percent). */

@@ -1,4 +1,4 @@
-import type { Order } from '../../orders/order';
+import type { Order } from '../orders/order';
 import type { Speaker } from './speech';
 
 /** A speech engine that never says it finished is given this long per announcement. */

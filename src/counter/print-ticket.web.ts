@@ -1,4 +1,4 @@
-import { ticketColors } from '../../theme';
+import { ticketColors } from '../theme';
 import { ROLL_PAGE_MM, type KitchenTicket } from './kitchen-ticket';
 
 const TICKET_ID = 'kitchen-ticket';

@@ -1,0 +1,189 @@
+// Around the board's orders: the header with its bars, the body's one branch (spinner, error
+// panel, the last board, the board), the offline banner and the snack bar's queue.
+import { memo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button, Icon, Snackbar } from 'react-native-paper';
+
+import { clockTime } from '../../orders/time';
+import { colors, componentStyles, font } from '../../theme';
+import { ErrorState } from '../../ui/error-state';
+import { LoadingPanel } from '../../ui/loading-panel';
+import { BoardHeader } from './board-header';
+import type { BodyState, TopProps } from './board-layout';
+import type { BoardModel } from './use-board';
+import { SNACK_MS } from './use-board';
+
+const SOUND_BAR_TEXT = 'Toque para ativar o som dos pedidos';
+const NOTICE_BAR_TEXT = 'Receber avisos com a aba em segundo plano';
+
+/** The header (with the stage tabs on phones) and the bar that asks for sound. */
+export const BoardTop = memo(function BoardTop({ top, tabs }: { top: TopProps; tabs?: ReactNode }) {
+  return (
+    <>
+      <BoardHeader
+        storeName={top.storeName}
+        waiting={top.waiting}
+        receivedAt={top.receivedAt}
+        stale={top.stale}
+        silenced={top.silenced}
+        onBack={top.onBack}
+        onRefresh={top.onRefresh}
+        onToggleAlert={top.onToggleAlert}
+        onSearch={top.onSearch}
+        storeState={top.storeState}
+        onPause={top.onPause}
+        onDay={top.onDay}
+        onSettings={top.onSettings}
+      >
+        {tabs}
+      </BoardHeader>
+      {top.blocked ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={SOUND_BAR_TEXT}
+          onPress={() => void top.onUnlock()}
+          style={styles.soundBar}
+        >
+          <Icon source="volume-high" size={20} color={colors.deep} />
+          <Text style={styles.soundBarText}>{SOUND_BAR_TEXT}</Text>
+        </Pressable>
+      ) : null}
+      {top.askNotices !== null ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={NOTICE_BAR_TEXT}
+          onPress={() => void top.askNotices?.()}
+          style={styles.soundBar}
+        >
+          <Icon source="bell-badge-outline" size={20} color={colors.deep} />
+          <Text style={styles.soundBarText}>{NOTICE_BAR_TEXT}</Text>
+        </Pressable>
+      ) : null}
+    </>
+  );
+});
+
+/** Refusals, one at a time, each for its full time. */
+export const SnackQueue = memo(function SnackQueue({
+  snack,
+  onDismiss,
+}: {
+  snack: BoardModel['snack'];
+  onDismiss: () => void;
+}) {
+  return (
+    <Snackbar
+      key={snack?.id}
+      visible={snack !== null}
+      onDismiss={onDismiss}
+      duration={SNACK_MS}
+      style={componentStyles.snackBar.container}
+      action={
+        snack?.action
+          ? {
+              label: snack.action.label,
+              onPress: snack.action.onPress,
+              labelStyle: componentStyles.snackBar.action,
+            }
+          : undefined
+      }
+    >
+      <Text style={componentStyles.snackBar.text}>{snack?.text ?? ''}</Text>
+    </Snackbar>
+  );
+});
+
+/** The one branch the body shows: spinner, error panel, the last board, or the board itself. */
+export function BoardBody({
+  loading,
+  error,
+  receivedAt,
+  offline,
+  onRetry,
+  onRetryKeepingBoard,
+  onShowLast,
+  children,
+}: BodyState & { children: ReactNode }) {
+  if (loading) return <LoadingPanel />;
+  if (error !== null && offline && receivedAt !== null) {
+    return (
+      <>
+        <OfflineBanner at={receivedAt} message={error} onRetry={onRetryKeepingBoard} />
+        <View style={styles.offlineBoard}>{children}</View>
+      </>
+    );
+  }
+  if (error !== null) {
+    return (
+      <ErrorState
+        message={error}
+        detail={
+          receivedAt !== null ? `Último quadro recebido às ${clockTime(receivedAt)}` : undefined
+        }
+        onRetry={onRetry}
+        other={
+          receivedAt !== null ? { label: 'Ver último quadro', onPress: onShowLast } : undefined
+        }
+      />
+    );
+  }
+  return <>{children}</>;
+}
+
+/** Above the last board while the server does not answer: when it came, why, and a retry. */
+function OfflineBanner({
+  at,
+  message,
+  onRetry,
+}: {
+  at: number;
+  message: string;
+  onRetry: () => void;
+}) {
+  return (
+    <View style={styles.offline} accessibilityRole="alert">
+      <View style={styles.offlineTexts}>
+        <Text style={styles.offlineTitle}>{`Sem conexão — quadro das ${clockTime(at)}`}</Text>
+        <Text style={styles.offlineMessage}>{message}</Text>
+      </View>
+      <Button
+        contentStyle={componentStyles.buttonContent}
+        mode="contained"
+        buttonColor={colors.danger}
+        onPress={onRetry}
+        style={componentStyles.filledButton}
+        labelStyle={componentStyles.buttonLabel}
+      >
+        Tentar de novo
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  soundBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    gap: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: colors.lilacLine,
+  },
+  soundBarText: { ...font('800'), color: colors.deep, fontSize: 14, flex: 1 },
+  offline: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: colors.dangerTint,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.dangerLine,
+  },
+  offlineTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 200 },
+  offlineTitle: { ...font('800'), color: colors.danger, fontSize: 15 },
+  offlineMessage: { ...font('600'), color: colors.ink, fontSize: 14, marginTop: 2 },
+  offlineBoard: { flex: 1 },
+});

@@ -1,0 +1,41 @@
+// What the board's parts are given: its header, the branch its body shows, and its lists.
+import type { ComponentProps } from 'react';
+
+import type { OpenStateText } from '../store-open-state';
+import type { BoardColumn } from './board-column';
+
+/** What the header shows and does; one object, kept while none of it changes. */
+export type TopProps = {
+  storeName: string;
+  waiting: number;
+  receivedAt: number | null;
+  stale: boolean;
+  silenced: boolean;
+  blocked: boolean;
+  onBack: () => void;
+  onRefresh: () => void;
+  onToggleAlert: () => void;
+  onUnlock: () => Promise<void>;
+  onSearch: () => void;
+  storeState: OpenStateText | null;
+  onPause: () => void;
+  onDay: () => void;
+  onSettings: () => void;
+  /** Asks for the browser's notices; null when there is nothing to ask. */
+  askNotices: (() => Promise<void>) | null;
+};
+
+/** The state the board's body branches on: spinner, error panel, the last board, or the board. */
+export type BodyState = {
+  loading: boolean;
+  error: string | null;
+  receivedAt: number | null;
+  /** A refresh failed after a board came, and that board is shown under the danger banner. */
+  offline: boolean;
+  onRetry: () => void;
+  onRetryKeepingBoard: () => void;
+  onShowLast: () => void;
+};
+
+/** What every stage's list needs besides its own orders. */
+export type ListProps = Omit<ComponentProps<typeof BoardColumn>, 'data'>;
