@@ -58,7 +58,7 @@ function prepare(
           .run(`lojista${i}@bench.test`, `Lojista ${i}`, hash.password_hash, Date.now())
           .lastInsertRowid,
       );
-      const store = platform.createStore(
+      const store = platform.stores.createStore(
         merchantId,
         {
           name: `Loja ${i}`,

@@ -162,15 +162,15 @@ async function command(settings: Settings, name: string, args: string[]) {
   const { platform } = await createSandbox(settings, { dbFile });
   try {
     if (name === 'place-order') {
-      const orderId = platform.placeOrder(storeId, 'novos', undefined, choices);
-      const { displayNumber } = platform.orderById(orderId);
+      const orderId = platform.orders.placeOrder(storeId, 'novos', undefined, choices);
+      const { displayNumber } = platform.orders.orderById(orderId);
       process.stdout.write(
         `Pedido ${orderId} criado na loja ${storeId}.\nNúmero do pedido: ${displayNumber}\n`,
       );
     } else if (name === 'order') {
-      process.stdout.write(`${JSON.stringify(platform.order(storeId, number!), null, 2)}\n`);
+      process.stdout.write(`${JSON.stringify(platform.orders.order(storeId, number!), null, 2)}\n`);
     } else {
-      platform.review(storeId, REVIEWS[name]!);
+      platform.stores.review(storeId, REVIEWS[name]!);
       process.stdout.write(`Loja ${storeId}: ${REVIEWS[name]}.\n`);
     }
   } catch (error) {

@@ -6,7 +6,13 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { DELIVERY_PLANS, HttpError, type PauseChoice, type Platform } from './platform';
+import {
+  DELIVERY_PLANS,
+  HttpError,
+  type OrderAction,
+  type PauseChoice,
+  type Platform,
+} from './platform';
 import { createSignInLimit, createSignUpLimit } from './attempt-limits';
 import {
   API,
@@ -321,14 +327,23 @@ export async function createHttpServer(
   // ----- routes
 
   const authed = (req: { headers: { authorization?: string } }) =>
-    platform.authenticate(req.headers.authorization);
+    platform.accounts.authenticate(req.headers.authorization);
   type Req = { body: Body; params: Record<string, string>; query: Record<string, string> };
+  /**
+   * Registers the operation `name` at `endpoint` ("POST /auth/login", as the contract has it,
+   * written here so that searching for a path finds its handler); a start-up fault when the two
+   * disagree.
+   */
   const route = (
     name: RouteName,
+    endpoint: string,
     handler: (req: Req & { headers: { authorization?: string } }) => unknown,
     status = 200,
   ) => {
     const { method, url, schema } = routeSchemas[name];
+    if (endpoint !== `${method} ${url}`) {
+      throw new Error(`route ${name}: ${endpoint} is ${method} ${url} in the contract`);
+    }
     app.route({
       method,
       url: `${API}${url}`,
@@ -340,13 +355,13 @@ export async function createHttpServer(
     });
   };
 
-  const signInLimit = createSignInLimit(platform.clock);
-  route('login', async (req) => {
+  const signInLimit = createSignInLimit(platform.core.clock);
+  route('login', 'POST /auth/login', async (req) => {
     const email = (req.body.identifier as string).trim();
     const address = (req as unknown as { ip: string }).ip;
     await heldBack(() => signInLimit.check(email, address));
     try {
-      const session = await platform.login(email, req.body.password as string);
+      const session = await platform.accounts.login(email, req.body.password as string);
       signInLimit.clear(email);
       return session;
     } catch (error) {
@@ -356,7 +371,7 @@ export async function createHttpServer(
   });
   // Every sign-up counts, refused or not, before its body is even checked: a storm of them is
   // turned away before it costs a hash or a validation.
-  const signUpLimit = createSignUpLimit(platform.clock, platform.settings.signUpsPerMinute);
+  const signUpLimit = createSignUpLimit(platform.core.clock, platform.settings.signUpsPerMinute);
   const signUpUrl = `${API}${routeSchemas.registerMerchant.url}`;
   app.addHook('preValidation', async (req) => {
     if (req.routeOptions.url !== signUpUrl) return;
@@ -367,10 +382,11 @@ export async function createHttpServer(
   });
   route(
     'registerMerchant',
+    'POST /auth/register/merchant',
     ({ body }) => {
       // Sign-in refuses a blank password: so does sign-up, or the account could never sign in.
       if ((body.password as string).trim() === '') throw new HttpError(400, ['Informe a senha.']);
-      return platform.register({
+      return platform.accounts.register({
         fullName: (body.fullName as string).trim(),
         email: (body.email as string).trim(),
         password: body.password as string,
@@ -379,11 +395,12 @@ export async function createHttpServer(
     },
     201,
   );
-  route('stores', (req) => platform.stores(authed(req)));
+  route('stores', 'GET /merchant/stores', (req) => platform.stores.list(authed(req)));
   route(
     'createStore',
+    'POST /merchant/stores',
     (req) =>
-      platform.createStore(authed(req), {
+      platform.stores.createStore(authed(req), {
         name: (req.body.name as string).trim(),
         latitude: req.body.latitude as number,
         longitude: req.body.longitude as number,
@@ -394,12 +411,12 @@ export async function createHttpServer(
       }),
     201,
   );
-  route('updateStore', (req) => {
+  route('updateStore', 'PUT /merchant/stores/:storeId', (req) => {
     const text = (name: string) => {
       const value = req.body[name];
       return typeof value === 'string' ? value : undefined;
     };
-    return platform.updateStore(authed(req), req.params.storeId!, {
+    return platform.stores.updateStore(authed(req), req.params.storeId!, {
       street: text('street'),
       number: text('number'),
       complement: text('complement'),
@@ -411,19 +428,24 @@ export async function createHttpServer(
       longitude: req.body.longitude as number,
     });
   });
-  route('openStore', (req) => platform.openStore(authed(req), req.params.storeId!));
-  route('pauseStore', (req) => {
+  route('openStore', 'POST /merchant/stores/:storeId/open', (req) =>
+    platform.stores.openStore(authed(req), req.params.storeId!),
+  );
+  route('pauseStore', 'POST /merchant/stores/:storeId/pause', (req) => {
     const { minutes, untilEndOfDay } = req.body as { minutes?: number; untilEndOfDay?: boolean };
     if ((minutes === undefined) === (untilEndOfDay === undefined)) {
       throw new HttpError(400, PAUSE_CHOICE);
     }
     const choice: PauseChoice =
       minutes !== undefined ? { minutes: minutes as 15 } : { untilEndOfDay: true };
-    return platform.pause(authed(req), req.params.storeId!, choice);
+    return platform.stores.pause(authed(req), req.params.storeId!, choice);
   });
-  route('resumeStore', (req) => platform.resume(authed(req), req.params.storeId!));
+  route('resumeStore', 'POST /merchant/stores/:storeId/resume', (req) =>
+    platform.stores.resume(authed(req), req.params.storeId!),
+  );
   // The board answers with an ETag, and may be kept by the client's HTTP cache only to be
   // revalidated: an unchanged board then costs a 304 of a few bytes.
+  // GET /merchant/stores/:storeId/orders: the board (board=true), or a day's orders (date=…).
   const board = routeSchemas.board;
   app.route({
     method: board.method,
@@ -435,29 +457,32 @@ export async function createHttpServer(
       const query = req.query as { board?: string; date?: string; cursor?: string };
       if (query.board !== 'true' && query.date !== undefined) {
         // A day's orders: a list that changes with every order, never kept.
-        const day = platform.dayOrders(merchant, storeId, query.date, query.cursor);
+        const day = platform.orders.dayOrders(merchant, storeId, query.date, query.cursor);
         return reply.header('Cache-Control', 'no-store').send(day);
       }
       if (query.board !== 'true') {
         throw new HttpError(400, 'Use board=true para ver o quadro de pedidos.');
       }
-      const text = JSON.stringify(platform.board(merchant, storeId));
+      const text = JSON.stringify(platform.orders.board(merchant, storeId));
       const etag = `"${createHash('sha1').update(text).digest('base64url')}"`;
       reply.header('ETag', etag).header('Cache-Control', 'private, no-cache');
       if (req.headers['if-none-match'] === etag) return reply.code(304).send();
       return reply.type('application/json; charset=utf-8').send(text);
     },
   });
-  for (const action of ['accept', 'reject', 'prepare', 'ready'] as const) {
-    route(action, (req) => {
-      const merchant = authed(req);
-      const detail: { prepTimeMinutes?: number; reason?: string } = {};
-      if (action === 'accept') detail.prepTimeMinutes = req.body.prepTimeMinutes as number;
-      if (action === 'reject') detail.reason = (req.body.reason as string).trim();
-      platform.act(merchant, req.params.storeId!, req.params.orderId!, action, detail);
-      return { ok: true };
-    });
-  }
+  // An order moved on: the same handler for each move, with what the move carries.
+  const move = (action: OrderAction) => (req: Req & { headers: { authorization?: string } }) => {
+    const merchant = authed(req);
+    const detail: { prepTimeMinutes?: number; reason?: string } = {};
+    if (action === 'accept') detail.prepTimeMinutes = req.body.prepTimeMinutes as number;
+    if (action === 'reject') detail.reason = (req.body.reason as string).trim();
+    platform.orders.act(merchant, req.params.storeId!, req.params.orderId!, action, detail);
+    return { ok: true };
+  };
+  route('accept', 'POST /merchant/stores/:storeId/orders/:orderId/accept', move('accept'));
+  route('reject', 'POST /merchant/stores/:storeId/orders/:orderId/reject', move('reject'));
+  route('prepare', 'POST /merchant/stores/:storeId/orders/:orderId/prepare', move('prepare'));
+  route('ready', 'POST /merchant/stores/:storeId/orders/:orderId/ready', move('ready'));
 
   // ----- anything else: a wrong method, an unknown API path, or the web app
 

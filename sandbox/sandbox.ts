@@ -46,7 +46,7 @@ export async function createSandbox(
   );
   const password = demoPassword(settings);
   if (!platform.seedDemo(password) && settings.demoPassword) {
-    await platform.setPassword(DEMO_EMAIL, settings.demoPassword);
+    await platform.accounts.setPassword(DEMO_EMAIL, settings.demoPassword);
   }
   return { platform, app: await createHttpServer(platform, http), password };
 }

@@ -28,12 +28,12 @@ let refused = 0;
 let placed = 0;
 for (const order of orders) {
   if (action === 'place') {
-    platform.placeOrder(Number(storeId));
+    platform.orders.placeOrder(Number(storeId));
     placed++;
     continue;
   }
   try {
-    platform.act(merchant, storeId!, order, action as OrderAction, {
+    platform.orders.act(merchant, storeId!, order, action as OrderAction, {
       prepTimeMinutes: 20,
       reason: 'Sem capacidade no momento',
     });

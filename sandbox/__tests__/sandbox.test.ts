@@ -508,19 +508,22 @@ describe('orders', () => {
   test('the preparation time and the reason sent are stored with the order', async () => {
     const token = await login();
     const { storeId } = await demoBoard(token);
-    const placed = [sandbox.platform.placeOrder(storeId), sandbox.platform.placeOrder(storeId)];
+    const placed = [
+      sandbox.platform.orders.placeOrder(storeId),
+      sandbox.platform.orders.placeOrder(storeId),
+    ];
     const novos = (await demoBoard(token)).columns.novos as { id: number; displayNumber: number }[];
     const [first, second] = placed.map((id) => novos.find((o) => o.id === id));
     const act = (id: number, action: string, body: unknown) =>
       call('POST', `/merchant/stores/${storeId}/orders/${id}/${action}`, { token, body });
     expect((await act(first!.id, 'accept', { prepTimeMinutes: 240 })).status).toBe(200);
     expect((await act(second!.id, 'reject', { reason: '  Item indisponível ' })).status).toBe(200);
-    expect(sandbox.platform.order(storeId, first!.displayNumber)).toMatchObject({
+    expect(sandbox.platform.orders.order(storeId, first!.displayNumber)).toMatchObject({
       stage: 'aceitos',
       prepTimeMinutes: 240,
       rejectReason: null,
     });
-    expect(sandbox.platform.order(storeId, second!.displayNumber)).toMatchObject({
+    expect(sandbox.platform.orders.order(storeId, second!.displayNumber)).toMatchObject({
       stage: 'recusado',
       rejectReason: 'Item indisponível',
       rejectedAt: new Date(now).toISOString(),
@@ -530,14 +533,14 @@ describe('orders', () => {
   test('orders carry notes, phone, pickup or delivery and payment in realistic proportions', async () => {
     const token = await login();
     const { storeId } = await demoBoard(token);
-    type Order = ReturnType<typeof sandbox.platform.order>;
+    type Order = ReturnType<typeof sandbox.platform.orders.order>;
     const orders: Order[] = [];
     for (let i = 0; i < 400; i++) {
-      const id = sandbox.platform.placeOrder(storeId, 'entregue');
+      const id = sandbox.platform.orders.placeOrder(storeId, 'entregue');
       const row = sandbox.platform.db
         .prepare('SELECT display_number FROM orders WHERE id = ?')
         .get(id) as { display_number: number };
-      orders.push(sandbox.platform.order(storeId, row.display_number));
+      orders.push(sandbox.platform.orders.order(storeId, row.display_number));
     }
     const share = (test: (order: Order) => boolean) => orders.filter(test).length / orders.length;
     expect(share((o) => typeof o.notes === 'string')).toBeGreaterThan(0.15);
@@ -725,7 +728,7 @@ describe('bad input', () => {
   test('a fault outside the database answers 500 in Portuguese, logged in one line', async () => {
     const token = await login();
     const logged = jest.spyOn(process.stderr, 'write').mockImplementation(() => true);
-    const stores = jest.spyOn(sandbox.platform, 'stores').mockImplementation(() => {
+    const stores = jest.spyOn(sandbox.platform.stores, 'list').mockImplementation(() => {
       throw new TypeError("Cannot read properties of undefined (reading 'id')");
     });
     try {

@@ -142,7 +142,7 @@ describe('pause and resume', () => {
   test('while paused no order comes, open calls answer the pause, and it ends by itself', async () => {
     const start = now;
     await call('POST', `/merchant/stores/${storeId}/pause`, { minutes: 15 });
-    expect(() => sandbox.platform.placeOrder(storeId)).toThrow(
+    expect(() => sandbox.platform.orders.placeOrder(storeId)).toThrow(
       'A loja está pausada: não recebe pedidos agora.',
     );
     const count = () =>
@@ -180,7 +180,7 @@ describe("the day's orders", () => {
   test('the day in São Paulo time, newest first, every stage, the reason, and 500 a page', async () => {
     const day = (y: number, m: number, d: number, h: number, min = 0) =>
       Date.UTC(y, m - 1, d, h + 3, min);
-    const fresh = sandbox.platform.createStore(
+    const fresh = sandbox.platform.stores.createStore(
       1,
       {
         name: 'Dia Cheio',
@@ -194,8 +194,8 @@ describe("the day's orders", () => {
     );
     const place = (
       at: number,
-      stage: Parameters<typeof sandbox.platform.placeOrder>[1] = 'entregue',
-    ) => sandbox.platform.placeOrder(fresh.id, stage, at);
+      stage: Parameters<typeof sandbox.platform.orders.placeOrder>[1] = 'entregue',
+    ) => sandbox.platform.orders.placeOrder(fresh.id, stage, at);
     place(day(2026, 12, 19, 23, 59)); // the day before, in São Paulo
     place(day(2026, 12, 21, 0, 0)); // the day after
     for (let i = 0; i < 1200; i++) place(day(2026, 12, 20, 0, 0) + i * 60_000);

@@ -1,0 +1,92 @@
+// The demo merchant, made on an empty database: three stores, one of them busy.
+import type { Accounts } from './accounts';
+import type { Orders, Stage } from './orders';
+import type { Storage } from './storage';
+import type { Stores } from './stores';
+
+/** The demo merchant with three stores, one of them busy, on an empty database. */
+export function seedDemo(
+  {
+    core,
+    accounts,
+    stores,
+    orders,
+  }: { core: Storage; accounts: Accounts; stores: Stores; orders: Orders },
+  password: string,
+): boolean {
+  const any = core.sql('SELECT 1 FROM merchants LIMIT 1').get();
+  if (any) return false;
+  const merchantId = accounts.createMerchant({
+    fullName: 'Demo Lojista',
+    email: 'demo@zelvam.test',
+    password,
+    phone: '85999990000',
+  });
+  const base = {
+    latitude: -3.7327,
+    longitude: -38.5267,
+    phone: '8532220000',
+    deliveryPlan: 'ZELVAM',
+  };
+  const approved = stores.createStore(
+    merchantId,
+    { ...base, name: 'Cantina da Praça', document: '12345678000190' },
+    'APPROVED',
+  );
+  stores.createStore(
+    merchantId,
+    { ...base, name: 'Sabor do Sertão', document: '98765432000110' },
+    'PENDING_REVIEW',
+  );
+  core.sql('UPDATE stores SET approve_at = NULL WHERE merchant_id = ?').run(merchantId);
+  stores.createStore(
+    merchantId,
+    { ...base, name: 'Pastelaria Beira-Mar', document: '11222333000144' },
+    'REJECTED',
+  );
+  const now = core.clock.now();
+  const min = 60_000;
+  // Oldest first, so display numbers follow the order in which customers ordered. One new
+  // order has waited 7 minutes and one order in preparation is past its time, as on a busy
+  // evening.
+  const plan: { stage: Stage; placed: number; accepted?: number }[] = [
+    { stage: 'em_entrega', placed: 45, accepted: 43 },
+    { stage: 'prontos', placed: 35, accepted: 32 },
+    { stage: 'preparando', placed: 30, accepted: 27 },
+    { stage: 'preparando', placed: 21, accepted: 18 },
+    { stage: 'aceitos', placed: 14, accepted: 12 },
+    { stage: 'aceitos', placed: 11, accepted: 9 },
+    { stage: 'novos', placed: 7 },
+    { stage: 'novos', placed: 3 },
+    { stage: 'novos', placed: 1 },
+  ];
+  for (const { stage, placed, accepted } of plan) {
+    const id = orders.placeOrder(approved.id, stage, now - placed * min);
+    if (accepted !== undefined) {
+      core
+        .sql('UPDATE orders SET accepted_at = ?, prep_time_minutes = 20 WHERE id = ?')
+        .run(now - accepted * min, id);
+    }
+    if (stage === 'preparando') {
+      core
+        .sql('UPDATE orders SET preparing_at = ? WHERE id = ?')
+        .run(now - (accepted! - 2) * min, id);
+    }
+    if (stage === 'prontos') {
+      core
+        .sql('UPDATE orders SET ready_at = ?, pickup_at = ? WHERE id = ?')
+        .run(now, now + core.delay(core.settings.pickupMinS, core.settings.pickupMaxS), id);
+    }
+    if (stage === 'em_entrega') {
+      core
+        .sql('UPDATE orders SET ready_at = ?, picked_up_at = ?, deliver_at = ? WHERE id = ?')
+        .run(
+          now - 8 * min,
+          now - 4 * min,
+          now + core.delay(core.settings.deliverMinS, core.settings.deliverMaxS),
+          id,
+        );
+    }
+  }
+  return true;
+}

@@ -1,0 +1,244 @@
+// Stores: registration, review, the open state (open calls, pauses) and a merchant's own stores.
+import { HttpError } from './http-error';
+import type { Storage } from './storage';
+import { DEFAULT_TIME_ZONE, endOfDay } from './store-time';
+
+export { DELIVERY_PLANS } from '../contract/wire';
+
+export type StoreStatus = 'PENDING_REVIEW' | 'APPROVED' | 'REJECTED' | 'SUSPENDED';
+
+/** A store counts as open for a minute after its last "open" call. */
+export const OPEN_WINDOW_MS = 60_000;
+
+export type StoreRow = {
+  id: number;
+  merchant_id: number;
+  name: string;
+  phone: string;
+  document: string;
+  email: string | null;
+  delivery_plan: string;
+  status: StoreStatus;
+  latitude: number;
+  longitude: number;
+  street: string | null;
+  number: string | null;
+  complement: string | null;
+  neighborhood: string | null;
+  postal_code: string | null;
+  state_code: string | null;
+  city_name: string | null;
+  created_at: number;
+  approve_at: number | null;
+  opened_at: number | null;
+  next_order_at: number | null;
+  next_display_number: number;
+  paused_until: number | null;
+  time_zone: string | null;
+};
+
+/** How long a merchant pauses a store for. */
+export type PauseChoice = { minutes: 15 | 30 | 60 | 120 } | { untilEndOfDay: true };
+
+export const iso = (ms: number | null) => (ms === null ? null : new Date(ms).toISOString());
+
+const PAUSE_REFUSALS: Record<string, string> = {
+  PENDING_REVIEW: 'A loja ainda está em análise: só uma loja aprovada pode ser pausada.',
+  REJECTED: 'A loja foi recusada na análise e não pode ser pausada.',
+  SUSPENDED: 'A loja está suspensa e não pode ser pausada.',
+};
+
+const STATUS_REFUSALS: Record<string, string> = {
+  PENDING_REVIEW: 'A loja ainda está em análise: só pode abrir depois de aprovada.',
+  REJECTED: 'A loja foi recusada na análise e não pode abrir.',
+  SUSPENDED: 'A loja está suspensa e não pode abrir.',
+};
+
+export type Address = {
+  street?: string;
+  number?: string;
+  complement?: string;
+  neighborhood?: string;
+  postalCode?: string;
+  stateCode?: string;
+  cityName?: string;
+  latitude: number;
+  longitude: number;
+};
+
+export class Stores {
+  constructor(private readonly core: Storage) {}
+
+  private storeJson(row: StoreRow) {
+    return {
+      id: row.id,
+      name: row.name,
+      status: row.status,
+      deliveryPlan: row.delivery_plan,
+      phone: row.phone,
+      document: row.document,
+      email: row.email,
+      street: row.street,
+      number: row.number,
+      complement: row.complement,
+      neighborhood: row.neighborhood,
+      postalCode: row.postal_code,
+      stateCode: row.state_code,
+      cityName: row.city_name,
+      latitude: row.latitude,
+      longitude: row.longitude,
+      openedAt: iso(row.opened_at),
+      createdAt: iso(row.created_at),
+      ...this.openStateOf(row),
+    };
+  }
+
+  /**
+   * Whether customers can order now: PAUSED until `pausedUntil`, OPEN while an open call is
+   * recent (until `openUntil`), else CLOSED. Only an approved store is ever open.
+   */
+  private openStateOf(row: StoreRow) {
+    const now = this.core.clock.now();
+    const openUntil =
+      row.status === 'APPROVED' && row.opened_at !== null ? row.opened_at + OPEN_WINDOW_MS : null;
+    const paused = row.paused_until !== null && row.paused_until > now;
+    const openState = paused ? 'PAUSED' : openUntil !== null && openUntil > now ? 'OPEN' : 'CLOSED';
+    return {
+      openState,
+      pausedUntil: paused ? iso(row.paused_until) : null,
+      openUntil: openUntil !== null && openUntil > now ? iso(openUntil) : null,
+    };
+  }
+
+  /** Stops new orders reaching an approved store for a while; the board goes on working. */
+  pause(merchantId: number, storeId: string, choice: PauseChoice) {
+    const row = this.ownStore(merchantId, storeId);
+    if (row.status !== 'APPROVED') throw new HttpError(409, PAUSE_REFUSALS[row.status]!);
+    const now = this.core.clock.now();
+    const until =
+      'minutes' in choice
+        ? now + choice.minutes * 60_000
+        : endOfDay(now, row.time_zone ?? DEFAULT_TIME_ZONE);
+    this.core.sql('UPDATE stores SET paused_until = ? WHERE id = ?').run(until, row.id);
+    return this.storeJson(this.ownStore(merchantId, storeId));
+  }
+
+  /** Ends a pause at once. */
+  resume(merchantId: number, storeId: string) {
+    const row = this.ownStore(merchantId, storeId);
+    if (row.status !== 'APPROVED') throw new HttpError(409, PAUSE_REFUSALS[row.status]!);
+    this.core.sql('UPDATE stores SET paused_until = NULL WHERE id = ?').run(row.id);
+    return this.storeJson(this.ownStore(merchantId, storeId));
+  }
+
+  /** The merchant's own store; another merchant's answers exactly like a missing one. */
+  ownStore(merchantId: number, storeId: string): StoreRow {
+    const row = /^\d{1,15}$/.test(storeId)
+      ? (this.core
+          .sql('SELECT * FROM stores WHERE id = ? AND merchant_id = ?')
+          .get(Number(storeId), merchantId) as StoreRow | undefined)
+      : undefined;
+    if (!row) throw new HttpError(404, 'Loja não encontrada.');
+    return row;
+  }
+
+  /** A merchant's stores, in the order they were registered. */
+  list(merchantId: number) {
+    const rows = this.core
+      .sql('SELECT * FROM stores WHERE merchant_id = ? ORDER BY id')
+      .all(merchantId) as StoreRow[];
+    return rows.map((row) => this.storeJson(row));
+  }
+
+  createStore(
+    merchantId: number,
+    input: {
+      name: string;
+      latitude: number;
+      longitude: number;
+      phone: string;
+      document: string;
+      deliveryPlan: string;
+      email?: string;
+    },
+    status: StoreStatus = 'PENDING_REVIEW',
+  ) {
+    const now = this.core.clock.now();
+    const approveAt =
+      status === 'PENDING_REVIEW' && this.core.settings.approveAfterS > 0
+        ? now + this.core.settings.approveAfterS * 1000
+        : null;
+    const id = Number(
+      this.core
+        .sql(
+          `INSERT INTO stores (merchant_id, name, phone, document, email, delivery_plan, status,
+             latitude, longitude, created_at, approve_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          merchantId,
+          input.name,
+          input.phone,
+          input.document,
+          input.email ?? null,
+          input.deliveryPlan,
+          status,
+          input.latitude,
+          input.longitude,
+          now,
+          approveAt,
+        ).lastInsertRowid,
+    );
+    return this.storeJson(this.ownStore(merchantId, String(id)));
+  }
+
+  updateStore(merchantId: number, storeId: string, address: Address) {
+    const row = this.ownStore(merchantId, storeId);
+    this.core
+      .sql(
+        `UPDATE stores SET street = ?, number = ?, complement = ?, neighborhood = ?, postal_code = ?,
+           state_code = ?, city_name = ?, latitude = ?, longitude = ? WHERE id = ?`,
+      )
+      .run(
+        address.street ?? row.street,
+        address.number ?? row.number,
+        address.complement ?? row.complement,
+        address.neighborhood ?? row.neighborhood,
+        address.postalCode ?? row.postal_code,
+        address.stateCode ?? row.state_code,
+        address.cityName ?? row.city_name,
+        address.latitude,
+        address.longitude,
+        row.id,
+      );
+    return this.storeJson(this.ownStore(merchantId, storeId));
+  }
+
+  openStore(merchantId: number, storeId: string) {
+    const row = this.ownStore(merchantId, storeId);
+    const refusal = STATUS_REFUSALS[row.status];
+    if (refusal) throw new HttpError(409, refusal);
+    const now = this.core.clock.now();
+    // A store that was closed starts its customers' clock afresh.
+    const wasOpen = row.opened_at !== null && row.opened_at > now - OPEN_WINDOW_MS;
+    const next =
+      wasOpen && row.next_order_at !== null ? row.next_order_at : now + this.core.orderDelay();
+    this.core
+      .sql('UPDATE stores SET opened_at = ?, next_order_at = ? WHERE id = ?')
+      .run(now, next, row.id);
+    return {
+      id: row.id,
+      status: row.status,
+      openedAt: iso(now),
+      ...this.openStateOf({ ...row, opened_at: now }),
+    };
+  }
+
+  /** Moves a store's review by hand (the CLI) or when its review delay is over. */
+  review(storeId: number, status: StoreStatus) {
+    const result = this.core
+      .sql('UPDATE stores SET status = ?, approve_at = NULL WHERE id = ?')
+      .run(status, storeId);
+    if (result.changes === 0) throw new HttpError(404, 'Loja não encontrada.');
+  }
+}

@@ -1,0 +1,57 @@
+// The simulated world around the stores: reviews that end, customers who order at open stores,
+// couriers who collect ready orders and deliver them.
+import type { Orders } from './orders';
+import type { Storage } from './storage';
+import { OPEN_WINDOW_MS, type Stores } from './stores';
+
+export class World {
+  constructor(
+    private readonly core: Storage,
+    private readonly stores: Stores,
+    private readonly orders: Orders,
+  ) {}
+
+  tick() {
+    const now = this.core.clock.now();
+    const due = this.core
+      .sql(
+        "SELECT id FROM stores WHERE status = 'PENDING_REVIEW' AND approve_at IS NOT NULL AND approve_at <= ?",
+      )
+      .all(now) as { id: number }[];
+    for (const { id } of due) this.stores.review(id, 'APPROVED');
+
+    const open = this.core
+      .sql(
+        "SELECT id, next_order_at FROM stores WHERE status = 'APPROVED' AND opened_at > ? AND next_order_at <= ? AND (paused_until IS NULL OR paused_until <= ?)",
+      )
+      .all(now - OPEN_WINDOW_MS, now, now) as { id: number; next_order_at: number }[];
+    for (const store of open) {
+      this.orders.placeOrder(store.id);
+      this.core
+        .sql('UPDATE stores SET next_order_at = ? WHERE id = ?')
+        .run(now + this.core.orderDelay(), store.id);
+    }
+
+    const pickups = this.core
+      .sql(
+        "SELECT id FROM orders WHERE stage = 'prontos' AND pickup_at IS NOT NULL AND pickup_at <= ?",
+      )
+      .all(now) as { id: number }[];
+    for (const { id } of pickups) {
+      this.core
+        .sql(
+          "UPDATE orders SET stage = 'em_entrega', picked_up_at = ?, deliver_at = ? WHERE id = ?",
+        )
+        .run(
+          now,
+          now + this.core.delay(this.core.settings.deliverMinS, this.core.settings.deliverMaxS),
+          id,
+        );
+    }
+    this.core
+      .sql(
+        "UPDATE orders SET stage = 'entregue', delivered_at = ? WHERE stage = 'em_entrega' AND deliver_at <= ?",
+      )
+      .run(now, now);
+  }
+}
