@@ -7,13 +7,13 @@ test('the shipped scheme is the tonal-spot derivation of the brand seed', () => 
   expect(derivedScheme).toEqual(deriveScheme(colors.brand));
 });
 
-test('the overrides win over the derivation', () => {
+test('the brand roles win over the derivation', () => {
   expect(scheme).toMatchObject({
-    primary: '#4A148C',
-    secondary: '#EA580C',
-    surface: '#FFFFFF',
-    surfaceContainerHighest: '#F3EEFA',
-    outlineVariant: '#E9E2F4',
+    primary: colors.brand,
+    secondary: colors.accent,
+    surface: colors.white,
+    surfaceContainerHighest: colors.softViolet,
+    outlineVariant: colors.outlineVariant,
   });
 });
 

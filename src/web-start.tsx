@@ -12,6 +12,7 @@ import { SignInView } from './screens/login/sign-in-view';
 import { colors, FORM_MAX_WIDTH } from './theme';
 import { BusyButton } from './ui/busy-button';
 import { MessageBanner } from './ui/message-banner';
+import { TEXTS } from './texts';
 
 type App = typeof import('./app');
 type AppNavigationRef = import('./app').AppNavigationRef;
@@ -89,7 +90,7 @@ export function WebStart({ loadApp = loadRest }: { loadApp?: () => Promise<App> 
           <View style={styles.column}>
             <MessageBanner text={LOAD_FAILED} tone="error" focusOnShow />
             <BusyButton
-              label="Tentar de novo"
+              label={TEXTS.retry}
               busyLabel="Abrindo…"
               busy={phase.retrying === true}
               onPress={() => {

@@ -1,5 +1,6 @@
 import type { Order } from '../orders/order';
 import type { Speaker } from './speech';
+import { plural } from '../texts';
 
 /** A speech engine that never says it finished is given this long per announcement. */
 export const SPEECH_TIMEOUT_MS = 20_000;
@@ -28,7 +29,7 @@ export function announcement(order: Order): string {
   );
   const parts = [number === '' ? 'Novo pedido' : `Novo pedido ${number}`];
   if (name !== '') parts.push(name);
-  if (count > 0) parts.push(`${count} ${count === 1 ? 'item' : 'itens'}`);
+  if (count > 0) parts.push(plural(count, 'item', 'itens'));
   return parts.join(', ');
 }
 

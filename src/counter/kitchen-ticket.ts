@@ -2,6 +2,7 @@ import type { Order } from '../orders/order';
 import { ticketColors } from '../theme';
 import { orderDetail } from '../orders/detail';
 import { clockTime } from '../orders/time';
+import { TEXTS } from '../texts';
 
 /** What a kitchen ticket is made of. */
 export type TicketInput = {
@@ -74,7 +75,7 @@ function ticketBody({ order, storeName, printedAt, readyBy }: TicketInput): stri
   ];
   if (detail.fulfilment !== null) {
     lines.push(
-      `<div class="center strong">${detail.fulfilment.label === 'Entrega' ? 'Entrega' : 'Retirada'}</div>`,
+      `<div class="center strong">${order.fulfilment === 'DELIVERY' ? TEXTS.delivery : TEXTS.pickup}</div>`,
     );
   }
   lines.push('<div class="rule"></div>', `<div class="strong">${e(detail.customer)}</div>`);

@@ -1,6 +1,7 @@
 import { isJsonObject, textOf, type JsonObject, type JsonValue } from '../api/json';
 import { money, orderOf, type Order } from './order';
 import type { Col } from './stages';
+import { plural, TEXTS } from '../texts';
 
 /** One stage's orders as the board shows them, with each order's list key. */
 export type BoardColumnData = { column: Col; orders: readonly Order[]; keys: string[] };
@@ -126,7 +127,7 @@ function itemLines(items: Order['items']): string {
     .slice(0, CARD_ITEM_LINES)
     .map((item) => `${item.quantityText}× ${item.nameText}`);
   const rest = items.length - lines.length;
-  if (rest > 0) lines.push(`+ ${rest} ${rest === 1 ? 'item' : 'itens'}`);
+  if (rest > 0) lines.push(`+ ${plural(rest, 'item', 'itens')}`);
   return lines.join('\n');
 }
 
@@ -136,8 +137,8 @@ function itemLines(items: Order['items']): string {
  */
 export function serviceLine(order: Order): string | null {
   const parts: string[] = [];
-  if (order.fulfilment === 'PICKUP') parts.push('Retirada');
-  else if (order.fulfilment === 'DELIVERY') parts.push('Entrega');
+  if (order.fulfilment === 'PICKUP') parts.push(TEXTS.pickup);
+  else if (order.fulfilment === 'DELIVERY') parts.push(TEXTS.delivery);
   if (order.payment?.method === 'CASH') {
     parts.push('Dinheiro');
     const paidWith = order.payment.changeForCents;

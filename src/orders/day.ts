@@ -2,6 +2,7 @@ import { isJsonObject, type JsonObject } from '../api/json';
 import { money, orderOf, type Order } from './order';
 import { clockTime } from './time';
 import { stageName } from './stages';
+import { plural } from '../texts';
 
 /** The device's calendar day of `ms` as YYYY-MM-DD, `offset` days away. */
 export function dayOf(ms: number, offset = 0): string {
@@ -59,7 +60,7 @@ export function dayRow(order: Order): DayRow {
     orderId: order.id,
     number: order.number,
     time: order.createdAt === null ? null : clockTime(order.createdAt),
-    customer: order.customerName ?? 'Cliente',
+    customer: order.customerShown,
     total: order.total,
     stage: stage === 'Recusado' && reason !== null ? `Recusado — ${reason}` : stage,
   };
@@ -75,9 +76,9 @@ export function daySummary(orders: readonly Order[]): string {
   }
   const count = orders.length;
   return [
-    `${count} ${count === 1 ? 'pedido' : 'pedidos'}`,
+    plural(count, 'pedido', 'pedidos'),
     `${money(accepted)} em pedidos aceitos`,
-    `${rejected} ${rejected === 1 ? 'recusado' : 'recusados'}`,
+    plural(rejected, 'recusado', 'recusados'),
   ].join(' · ');
 }
 

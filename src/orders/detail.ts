@@ -1,6 +1,7 @@
 import type { BoardColumnData } from './board';
 import { money, type Order, type PaymentMethod } from './order';
 import { STAGE_NAMES, type StageKey } from './stages';
+import { TEXTS } from '../texts';
 
 const PAYMENTS: Record<PaymentMethod, string> = {
   PIX: 'Pix',
@@ -28,7 +29,7 @@ export function orderDetail(order: Order): OrderDetailView {
   let fulfilment: OrderDetailView['fulfilment'] = null;
   if (order.fulfilment === 'PICKUP') fulfilment = { label: 'Retirada no balcão', address: null };
   if (order.fulfilment === 'DELIVERY')
-    fulfilment = { label: 'Entrega', address: order.deliveryAddress };
+    fulfilment = { label: TEXTS.delivery, address: order.deliveryAddress };
   let payment: string | null = null;
   if (order.payment !== null) {
     payment = PAYMENTS[order.payment.method];
@@ -39,12 +40,12 @@ export function orderDetail(order: Order): OrderDetailView {
   }
   return {
     number: order.number,
-    customer: order.customerName ?? 'Cliente',
+    customer: order.customerShown,
     phone: order.phone,
     fulfilment,
     payment,
     items: order.items.map((item) => ({
-      line: `${item.quantity ?? 1}× ${item.name ?? 'Item'}`,
+      line: `${item.quantity ?? 1}× ${item.name ?? TEXTS.item}`,
       unitPrice: item.unitCents !== null ? `${money(item.unitCents)} cada` : null,
       note: item.note,
     })),
@@ -87,7 +88,7 @@ export function searchOrders(columns: readonly BoardColumnData[], query: string)
       const hit =
         digits !== undefined
           ? order.numberText.includes(digits)
-          : folded(order.customerName ?? 'Cliente').includes(name);
+          : folded(order.customerShown).includes(name);
       if (hit) matches.push({ order, columnKey: column.key, stage: STAGE_NAMES[column.key]! });
       if (matches.length >= MAX_MATCHES) return matches;
     }

@@ -3,6 +3,7 @@
 // ticket, the spoken text and the notices read these values and never the JSON.
 import { isJsonObject, textOf, textOr, type JsonObject } from '../api/json';
 import { isoTime, MINUTE } from './time';
+import { TEXTS } from '../texts';
 
 export type PaymentMethod = 'PIX' | 'CARD' | 'CASH' | 'ONLINE';
 type Fulfilment = 'PICKUP' | 'DELIVERY';
@@ -33,6 +34,11 @@ export type Order = {
   customer: string;
   /** The customer's name as a trimmed, bounded text, when it is a non-blank text. */
   customerName: string | null;
+  /**
+   * That name, "Cliente" when there is none: what the detail, the day's list, the search and the
+   * ticket show.
+   */
+  customerShown: string;
   phone: string | null;
   fulfilment: Fulfilment | null;
   deliveryAddress: string | null;
@@ -91,7 +97,7 @@ function decodeItem(item: JsonObject): OrderItem {
   return {
     quantityText: textOr(item.quantity, '1'),
     quantity: whole(item.quantity),
-    nameText: textOr(item.productName, 'Item'),
+    nameText: textOr(item.productName, TEXTS.item),
     name: text(item.productName, 300),
     unitCents: whole(item.unitCents),
     note: text(item.notes, 500),
@@ -116,8 +122,9 @@ function decode(raw: JsonObject): Order {
     hasId: raw.id !== undefined && raw.id !== null,
     number: `#${numberText === '' ? '—' : numberText}`,
     numberText: display === undefined || display === null ? '' : textOf(display),
-    customer: textOr(customer?.name, 'Cliente'),
+    customer: textOr(customer?.name, TEXTS.customer),
     customerName: text(customer?.name, 300),
+    customerShown: text(customer?.name, 300) ?? TEXTS.customer,
     phone: text(customer?.phone, 40),
     fulfilment,
     deliveryAddress: fulfilment === 'DELIVERY' ? text(raw.deliveryAddress, 500) : null,

@@ -2,6 +2,7 @@
 // takes orders now. Read once from the JSON, leniently, as the order is.
 import { isJsonObject, textOf, textOr, type JsonObject } from '../api/json';
 import { isoTime } from './time';
+import { TEXTS } from '../texts';
 
 export type Store = {
   /** The id's text form: the store's address on the platform. */
@@ -17,7 +18,7 @@ export type Store = {
 export function storeOf(raw: JsonObject): Store {
   return {
     id: textOf(raw.id),
-    name: textOr(raw.name, 'Loja'),
+    name: textOr(raw.name, TEXTS.store),
     status: textOr(raw.status, ''),
     openState: openStateOf(raw),
   };

@@ -34,6 +34,7 @@ import { openStateText } from './store-open-state';
 import { LoadingPanel } from '../ui/loading-panel';
 import { useScreenState } from '../ui/screen-state';
 import { ToolButton } from '../ui/tool-button';
+import { plural } from '../texts';
 
 type StatusRow = { label: string; color: number; bg: number };
 
@@ -155,7 +156,7 @@ export function StoresPage({ navigation }: ScreenProps<'Stores'>) {
             Minhas lojas
           </Text>
           <View style={styles.chip}>
-            <Text style={styles.chipText}>{`${count} ${count === 1 ? 'loja' : 'lojas'}`}</Text>
+            <Text style={styles.chipText}>{plural(count, 'loja', 'lojas')}</Text>
           </View>
         </View>
         <Text style={styles.subtitle}>Toque numa loja para gerenciar pedidos</Text>

@@ -5,6 +5,7 @@ import { Button } from 'react-native-paper';
 import { SESSION_MESSAGE } from '../api/merchant-api';
 import { api } from '../app-api';
 import { colors, componentStyles, font } from '../theme';
+import { TEXTS } from '../texts';
 
 export type ErrorStateProps = {
   message: string;
@@ -38,7 +39,7 @@ export function ErrorState({ message, onRetry, detail, other }: ErrorStateProps)
         style={[componentStyles.filledButton, styles.retry]}
         labelStyle={componentStyles.buttonLabel}
       >
-        Tentar de novo
+        {TEXTS.retry}
       </Button>
       {other !== undefined ? (
         <Button

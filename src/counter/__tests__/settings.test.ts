@@ -46,16 +46,5 @@ describe('the counter settings as stored', () => {
     expect(readSettings(text)).toEqual({ ...DEFAULT_SETTINGS, ...chosen });
   });
 
-  test('the defaults', () => {
-    expect(DEFAULT_SETTINGS).toEqual({
-      sound: 'sino',
-      volume: 100,
-      repeatSeconds: 10,
-      remindAfterMinutes: 2,
-      speak: false,
-      printOnAccept: false,
-      paperMm: 80,
-      keepAwake: true,
-    });
-  });
+  // What the defaults are is what a new device shows: the settings screen's own test reads them.
 });

@@ -1,9 +1,11 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { ApiError } from '../../api/errors';
 import { settle } from '../../test-support/render-app';
 import { renderScreen } from '../../test-support/render-screen';
 import { deferred, scriptedApi } from '../../test-support/scripted-api';
+import { argbToColor, statusTones } from '../../theme';
 import { statusBg, statusColor, statusLabel } from '../stores';
 
 jest.mock('../../app-api', () => ({
@@ -28,27 +30,31 @@ async function openList(stores: unknown[]) {
 }
 
 describe('status presentation', () => {
-  const GREEN = [0xff047857, 0xffd1fae5];
-  const AMBER = [0xffb45309, 0xfffef3c7];
-  const RED = [0xffbe123c, 0xffffe4e6];
-  const GREY = [0xff6b778c, 0xfff1f5f9];
-  test.each<[string, string, number[]]>([
-    ['APPROVED', 'Aprovada', GREEN],
-    ['  approved ', 'Aprovada', GREEN],
-    ['PENDING', 'Em análise', AMBER],
-    [' pending_review ', 'Em análise', AMBER],
-    ['REJECTED', 'Recusada', RED],
-    ['suspended', 'Suspensa', RED],
-    ['draft', 'Rascunho', GREY],
-    ['ON_HOLD', 'On_hold', GREY],
-    [' waiting', ' waiting', GREY],
-    ['', '', GREY],
-  ])('%j is labelled %j', (status, label, [color, bg]) => {
+  // A status reads as its label in the theme's tone for it: approved green, in review amber,
+  // refused or suspended red, anything else grey.
+  test.each<[string, string, keyof typeof statusTones]>([
+    ['APPROVED', 'Aprovada', 'approved'],
+    ['  approved ', 'Aprovada', 'approved'],
+    ['PENDING', 'Em análise', 'pending'],
+    [' pending_review ', 'Em análise', 'pending'],
+    ['REJECTED', 'Recusada', 'refused'],
+    ['suspended', 'Suspensa', 'refused'],
+    ['draft', 'Rascunho', 'unknown'],
+    ['ON_HOLD', 'On_hold', 'unknown'],
+    [' waiting', ' waiting', 'unknown'],
+    ['', '', 'unknown'],
+  ])('%j is labelled %j', (status, label, tone) => {
     expect([statusLabel(status), statusColor(status), statusBg(status)]).toEqual([
       label,
-      color,
-      bg,
+      statusTones[tone].color,
+      statusTones[tone].bg,
     ]);
+  });
+
+  test('the pill on the card is drawn in its tone', async () => {
+    await openList([{ id: 1, name: 'Cantina', status: 'REJECTED' }]);
+    const pill = screen.getByText('Recusada');
+    expect(StyleSheet.flatten(pill.props.style).color).toBe(argbToColor(statusTones.refused.color));
   });
 });
 

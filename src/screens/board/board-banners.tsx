@@ -12,6 +12,7 @@ import { BoardHeader } from './board-header';
 import type { BodyState, TopProps } from './board-layout';
 import type { BoardModel } from './use-board';
 import { SNACK_MS } from './use-board';
+import { TEXTS } from '../../texts';
 
 const SOUND_BAR_TEXT = 'Toque para ativar o som dos pedidos';
 const NOTICE_BAR_TEXT = 'Receber avisos com a aba em segundo plano';
@@ -154,7 +155,7 @@ function OfflineBanner({
         style={componentStyles.filledButton}
         labelStyle={componentStyles.buttonLabel}
       >
-        Tentar de novo
+        {TEXTS.retry}
       </Button>
     </View>
   );

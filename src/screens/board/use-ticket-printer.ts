@@ -10,6 +10,7 @@ import { findOrder } from '../../orders/detail';
 import { DEFAULT_PREP } from '../../orders/stages';
 import { MINUTE } from '../../orders/time';
 import type { OnActed, Snack } from './use-board';
+import { TEXTS } from '../../texts';
 
 /** Prints an order's ticket, promised ready at `readyBy` (ms) when known. */
 export type PrintTicket = (order: Order, readyBy: number | null) => void;
@@ -37,7 +38,7 @@ export function useTicketPrinter(
           await printTicket(ticket, paperMm);
         } catch {
           notify(`Não foi possível imprimir o pedido ${orderView(order).number}.`, {
-            label: 'Tentar de novo',
+            label: TEXTS.retry,
             onPress: () => void attempt(),
           });
         }

@@ -1,0 +1,19 @@
+// The app's words that more than one place says, named once (pt-BR), and the plural they need.
+
+export const TEXTS = {
+  /** Every retry button: an error panel's, the start's, the offline board's, a failed print's. */
+  retry: 'Tentar de novo',
+  /** A customer without a name. */
+  customer: 'Cliente',
+  /** An item without a product name. */
+  item: 'Item',
+  /** A store without a name. */
+  store: 'Loja',
+  /** How an order reaches its customer. */
+  delivery: 'Entrega',
+  pickup: 'Retirada',
+} as const;
+
+/** "1 item", "3 itens": the count and the word that agrees with it. */
+export const plural = (count: number, one: string, many: string): string =>
+  `${count} ${count === 1 ? one : many}`;
