@@ -3,6 +3,8 @@
 import { check, screenshot, signIn } from './harness.mjs';
 import { register } from './fixtures.mjs';
 
+const NOTICES = 'Receber avisos com a aba em segundo plano';
+
 async function openBoard(page) {
   await signIn(page);
   await page.getByRole('button', { name: /^Cantina da Praça/ }).click();
@@ -77,6 +79,12 @@ register([
       // The folded buttons are in the menu.
       await page.getByRole('button', { name: 'Mais opções' }).click();
       await page.getByRole('menuitem', { name: 'Pedidos de hoje' }).waitFor();
+      // The notices' question is one of its items, not a bar over the orders.
+      await page.getByRole('menuitem', { name: NOTICES }).waitFor();
+      check(
+        (await page.getByRole('button', { name: NOTICES }).count()) === 0,
+        'the notices bar takes a phone at 200 %',
+      );
       await page.keyboard.press('Escape');
       await page.getByRole('menuitem', { name: 'Pedidos de hoje' }).waitFor({ state: 'detached' });
 

@@ -12,6 +12,8 @@ export const TEXTS = {
   /** How an order reaches its customer. */
   delivery: 'Entrega',
   pickup: 'Retirada',
+  /** The browser's notices with the tab hidden: the bar (or, at large text, the menu item). */
+  askNotices: 'Receber avisos com a aba em segundo plano',
 } as const;
 
 /** "1 item", "3 itens": the count and the word that agrees with it. */

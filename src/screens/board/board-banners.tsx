@@ -8,6 +8,7 @@ import { clockTime } from '../../orders/time';
 import { colors, componentStyles, font } from '../../theme';
 import { ErrorState } from '../../ui/error-state';
 import { LoadingPanel } from '../../ui/loading-panel';
+import { useNarrow } from '../../ui/use-narrow';
 import { BoardHeader } from './board-header';
 import type { BodyState, TopProps } from './board-layout';
 import type { BoardModel } from './use-board';
@@ -15,10 +16,12 @@ import { SNACK_MS } from './use-board';
 import { TEXTS } from '../../texts';
 
 const SOUND_BAR_TEXT = 'Toque para ativar o som dos pedidos';
-const NOTICE_BAR_TEXT = 'Receber avisos com a aba em segundo plano';
+const NOTICE_BAR_TEXT = TEXTS.askNotices;
 
 /** The header (with the stage tabs on phones) and the bar that asks for sound. */
 export const BoardTop = memo(function BoardTop({ top, tabs }: { top: TopProps; tabs?: ReactNode }) {
+  // Large text: the notices' question is one item of the header's menu, not a bar of its own.
+  const folded = useNarrow();
   return (
     <>
       <BoardHeader
@@ -35,6 +38,7 @@ export const BoardTop = memo(function BoardTop({ top, tabs }: { top: TopProps; t
         onPause={top.onPause}
         onDay={top.onDay}
         onSettings={top.onSettings}
+        onAskNotices={folded ? top.askNotices : null}
       >
         {tabs}
       </BoardHeader>
@@ -49,7 +53,7 @@ export const BoardTop = memo(function BoardTop({ top, tabs }: { top: TopProps; t
           <Text style={styles.soundBarText}>{SOUND_BAR_TEXT}</Text>
         </Pressable>
       ) : null}
-      {top.askNotices !== null ? (
+      {top.askNotices !== null && !folded ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={NOTICE_BAR_TEXT}

@@ -8,6 +8,7 @@ import { brandGradient, colors, font, withOpacity } from '../../theme';
 import { heading } from '../../ui/heading';
 import { ToolButton } from '../../ui/tool-button';
 import { useNarrow } from '../../ui/use-narrow';
+import { TEXTS } from '../../texts';
 import { isPaused, type OpenStateText } from '../store-open-state';
 import { clockTime } from '../../orders/time';
 
@@ -33,6 +34,8 @@ type HeaderProps = {
   onPause: () => void;
   onDay: () => void;
   onSettings: () => void;
+  /** At large text, the browser notices' question, asked from the header's menu. */
+  onAskNotices?: (() => Promise<void>) | null;
   /** The stage tabs, on narrow windows. */
   children?: ReactNode;
 };
@@ -55,6 +58,7 @@ export const BoardHeader = memo(function BoardHeader({
   onPause,
   onDay,
   onSettings,
+  onAskNotices = null,
   children,
 }: HeaderProps) {
   const insets = useSafeAreaInsets();
@@ -118,6 +122,14 @@ export const BoardHeader = memo(function BoardHeader({
     { icon: 'refresh', label: 'Atualizar', onPress: onRefresh, folds: false },
     { icon: 'cog-outline', label: 'Configurações', onPress: onSettings, folds: true },
   ];
+  if (onAskNotices !== null) {
+    tools.push({
+      icon: 'bell-badge-outline',
+      label: TEXTS.askNotices,
+      onPress: () => void onAskNotices(),
+      folds: true,
+    });
+  }
   // Text at 150–200 % (or a small phone zoomed): one row of the buttons most used, the others in
   // a menu, so the header leaves the orders most of the height.
   const folded = textNarrow;
