@@ -2,7 +2,13 @@ import { act, screen } from '@testing-library/react';
 
 import { order } from '../../../test-support/board';
 import { scriptedApi } from '../../../test-support/scripted-api';
-import { clickWeb, renderWebScreen, settleWeb, tickWeb } from '../../../test-support/web-app';
+import {
+  clickWeb,
+  renderWebScreen,
+  resizeWeb,
+  settleWeb,
+  tickWeb,
+} from '../../../test-support/web-app';
 import { resetCounterSettings, SETTINGS_KEY } from '../../../counter/use-counter-settings';
 import { forgetAnnouncements } from '../use-announcements';
 
@@ -61,6 +67,8 @@ afterEach(async () => {
 
 async function openBoard(settings: object = {}) {
   localStorage.setItem(SETTINGS_KEY, JSON.stringify(settings));
+  // A phone's window: at large text (or a page with no width) the bar is an item of the menu.
+  await resizeWeb(390, 844);
   await renderWebScreen(
     { name: 'Stores' },
     { name: 'Board', params: { storeId: '7', storeName: 'Cantina' } },
