@@ -6,6 +6,7 @@ import type { FastifySchema } from 'fastify';
 import {
   Board,
   DayPage,
+  DELAY_STEPS,
   DELIVERY_PLANS,
   Done,
   OpenState,
@@ -463,6 +464,43 @@ export const routeSchemas = {
         missing: 'Informe o motivo da recusa.',
         type: 'O campo reason deve ser um texto.',
         invalid: 'O motivo da recusa deve ter de 3 a 200 caracteres.',
+      },
+    },
+  }),
+  delay: orderAction('delay', 'Give an accepted order or one in preparation more time', {
+    minutes: {
+      type: 'integer',
+      enum: [...DELAY_STEPS],
+      description: 'Minutes more: 5, 10, 15 or 20 (60 in all at most).',
+      'x-messages': {
+        missing: 'Informe minutes: 5, 10, 15 ou 20.',
+        type: 'Informe minutes: 5, 10, 15 ou 20.',
+        invalid: 'Informe minutes: 5, 10, 15 ou 20.',
+      },
+    },
+  }),
+  cancel: orderAction('cancel', 'Cancel an accepted, preparing or ready order, with the reason', {
+    reason: {
+      type: 'string',
+      // 3 to 200 characters once trimmed.
+      pattern: '^\\s*\\S[\\s\\S]{1,198}\\S\\s*$',
+      description: 'Why, as the customer is told: 3 to 200 characters once trimmed.',
+      'x-messages': {
+        missing: 'Informe o motivo do cancelamento.',
+        type: 'O campo reason deve ser um texto.',
+        invalid: 'O motivo do cancelamento deve ter de 3 a 200 caracteres.',
+      },
+    },
+  }),
+  handover: orderAction('handover', 'Hand a ready pickup order to its customer, by its code', {
+    code: {
+      type: 'string',
+      pattern: '^[0-9]{4}$',
+      description: "The customer's four-digit pickup code.",
+      'x-messages': {
+        missing: 'Informe o código de retirada (4 dígitos).',
+        type: 'O código de retirada tem 4 dígitos.',
+        invalid: 'O código de retirada tem 4 dígitos.',
       },
     },
   }),

@@ -11,11 +11,14 @@ export type WireDeliveryPlan = (typeof DELIVERY_PLANS)[number];
 /** What a merchant does to an order, each its own operation (`…/orders/{orderId}/{action}`). */
 export type WireOrderAction = 'accept' | 'reject' | 'prepare' | 'ready';
 
+/** The minutes more an order can be given at a time. */
+export const DELAY_STEPS = [5, 10, 15, 20] as const;
+
 /** The board's stages, in order, as the answer's `columns` names them. */
 export const BOARD_STAGES = ['novos', 'aceitos', 'preparando', 'prontos', 'em_entrega'] as const;
 export type WireBoardStage = (typeof BOARD_STAGES)[number];
 /** Where an order's life ends: delivered, or refused. */
-export type WireFinalStage = 'entregue' | 'recusado';
+export type WireFinalStage = 'entregue' | 'recusado' | 'cancelado';
 
 const optional = <T extends TSchema>(schema: T) => Type.Optional(schema);
 const nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()]);
@@ -121,7 +124,10 @@ const Order = Type.Object(
       Type.Integer({ description: 'The number the customer and kitchen see.' }),
     ),
     status: optional(Type.String({ description: 'The stage the order is in.' })),
-    totalCents: optional(cents('The total')),
+    totalCents: optional(cents('The total: the subtotal plus the delivery fee less the discount')),
+    subtotalCents: optional(cents("The items' sum: each quantity times its unit price")),
+    deliveryFeeCents: optional(cents('The delivery fee (0 for pickup)')),
+    discountCents: optional(cents("A coupon's discount (0 without one)")),
     customer: optional(
       Type.Object(
         {
@@ -157,6 +163,37 @@ const Order = Type.Object(
     pickedUpAt: optional(dateTime('When the courier took it.')),
     deliveredAt: optional(dateTime('When it reached the customer.')),
     rejectedAt: optional(dateTime('When the store refused it.')),
+    readyBy: optional(
+      dateTime(
+        'When it was promised ready: its schedule, or accepted at plus its time; plus delays.',
+      ),
+    ),
+    delayedMinutes: optional(
+      Type.Integer({ description: 'Minutes more it was given, 60 at most.' }),
+    ),
+    scheduledFor: optional(dateTime('When the customer wants it, for an order placed for later.')),
+    pickupCode: optional(
+      Type.String({
+        description: 'PICKUP only: the four digits the customer says at the counter.',
+      }),
+    ),
+    customerArrivedAt: optional(dateTime('PICKUP only: when the customer reached the counter.')),
+    handedOverAt: optional(dateTime('PICKUP only: when the merchant handed it over.')),
+    courier: optional(
+      Type.Object(
+        {
+          name: Type.String(),
+          vehicle: nullable(
+            Type.Union([Type.Literal('MOTO'), Type.Literal('BIKE'), Type.Literal('CAR')]),
+          ),
+          arrivingAt: dateTime('When the courier is expected at the store.'),
+          arrivedAt: dateTime('When the courier reached the store.'),
+        },
+        { ...open, description: 'DELIVERY only, once accepted: who comes for it.' },
+      ),
+    ),
+    cancelledAt: optional(dateTime('When the store cancelled it after accepting.')),
+    cancelReason: optional(nullable(Type.String())),
   },
   { $id: 'Order', ...open },
 );

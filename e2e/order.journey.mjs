@@ -8,7 +8,7 @@ const NOTE = 'Sem cebola, por favor.';
 
 /** Places an order with a note through the sandbox's CLI; its display number. */
 function placeWithNote(sandbox) {
-  const out = sandbox.cli('place-order', '1', '--notes', NOTE, '--cash', '10000');
+  const out = sandbox.cli('place-order', '1', '--notes', NOTE, '--cash', '90000');
   return /^Número do pedido: (\d+)$/m.exec(out)[1];
 }
 const stored = (sandbox, number) => JSON.parse(sandbox.cli('order', '1', number));
@@ -36,7 +36,7 @@ register(
       const detail = page.getByRole('region', { name: `Pedido #${number}` });
       await detail.getByText('Observações').waitFor();
       await detail.getByText(NOTE).waitFor();
-      await detail.getByText('Dinheiro — troco para R$ 100.00').waitFor();
+      await detail.getByText('Dinheiro — troco para R$ 900.00').waitFor();
       await detail.getByText('Novo', { exact: true }).waitFor();
       await page.waitForTimeout(300);
       await screenshot(page, `order-detail-${viewport.width}`);

@@ -59,3 +59,16 @@ export const ADDRESSES: readonly string[] = [
 ];
 
 export const PAYMENT_METHODS = ['PIX', 'CARD', 'CASH', 'ONLINE'] as const;
+
+/** The couriers who come for delivery orders, and what they ride. */
+export const COURIERS: readonly string[] = [
+  'Carlos',
+  'Bruna',
+  'Diego',
+  'Larissa',
+  'Rafael',
+  'Tainá',
+  'Wesley',
+  'Jéssica',
+];
+export const VEHICLES = ['MOTO', 'BIKE', 'CAR'] as const;

@@ -6,12 +6,14 @@ import { HttpError, type OrderChoices, type StoreStatus } from './platform';
 import { createSandbox, DEMO_EMAIL } from './sandbox';
 import { readSettings, type Settings } from './settings';
 import { LockError, takeLock } from './lock';
+import { DEFAULT_TIME_ZONE, nextClockTime } from './store-time';
 
 const USAGE = [
   'Uso: npm run sandbox -- [comando]',
   '  serve                          inicia o sandbox (o padrão)',
   '  approve | reject | suspend <loja>',
-  '  place-order <loja> [--notes "texto"] [--pickup] [--cash <centavos>]',
+  '  place-order <loja> [--notes "texto"] [--pickup] [--cash <centavos>] [--discount <centavos>]',
+  '              [--scheduled HH:MM]   um pedido de cliente, agora (ou para a hora dada)',
   '  order <loja> <número>          mostra o pedido em JSON',
 ].join('\n');
 
@@ -123,7 +125,7 @@ function usage(problem?: string): never {
 const positive = (text: string | undefined) =>
   text !== undefined && /^\d{1,15}$/.test(text) && Number(text) > 0 ? Number(text) : null;
 
-/** place-order's options: --notes "texto", --pickup, --cash <centavos>. */
+/** place-order's options: --notes, --pickup, --cash, --discount, --scheduled. */
 function orderChoices(args: string[]): OrderChoices {
   const choices: OrderChoices = {};
   for (let i = 0; i < args.length; i++) {
@@ -139,6 +141,21 @@ function orderChoices(args: string[]): OrderChoices {
         usage('--cash pede o valor em centavos (por exemplo 10000 para R$ 100,00).');
       }
       choices.cashCents = Number(text);
+    } else if (arg === '--discount') {
+      const text = args[++i];
+      if (text === undefined || !/^\d{1,12}$/.test(text)) {
+        usage('--discount pede o desconto em centavos (por exemplo 500 para R$ 5,00).');
+      }
+      choices.discountCents = Number(text);
+    } else if (arg === '--scheduled') {
+      const match = /^([01]\d|2[0-3]):([0-5]\d)$/.exec(args[++i] ?? '');
+      if (!match) usage('--scheduled pede a hora no relógio da loja, HH:MM (por exemplo 20:30).');
+      choices.scheduledFor = nextClockTime(
+        Date.now(),
+        Number(match[1]),
+        Number(match[2]),
+        DEFAULT_TIME_ZONE,
+      );
     } else usage(`opção desconhecida: ${arg}`);
   }
   return choices;
@@ -174,6 +191,8 @@ async function command(settings: Settings, name: string, args: string[]) {
       process.stdout.write(`Loja ${storeId}: ${REVIEWS[name]}.\n`);
     }
   } catch (error) {
+    // A choice the platform refuses (cash below the total, say) is the caller's to mend: 2.
+    if (error instanceof HttpError && error.status === 400) usage(error.message);
     fail(error instanceof HttpError ? error.message : String(error));
   }
 }

@@ -57,7 +57,12 @@ CREATE TABLE IF NOT EXISTS orders (
   picked_up_at INTEGER, delivered_at INTEGER, rejected_at INTEGER,
   pickup_at INTEGER, deliver_at INTEGER,
   notes TEXT, customer_phone TEXT, fulfilment TEXT, delivery_address TEXT,
-  payment_method TEXT, change_for_cents INTEGER
+  payment_method TEXT, change_for_cents INTEGER,
+  subtotal_cents INTEGER, delivery_fee_cents INTEGER, discount_cents INTEGER,
+  delayed_minutes INTEGER NOT NULL DEFAULT 0, scheduled_for INTEGER,
+  cancelled_at INTEGER, cancel_reason TEXT,
+  pickup_code TEXT, customer_arrive_at INTEGER, customer_arrived_at INTEGER, handed_over_at INTEGER,
+  courier_name TEXT, courier_vehicle TEXT, courier_arriving_at INTEGER, courier_arrived_at INTEGER
 );
 CREATE INDEX IF NOT EXISTS orders_by_store ON orders(store_id, stage);
 CREATE INDEX IF NOT EXISTS orders_by_day ON orders(store_id, created_at, id);
@@ -82,6 +87,11 @@ export function openDb(file: string): Db {
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   addMissingColumns(db);
+  // Over columns an older file gains above.
+  db.exec(
+    'CREATE INDEX IF NOT EXISTS couriers_on_the_way ON orders(courier_arriving_at) ' +
+      'WHERE courier_arrived_at IS NULL AND courier_arriving_at IS NOT NULL',
+  );
   if (file !== ':memory:') {
     for (const part of [file, `${file}-wal`, `${file}-shm`]) {
       if (fs.existsSync(part)) fs.chmodSync(part, 0o600);
@@ -100,6 +110,21 @@ const ADDED_COLUMNS: Record<string, string[]> = {
     'delivery_address TEXT',
     'payment_method TEXT',
     'change_for_cents INTEGER',
+    'subtotal_cents INTEGER',
+    'delivery_fee_cents INTEGER',
+    'discount_cents INTEGER',
+    'delayed_minutes INTEGER NOT NULL DEFAULT 0',
+    'scheduled_for INTEGER',
+    'cancelled_at INTEGER',
+    'cancel_reason TEXT',
+    'pickup_code TEXT',
+    'customer_arrive_at INTEGER',
+    'customer_arrived_at INTEGER',
+    'handed_over_at INTEGER',
+    'courier_name TEXT',
+    'courier_vehicle TEXT',
+    'courier_arriving_at INTEGER',
+    'courier_arrived_at INTEGER',
   ],
 };
 

@@ -483,6 +483,21 @@ export async function createHttpServer(
   route('reject', 'POST /merchant/stores/:storeId/orders/:orderId/reject', move('reject'));
   route('prepare', 'POST /merchant/stores/:storeId/orders/:orderId/prepare', move('prepare'));
   route('ready', 'POST /merchant/stores/:storeId/orders/:orderId/ready', move('ready'));
+  route('delay', 'POST /merchant/stores/:storeId/orders/:orderId/delay', (req) => {
+    const { storeId, orderId } = req.params;
+    platform.orders.delay(authed(req), storeId!, orderId!, req.body.minutes as number);
+    return { ok: true };
+  });
+  route('cancel', 'POST /merchant/stores/:storeId/orders/:orderId/cancel', (req) => {
+    const { storeId, orderId } = req.params;
+    platform.orders.cancel(authed(req), storeId!, orderId!, (req.body.reason as string).trim());
+    return { ok: true };
+  });
+  route('handover', 'POST /merchant/stores/:storeId/orders/:orderId/handover', (req) => {
+    const { storeId, orderId } = req.params;
+    platform.orders.handover(authed(req), storeId!, orderId!, req.body.code as string);
+    return { ok: true };
+  });
 
   // ----- anything else: a wrong method, an unknown API path, or the web app
 

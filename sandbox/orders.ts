@@ -1,11 +1,13 @@
 // Orders: the board, the moves between stages, the day's list, and a customer's new order.
 import {
   ADDRESSES,
+  COURIERS,
   CUSTOMERS,
   ITEM_NOTES,
   ORDER_NOTES,
   PAYMENT_METHODS,
   PRODUCTS,
+  VEHICLES,
 } from './catalogue';
 import type { WireOrderAction } from '../contract/wire';
 import { ON_BOARD } from './db';
@@ -16,7 +18,7 @@ import { dayStart, DEFAULT_TIME_ZONE, parseDate } from './store-time';
 import { iso, type StoreRow, type Stores } from './stores';
 
 const STAGES = ['novos', 'aceitos', 'preparando', 'prontos', 'em_entrega'] as const;
-export type Stage = (typeof STAGES)[number] | 'entregue' | 'recusado';
+export type Stage = (typeof STAGES)[number] | 'entregue' | 'recusado' | 'cancelado';
 
 /** At most this many orders per page of a day's list. */
 const DAY_PAGE = 500;
@@ -45,7 +47,28 @@ export type OrderRow = {
   delivery_address: string | null;
   payment_method: string | null;
   change_for_cents: number | null;
+  subtotal_cents: number | null;
+  delivery_fee_cents: number | null;
+  discount_cents: number | null;
+  delayed_minutes: number;
+  scheduled_for: number | null;
+  cancelled_at: number | null;
+  cancel_reason: string | null;
+  pickup_code: string | null;
+  customer_arrive_at: number | null;
+  customer_arrived_at: number | null;
+  handed_over_at: number | null;
+  courier_name: string | null;
+  courier_vehicle: string | null;
+  courier_arriving_at: number | null;
+  courier_arrived_at: number | null;
 };
+
+/** The delivery fee of a delivered order (a pickup order has none). */
+const DELIVERY_FEE_CENTS = 500;
+/** More time for an order: at most this much in all (each step: the contract's DELAY_STEPS). */
+const MAX_DELAY_MINUTES = 60;
+const MINUTE = 60_000;
 
 /** An item as stored with its order. */
 type OrderItem = { quantity: number; productName: string; unitCents: number; notes?: string };
@@ -56,6 +79,10 @@ export type OrderChoices = {
   pickup?: boolean;
   /** Paid in cash, with change for this many cents (0: no change needed). */
   cashCents?: number;
+  /** A coupon's discount, in cents (at most the items' sum). */
+  discountCents?: number;
+  /** When the customer wants it (ms), later today or tomorrow. */
+  scheduledFor?: number;
 };
 
 const ACTIONS = {
@@ -74,6 +101,7 @@ const STAGE_REFUSALS: Record<Stage, string> = {
   prontos: 'O pedido já está pronto.',
   em_entrega: 'O pedido já saiu para entrega.',
   entregue: 'O pedido já foi entregue.',
+  cancelado: 'O pedido foi cancelado.',
   recusado: 'O pedido foi recusado.',
 };
 
@@ -92,11 +120,28 @@ export class Orders {
             method: row.payment_method,
             ...(row.change_for_cents !== null ? { changeForCents: row.change_for_cents } : {}),
           };
+    const subtotal =
+      row.subtotal_cents ?? items.reduce((sum, item) => sum + item.quantity * item.unitCents, 0);
+    // An order stored before its total was broken down: its fee is what the total holds beyond
+    // the items.
+    const fee = row.delivery_fee_cents ?? row.total_cents - subtotal;
+    const courier =
+      row.courier_name !== null
+        ? {
+            name: row.courier_name,
+            vehicle: row.courier_vehicle,
+            arrivingAt: iso(row.courier_arriving_at),
+            arrivedAt: iso(row.courier_arrived_at),
+          }
+        : undefined;
     return {
       id: row.id,
       displayNumber: row.display_number,
       status: row.stage,
       totalCents: row.total_cents,
+      subtotalCents: subtotal,
+      deliveryFeeCents: fee,
+      discountCents: row.discount_cents ?? 0,
       customer: {
         name: row.customer_name,
         ...(row.customer_phone !== null ? { phone: row.customer_phone } : {}),
@@ -108,6 +153,14 @@ export class Orders {
       preparingAt: iso(row.preparing_at),
       readyAt: iso(row.ready_at),
       pickedUpAt: iso(row.picked_up_at),
+      readyBy: iso(readyBy(row)),
+      delayedMinutes: row.delayed_minutes,
+      ...(row.scheduled_for !== null ? { scheduledFor: iso(row.scheduled_for) } : {}),
+      ...(row.pickup_code !== null ? { pickupCode: row.pickup_code } : {}),
+      ...(row.customer_arrived_at !== null
+        ? { customerArrivedAt: iso(row.customer_arrived_at) }
+        : {}),
+      ...(courier ? { courier } : {}),
       ...(row.notes !== null ? { notes: row.notes } : {}),
       ...(row.fulfilment !== null ? { fulfilment: row.fulfilment } : {}),
       ...(row.delivery_address !== null ? { deliveryAddress: row.delivery_address } : {}),
@@ -183,6 +236,9 @@ export class Orders {
       deliveredAt: iso(row.delivered_at),
       rejectedAt: iso(row.rejected_at),
       rejectReason: row.reject_reason,
+      cancelledAt: iso(row.cancelled_at),
+      cancelReason: row.cancel_reason,
+      handedOverAt: iso(row.handed_over_at),
     };
   }
 
@@ -208,12 +264,7 @@ export class Orders {
     // One transaction, and the stage in the update's condition: of two writers racing on the
     // same order (two servers, two connections), exactly one moves it; the other gets 409.
     const run = this.core.db.transaction(() => {
-      const row = /^\d{1,15}$/.test(orderId)
-        ? (this.core
-            .sql('SELECT id, stage FROM orders WHERE id = ? AND store_id = ?')
-            .get(Number(orderId), store.id) as { id: number; stage: Stage } | undefined)
-        : undefined;
-      if (!row) throw new HttpError(404, 'Pedido não encontrado.');
+      const row = this.ownOrder(store.id, orderId);
       if (row.stage !== move.from) throw new HttpError(409, STAGE_REFUSALS[row.stage]);
       const now = this.core.clock.now();
       const moved = this.core
@@ -233,6 +284,140 @@ export class Orders {
           move.from,
         );
       if (moved.changes === 0) throw new HttpError(409, STAGE_REFUSALS[move.to as Stage] ?? '');
+      if (action === 'accept' && row.fulfilment !== 'PICKUP') this.sendCourier(row.id);
+      if (action === 'ready') this.awaitCollection(row.id, now);
+    });
+    run.immediate();
+  }
+
+  /** The store's order by its id; another store's answers exactly like a missing one. */
+  private ownOrder(storeId: number, orderId: string): OrderRow {
+    const row = /^\d{1,15}$/.test(orderId)
+      ? (this.core
+          .sql('SELECT * FROM orders WHERE id = ? AND store_id = ?')
+          .get(Number(orderId), storeId) as OrderRow | undefined)
+      : undefined;
+    if (!row) throw new HttpError(404, 'Pedido não encontrado.');
+    return row;
+  }
+
+  /**
+   * A courier for an accepted delivery order, on the way to arrive about when it was promised
+   * ready (a few minutes before, at most).
+   */
+  sendCourier(orderId: number) {
+    const row = this.core.sql('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow;
+    const ready = readyBy(row);
+    if (ready === null) return;
+    const random = createRandom(orderId * 7919 + 17);
+    this.core
+      .sql(
+        'UPDATE orders SET courier_name = ?, courier_vehicle = ?, courier_arriving_at = ? WHERE id = ?',
+      )
+      .run(
+        pick(random, COURIERS),
+        pick(random, VEHICLES),
+        ready - Math.round(random() * 4 * MINUTE),
+        orderId,
+      );
+  }
+
+  /**
+   * A ready order waits to be collected: by its courier, who comes at once if not on the way
+   * already (within the settings' pickup time); or, for pickup at the counter, by its customer
+   * within 5 to 20 minutes, handed over by the merchant with the order's code.
+   */
+  awaitCollection(orderId: number, now: number) {
+    const row = this.core.sql('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow;
+    if (row.fulfilment === 'PICKUP') {
+      this.core
+        .sql('UPDATE orders SET pickup_at = NULL, customer_arrive_at = ? WHERE id = ?')
+        .run(now + this.core.delay(5 * 60, 20 * 60), row.id);
+      return;
+    }
+    this.core
+      .sql(
+        'UPDATE orders SET courier_arriving_at = MIN(COALESCE(courier_arriving_at, pickup_at), pickup_at) WHERE id = ? AND courier_arrived_at IS NULL AND courier_name IS NOT NULL',
+      )
+      .run(row.id);
+  }
+
+  /**
+   * More time for an accepted order or one in preparation: its promised time moves on by 5, 10,
+   * 15 or 20 minutes, 60 in all at most; its courier comes that much later.
+   */
+  delay(merchantId: number, storeId: string, orderId: string, minutes: number) {
+    const store = this.stores.ownStore(merchantId, storeId);
+    const run = this.core.db.transaction(() => {
+      const row = this.ownOrder(store.id, orderId);
+      if (row.stage !== 'aceitos' && row.stage !== 'preparando') {
+        throw new HttpError(409, 'Só um pedido aceito ou em preparo ganha mais tempo.');
+      }
+      if (row.delayed_minutes + minutes > MAX_DELAY_MINUTES) {
+        throw new HttpError(
+          409,
+          `O pedido já ganhou ${row.delayed_minutes} min: são no máximo ${MAX_DELAY_MINUTES} min a mais.`,
+        );
+      }
+      this.core
+        .sql(
+          `UPDATE orders SET delayed_minutes = delayed_minutes + ?,
+             courier_arriving_at = CASE WHEN courier_arrived_at IS NULL
+               THEN courier_arriving_at + ? ELSE courier_arriving_at END
+           WHERE id = ? AND stage = ?`,
+        )
+        .run(minutes, minutes * MINUTE, row.id, row.stage);
+    });
+    run.immediate();
+  }
+
+  /**
+   * Cancels an order accepted, in preparation or ready (not once out for delivery), for a reason
+   * the customer is told: it leaves the board as "cancelado".
+   */
+  cancel(merchantId: number, storeId: string, orderId: string, reason: string) {
+    const store = this.stores.ownStore(merchantId, storeId);
+    const run = this.core.db.transaction(() => {
+      const row = this.ownOrder(store.id, orderId);
+      if (!CANCELLABLE.has(row.stage)) {
+        throw new HttpError(
+          409,
+          row.stage === 'novos'
+            ? 'Um pedido novo é recusado, não cancelado.'
+            : STAGE_REFUSALS[row.stage],
+        );
+      }
+      const moved = this.core
+        .sql(
+          "UPDATE orders SET stage = 'cancelado', cancelled_at = ?, cancel_reason = ? WHERE id = ? AND stage = ?",
+        )
+        .run(this.core.clock.now(), reason, row.id, row.stage);
+      if (moved.changes === 0) throw new HttpError(409, STAGE_REFUSALS.cancelado);
+    });
+    run.immediate();
+  }
+
+  /** A ready pickup order handed to its customer at the counter, who says its code. */
+  handover(merchantId: number, storeId: string, orderId: string, code: string) {
+    const store = this.stores.ownStore(merchantId, storeId);
+    const run = this.core.db.transaction(() => {
+      const row = this.ownOrder(store.id, orderId);
+      if (row.fulfilment !== 'PICKUP') {
+        throw new HttpError(409, 'Este pedido é de entrega: quem o leva é o entregador.');
+      }
+      if (row.stage !== 'prontos') {
+        throw new HttpError(
+          409,
+          row.stage === 'entregue' ? STAGE_REFUSALS.entregue : 'O pedido ainda não está pronto.',
+        );
+      }
+      if (row.pickup_code !== code) throw new HttpError(400, 'Código de retirada não confere.');
+      const now = this.core.clock.now();
+      this.core
+        .sql(
+          "UPDATE orders SET stage = 'entregue', handed_over_at = ?, delivered_at = ? WHERE id = ? AND stage = 'prontos'",
+        )
+        .run(now, now, row.id);
     });
     run.immediate();
   }
@@ -256,7 +441,7 @@ export class Orders {
         unitCents: product.cents,
       };
     });
-    const total = items.reduce((sum, item) => sum + item.quantity * item.unitCents, 0) + 500;
+    const subtotal = items.reduce((sum, item) => sum + item.quantity * item.unitCents, 0);
     const customer = pick(this.core.random, CUSTOMERS);
     // The store's state is read, the display number taken and the order written in one
     // transaction: two writers never issue the same number, and a store that stops taking
@@ -277,20 +462,21 @@ export class Orders {
           'UPDATE stores SET next_display_number = next_display_number + 1 WHERE id = ? RETURNING next_display_number - 1 AS number',
         )
         .get(store.id) as { number: number };
-      const extra = orderExtras(store.id, number, items, total, choices);
+      const extra = orderExtras(store.id, number, items, subtotal, choices, this.core.clock.now());
       return Number(
         this.core
           .sql(
             `INSERT INTO orders (store_id, display_number, stage, total_cents, customer_name, items,
                created_at, notes, customer_phone, fulfilment, delivery_address, payment_method,
-               change_for_cents)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+               change_for_cents, subtotal_cents, delivery_fee_cents, discount_cents, scheduled_for,
+               pickup_code)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
           )
           .run(
             store.id,
             number,
             stage,
-            total,
+            extra.total,
             customer,
             JSON.stringify(items),
             at,
@@ -300,6 +486,11 @@ export class Orders {
             extra.address,
             extra.method,
             extra.changeFor,
+            subtotal,
+            extra.fee,
+            extra.discount,
+            extra.scheduledFor,
+            extra.pickupCode,
           ).lastInsertRowid,
       );
     });
@@ -317,8 +508,9 @@ function orderExtras(
   storeId: number,
   number: number,
   items: OrderItem[],
-  total: number,
+  subtotal: number,
   choices: OrderChoices | undefined,
+  now: number,
 ) {
   const random = createRandom(storeId * 1_000_003 + number);
   const drawnNotes = random() < 0.25 ? pick(random, ORDER_NOTES) : null;
@@ -330,11 +522,28 @@ function orderExtras(
   const addressDrawn = pick(random, ADDRESSES);
   const pickup = choices ? choices.pickup === true : drawnPickup;
   const method = choices?.cashCents !== undefined ? 'CASH' : choices ? 'ONLINE' : drawnMethod;
+  // Drawn after the others, so the draws above are what they always were for an order.
+  const coupon = random() < 0.12 ? pick(random, [200, 500, 1000]) : 0;
+  const discount = Math.min(subtotal, choices ? (choices.discountCents ?? 0) : coupon);
+  const fee = pickup ? 0 : DELIVERY_FEE_CENTS;
+  const total = subtotal + fee - discount;
   let changeFor: number | null = null;
   if (method === 'CASH') {
     const cents = choices?.cashCents ?? (random() < 0.5 ? Math.ceil(total / 5000) * 5000 : 0);
+    if (cents > 0 && cents < total) {
+      throw new HttpError(
+        400,
+        `O valor em dinheiro (${reais(cents)}) é menor que o total do pedido (${reais(total)}).`,
+      );
+    }
     changeFor = cents > 0 ? cents : null;
   }
+  // About one order in ten is for later: 45 min to 2 h from now, on a 5-minute mark.
+  const drawnSchedule =
+    random() < 0.1
+      ? Math.ceil((now + (45 + random() * 75) * MINUTE) / (5 * MINUTE)) * 5 * MINUTE
+      : null;
+  const code = String(Math.floor(random() * 10_000)).padStart(4, '0');
   return {
     notes: choices ? (choices.notes ?? null) : drawnNotes,
     phone,
@@ -342,5 +551,28 @@ function orderExtras(
     address: pickup ? null : addressDrawn,
     method,
     changeFor,
+    discount,
+    fee,
+    total,
+    scheduledFor: choices ? (choices.scheduledFor ?? null) : drawnSchedule,
+    pickupCode: pickup ? code : null,
   };
 }
+
+/** When the order was promised ready: its schedule, or its accept plus its preparation time;
+ * then the more time it was given. */
+function readyBy(
+  row: Pick<OrderRow, 'scheduled_for' | 'accepted_at' | 'prep_time_minutes' | 'delayed_minutes'>,
+): number | null {
+  const base =
+    row.scheduled_for ??
+    (row.accepted_at !== null && row.prep_time_minutes !== null
+      ? row.accepted_at + row.prep_time_minutes * MINUTE
+      : null);
+  return base === null ? null : base + row.delayed_minutes * MINUTE;
+}
+
+const CANCELLABLE = new Set<Stage>(['aceitos', 'preparando', 'prontos']);
+
+/** Cents as the refusals write them: "R$ 103.70". */
+const reais = (cents: number) => `R$ ${(cents / 100).toFixed(2)}`;

@@ -66,6 +66,8 @@ export function seedDemo(
       core
         .sql('UPDATE orders SET accepted_at = ?, prep_time_minutes = 20 WHERE id = ?')
         .run(now - accepted * min, id);
+      // A delivery order accepted has its courier: on the way, at the counter, or out with it.
+      orders.sendCourier(id);
     }
     if (stage === 'preparando') {
       core
@@ -76,6 +78,7 @@ export function seedDemo(
       core
         .sql('UPDATE orders SET ready_at = ?, pickup_at = ? WHERE id = ?')
         .run(now, now + core.delay(core.settings.pickupMinS, core.settings.pickupMaxS), id);
+      orders.awaitCollection(id, now);
     }
     if (stage === 'em_entrega') {
       core
@@ -86,6 +89,9 @@ export function seedDemo(
           now + core.delay(core.settings.deliverMinS, core.settings.deliverMaxS),
           id,
         );
+      core
+        .sql('UPDATE orders SET courier_arrived_at = ? WHERE id = ? AND courier_name IS NOT NULL')
+        .run(now - 5 * min, id);
     }
   }
   return true;

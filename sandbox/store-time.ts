@@ -48,6 +48,26 @@ export function endOfDay(ms: number, timeZone: string): number {
   return dayStart(next.getUTCFullYear(), next.getUTCMonth() + 1, next.getUTCDate(), timeZone);
 }
 
+/**
+ * The next time the store's clock reads hh:mm after `ms` (today's, or tomorrow's once today's has
+ * passed), as UTC ms.
+ */
+export function nextClockTime(
+  ms: number,
+  hours: number,
+  minutes: number,
+  timeZone: string,
+): number {
+  const [y, m, d] = localDay(ms, timeZone);
+  const today = dayStart(y, m, d, timeZone) + (hours * 60 + minutes) * 60_000;
+  if (today > ms) return today;
+  const next = new Date(Date.UTC(y, m - 1, d + 1));
+  return (
+    dayStart(next.getUTCFullYear(), next.getUTCMonth() + 1, next.getUTCDate(), timeZone) +
+    (hours * 60 + minutes) * 60_000
+  );
+}
+
 /** "2026-12-20" as [2026, 12, 20]; null unless it is a real calendar date. */
 export function parseDate(text: unknown): [number, number, number] | null {
   if (typeof text !== 'string') return null;

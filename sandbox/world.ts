@@ -32,9 +32,27 @@ export class World {
         .run(now + this.core.orderDelay(), store.id);
     }
 
+    // Couriers reach the stores they were sent to; pickup customers reach the counter.
+    this.core
+      .sql(
+        `UPDATE orders SET courier_arrived_at = courier_arriving_at
+         WHERE courier_arrived_at IS NULL AND courier_arriving_at IS NOT NULL
+           AND courier_arriving_at <= ? AND stage IN ('aceitos', 'preparando', 'prontos')`,
+      )
+      .run(now);
+    this.core
+      .sql(
+        `UPDATE orders SET customer_arrived_at = customer_arrive_at
+         WHERE stage = 'prontos' AND customer_arrived_at IS NULL AND customer_arrive_at <= ?`,
+      )
+      .run(now);
+
+    // A ready delivery order leaves with its courier once the courier is there (a pickup order
+    // never leaves with one: the merchant hands it over).
     const pickups = this.core
       .sql(
-        "SELECT id FROM orders WHERE stage = 'prontos' AND pickup_at IS NOT NULL AND pickup_at <= ?",
+        `SELECT id FROM orders WHERE stage = 'prontos' AND pickup_at IS NOT NULL AND pickup_at <= ?
+           AND fulfilment IS NOT 'PICKUP' AND (courier_name IS NULL OR courier_arrived_at IS NOT NULL)`,
       )
       .all(now) as { id: number }[];
     for (const { id } of pickups) {

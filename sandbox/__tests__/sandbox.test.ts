@@ -128,7 +128,7 @@ async function demoBoard(token: string) {
   return {
     storeId: approved.id,
     stores,
-    columns: board.body.columns as Record<string, { id: number }[]>,
+    columns: board.body.columns as Record<string, { id: number; fulfilment?: string }[]>,
   };
 }
 
@@ -456,7 +456,8 @@ describe('orders', () => {
   test('each action moves an order one stage on, and a second try is refused with the reason', async () => {
     const token = await login();
     const { storeId, columns } = await demoBoard(token);
-    const order = columns.novos![0]!.id;
+    // A delivery order: a courier takes it (a pickup order waits to be handed over).
+    const order = columns.novos!.find((o) => o.fulfilment === 'DELIVERY')!.id;
     const act = (action: string, body?: unknown) =>
       call('POST', `/merchant/stores/${storeId}/orders/${order}/${action}`, { token, body });
 

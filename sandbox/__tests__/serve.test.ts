@@ -124,7 +124,7 @@ test('one server per data directory; commands still work beside it; files are 06
       'Sem cebola',
       '--pickup',
       '--cash',
-      '10000',
+      '90000',
     );
     const number = /^Número do pedido: (\d+)$/m.exec(chosen.stdout)?.[1];
     expect(number).toBeDefined();
@@ -133,7 +133,7 @@ test('one server per data directory; commands still work beside it; files are 06
       stage: 'novos',
       notes: 'Sem cebola',
       fulfilment: 'PICKUP',
-      payment: { method: 'CASH', changeForCents: 10000 },
+      payment: { method: 'CASH', changeForCents: 90000 },
       prepTimeMinutes: null,
       rejectReason: null,
     });
@@ -143,6 +143,35 @@ test('one server per data directory; commands still work beside it; files are 06
       2,
       expect.stringContaining('--cash pede o valor'),
     ]);
+    // Choices the platform refuses, or cannot read, are the caller's to mend: exit 2, and why.
+    for (const [args, why] of [
+      [['--cash', '100'], 'é menor que o total do pedido'],
+      [['--scheduled', '25:00'], '--scheduled pede a hora'],
+      [['--discount', '-5'], '--discount pede o desconto'],
+    ] as const) {
+      const refused = cli(dataDir, 0, 'place-order', '1', ...args);
+      expect([refused.status, refused.stderr]).toEqual([2, expect.stringContaining(why)]);
+    }
+    // A scheduled pickup order with a coupon, as the order command prints it.
+    const later = cli(
+      dataDir,
+      0,
+      'place-order',
+      '1',
+      '--pickup',
+      '--scheduled',
+      '23:59',
+      '--discount',
+      '100',
+    );
+    const laterNumber = /^Número do pedido: (\d+)$/m.exec(later.stdout)![1]!;
+    expect(JSON.parse(cli(dataDir, 0, 'order', '1', laterNumber).stdout)).toMatchObject({
+      fulfilment: 'PICKUP',
+      discountCents: 100,
+      deliveryFeeCents: 0,
+      pickupCode: expect.stringMatching(/^\d{4}$/),
+      scheduledFor: expect.any(String),
+    });
     const refused = cli(dataDir, 0, 'place-order', '2');
     expect(refused.stderr).toContain('Só uma loja aprovada recebe pedidos.');
     for (const name of ['sandbox.db', 'demo-password.txt', 'server.lock']) {

@@ -55,14 +55,17 @@ export function dayPage(page: JsonObject): { orders: Order[]; nextCursor: string
 
 export function dayRow(order: Order): DayRow {
   const stage = stageName(order.stage);
-  const reason = order.rejectReason;
+  const reason = stage === 'Cancelado' ? order.cancelReason : order.rejectReason;
   return {
     orderId: order.id,
     number: order.number,
     time: order.createdAt === null ? null : clockTime(order.createdAt),
     customer: order.customerShown,
     total: order.total,
-    stage: stage === 'Recusado' && reason !== null ? `Recusado — ${reason}` : stage,
+    stage:
+      (stage === 'Recusado' || stage === 'Cancelado') && reason !== null
+        ? `${stage} — ${reason}`
+        : stage,
   };
 }
 
@@ -70,8 +73,10 @@ export function dayRow(order: Order): DayRow {
 export function daySummary(orders: readonly Order[]): string {
   let accepted = 0;
   let rejected = 0;
+  let cancelled = 0;
   for (const order of orders) {
     if (order.stage === 'recusado') rejected++;
+    else if (order.stage === 'cancelado') cancelled++;
     else if (order.stage !== 'novos' && order.totalCents !== null) accepted += order.totalCents;
   }
   const count = orders.length;
@@ -79,6 +84,7 @@ export function daySummary(orders: readonly Order[]): string {
     plural(count, 'pedido', 'pedidos'),
     `${money(accepted)} em pedidos aceitos`,
     plural(rejected, 'recusado', 'recusados'),
+    ...(cancelled > 0 ? [plural(cancelled, 'cancelado', 'cancelados')] : []),
   ].join(' · ');
 }
 

@@ -57,6 +57,8 @@ export type Order = {
   /** The stage a day's list gives it ("entregue", "recusado"…), when it says one. */
   stage: string | null;
   rejectReason: string | null;
+  /** Why the store cancelled it after accepting. */
+  cancelReason: string | null;
 };
 
 /** Longest text kept of one member from the platform; the rest is cut with "…". */
@@ -144,6 +146,7 @@ function decode(raw: JsonObject): Order {
         : null,
     stage: typeof raw.stage === 'string' ? raw.stage : null,
     rejectReason: text(raw.rejectReason),
+    cancelReason: text(raw.cancelReason),
   };
 }
 

@@ -28,6 +28,7 @@ export const STAGE_NAMES: Record<StageKey | WireFinalStage, string> = {
   em_entrega: 'Em entrega',
   entregue: 'Entregue',
   recusado: 'Recusado',
+  cancelado: 'Cancelado',
 };
 
 /** A stage's name, or null for a stage this app does not know. */

@@ -166,7 +166,8 @@ function DayRowView({ order, onOpen }: { order: Order; onOpen: (order: Order) =>
           style={[
             styles.stage,
             row.stage === 'Entregue' && styles.delivered,
-            row.stage.startsWith('Recusado') && styles.refused,
+            (row.stage.startsWith('Recusado') || row.stage.startsWith('Cancelado')) &&
+              styles.refused,
           ]}
         >
           {row.stage}
