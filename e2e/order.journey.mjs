@@ -36,7 +36,9 @@ register(
       const detail = page.getByRole('region', { name: `Pedido #${number}` });
       await detail.getByText('Observações').waitFor();
       await detail.getByText(NOTE).waitFor();
-      await detail.getByText('Dinheiro — troco para R$ 900.00').waitFor();
+      await detail
+        .getByText(/^Levar troco: R\$ \d+\.\d\d \(cliente paga com R\$ 900\.00\)$/)
+        .waitFor();
       await detail.getByText('Novo', { exact: true }).waitFor();
       await page.waitForTimeout(300);
       await screenshot(page, `order-detail-${viewport.width}`);

@@ -15,11 +15,11 @@ fs.mkdirSync(out, { recursive: true });
 const range = (from, to) =>
   Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i)).join('');
 // Basic Latin, Latin-1 (accents, ×, ·, º), Œ œ, and the punctuation the app writes (– — ‘ ’ “ ” •
-// … €, ™).
+// … €, ™, and the minus of a discount −).
 const LATIN =
   range(0x20, 0x7e) +
   range(0xa0, 0xff) +
-  '\u0152\u0153\u2013\u2014\u2018\u2019\u201a\u201c\u201d\u201e\u2022\u2026\u20ac\u2122';
+  '\u0152\u0153\u2013\u2014\u2018\u2019\u201a\u201c\u201d\u201e\u2022\u2026\u20ac\u2122\u2212';
 
 const WEIGHTS = {
   400: 'Regular',

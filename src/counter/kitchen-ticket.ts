@@ -59,6 +59,7 @@ function ticketCss(paperMm: 58 | 80): string {
 .ticket .box { border: 2px solid ${ticketColors.ink}; padding: 1.5mm; margin: 2mm 0; }
 .ticket .total { display: flex; font-weight: bold; font-size: ${size + 2}px; }
 .ticket .total span:first-child { flex: 1; }
+.ticket .total.part { font-weight: normal; font-size: ${size}px; }
 .ticket .ready { font-size: ${size + 4}px; font-weight: bold; text-align: center; margin-top: 2mm; }
 `;
 }
@@ -78,6 +79,11 @@ function ticketBody({ order, storeName, printedAt, readyBy }: TicketInput): stri
       `<div class="center strong">${order.fulfilment === 'DELIVERY' ? TEXTS.delivery : TEXTS.pickup}</div>`,
     );
   }
+  if (order.pickupCode !== null) {
+    lines.push(`<div class="center strong">Código de retirada: ${e(order.pickupCode)}</div>`);
+  }
+  if (detail.schedule !== null)
+    lines.push(`<div class="center strong">${e(detail.schedule)}</div>`);
   lines.push('<div class="rule"></div>', `<div class="strong">${e(detail.customer)}</div>`);
   if (detail.phone !== null) lines.push(`<div>${e(detail.phone)}</div>`);
   if (detail.fulfilment?.address) lines.push(`<div>${e(detail.fulfilment.address)}</div>`);
@@ -95,11 +101,13 @@ function ticketBody({ order, storeName, printedAt, readyBy }: TicketInput): stri
       `<div class="box"><div class="strong">OBSERVAÇÕES</div><div>${e(detail.notes).replace(/\n/g, '<br>')}</div></div>`,
     );
   }
-  lines.push(
-    '<div class="rule"></div>',
-    `<div class="total"><span>Total</span><span>${e(detail.total)}</span></div>`,
-  );
+  lines.push('<div class="rule"></div>');
+  for (const { label, amount } of detail.breakdown) {
+    lines.push(`<div class="total part"><span>${e(label)}</span><span>${e(amount)}</span></div>`);
+  }
+  lines.push(`<div class="total"><span>Total</span><span>${e(detail.total)}</span></div>`);
   if (detail.payment !== null) lines.push(`<div>${e(detail.payment)}</div>`);
+  if (detail.change !== null) lines.push(`<div class="strong">${e(detail.change)}</div>`);
   if (readyBy !== null) lines.push(`<div class="ready">Pronto até ${clockTime(readyBy)}</div>`);
   return `<div class="ticket">${lines.join('\n')}</div>`;
 }

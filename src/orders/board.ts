@@ -1,4 +1,5 @@
 import { isJsonObject, textOf, type JsonObject, type JsonValue } from '../api/json';
+import { scheduleLine } from './detail';
 import { money, orderOf, type Order } from './order';
 import type { Col } from './stages';
 import { plural, TEXTS } from '../texts';
@@ -116,6 +117,8 @@ export type OrderView = {
   customer: string;
   /** "Retirada", "Entrega", with "Dinheiro" and the change to take: null when none is known. */
   service: string | null;
+  /** "Agendado para 20:30 · Preparar às 19:50", for an order placed for later. */
+  schedule: string | null;
   items: string;
 };
 
@@ -157,6 +160,7 @@ export function orderView(order: Order): OrderView {
     total: order.total,
     customer: order.customer,
     service: serviceLine(order),
+    schedule: scheduleLine(order),
     items: itemLines(order.items),
   };
 }

@@ -1,5 +1,6 @@
 import type { BoardColumnData } from './board';
 import { money, type Order, type PaymentMethod } from './order';
+import { clockTime, MINUTE } from './time';
 import { STAGE_NAMES, type StageKey } from './stages';
 import { TEXTS } from '../texts';
 
@@ -20,9 +21,15 @@ export type OrderDetailView = {
   /** "Entrega" with its address, or "Retirada no balcão". */
   fulfilment: { label: string; address: string | null } | null;
   payment: string | null;
+  /** "Levar troco: R$ 56.30 (cliente paga com R$ 100.00)", for cash with change to take. */
+  change: string | null;
   items: DetailItem[];
   notes: string | null;
+  /** The total broken down ("Itens", "Taxa de entrega", "Desconto"), when the platform says. */
+  breakdown: { label: string; amount: string }[];
   total: string;
+  /** "Agendado para 20:30 · Preparar às 19:50", for an order placed for later. */
+  schedule: string | null;
 };
 
 export function orderDetail(order: Order): OrderDetailView {
@@ -30,28 +37,52 @@ export function orderDetail(order: Order): OrderDetailView {
   if (order.fulfilment === 'PICKUP') fulfilment = { label: 'Retirada no balcão', address: null };
   if (order.fulfilment === 'DELIVERY')
     fulfilment = { label: TEXTS.delivery, address: order.deliveryAddress };
-  let payment: string | null = null;
-  if (order.payment !== null) {
-    payment = PAYMENTS[order.payment.method];
-    const change = order.payment.changeForCents;
-    if (order.payment.method === 'CASH' && change !== null && change > 0) {
-      payment += ` — troco para ${money(change)}`;
-    }
-  }
+  const payment = order.payment !== null ? PAYMENTS[order.payment.method] : null;
   return {
     number: order.number,
     customer: order.customerShown,
     phone: order.phone,
     fulfilment,
     payment,
+    change: changeToTake(order),
     items: order.items.map((item) => ({
       line: `${item.quantity ?? 1}× ${item.name ?? TEXTS.item}`,
       unitPrice: item.unitCents !== null ? `${money(item.unitCents)} cada` : null,
       note: item.note,
     })),
     notes: order.notes,
+    breakdown: breakdown(order),
     total: order.total,
+    schedule: scheduleLine(order),
   };
+}
+
+/** The change a cash order needs, and what the customer pays with; null when there is none. */
+export function changeToTake(order: Order): string | null {
+  const paidWith = order.payment?.method === 'CASH' ? order.payment.changeForCents : null;
+  if (paidWith === null || order.totalCents === null || paidWith <= order.totalCents) return null;
+  return `Levar troco: ${money(paidWith - order.totalCents)} (cliente paga com ${money(paidWith)})`;
+}
+
+/** The total's parts, when the platform gives the items' sum; a discount only when there is one. */
+function breakdown(order: Order): { label: string; amount: string }[] {
+  if (order.subtotalCents === null) return [];
+  const rows = [{ label: 'Itens', amount: money(order.subtotalCents) }];
+  if (order.deliveryFeeCents !== null && order.fulfilment !== 'PICKUP') {
+    rows.push({ label: 'Taxa de entrega', amount: money(order.deliveryFeeCents) });
+  }
+  if (order.discountCents !== null && order.discountCents > 0) {
+    rows.push({ label: 'Desconto', amount: `−${money(order.discountCents)}` });
+  }
+  return rows;
+}
+
+/** "Agendado para 20:30", and once accepted "· Preparar às 19:50" (the time less the preparation). */
+export function scheduleLine(order: Order): string | null {
+  if (order.scheduledFor === null) return null;
+  const line = `Agendado para ${clockTime(order.scheduledFor)}`;
+  if (order.acceptedAt === null || order.prepTimeMinutes === null) return line;
+  return `${line} · Preparar às ${clockTime(order.scheduledFor - order.prepTimeMinutes * MINUTE)}`;
 }
 
 /**

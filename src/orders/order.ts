@@ -59,7 +59,47 @@ export type Order = {
   rejectReason: string | null;
   /** Why the store cancelled it after accepting. */
   cancelReason: string | null;
+  /** The total broken down, when the platform says: the items' sum, the fee, the discount. */
+  subtotalCents: number | null;
+  deliveryFeeCents: number | null;
+  discountCents: number | null;
+  /** Minutes more it was given after accepting (0 when none). */
+  delayedMinutes: number;
+  /** When the customer wants it, for an order placed for later. */
+  scheduledFor: number | null;
+  /** Pickup only: the four digits the customer says at the counter. */
+  pickupCode: string | null;
+  /** Delivery only, once accepted: who comes for it, and when. */
+  courier: Courier | null;
 };
+
+type Courier = {
+  name: string;
+  /** "moto", "bicicleta", "carro"; null when the platform does not say. */
+  vehicle: string | null;
+  arrivingAt: number | null;
+  arrivedAt: number | null;
+};
+
+const VEHICLES: Record<string, string> = { MOTO: 'moto', BIKE: 'bicicleta', CAR: 'carro' };
+
+/** Cents that are a whole, non-negative number; anything else is not known. */
+const cents = (value: unknown) => {
+  const amount = whole(value);
+  return amount !== null && amount >= 0 ? amount : null;
+};
+
+function decodeCourier(value: unknown): Courier | null {
+  if (!isJsonObject(value)) return null;
+  const name = text(value.name, 60);
+  if (name === null) return null;
+  return {
+    name,
+    vehicle: typeof value.vehicle === 'string' ? (VEHICLES[value.vehicle] ?? null) : null,
+    arrivingAt: isoTime(value.arrivingAt),
+    arrivedAt: isoTime(value.arrivedAt),
+  };
+}
 
 /** Longest text kept of one member from the platform; the rest is cut with "…". */
 const MAX_TEXT = 2000;
@@ -140,13 +180,27 @@ function decode(raw: JsonObject): Order {
     createdAt: isoTime(raw.createdAt),
     acceptedAt,
     prepTimeMinutes,
+    // The platform's own promised time (delays and schedules in it), else accepted plus its time.
     readyBy:
-      acceptedAt !== null && prepTimeMinutes !== null
+      isoTime(raw.readyBy) ??
+      (acceptedAt !== null && prepTimeMinutes !== null
         ? acceptedAt + prepTimeMinutes * MINUTE
-        : null,
+        : null),
     stage: typeof raw.stage === 'string' ? raw.stage : null,
     rejectReason: text(raw.rejectReason),
     cancelReason: text(raw.cancelReason),
+    subtotalCents: cents(raw.subtotalCents),
+    deliveryFeeCents: cents(raw.deliveryFeeCents),
+    discountCents: cents(raw.discountCents),
+    delayedMinutes: cents(raw.delayedMinutes) ?? 0,
+    scheduledFor: isoTime(raw.scheduledFor),
+    pickupCode:
+      fulfilment === 'PICKUP' &&
+      typeof raw.pickupCode === 'string' &&
+      /^\d{4}$/.test(raw.pickupCode)
+        ? raw.pickupCode
+        : null,
+    courier: fulfilment === 'PICKUP' ? null : decodeCourier(raw.courier),
   };
 }
 

@@ -57,7 +57,35 @@ export type OrderTiming = {
   ageLate: boolean;
   due: string | null;
   dueLate: boolean;
+  /**
+   * Its courier: "Entregador a caminho — chega em 4 min", "Entregador na loja" (`courierHere`), or
+   * "Saiu com Carlos (moto)"; null without one.
+   */
+  courier: string | null;
+  courierHere: boolean;
 };
+
+/** What a delivery order's courier is doing, by the board's clock. */
+function courierText(
+  order: Order,
+  columnKey: string,
+  serverNow: number,
+): Pick<OrderTiming, 'courier' | 'courierHere'> {
+  const { courier } = order;
+  if (courier === null) return { courier: null, courierHere: false };
+  if (columnKey === 'em_entrega') {
+    const vehicle = courier.vehicle !== null ? ` (${courier.vehicle})` : '';
+    return { courier: `Saiu com ${courier.name}${vehicle}`, courierHere: false };
+  }
+  if (courier.arrivedAt !== null) return { courier: 'Entregador na loja', courierHere: true };
+  if (courier.arrivingAt === null) return { courier: 'Entregador a caminho', courierHere: false };
+  const minutes = Math.max(1, Math.round((courier.arrivingAt - serverNow) / MINUTE));
+  return {
+    courier:
+      minutes < 24 * 60 ? `Entregador a caminho — chega em ${minutes} min` : 'Entregador a caminho',
+    courierHere: false,
+  };
+}
 
 /** The clock the cards read: device time, the server's lead on it, and when orders were seen. */
 export type BoardClock = {
@@ -86,6 +114,7 @@ export function orderTiming(
     ageLate: columnKey === 'novos' && waited >= LATE_WAIT_MS,
     due: null,
     dueLate: false,
+    ...courierText(order, columnKey, serverNow),
   };
   const ready = order.readyBy;
   if (COUNTDOWN_COLUMNS.has(columnKey) && ready !== null) {

@@ -67,7 +67,8 @@ describe('the kitchen ticket', () => {
       'Sem cebola\nTocar a campainha',
       'Total',
       'R$ 45.90',
-      'Dinheiro — troco para R$ 100.00',
+      'Dinheiro',
+      'Levar troco: R$ 54.10 (cliente paga com R$ 100.00)',
       'Pronto até 18:42',
     ]) {
       expect(text).toContain(part);

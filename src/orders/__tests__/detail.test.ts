@@ -31,7 +31,8 @@ describe("an order's detail reads what the order has, and leaves out what it doe
         customer: 'Ana Souza',
         phone: '85988887777',
         fulfilment: { label: 'Entrega', address: 'Rua A, 10 — Centro' },
-        payment: 'Dinheiro — troco para R$ 100.00',
+        payment: 'Dinheiro',
+        change: 'Levar troco: R$ 0.10 (cliente paga com R$ 100.00)',
         notes: 'Alergia a amendoim.\nTocar o interfone.',
         total: 'R$ 99.90',
         items: [
@@ -136,6 +137,52 @@ describe('search', () => {
     ['a blank query', '   ', []],
   ])('%s', (_name, query, expected) => {
     expect(found(query)).toEqual(expected);
+  });
+});
+
+describe('the money and the schedule as the detail shows them', () => {
+  const AT = '2026-12-20T23:30:00Z';
+  test.each<[string, object, Partial<ReturnType<typeof orderDetail>>]>([
+    [
+      'items, fee and discount',
+      { totalCents: 4300, subtotalCents: 4000, deliveryFeeCents: 500, discountCents: 200 },
+      {
+        breakdown: [
+          { label: 'Itens', amount: 'R$ 40.00' },
+          { label: 'Taxa de entrega', amount: 'R$ 5.00' },
+          { label: 'Desconto', amount: '−R$ 2.00' },
+        ],
+        total: 'R$ 43.00',
+      },
+    ],
+    [
+      'pickup: no fee row, no discount row without one',
+      { fulfilment: 'PICKUP', subtotalCents: 4000, deliveryFeeCents: 0, discountCents: 0 },
+      { breakdown: [{ label: 'Itens', amount: 'R$ 40.00' }] },
+    ],
+    [
+      'a platform that does not break the total down, or sends nonsense',
+      { subtotalCents: 'muito', deliveryFeeCents: -500, discountCents: 1.5 },
+      { breakdown: [] },
+    ],
+    [
+      'cash for exactly the total: no change to take',
+      { totalCents: 5000, payment: { method: 'CASH', changeForCents: 5000 } },
+      { payment: 'Dinheiro', change: null },
+    ],
+    [
+      'for later, not yet accepted',
+      { scheduledFor: AT },
+      { schedule: expect.stringMatching(/^Agendado para \d\d:\d\d$/) },
+    ],
+    [
+      'for later, accepted in 40 min',
+      { scheduledFor: AT, acceptedAt: '2026-12-20T22:00:00Z', prepTimeMinutes: 40 },
+      { schedule: expect.stringMatching(/^Agendado para \d\d:\d\d · Preparar às \d\d:\d\d$/) },
+    ],
+    ['a schedule that is no time', { scheduledFor: 'amanhã' }, { schedule: null }],
+  ])('%s', (_name, raw, expected) => {
+    expect(orderDetail(orderOf(raw as JsonObject))).toMatchObject(expected);
   });
 });
 

@@ -124,6 +124,50 @@ describe('an order read from the platform, once, leniently', () => {
       { fulfilment: 'PICKUP', deliveryAddress: 'Rua A', customer: { name: '' } },
       { fulfilment: 'PICKUP', deliveryAddress: null, customer: '', customerName: null },
     ],
+    [
+      "a delivery's courier and promised time, as the platform gives them",
+      {
+        fulfilment: 'DELIVERY',
+        readyBy: '2026-12-20T22:00:00Z',
+        delayedMinutes: 10,
+        courier: { name: 'Carlos', vehicle: 'MOTO', arrivingAt: '2026-12-20T21:58:00Z' },
+        pickupCode: '1234',
+      },
+      {
+        readyBy: Date.parse('2026-12-20T22:00:00Z'),
+        delayedMinutes: 10,
+        courier: {
+          name: 'Carlos',
+          vehicle: 'moto',
+          arrivingAt: Date.parse('2026-12-20T21:58:00Z'),
+          arrivedAt: null,
+        },
+        pickupCode: null,
+      },
+    ],
+    [
+      "a pickup's code; a courier, a code, a schedule or money of the wrong kind left out",
+      {
+        fulfilment: 'PICKUP',
+        pickupCode: '12a4',
+        courier: { name: 'Carlos' },
+        scheduledFor: 'às oito',
+        subtotalCents: -1,
+        delayedMinutes: 'dez',
+      },
+      {
+        pickupCode: null,
+        courier: null,
+        scheduledFor: null,
+        subtotalCents: null,
+        delayedMinutes: 0,
+      },
+    ],
+    [
+      'a courier without a name is none; an unknown vehicle is not said',
+      { courier: { name: '  ', vehicle: 'DRONE' } },
+      { courier: null },
+    ],
   ])('%s', (_name, raw, expected) => {
     expect(orderOf(raw as JsonObject)).toMatchObject(expected);
   });

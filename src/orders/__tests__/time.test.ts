@@ -103,6 +103,42 @@ describe('what a card shows of time', () => {
   });
 });
 
+describe("a delivery's courier, by the board's clock", () => {
+  const courier = (extra: object) => ({
+    fulfilment: 'DELIVERY',
+    courier: { name: 'Carlos', vehicle: 'MOTO', ...extra },
+  });
+  test.each<[string, string, object, Partial<OrderTiming>]>([
+    [
+      'on the way',
+      'preparando',
+      courier({ arrivingAt: iso(-4 * MIN) }),
+      { courier: 'Entregador a caminho — chega em 4 min', courierHere: false },
+    ],
+    [
+      'late on the way',
+      'prontos',
+      courier({ arrivingAt: iso(3 * MIN) }),
+      { courier: 'Entregador a caminho — chega em 1 min' },
+    ],
+    [
+      'at the store',
+      'prontos',
+      courier({ arrivingAt: iso(3 * MIN), arrivedAt: iso(MIN) }),
+      { courier: 'Entregador na loja', courierHere: true },
+    ],
+    [
+      'out with it',
+      'em_entrega',
+      courier({ arrivedAt: iso(MIN) }),
+      { courier: 'Saiu com Carlos (moto)', courierHere: false },
+    ],
+    ['none', 'aceitos', { fulfilment: 'DELIVERY' }, { courier: null, courierHere: false }],
+  ])('%s', (_name, columnKey, raw, expected) => {
+    expect(orderTiming(order(raw), 'id:1', columnKey, clock())).toMatchObject(expected);
+  });
+});
+
 describe('texts that stay within bounds, whatever the platform sends', () => {
   const timing = (order: object, column = 'aceitos') =>
     orderTiming(orderOf(order as JsonObject), 'id:1', column, clock());

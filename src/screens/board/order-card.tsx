@@ -44,6 +44,8 @@ export const OrderCard = memo(function OrderCard({
   ageLate,
   due,
   dueLate,
+  courier,
+  courierHere,
 }: CardProps) {
   const view = orderView(order);
   const actions = COLUMN_ACTIONS[column.key] ?? [];
@@ -79,6 +81,10 @@ export const OrderCard = memo(function OrderCard({
         </View>
         <Text style={styles.customer}>{view.customer === '' ? ' ' : view.customer}</Text>
         {view.service !== null ? <Text style={styles.service}>{view.service}</Text> : null}
+        {view.schedule !== null ? <Text style={styles.schedule}>{view.schedule}</Text> : null}
+        {courier !== null && column.key === 'prontos' ? (
+          <Text style={[styles.courier, courierHere && styles.courierHere]}>{courier}</Text>
+        ) : null}
         {note !== null ? (
           <View style={styles.note}>
             <Icon source="note-text-outline" size={16} color={colors.warning} />
@@ -205,6 +211,16 @@ const styles = StyleSheet.create({
   customer: { ...font('700'), ...wrapAnywhere, color: colors.ink, fontSize: 15, marginTop: 4 },
   times: { ...font('600'), color: colors.muted, fontSize: 14, marginTop: 2 },
   service: { ...font('700'), ...wrapAnywhere, color: colors.deep, fontSize: 14, marginTop: 2 },
+  schedule: { ...font('800'), ...wrapAnywhere, color: colors.deep, fontSize: 14, marginTop: 2 },
+  courier: { ...font('700'), ...wrapAnywhere, color: colors.ink, fontSize: 14, marginTop: 2 },
+  courierHere: {
+    ...font('800'),
+    color: colors.success,
+    backgroundColor: colors.successTint,
+    borderRadius: 6,
+    paddingHorizontal: 6,
+    alignSelf: 'flex-start',
+  },
   late: { ...font('800'), color: colors.danger },
   items: {
     ...font('400'),

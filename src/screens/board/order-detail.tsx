@@ -159,6 +159,12 @@ export const OrderDetail = memo(function OrderDetail({
           <Text style={styles.strong}>{detail.customer}</Text>
           {detail.phone !== null ? <Text style={styles.plain}>{detail.phone}</Text> : null}
         </Section>
+        {detail.schedule !== null ? <Text style={styles.schedule}>{detail.schedule}</Text> : null}
+        {timing?.courier != null ? (
+          <Text style={[styles.courier, timing.courierHere && styles.courierHere]}>
+            {timing.courier}
+          </Text>
+        ) : null}
         {detail.fulfilment !== null ? (
           <Section title={detail.fulfilment.label}>
             {detail.fulfilment.address !== null ? (
@@ -169,6 +175,7 @@ export const OrderDetail = memo(function OrderDetail({
         {detail.payment !== null ? (
           <Section title="Pagamento">
             <Text style={styles.plain}>{detail.payment}</Text>
+            {detail.change !== null ? <Text style={styles.change}>{detail.change}</Text> : null}
           </Section>
         ) : null}
         {detail.notes !== null ? (
@@ -190,6 +197,12 @@ export const OrderDetail = memo(function OrderDetail({
             </View>
           ))}
         </Section>
+        {detail.breakdown.map(({ label, amount }) => (
+          <View key={label} style={styles.partRow}>
+            <Text style={styles.partLabel}>{label}</Text>
+            <Text style={styles.part}>{amount}</Text>
+          </View>
+        ))}
         <View style={styles.totalRow}>
           <Text style={styles.totalLabel}>Total</Text>
           <Text style={styles.total}>{detail.total}</Text>
@@ -385,6 +398,21 @@ const styles = StyleSheet.create({
   itemNote: { ...font('600'), ...wrapAnywhere, color: colors.warning, fontSize: 14, marginTop: 2 },
   print: { marginTop: 16, alignSelf: 'flex-start' },
   totalRow: { flexDirection: 'row', alignItems: 'baseline', marginTop: 16, gap: 8 },
+  partRow: { flexDirection: 'row', alignItems: 'baseline', marginTop: 8, gap: 8 },
+  partLabel: { ...font('600'), color: colors.muted, fontSize: 15, flex: 1 },
+  part: { ...font('700'), ...wrapAnywhere, color: colors.ink, fontSize: 15, flexShrink: 1 },
+  change: { ...font('800'), ...wrapAnywhere, color: colors.warning, fontSize: 15, marginTop: 2 },
+  schedule: { ...font('800'), ...wrapAnywhere, color: colors.deep, fontSize: 15, marginTop: 12 },
+  courier: { ...font('700'), ...wrapAnywhere, color: colors.ink, fontSize: 15, marginTop: 8 },
+  courierHere: {
+    ...font('800'),
+    color: colors.success,
+    backgroundColor: colors.successTint,
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    alignSelf: 'flex-start',
+  },
   totalLabel: { ...font('800'), color: colors.ink, fontSize: 16, flex: 1 },
   total: { ...font('800'), ...wrapAnywhere, color: colors.brand, fontSize: 18, flexShrink: 1 },
   actions: {
