@@ -48,6 +48,8 @@ export type MerchantApiOptions = {
 export const DEFAULT_TIMEOUT_MS = 15_000;
 
 export type OrderAction = WireOrderAction;
+/** What is done to an order after accepting it, besides moving it on. */
+export type OrderLifeAction = 'delay' | 'cancel' | 'handover';
 /** A pause: minutes, or until the end of the store's day. */
 export type PauseChoice = 15 | 30 | 60 | 120 | 'endOfDay';
 
@@ -73,7 +75,7 @@ function segment(id: string): string {
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 const isWellFormed = (text: string) => !LONE_SURROGATE.test(text);
 const storePath = (storeId: string) => `/merchant/stores/${segment(storeId)}`;
-const orderPath = (storeId: string, orderId: string, action: OrderAction) =>
+const orderPath = (storeId: string, orderId: string, action: OrderAction | OrderLifeAction) =>
   `${storePath(storeId)}/orders/${segment(orderId)}/${action}`;
 
 type RequestOptions = {
@@ -452,10 +454,25 @@ export class MerchantApi {
     await this.act(storeId, orderId, 'ready');
   }
 
+  /** More time for an accepted order or one in preparation: 5, 10, 15 or 20 minutes. */
+  async delay(storeId: string, orderId: string, minutes: number): Promise<void> {
+    await this.act(storeId, orderId, 'delay', { minutes });
+  }
+
+  /** Cancels an accepted, preparing or ready order, for a reason the customer is told. */
+  async cancel(storeId: string, orderId: string, reason: string): Promise<void> {
+    await this.act(storeId, orderId, 'cancel', { reason });
+  }
+
+  /** Hands a ready pickup order to its customer, who said its four-digit code. */
+  async handover(storeId: string, orderId: string, code: string): Promise<void> {
+    await this.act(storeId, orderId, 'handover', { code });
+  }
+
   private async act(
     storeId: string,
     orderId: string,
-    action: OrderAction,
+    action: OrderAction | OrderLifeAction,
     body?: JsonObject,
   ): Promise<void> {
     await this.request('POST', orderPath(storeId, orderId, action), { body });

@@ -26,6 +26,11 @@ export const reasonCounter = (written: string): string => `${reasonLength(writte
 export const reasonTypingError = (written: string): string | null =>
   reasonLength(written) > OTHER_MAX ? OTHER_ERROR : null;
 
+/** A reason the merchant wrote, trimmed, or the error to show: 3 to 200 characters. */
+export function writtenReason(written: string): { reason: string } | { error: string } {
+  return writtenReason(written);
+}
+
 /**
  * The reason to send for a choice, or the error to show: the written one for "Outro motivo",
  * trimmed, 3 to 200 characters. `undefined` for the first reason: the request's own default.

@@ -1,12 +1,14 @@
 // An order's stages and the actions that move it, each named once: the board's tabs and columns,
 // the detail, the day's list, the search and the buttons all read these.
-import type { OrderAction } from '../api/merchant-api';
+import type { OrderAction, OrderLifeAction } from '../api/merchant-api';
 import { PREP_TIME_MINUTES } from '../api/merchant-api';
 import type { WireBoardStage, WireFinalStage } from '../api/wire';
 import { stageColors } from '../theme';
 
 export type StageKey = WireBoardStage;
 export type { OrderAction };
+/** Anything done to an order from the board: a move, more time, a cancel, a handover. */
+export type BoardAction = OrderAction | OrderLifeAction;
 
 /** One stage of the board: its tab title, its key in the board's columns, its colour (ARGB). */
 export type Col = { label: string; key: StageKey; color: number };

@@ -43,7 +43,16 @@ export function boardTestSetup() {
     jest.clearAllMocks();
     api.stores.mockResolvedValue([{ id: 7, name: 'Cantina', status: 'APPROVED' }]);
     api.board.mockReset().mockResolvedValue(BOARD);
-    for (const call of [api.openStore, api.accept, api.reject, api.prepare, api.ready]) {
+    for (const call of [
+      api.openStore,
+      api.accept,
+      api.reject,
+      api.prepare,
+      api.ready,
+      api.delay,
+      api.cancel,
+      api.handover,
+    ]) {
       call.mockReset().mockResolvedValue(undefined);
     }
   });

@@ -30,6 +30,9 @@ type Methods = Pick<
   | 'reject'
   | 'prepare'
   | 'ready'
+  | 'delay'
+  | 'cancel'
+  | 'handover'
   | 'pause'
   | 'resume'
   | 'dayOrders'
@@ -68,6 +71,9 @@ export function createScriptedApi(): ScriptedApi {
     reject: jest.fn(async () => undefined),
     prepare: jest.fn(async () => undefined),
     ready: jest.fn(async () => undefined),
+    delay: jest.fn(async () => undefined),
+    cancel: jest.fn(async () => undefined),
+    handover: jest.fn(async () => undefined),
     pause: jest.fn(async () => ({})),
     resume: jest.fn(async () => ({})),
     dayOrders: jest.fn(async () => ({ orders: [], nextCursor: null })),

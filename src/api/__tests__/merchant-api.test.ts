@@ -199,6 +199,30 @@ describe('requests', () => {
       WITH_TOKEN,
       '',
     ],
+    [
+      'delay',
+      (a) => a.delay('7', '9', 10),
+      'POST',
+      '/merchant/stores/7/orders/9/delay',
+      WITH_TOKEN,
+      '{"minutes":10}',
+    ],
+    [
+      'cancel',
+      (a) => a.cancel('7', '9', 'Item acabou'),
+      'POST',
+      '/merchant/stores/7/orders/9/cancel',
+      WITH_TOKEN,
+      '{"reason":"Item acabou"}',
+    ],
+    [
+      'handover',
+      (a) => a.handover('7', '9', '0427'),
+      'POST',
+      '/merchant/stores/7/orders/9/handover',
+      WITH_TOKEN,
+      '{"code":"0427"}',
+    ],
   ])('%s sends %s %s', async (_name, run, method, path, headers, body) => {
     signedIn();
     server.answer(json({ accessToken: 'new' }));

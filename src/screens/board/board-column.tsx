@@ -5,7 +5,7 @@ import { Icon } from 'react-native-paper';
 import type { Order } from '../../orders/order';
 import { argbToColor, colors, font, withOpacity } from '../../theme';
 import type { OrderView, BoardColumnData } from '../../orders/board';
-import type { Col, OrderAction } from '../../orders/stages';
+import type { BoardAction, Col } from '../../orders/stages';
 import { listId } from './list-id';
 import { OrderCard } from './order-card';
 import { orderTiming, type BoardClock } from '../../orders/time';
@@ -14,7 +14,7 @@ import type { Act } from './use-board';
 type ColumnProps = {
   data: BoardColumnData;
   clock: BoardClock;
-  busy: ReadonlyMap<string, OrderAction>;
+  busy: ReadonlyMap<string, BoardAction>;
   act: Act;
   confirmReject: (view: OrderView) => void;
   onRefresh: () => Promise<void>;
@@ -179,7 +179,7 @@ type SlotProps = {
   listKey: string;
   column: Col;
   clock: BoardClock;
-  busy: ReadonlyMap<string, OrderAction>;
+  busy: ReadonlyMap<string, BoardAction>;
   act: Act;
   confirmReject: (view: OrderView) => void;
   compact: boolean;

@@ -7,7 +7,7 @@ import { useScreenAwake } from '../../counter/use-screen-awake';
 import { APP_NAME, type ScreenProps } from '../../navigation';
 import type { OrderView } from '../../orders/board';
 import type { Order } from '../../orders/order';
-import { ACTION_FROM } from '../../orders/stages';
+import { ACTION_FROM, type OrderAction } from '../../orders/stages';
 import { colors } from '../../theme';
 import { CoveredView } from '../../ui/covered-view';
 import { useNarrow } from '../../ui/use-narrow';
@@ -68,7 +68,7 @@ export function BoardPage({ route, navigation }: ScreenProps<'Board'>) {
   const act = useCallback<Act>(
     async (orderId, action, choices) => {
       await boardAct(orderId, action, choices);
-      keepFocusInList(ACTION_FROM[action]);
+      if (action in ACTION_FROM) keepFocusInList(ACTION_FROM[action as OrderAction]);
     },
     [boardAct],
   );

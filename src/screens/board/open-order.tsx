@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Order } from '../../orders/order';
 import type { OrderView, BoardColumnData } from '../../orders/board';
-import type { OrderAction } from '../../orders/stages';
+import type { BoardAction } from '../../orders/stages';
 import { OrderDetail } from './order-detail';
 import { findOrder } from '../../orders/detail';
 import { orderTiming, type BoardClock } from '../../orders/time';
@@ -13,9 +13,9 @@ type OpenOrderProps = {
   orderId: string;
   columns: readonly BoardColumnData[];
   clock: BoardClock;
-  busy: OrderAction | null;
+  busy: BoardAction | null;
   /** The last action done on it from this board. */
-  done: OrderAction | null;
+  done: BoardAction | null;
   frozen: boolean;
   layout: 'sheet' | 'panel';
   act: Act;
@@ -46,7 +46,7 @@ export const OpenOrder = memo(function OpenOrder({
   if (found) last.current = found.order;
   const insets = useSafeAreaInsets();
   const onAct = useCallback(
-    (action: OrderAction, choices?: ActChoices) => void act(orderId, action, choices),
+    (action: BoardAction, choices?: ActChoices) => void act(orderId, action, choices),
     [act, orderId],
   );
   const order = found?.order ?? last.current;

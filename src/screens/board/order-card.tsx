@@ -6,7 +6,13 @@ import type { Order } from '../../orders/order';
 import { argbToColor, colors, font, wrapAnywhere } from '../../theme';
 import { PlainButton } from '../../ui/plain-button';
 import { orderView, type OrderView } from '../../orders/board';
-import { COLUMN_ACTIONS, type CardAction, type Col, type OrderAction } from '../../orders/stages';
+import {
+  COLUMN_ACTIONS,
+  type CardAction,
+  type Col,
+  type BoardAction,
+  type OrderAction,
+} from '../../orders/stages';
 import { noteHint } from '../../orders/detail';
 import type { OrderTiming } from '../../orders/time';
 import type { Act } from './use-board';
@@ -15,7 +21,7 @@ export type CardProps = OrderTiming & {
   order: Order;
   column: Col;
   /** The action under way on this order, if any: its buttons wait for it. */
-  busy: OrderAction | null;
+  busy: BoardAction | null;
   act: Act;
   /** "Recusar" asks first. */
   confirmReject: (view: OrderView) => void;
@@ -124,7 +130,7 @@ export const OrderCard = memo(function OrderCard({
 type ActionsProps = {
   actions: readonly CardAction[];
   number: string;
-  busy: OrderAction | null;
+  busy: BoardAction | null;
   frozen: boolean;
   compact: boolean;
   narrow: boolean;

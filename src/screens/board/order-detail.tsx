@@ -5,6 +5,7 @@ import { Button, Icon } from 'react-native-paper';
 import type { Order } from '../../orders/order';
 import { argbToColor, colors, componentStyles, font, withOpacity, wrapAnywhere } from '../../theme';
 import { ChoiceChips } from '../../ui/choice-chips';
+import { CancelDialog, HandoverDialog } from './order-life-dialogs';
 import { heading } from '../../ui/heading';
 import { orderView, type OrderView } from '../../orders/board';
 import { orderDetail } from '../../orders/detail';
@@ -14,7 +15,7 @@ import {
   PREP_CHOICES,
   STAGE_NAMES,
   stageColor,
-  type OrderAction,
+  type BoardAction,
   type StageKey,
 } from '../../orders/stages';
 import { clockTime, type OrderTiming } from '../../orders/time';
@@ -32,15 +33,15 @@ export type DetailProps = {
   /** An order of a past list (the day's orders): its stage in words, read-only. */
   finalStage?: string | null;
   timing: OrderTiming | null;
-  busy: OrderAction | null;
+  busy: BoardAction | null;
   /** The last action done on it from this board: the detail says what happened. */
-  done?: OrderAction | null;
+  done?: BoardAction | null;
   frozen: boolean;
   /** Phones: a sheet over the board; from 900 px: a panel beside the columns. */
   layout: 'sheet' | 'panel';
   /** Room for the status bar above a sheet. */
   topInset: number;
-  onAct: (action: OrderAction, choices?: ActChoices) => void;
+  onAct: (action: BoardAction, choices?: ActChoices) => void;
   onReject: (view: OrderView) => void;
   /** Prints the order's kitchen ticket; absent where there is no printing. */
   onPrint?: (order: Order) => void;
@@ -85,9 +86,6 @@ export const OrderDetail = memo(function OrderDetail({
       style={[layout === 'sheet' ? styles.sheet : styles.panel, { paddingTop: topInset }]}
       role="region"
       aria-label={`Pedido ${detail.number}`}
-      // A sheet covers the board: the screen reader stays in it (iOS; elsewhere the board
-      // behind it is hidden).
-      accessibilityViewIsModal={layout === 'sheet'}
       testID="order-detail"
     >
       <View style={styles.top}>
@@ -118,7 +116,7 @@ export const OrderDetail = memo(function OrderDetail({
           <View style={styles.gone} accessibilityRole="alert">
             <Icon source="information-outline" size={20} color={colors.ink} />
             <Text style={styles.goneText}>
-              {done === 'reject' ? 'Pedido recusado' : 'Este pedido saiu do quadro'}
+              {(done !== null ? GONE_WORDS[done] : undefined) ?? 'Este pedido saiu do quadro'}
             </Text>
           </View>
         ) : (
@@ -228,13 +226,24 @@ export const OrderDetail = memo(function OrderDetail({
 });
 
 /** What the last action done from this board made of the order. */
-function doneLine(done: OrderAction, order: Order): string {
+function doneLine(done: BoardAction, order: Order): string {
   if (done === 'accept') {
     const ready = order.readyBy;
     return ready !== null ? `Pedido aceito — pronto às ${clockTime(ready)}` : 'Pedido aceito';
   }
-  return { reject: 'Pedido recusado', prepare: 'Preparo iniciado', ready: 'Pedido pronto' }[done];
+  if (done === 'delay') {
+    const ready = order.readyBy;
+    return ready !== null ? `Mais tempo — pronto às ${clockTime(ready)}` : 'Mais tempo dado';
+  }
+  return GONE_WORDS[done] ?? (done === 'prepare' ? 'Preparo iniciado' : 'Pedido pronto');
 }
+
+/** What a detail says of an order that left the board by the action done from it. */
+const GONE_WORDS: Partial<Record<BoardAction, string>> = {
+  reject: 'Pedido recusado',
+  cancel: 'Pedido cancelado',
+  handover: 'Pedido entregue ao cliente',
+};
 
 function Section({ title, children }: { title: string; children?: React.ReactNode }) {
   return (
@@ -258,17 +267,90 @@ function DetailActions({
 }: {
   order: Order;
   columnKey: StageKey;
-  busy: OrderAction | null;
+  busy: BoardAction | null;
   frozen: boolean;
   /** Drawn in the scrolling order, not fixed under it. */
   inline: boolean;
-  onAct: (action: OrderAction, choices?: ActChoices) => void;
+  onAct: (action: BoardAction, choices?: ActChoices) => void;
   onReject: (view: OrderView) => void;
 }) {
   const [minutes, setMinutes] = useState<number>(DEFAULT_PREP);
+  const [asking, setAsking] = useState<'cancel' | 'handover' | null>(null);
   const actions = COLUMN_ACTIONS[columnKey] ?? [];
-  if (actions.length === 0) return null;
+  const inKitchen = columnKey === 'aceitos' || columnKey === 'preparando';
+  const cancellable = inKitchen || columnKey === 'prontos';
+  const handOver = columnKey === 'prontos' && order.fulfilment === 'PICKUP';
+  if (actions.length === 0 && !cancellable) return null;
   const disabled = busy !== null || frozen;
+  const life = (
+    <>
+      {handOver ? (
+        <Button
+          mode="contained"
+          onPress={() => setAsking('handover')}
+          disabled={disabled}
+          loading={busy === 'handover'}
+          style={componentStyles.filledButton}
+          contentStyle={componentStyles.buttonContent}
+          labelStyle={componentStyles.buttonLabel}
+        >
+          Entregar ao cliente
+        </Button>
+      ) : null}
+      {inKitchen ? (
+        <View style={styles.moreTime} role="group" aria-label="Mais tempo">
+          <Text style={styles.moreTimeLabel}>Mais tempo</Text>
+          {DELAY_CHOICES.map((more) => (
+            <Button
+              key={more}
+              mode="outlined"
+              accessibilityLabel={`Mais ${more} minutos`}
+              onPress={() => onAct('delay', { minutes: more })}
+              disabled={disabled}
+              style={componentStyles.outlinedButton}
+              contentStyle={componentStyles.buttonContent}
+              labelStyle={componentStyles.buttonLabel}
+            >
+              {`+${more} min`}
+            </Button>
+          ))}
+        </View>
+      ) : null}
+      {cancellable ? (
+        <Button
+          onPress={() => setAsking('cancel')}
+          disabled={disabled}
+          loading={busy === 'cancel'}
+          textColor={colors.danger}
+          contentStyle={componentStyles.buttonContent}
+          labelStyle={componentStyles.buttonLabel}
+          style={styles.cancel}
+        >
+          Cancelar pedido
+        </Button>
+      ) : null}
+      {asking === 'cancel' ? (
+        <CancelDialog
+          number={order.number}
+          onConfirm={(reason) => {
+            setAsking(null);
+            onAct('cancel', { reason });
+          }}
+          onCancel={() => setAsking(null)}
+        />
+      ) : null}
+      {asking === 'handover' ? (
+        <HandoverDialog
+          number={order.number}
+          onConfirm={(code) => {
+            setAsking(null);
+            onAct('handover', { code });
+          }}
+          onCancel={() => setAsking(null)}
+        />
+      ) : null}
+    </>
+  );
   return (
     <View style={[styles.actions, inline && styles.actionsInline]}>
       {columnKey === 'novos' ? (
@@ -322,9 +404,13 @@ function DetailActions({
           </Button>
         ))
       )}
+      {life}
     </View>
   );
 }
+
+/** The minutes more an accepted order can be given at a time. */
+const DELAY_CHOICES = [5, 10, 15, 20] as const;
 
 const styles = StyleSheet.create({
   sheet: {
@@ -424,6 +510,9 @@ const styles = StyleSheet.create({
   },
   actionsInline: { paddingHorizontal: 0, marginTop: 16 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
+  moreTime: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  moreTimeLabel: { ...font('800'), color: colors.muted, fontSize: 14, marginRight: 4 },
+  cancel: { alignSelf: 'flex-start' },
   grow: { flexGrow: 1 },
   reject: { borderColor: colors.dangerLine, borderWidth: 1 },
 });

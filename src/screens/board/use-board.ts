@@ -8,7 +8,7 @@ import { api } from '../../app-api';
 import { errorText } from '../../ui/error-text';
 import { useScreenState } from '../../ui/screen-state';
 import { col, orderKeys, shareStructure, type BoardColumnData } from '../../orders/board';
-import { boardColumns, type OrderAction } from '../../orders/stages';
+import { boardColumns, type BoardAction } from '../../orders/stages';
 import { doneText, lostAnswerOutcome, lostAnswerText } from '../../orders/action-outcome';
 import { findOrder } from '../../orders/detail';
 import { clockTime, noteFirstSeen, serverLead, type BoardClock } from '../../orders/time';
@@ -23,12 +23,24 @@ export const SNACK_MS = 4000;
 /** A message of the snack bar, with the one thing it offers to do about it. */
 export type Snack = { text: string; id: number; action?: { label: string; onPress: () => void } };
 /** What the merchant chose for an action in the order's detail: a time to accept, a reason to refuse. */
-export type ActChoices = { prepTimeMinutes?: number; reason?: string };
-export type Act = (orderId: string, action: OrderAction, choices?: ActChoices) => Promise<void>;
+export type ActChoices = {
+  prepTimeMinutes?: number;
+  reason?: string;
+  /** More time: 5, 10, 15 or 20 minutes. */
+  minutes?: number;
+  /** A pickup order's code, as its customer says it. */
+  code?: string;
+};
+
+const LIFE_ACTIONS = new Set<BoardAction>(['delay', 'cancel', 'handover']);
+
+/** A platform without an operation the board offers (an older server) says so in these words. */
+const NOT_OFFERED = 'Este servidor não oferece esta ação.';
+export type Act = (orderId: string, action: BoardAction, choices?: ActChoices) => Promise<void>;
 /** Told of each action the server took, as soon as it answers (before the board is refreshed). */
 export type OnActed = (
   orderId: string,
-  action: OrderAction,
+  action: BoardAction,
   choices: ActChoices | undefined,
 ) => void;
 
@@ -186,12 +198,12 @@ export function useBoard(storeId: string, onActed?: OnActed) {
 
   // ----- order actions
 
-  const [busy, setBusy] = useState<ReadonlyMap<string, OrderAction>>(new Map());
+  const [busy, setBusy] = useState<ReadonlyMap<string, BoardAction>>(new Map());
   const busyNow = useRef(new Set<string>());
   const [snacks, setSnacks] = useState<Snack[]>([]);
   const snackId = useRef(0);
 
-  const setBusyFor = useCallback((orderId: string, action: OrderAction | null) => {
+  const setBusyFor = useCallback((orderId: string, action: BoardAction | null) => {
     if (action === null) busyNow.current.delete(orderId);
     else busyNow.current.add(orderId);
     setBusy((previous) => {
@@ -208,9 +220,9 @@ export function useBoard(storeId: string, onActed?: OnActed) {
   }, [onActed]);
 
   /** The last action done on each order, by its id: the detail says what happened. */
-  const [done, setDone] = useState<ReadonlyMap<string, OrderAction>>(new Map());
+  const [done, setDone] = useState<ReadonlyMap<string, BoardAction>>(new Map());
   const succeeded = useCallback(
-    (orderId: string, action: OrderAction, choices: ActChoices | undefined) => {
+    (orderId: string, action: BoardAction, choices: ActChoices | undefined) => {
       setDone((previous) => new Map(previous).set(orderId, action));
       acted.current?.(orderId, action, choices);
     },
@@ -232,14 +244,23 @@ export function useBoard(storeId: string, onActed?: OnActed) {
             await api.accept(storeId, orderId, choices.prepTimeMinutes);
           } else if (action === 'reject' && choices?.reason !== undefined) {
             await api.reject(storeId, orderId, choices.reason);
+          } else if (action === 'delay') {
+            await api.delay(storeId, orderId, choices?.minutes ?? 5);
+          } else if (action === 'cancel') {
+            await api.cancel(storeId, orderId, choices?.reason ?? '');
+          } else if (action === 'handover') {
+            await api.handover(storeId, orderId, choices?.code ?? '');
           } else await api[action](storeId, orderId);
           if (shown()) succeeded(orderId, action, choices);
         } catch (failure) {
           if (!shown()) return;
           if (failure instanceof ApiError) {
             // Refused: the order may have moved on elsewhere (another device at the counter),
-            // so the board is brought up to date at once rather than at the next poll.
-            say(String(failure));
+            // so the board is brought up to date at once rather than at the next poll. An
+            // operation the platform does not have at all is said so, the board left working.
+            const absent =
+              LIFE_ACTIONS.has(action) && (failure.status === 404 || failure.status === 405);
+            say(absent ? NOT_OFFERED : String(failure));
           } else {
             // The answer was lost (late, cut short, the connection dropped): the server may have
             // done it. A fresh board tells; a second try of a done action is refused by the

@@ -12,6 +12,7 @@ import {
   tick,
 } from '../../../test-support/board';
 import { settle } from '../../../test-support/render-app';
+import { ApiError } from '../../../api/errors';
 
 jest.mock('../../../app-api', () => ({
   api: jest.requireActual('../../../test-support/scripted-api').createScriptedApi(),
@@ -158,6 +159,67 @@ test.each<[string, () => Promise<void>]>([
   );
   await open();
   expect(screen.queryAllByRole('button', { name: orderButton('Aceitar') })).toHaveLength(0);
+});
+
+describe("an order's life after accepting, from its detail", () => {
+  test.each<[string, string, string, string[], [string, unknown[]]]>([
+    ['more time', 'Aceitos', '#1003', ['Mais 10 minutos'], ['delay', ['7', '3', 10]]],
+    [
+      'a cancel for a listed reason',
+      'Preparando',
+      '#1004',
+      ['Cancelar pedido', 'radio:Problema na cozinha', 'dialog:Cancelar pedido'],
+      ['cancel', ['7', '4', 'Problema na cozinha']],
+    ],
+  ])('%s', async (_name, tab, number, presses, [call, args]) => {
+    await openBoard();
+    await openTab(tab);
+    await openOrder(number);
+    for (const step of presses) {
+      const [where, label] = step.includes(':') ? step.split(':') : ['detail', step];
+      if (where === 'radio') await press(screen.getByRole('radio', { name: label! }));
+      else if (where === 'dialog') {
+        await press(
+          within(screen.getByTestId('cancel-dialog')).getByRole('button', { name: label! }),
+        );
+      } else await press(detail().getByRole('button', { name: label! }));
+    }
+    expect(api[call as 'delay']).toHaveBeenCalledWith(...args);
+  });
+
+  test('a pickup order is handed over with the four digits its customer says', async () => {
+    api.board.mockResolvedValue({
+      columns: {
+        ...BOARD.columns,
+        prontos: [order(5, { fulfilment: 'PICKUP', pickupCode: '0427' })],
+      },
+    });
+    await openBoard();
+    await openTab('Prontos');
+    await openOrder('#1005');
+    await press(detail().getByRole('button', { name: 'Entregar ao cliente' }));
+    const dialog = within(screen.getByTestId('handover-dialog'));
+    await fireEvent.changeText(dialog.getByLabelText('Código do cliente'), '42');
+    await press(dialog.getByRole('button', { name: 'Entregar' }));
+    expect(dialog.getByText('O código de retirada tem 4 dígitos.')).toBeTruthy();
+    expect(api.handover).not.toHaveBeenCalled();
+    await fireEvent.changeText(dialog.getByLabelText('Código do cliente'), '0427');
+    await press(dialog.getByRole('button', { name: 'Entregar' }));
+    expect(api.handover).toHaveBeenCalledWith('7', '5', '0427');
+  });
+
+  test.each([404, 405])(
+    'a platform without the operation (%i) says so, and the board goes on',
+    async (status) => {
+      api.delay.mockRejectedValue(new ApiError('Not Found', status));
+      await openBoard();
+      await openTab('Aceitos');
+      await openOrder('#1003');
+      await press(detail().getByRole('button', { name: 'Mais 5 minutos' }));
+      expect(screen.getByText('Este servidor não oferece esta ação.')).toBeTruthy();
+      expect(detail().getByText('Pedido #1003')).toBeTruthy();
+    },
+  );
 });
 
 test('a card with notes shows "Obs." and their first line', async () => {

@@ -1,0 +1,146 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { OTHER_REASON, writtenReason } from '../../orders/reject-reasons';
+import { colors, componentStyles, font } from '../../theme';
+import { AppDialog } from '../../ui/app-dialog';
+import { RadioRow } from '../../ui/radio-row';
+
+/** Why an accepted order is cancelled; the first is chosen when the dialog opens. */
+const CANCEL_REASONS = [
+  'Item acabou',
+  'Problema na cozinha',
+  'Cliente pediu para cancelar',
+] as const;
+
+/** Drawn only while it asks: each opening starts afresh. */
+type DialogProps<T> = {
+  /** The order's number. */
+  number: string;
+  onConfirm: (value: T) => void;
+  onCancel: () => void;
+};
+
+/** "Cancelar pedido": the reason, chosen or written, and a word that the customer will be told. */
+export function CancelDialog({ number, onConfirm, onCancel }: DialogProps<string>) {
+  const [choice, setChoice] = useState<string>(CANCEL_REASONS[0]);
+  const [written, setWritten] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const confirm = () => {
+    if (choice !== OTHER_REASON) return onConfirm(choice);
+    const chosen = writtenReason(written);
+    if ('error' in chosen) setError(chosen.error);
+    else onConfirm(chosen.reason);
+  };
+  return (
+    <AppDialog
+      visible
+      onDismiss={onCancel}
+      id="cancel-dialog-box"
+      testID="cancel-dialog"
+      title={`Cancelar o pedido ${number}?`}
+      confirmLabel="Cancelar pedido"
+      onConfirm={confirm}
+      confirmColor={colors.danger}
+    >
+      <Text style={styles.note}>O cliente será avisado do cancelamento e do motivo.</Text>
+      <Text style={styles.legend} nativeID="cancel-reason-legend">
+        Motivo
+      </Text>
+      <View role="radiogroup" aria-labelledby="cancel-reason-legend">
+        {[...CANCEL_REASONS, OTHER_REASON].map((reason) => (
+          <RadioRow
+            key={reason}
+            label={reason}
+            checked={choice === reason}
+            color={colors.danger}
+            onPress={() => {
+              setChoice(reason);
+              setError(null);
+            }}
+          />
+        ))}
+      </View>
+      {choice === OTHER_REASON ? (
+        <TextInput
+          mode="outlined"
+          accessibilityLabel="Descreva o motivo"
+          value={written}
+          onChangeText={(text) => {
+            setWritten(text);
+            setError(null);
+          }}
+          multiline
+          error={error !== null}
+          style={styles.field}
+          textColor={colors.ink}
+          outlineColor={componentStyles.field.borderColor}
+          activeOutlineColor={componentStyles.field.focusedBorderColor}
+        />
+      ) : null}
+      {error !== null ? (
+        <Text style={styles.error} accessibilityRole="alert">
+          {error}
+        </Text>
+      ) : null}
+    </AppDialog>
+  );
+}
+
+const CODE_ERROR = 'O código de retirada tem 4 dígitos.';
+
+/** "Entregar ao cliente": the four digits the customer says at the counter. */
+export function HandoverDialog({ number, onConfirm, onCancel }: DialogProps<string>) {
+  const [code, setCode] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const confirm = () => {
+    const digits = code.trim();
+    if (!/^\d{4}$/.test(digits)) setError(CODE_ERROR);
+    else onConfirm(digits);
+  };
+  return (
+    <AppDialog
+      visible
+      onDismiss={onCancel}
+      id="handover-dialog-box"
+      testID="handover-dialog"
+      title={`Entregar o pedido ${number} ao cliente`}
+      confirmLabel="Entregar"
+      onConfirm={confirm}
+    >
+      <Text style={styles.legend} nativeID="handover-code-label">
+        Código do cliente
+      </Text>
+      <TextInput
+        mode="outlined"
+        accessibilityLabel="Código do cliente"
+        value={code}
+        onChangeText={(text) => {
+          setCode(text);
+          setError(null);
+        }}
+        keyboardType="number-pad"
+        maxLength={4}
+        onSubmitEditing={confirm}
+        error={error !== null}
+        style={styles.field}
+        textColor={colors.ink}
+        outlineColor={componentStyles.field.borderColor}
+        activeOutlineColor={componentStyles.field.focusedBorderColor}
+      />
+      {error !== null ? (
+        <Text style={styles.error} accessibilityRole="alert">
+          {error}
+        </Text>
+      ) : null}
+    </AppDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  note: { ...font('600'), color: colors.ink, fontSize: 15, marginTop: 8 },
+  legend: { ...font('700'), color: colors.muted, fontSize: 14, marginTop: 12 },
+  field: { backgroundColor: colors.white, marginTop: 4 },
+  error: { ...font('700'), color: colors.danger, fontSize: 14, marginTop: 6 },
+});
