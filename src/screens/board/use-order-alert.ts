@@ -3,8 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { counterSettings, useCounterSettings } from '../../counter/use-counter-settings';
 import { useShown } from '../../ui/screen-state';
 import { createAlertSound, type AlertSound } from '../../counter/alert-sound';
-
-const MINUTE = 60_000;
+import { MINUTE } from '../../orders/time';
 
 /** Silenced orders by key, with the device time at which each was silenced. */
 type Silenced = ReadonlyMap<string, number>;
