@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { OTHER_REASON, writtenReason } from '../../orders/reject-reasons';
 import { colors, componentStyles, font } from '../../theme';
 import { AppDialog } from '../../ui/app-dialog';
-import { RadioRow } from '../../ui/radio-row';
+import { ReasonPicker } from './reason-picker';
 
 /** Why an accepted order is cancelled; the first is chosen when the dialog opens. */
 const CANCEL_REASONS = [
@@ -45,45 +45,16 @@ export function CancelDialog({ number, onConfirm, onCancel }: DialogProps<string
       confirmColor={colors.danger}
     >
       <Text style={styles.note}>O cliente será avisado do cancelamento e do motivo.</Text>
-      <Text style={styles.legend} nativeID="cancel-reason-legend">
-        Motivo
-      </Text>
-      <View role="radiogroup" aria-labelledby="cancel-reason-legend">
-        {[...CANCEL_REASONS, OTHER_REASON].map((reason) => (
-          <RadioRow
-            key={reason}
-            label={reason}
-            checked={choice === reason}
-            color={colors.danger}
-            onPress={() => {
-              setChoice(reason);
-              setError(null);
-            }}
-          />
-        ))}
-      </View>
-      {choice === OTHER_REASON ? (
-        <TextInput
-          mode="outlined"
-          accessibilityLabel="Descreva o motivo"
-          value={written}
-          onChangeText={(text) => {
-            setWritten(text);
-            setError(null);
-          }}
-          multiline
-          error={error !== null}
-          style={styles.field}
-          textColor={colors.ink}
-          outlineColor={componentStyles.field.borderColor}
-          activeOutlineColor={componentStyles.field.focusedBorderColor}
-        />
-      ) : null}
-      {error !== null ? (
-        <Text style={styles.error} accessibilityRole="alert">
-          {error}
-        </Text>
-      ) : null}
+      <ReasonPicker
+        id="cancel-reason"
+        reasons={CANCEL_REASONS}
+        choice={choice}
+        written={written}
+        error={error}
+        onChoose={setChoice}
+        onWrite={setWritten}
+        onError={setError}
+      />
     </AppDialog>
   );
 }
