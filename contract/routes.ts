@@ -455,17 +455,7 @@ export const routeSchemas = {
     },
   }),
   reject: orderAction('reject', 'Refuse a new order, with the reason', {
-    reason: {
-      type: 'string',
-      // 3 to 200 characters once trimmed.
-      pattern: '^\\s*\\S[\\s\\S]{1,198}\\S\\s*$',
-      description: 'Why, as the merchant chose or wrote it: 3 to 200 characters once trimmed.',
-      'x-messages': {
-        missing: 'Informe o motivo da recusa.',
-        type: 'O campo reason deve ser um texto.',
-        invalid: 'O motivo da recusa deve ter de 3 a 200 caracteres.',
-      },
-    },
+    reason: reason('Why, as the merchant chose or wrote it', 'da recusa'),
   }),
   delay: orderAction('delay', 'Give an accepted order or one in preparation more time', {
     minutes: {
@@ -480,17 +470,7 @@ export const routeSchemas = {
     },
   }),
   cancel: orderAction('cancel', 'Cancel an accepted, preparing or ready order, with the reason', {
-    reason: {
-      type: 'string',
-      // 3 to 200 characters once trimmed.
-      pattern: '^\\s*\\S[\\s\\S]{1,198}\\S\\s*$',
-      description: 'Why, as the customer is told: 3 to 200 characters once trimmed.',
-      'x-messages': {
-        missing: 'Informe o motivo do cancelamento.',
-        type: 'O campo reason deve ser um texto.',
-        invalid: 'O motivo do cancelamento deve ter de 3 a 200 caracteres.',
-      },
-    },
+    reason: reason('Why, as the customer is told', 'do cancelamento'),
   }),
   handover: orderAction('handover', 'Hand a ready pickup order to its customer, by its code', {
     code: {
@@ -568,6 +548,20 @@ export const routeSchemas = {
   prepare: orderAction('prepare', 'Start preparing an accepted order'),
   ready: orderAction('ready', 'Mark an order in preparation as ready'),
 } satisfies Record<string, Route>;
+
+/** A reason for a refusal or a cancel: 3 to 200 characters once trimmed. */
+function reason(why: string, of: string): Property {
+  return {
+    type: 'string',
+    pattern: '^\\s*\\S[\\s\\S]{1,198}\\S\\s*$',
+    description: `${why}: 3 to 200 characters once trimmed.`,
+    'x-messages': {
+      missing: `Informe o motivo ${of}.`,
+      type: 'O campo reason deve ser um texto.',
+      invalid: `O motivo ${of} deve ter de 3 a 200 caracteres.`,
+    },
+  };
+}
 
 function orderAction(action: string, summary: string, body?: Record<string, Property>): Route {
   return {

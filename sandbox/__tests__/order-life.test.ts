@@ -1,64 +1,29 @@
 // An order's life after "Aceitar": its money, more time, cancelling, pickup at the counter, the
 // courier, and orders for later; through the HTTP API, every answer checked against the contract.
-import type { AddressInfo } from 'node:net';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
-import { createSandbox, type Sandbox } from '../sandbox';
-import { readSettings } from '../settings';
-import { contractFault } from './answer-check';
+import type { Sandbox } from '../sandbox';
+import { startTestServer, type TestServer } from './test-server';
 
 // 20 Dec 2026, 19:00 in São Paulo (UTC−3).
 let now = Date.UTC(2026, 11, 20, 22, 0);
 const clock = { now: () => now };
 const MIN = 60_000;
+let server: TestServer;
 let sandbox: Sandbox;
-let base: string;
-let dataDir: string;
-let token: string;
 let storeId: number;
 
 beforeAll(async () => {
-  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'order-life-'));
-  const settings = readSettings({
-    SANDBOX_DATA_DIR: dataDir,
-    SANDBOX_WEB_DIR: path.join(dataDir, 'web'),
-    SANDBOX_DEMO_PASSWORD: 'demo-senha-teste',
+  server = await startTestServer('order-life', clock, {
     SANDBOX_SEED: '11',
     SANDBOX_PICKUP_MIN_S: '60',
     SANDBOX_PICKUP_MAX_S: '60',
   });
-  sandbox = await createSandbox(settings, { dbFile: ':memory:', clock });
-  await sandbox.app.listen({ port: 0, host: '127.0.0.1' });
-  base = `http://127.0.0.1:${(sandbox.app.server.address() as AddressInfo).port}/api/v1`;
-  token = (
-    await call('POST', '/auth/login', {
-      identifier: 'demo@zelvam.test',
-      password: 'demo-senha-teste',
-    })
-  ).body.accessToken;
-  const stores = (await call('GET', '/merchant/stores')).body as { id: number; status: string }[];
-  storeId = stores.find((s) => s.status === 'APPROVED')!.id;
+  ({ sandbox, storeId } = server);
 });
-afterAll(async () => {
-  await sandbox.app.close();
-  fs.rmSync(dataDir, { recursive: true, force: true });
-});
+afterAll(() => server.close());
 
 type Order = Record<string, unknown> & { id: number; stage: string; totalCents: number };
 
-async function call(method: string, route: string, body?: unknown) {
-  const res = await fetch(`${base}${route}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  const answer = { status: res.status, body: text ? JSON.parse(text) : undefined };
-  expect(contractFault(method, `/api/v1${route}`, answer.status, answer.body)).toBeNull();
-  return answer;
-}
+const call: TestServer['call'] = (...args) => server.call(...args);
 
 const place = (choices?: Parameters<Sandbox['platform']['orders']['placeOrder']>[3]) =>
   sandbox.platform.orders.orderById(

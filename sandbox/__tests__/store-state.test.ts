@@ -1,68 +1,21 @@
-import type { AddressInfo } from 'node:net';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
-import { createSandbox, type Sandbox } from '../sandbox';
-import { readSettings } from '../settings';
-import { contractFault } from './answer-check';
+import type { Sandbox } from '../sandbox';
+import { startTestServer, type TestServer } from './test-server';
 
 // 20 Dec 2026, 20:30 in São Paulo (UTC−3).
 let now = Date.UTC(2026, 11, 20, 23, 30);
 const clock = { now: () => now };
+let server: TestServer;
 let sandbox: Sandbox;
-let base: string;
-let dataDir: string;
-let token: string;
 let storeId: number;
 
 beforeAll(async () => {
-  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'store-state-'));
-  const settings = readSettings({
-    SANDBOX_DATA_DIR: dataDir,
-    SANDBOX_WEB_DIR: path.join(dataDir, 'web'),
-    SANDBOX_DEMO_PASSWORD: 'demo-senha-teste',
-    SANDBOX_SEED: '7',
-  });
-  sandbox = await createSandbox(settings, { dbFile: ':memory:', clock });
-  await sandbox.app.listen({ port: 0, host: '127.0.0.1' });
-  base = `http://127.0.0.1:${(sandbox.app.server.address() as AddressInfo).port}/api/v1`;
-  token = (
-    await call('POST', '/auth/login', {
-      identifier: 'demo@zelvam.test',
-      password: 'demo-senha-teste',
-    })
-  ).body.accessToken;
-  const stores = (await call('GET', '/merchant/stores')).body as { id: number; status: string }[];
-  storeId = stores.find((s) => s.status === 'APPROVED')!.id;
+  server = await startTestServer('store-state', clock);
+  ({ sandbox, storeId } = server);
 });
-afterAll(async () => {
-  await sandbox.app.close();
-  fs.rmSync(dataDir, { recursive: true, force: true });
-});
+afterAll(() => server.close());
 
-async function call(method: string, route: string, body?: unknown, as = token) {
-  const res = await fetch(`${base}${route}`, {
-    method,
-    headers: {
-      'Content-Type': 'application/json',
-      ...(as ? { Authorization: `Bearer ${as}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  const answer = { status: res.status, body: text ? JSON.parse(text) : undefined };
-  // Every answer a test receives is one the contract describes.
-  expect(
-    contractFault(
-      method,
-      `${new URL(base).pathname.replace(/\/$/, '')}${route}`,
-      answer.status,
-      answer.body,
-    ),
-  ).toBeNull();
-  return answer;
-}
+// Every answer a test receives is one the contract describes.
+const call: TestServer['call'] = (...args) => server.call(...args);
 const store = async () =>
   ((await call('GET', '/merchant/stores')).body as { id: number; openState: string }[]).find(
     (s) => s.id === storeId,
