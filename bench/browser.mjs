@@ -499,10 +499,12 @@ function countRenderedComponents() {
  * each stage; `change` makes one order's total differ at every poll. The page's clock is paused
  * and moved by hand: first to find when the poll timer fires, then, each round, to 300 ms before
  * it (the other timers due meanwhile — the cards' clock, the alert's repeat — run then, outside
- * the measurement), then across it. Median of `rounds` polls after two warm-up polls.
+ * the measurement), then across it. Median of `rounds` polls after two warm-up polls. `life`
+ * gives every order the members of its life after accepting (breakdown, courier, pickup code…).
  */
-export async function pollCost({ perStage, change, cpu = 1, rounds = 9 }) {
-  const sandbox = await startScripted(`${change ? 'change' : 'fixed'}:${perStage}`);
+export async function pollCost({ perStage, change, cpu = 1, rounds = 9, life = false }) {
+  const board = `${change ? 'change' : 'fixed'}:${perStage}${life ? ':life' : ''}`;
+  const sandbox = await startScripted(board);
   const browser = await launchBrowser();
   try {
     const context = await browser.newContext({ viewport: PHONE });
@@ -576,6 +578,7 @@ export async function pollCost({ perStage, change, cpu = 1, rounds = 9 }) {
       tare: spread(tares),
       // The poll's own cost: each round's window less that round's tare.
       net: spread(costs.map((cost, i) => cost - tares[i])),
+      nets: costs.map((cost, i) => cost - tares[i]),
       components: spread(components),
     };
   } finally {

@@ -8,7 +8,15 @@ import { gzipSync } from 'node:zlib';
 import { WIDE } from '../e2e/harness.mjs';
 import { root } from '../scripts/web-export.mjs';
 import { allExports, out } from './exports.mjs';
-import { boardScaling, detailOpen, pollCost, soak, startup, wideArrival } from './browser.mjs';
+import {
+  boardScaling,
+  detailOpen,
+  pollCost,
+  soak,
+  spread,
+  startup,
+  wideArrival,
+} from './browser.mjs';
 
 function step(name) {
   process.stdout.write(`• ${name}…\n`);
@@ -60,6 +68,16 @@ const polls = {
   changed50at4: await pollCost({ perStage: 50, change: true, cpu: 4 }),
   changed2000at4: await pollCost({ perStage: 2000, change: true, cpu: 4 }),
 };
+// Orders with and without the members of their life after accepting (breakdown, courier, pickup
+// code, schedule…), taken in turn twice so that the machine's drift falls on both.
+const life = { before: [], after: [] };
+for (let i = 0; i < 2; i++) {
+  life.before.push(...(await pollCost({ perStage: 50, change: true, cpu: 4 })).nets);
+  life.after.push(...(await pollCost({ perStage: 50, change: true, cpu: 4, life: true })).nets);
+}
+const lifeBefore = spread(life.before);
+const lifeAfter = spread(life.after);
+const lifeRatio = lifeAfter.median / lifeBefore.median;
 
 step('wide board scaling (Chromium, 1280×800)');
 const wide = await boardScaling({ rounds: 3, viewport: WIDE, sizes: [5, 500] });
@@ -135,6 +153,12 @@ const rows = [
     `${spreadMs(polls.changed2000at4.net, 1)} (window ${polls.changed2000at4.median.toFixed(1)}, tare ${polls.changed2000at4.tare.median.toFixed(1)})`,
     '≤ 50 ms',
     polls.changed2000at4.net.median <= 50,
+  ],
+  [
+    'Poll, main thread: one changed order, 50 per stage, 4× CPU, orders with their life’s members ÷ without',
+    `${f2(lifeRatio)} (${spreadMs(lifeAfter, 1)} ÷ ${spreadMs(lifeBefore, 1)})`,
+    '≤ 1.1',
+    lifeRatio <= 1.1,
   ],
   [
     'Poll: components rendered, unchanged board ÷ one changed order (50; 2,000 per stage)',

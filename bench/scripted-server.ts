@@ -3,7 +3,8 @@
 // asks for, given anew at every poll. Started by browser.mjs as a process of its own.
 //
 //   BENCH_PORT, BENCH_WEB_DIR, and BENCH_BOARD: fixed:N (N orders per stage, the same board at
-//   every poll), change:N (the same, one order's total changing at every poll) or soak (one order
+//   every poll), change:N (the same, one order's total changing at every poll), either with
+//   ":life" (each order with its breakdown, courier, pickup code…), or soak (one order
 //   in and the oldest on at every poll, 50 orders) or arrive:N (5 orders in each stage but "Novos",
 //   which holds N - 1 at the first poll and N from the second on).
 import type { Platform } from '../sandbox/platform';
@@ -11,12 +12,15 @@ import { createHttpServer } from '../sandbox/http';
 import synthetic from './synthetic-board.js';
 
 const { syntheticBoard, changingBoard } = synthetic as {
-  syntheticBoard: (perStage: number) => { columns: Record<string, { totalCents: number }[]> };
+  syntheticBoard: (
+    perStage: number,
+    options?: { life?: boolean },
+  ) => { columns: Record<string, { totalCents: number }[]> };
   changingBoard: (poll: number) => object;
 };
 
 function boards(spec: string): () => object {
-  const [kind, count] = spec.split(':');
+  const [kind, count, variant] = spec.split(':');
   let poll = 0;
   if (kind === 'soak') return () => changingBoard(++poll);
   if (kind === 'arrive') {
@@ -27,7 +31,7 @@ function boards(spec: string): () => object {
       return board;
     };
   }
-  const board = syntheticBoard(Number(count));
+  const board = syntheticBoard(Number(count), { life: variant === 'life' });
   if (kind === 'fixed') return () => board;
   if (kind === 'change') {
     return () => {
@@ -41,11 +45,14 @@ function boards(spec: string): () => object {
 const nextBoard = boards(process.env.BENCH_BOARD ?? 'fixed:5');
 const platform = {
   settings: { corsOrigins: [], webDir: process.env.BENCH_WEB_DIR! },
-  authenticate: () => 1,
-  stores: () => [{ id: 1, name: 'Loja', status: 'APPROVED' }],
-  // An open call's answer as the contract has it; no openState, so the header shows no state.
-  openStore: () => ({ id: 1, status: 'APPROVED', openedAt: null }),
-  board: () => nextBoard(),
+  core: { clock: { now: () => Date.now() } },
+  accounts: { authenticate: () => 1 },
+  stores: {
+    list: () => [{ id: 1, name: 'Loja', status: 'APPROVED' }],
+    // An open call's answer as the contract has it; no openState, so the header shows no state.
+    openStore: () => ({ id: 1, status: 'APPROVED', openedAt: null }),
+  },
+  orders: { board: () => nextBoard() },
 } as unknown as Platform;
 
 void (async () => {

@@ -1,7 +1,9 @@
-// Synthesises the three new-order alert sounds into assets/sounds/:
-//   sino.wav       two bell-like notes, each a few sine partials under an exponential decay;
-//   campainha.wav  an electric bell: a hammer striking a bell twenty times a second, twice;
-//   bipe.wav       three short, bright beeps, square-ish, that carry over kitchen noise.
+// Synthesises the counter's sounds into assets/sounds/:
+//   sino.wav        two bell-like notes, each a few sine partials under an exponential decay;
+//   campainha.wav   an electric bell: a hammer striking a bell twenty times a second, twice;
+//   bipe.wav        three short, bright beeps, square-ish, that carry over kitchen noise;
+//   entregador.wav  a courier at the counter: two soft, low wooden knocks rising a fourth, short
+//                   and unlike the new-order sounds, heard once.
 // Each is normalised to -1 dBFS (loud, never clipped), 16-bit mono. Run: node scripts/make-sounds.mjs
 import fs from 'node:fs';
 import path from 'node:path';
@@ -72,6 +74,18 @@ function bipe() {
   return samples;
 }
 
+function entregador() {
+  const samples = new Float64Array(Math.round(RATE * 0.7));
+  // A marimba-like bar: a strong fundamental, its fourth harmonic faint, both quick to fade.
+  const bar = [
+    [1, 1, 7],
+    [4, 0.2, 16],
+  ];
+  strike(samples, 0, 523.25, 0.7, bar, 0.004); // C5
+  strike(samples, 0.16, 698.46, 0.7, bar, 0.004); // F5
+  return samples;
+}
+
 function wav(samples) {
   // Fade the tail to silence and normalise to -1 dBFS.
   const fade = Math.round(0.1 * RATE);
@@ -98,7 +112,7 @@ function wav(samples) {
 }
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
-for (const [name, make] of Object.entries({ sino, campainha, bipe })) {
+for (const [name, make] of Object.entries({ sino, campainha, bipe, entregador })) {
   const samples = make();
   const out = path.join(root, 'assets', 'sounds', `${name}.wav`);
   fs.writeFileSync(out, wav(samples));

@@ -1,11 +1,10 @@
 import { createAudioPlayer, setAudioModeAsync, type AudioPlayer } from 'expo-audio';
 import { Vibration } from 'react-native';
 
-import type { AlertSoundKey } from './settings';
-import { SOUND_FILES } from './sound-files';
+import { SOUND_FILES, type SoundKey } from './sound-files';
 
 /** How one chime is played: which of the sounds, at what volume (percent). */
-export type ChimeChoice = { sound: AlertSoundKey; volume: number };
+export type ChimeChoice = { sound: SoundKey; volume: number };
 
 /** The new-order chime: played, or refused by the platform until the page has been touched. */
 export type AlertSound = {
@@ -21,7 +20,7 @@ const VIBRATION_MS = 400;
  * own volume is the system's), heard with the ringer switch on silent, and a vibration with it.
  */
 export function createAlertSound(): AlertSound {
-  const players = new Map<AlertSoundKey, AudioPlayer>();
+  const players = new Map<SoundKey, AudioPlayer>();
   const ready = setAudioModeAsync({
     playsInSilentMode: true,
     shouldPlayInBackground: false,

@@ -1,7 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import type { AlertSoundKey } from './settings';
-import { SOUND_FILES } from './sound-files';
+import { SOUND_FILES, type SoundKey } from './sound-files';
 import type { AlertSound } from './alert-sound';
 
 export type { AlertSound, ChimeChoice } from './alert-sound';
@@ -11,7 +10,7 @@ export type { AlertSound, ChimeChoice } from './alert-sound';
  * until the page has been touched (the platform's audio player does not report it).
  */
 export function createAlertSound(): AlertSound {
-  const elements = new Map<AlertSoundKey, HTMLAudioElement>();
+  const elements = new Map<SoundKey, HTMLAudioElement>();
   return {
     async play({ sound, volume }) {
       let audio = elements.get(sound);

@@ -1,4 +1,5 @@
 import type { Order } from '../orders/order';
+import { clockTime } from '../orders/time';
 import type { Speaker } from './speech';
 import { plural } from '../texts';
 
@@ -19,7 +20,10 @@ function spokenText(value: string, max: number): string {
   return plain.length > max ? plain.slice(0, max).trimEnd() : plain;
 }
 
-/** "Novo pedido 1042, Ana Souza, 3 itens": the number, the customer, how many items in all. */
+/**
+ * "Novo pedido 1042, Ana Souza, 3 itens": the number, the customer, how many items in all, and
+ * for an order placed for later its time ("agendado para 20:30").
+ */
 export function announcement(order: Order): string {
   const number = spokenText(order.numberText, 20);
   const name = order.customerName !== null ? spokenText(order.customerName, SPOKEN_NAME_MAX) : '';
@@ -30,6 +34,7 @@ export function announcement(order: Order): string {
   const parts = [number === '' ? 'Novo pedido' : `Novo pedido ${number}`];
   if (name !== '') parts.push(name);
   if (count > 0) parts.push(plural(count, 'item', 'itens'));
+  if (order.scheduledFor !== null) parts.push(`agendado para ${clockTime(order.scheduledFor)}`);
   return parts.join(', ');
 }
 

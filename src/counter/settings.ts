@@ -24,6 +24,8 @@ export type CounterSettings = {
   printOnAccept: boolean;
   paperMm: (typeof PAPER_CHOICES)[number];
   keepAwake: boolean;
+  /** A short sound when a courier arrives at the counter. */
+  courierSound: boolean;
 };
 
 export const DEFAULT_SETTINGS: Readonly<CounterSettings> = Object.freeze({
@@ -35,6 +37,7 @@ export const DEFAULT_SETTINGS: Readonly<CounterSettings> = Object.freeze({
   printOnAccept: false,
   paperMm: 80,
   keepAwake: true,
+  courierSound: true,
 });
 
 const oneOf =
@@ -58,6 +61,7 @@ const VALID: { [K in keyof CounterSettings]: (value: unknown) => value is Counte
   printOnAccept: isBoolean,
   paperMm: oneOf(PAPER_CHOICES),
   keepAwake: isBoolean,
+  courierSound: isBoolean,
 };
 
 /**

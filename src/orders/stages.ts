@@ -46,6 +46,10 @@ export const stageColor = (columnKey: string) =>
 export const PREP_CHOICES = [10, 15, 20, 30, 45, 60] as const;
 /** The one chosen first: what an accept without a choice promises. */
 export const DEFAULT_PREP = PREP_TIME_MINUTES;
+/** The minutes "Mais tempo" adds to an order in the kitchen, one step at a time. */
+export const DELAY_CHOICES = [5, 10, 15, 20] as const;
+/** The stages whose orders may be given more time. */
+export const IN_KITCHEN: readonly string[] = ['aceitos', 'preparando'];
 
 /** A button of a card: its label, its action, and its name for a screen reader (with the order). */
 export type CardAction = { label: string; action: OrderAction; name: (number: string) => string };

@@ -13,6 +13,7 @@ export const GLYPHS = {
   'check-circle-outline': 0xf05e1,
   'chevron-left': 0xf0141,
   'chevron-right': 0xf0142,
+  'clock-plus-outline': 0xf1862,
   close: 0xf0156,
   'cog-outline': 0xf08bb,
   'dots-vertical': 0xf01d9,

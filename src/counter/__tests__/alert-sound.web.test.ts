@@ -1,14 +1,13 @@
 import { Vibration } from 'react-native';
 
-import type { AlertSoundKey } from '../settings';
 import { createAlertSound, type ChimeChoice } from '../alert-sound';
-import { SOUND_FILES } from '../sound-files';
+import { SOUND_FILES, type SoundKey } from '../sound-files';
 
 // The bundler gives each sound file an address; here it is made of the file's module id.
 jest.mock('expo-asset', () => ({
   Asset: { fromModule: (id: number) => ({ uri: `http://localhost/assets/${id}` }) },
 }));
-const fileOf = (sound: AlertSoundKey) => new RegExp(`/assets/${SOUND_FILES[sound]}$`);
+const fileOf = (sound: SoundKey) => new RegExp(`/assets/${SOUND_FILES[sound]}$`);
 
 const play = jest.spyOn(HTMLMediaElement.prototype, 'play');
 // The test page's media elements cannot pause; the browser's can.

@@ -25,6 +25,10 @@ function recordingSpeaker() {
   return { speaker, said, end: () => ends[said.length - 1]!(), overlap: () => most };
 }
 
+/** Today at this local time, as the platform writes it. */
+const later = (hours: number, minutes: number) =>
+  new Date(new Date().setHours(hours, minutes, 0, 0)).toISOString();
+
 // Every announcement starts a guard timer: fake ones, so none outlives its test.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -62,6 +66,11 @@ describe('announcements', () => {
       'a very long name, cut',
       { displayNumber: 1, customer: { name: 'A'.repeat(500) } },
       `Novo pedido 1, ${'A'.repeat(60)}`,
+    ],
+    [
+      'placed for later: its time',
+      { displayNumber: 9, items: [{ quantity: 1 }], scheduledFor: later(20, 30) },
+      'Novo pedido 9, 1 item, agendado para 20:30',
     ],
   ])('%s', (_name, order, text) => {
     expect(announcement(orderOf(order as JsonObject))).toBe(text);

@@ -10,6 +10,7 @@ const ALL_CHOSEN: CounterSettings = {
   printOnAccept: true,
   paperMm: 58,
   keepAwake: false,
+  courierSound: false,
 };
 
 describe('the counter settings as stored', () => {
@@ -34,6 +35,7 @@ describe('the counter settings as stored', () => {
         printOnAccept: 1,
         paperMm: 57,
         keepAwake: null,
+        courierSound: 'off',
         sound: 'campainha',
       }),
       { sound: 'campainha' },

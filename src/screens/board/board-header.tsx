@@ -11,6 +11,7 @@ import { useNarrow } from '../../ui/use-narrow';
 import { TEXTS } from '../../texts';
 import { isPaused, type OpenStateText } from '../store-open-state';
 import { clockTime } from '../../orders/time';
+import { PopupMenu } from '../../ui/popup-menu';
 
 /** Below this window width the header's buttons take the top row, the texts the one under it. */
 const STACKED_BELOW = 560;
@@ -166,13 +167,12 @@ type Tool = { icon: string; label: string; onPress: () => void; folds: boolean }
 function MoreTools({ tools }: { tools: readonly Tool[] }) {
   const [open, setOpen] = useState(false);
   return (
-    <Menu
+    <PopupMenu
       visible={open}
       onDismiss={() => setOpen(false)}
       anchor={
         <ToolButton dense icon="dots-vertical" label="Mais opções" onPress={() => setOpen(true)} />
       }
-      anchorPosition="bottom"
     >
       <View role="menu" aria-label="Mais opções">
         {tools.map((tool) => (
@@ -189,7 +189,7 @@ function MoreTools({ tools }: { tools: readonly Tool[] }) {
           />
         ))}
       </View>
-    </Menu>
+    </PopupMenu>
   );
 }
 

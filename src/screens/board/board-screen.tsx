@@ -25,6 +25,7 @@ import { useAnnouncements } from './use-announcements';
 import { useBackToClose } from './use-back-to-close';
 import { useBackgroundNotices } from './use-background-notices';
 import { useBoard, type Act } from './use-board';
+import { useCourierSound } from './use-courier-sound';
 import { useOrderAlert } from './use-order-alert';
 import { usePrintOnAccept, useTicketPrinter } from './use-ticket-printer';
 
@@ -45,6 +46,7 @@ export function BoardPage({ route, navigation }: ScreenProps<'Board'>) {
   const waiting = novos.orders.length;
   const alert = useOrderAlert(novos.keys);
   useScreenAwake(settings.keepAwake);
+  useCourierSound(board.columns, board.receivedAt !== null);
   useAnnouncements(storeId, novos.orders, novos.keys, settings.speak, alert.silenced);
   const print = useTicketPrinter(storeName, board.notify);
   const { follow } = printOnAccept;

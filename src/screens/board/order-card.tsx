@@ -8,6 +8,7 @@ import { PlainButton } from '../../ui/plain-button';
 import { orderView, type OrderView } from '../../orders/board';
 import {
   COLUMN_ACTIONS,
+  IN_KITCHEN,
   type CardAction,
   type Col,
   type BoardAction,
@@ -15,6 +16,7 @@ import {
 } from '../../orders/stages';
 import { noteHint } from '../../orders/detail';
 import type { OrderTiming } from '../../orders/time';
+import { MoreTimeMenu } from './more-time-menu';
 import type { Act } from './use-board';
 
 export type CardProps = OrderTiming & {
@@ -64,6 +66,10 @@ export const OrderCard = memo(function OrderCard({
   const { orderId } = view;
   const onAct = useCallback((action: OrderAction) => void act(orderId, action), [act, orderId]);
   const onReject = useCallback(() => confirmReject(shown.current), [confirmReject]);
+  const onMoreTime = useCallback(
+    (minutes: number) => void act(orderId, 'delay', { minutes }),
+    [act, orderId],
+  );
   const open = useCallback(() => onOpen(orderId), [onOpen, orderId]);
   const note = noteHint(order);
   return (
@@ -121,6 +127,7 @@ export const OrderCard = memo(function OrderCard({
           narrow={narrow}
           onAct={onAct}
           onReject={onReject}
+          onMoreTime={IN_KITCHEN.includes(column.key) ? onMoreTime : null}
         />
       ) : null}
     </View>
@@ -136,6 +143,8 @@ type ActionsProps = {
   narrow: boolean;
   onAct: (action: OrderAction) => void;
   onReject: () => void;
+  /** An order in the kitchen: "Mais tempo" beside its button. */
+  onMoreTime: ((minutes: number) => void) | null;
 };
 
 /** The card's buttons: drawn again only when the order's busy state or the layout changes. */
@@ -148,6 +157,7 @@ const CardActions = memo(function CardActions({
   narrow,
   onAct,
   onReject,
+  onMoreTime,
 }: ActionsProps) {
   return (
     <View
@@ -173,6 +183,11 @@ const CardActions = memo(function CardActions({
           />
         );
       })}
+      {onMoreTime !== null ? (
+        <View style={[styles.more, narrow ? styles.actionGapNarrow : styles.actionGap]}>
+          <MoreTimeMenu number={number} disabled={busy !== null || frozen} onChoose={onMoreTime} />
+        </View>
+      ) : null}
     </View>
   );
 });
@@ -245,4 +260,5 @@ const styles = StyleSheet.create({
   actionGap: { marginLeft: 8 },
   actionGapNarrow: { marginTop: 8 },
   actionLabel: { fontSize: 15 },
+  more: { alignSelf: 'flex-end', flexShrink: 0 },
 });

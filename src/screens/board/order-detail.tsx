@@ -12,6 +12,8 @@ import { orderDetail } from '../../orders/detail';
 import {
   COLUMN_ACTIONS,
   DEFAULT_PREP,
+  DELAY_CHOICES,
+  IN_KITCHEN,
   PREP_CHOICES,
   STAGE_NAMES,
   stageColor,
@@ -277,7 +279,7 @@ function DetailActions({
   const [minutes, setMinutes] = useState<number>(DEFAULT_PREP);
   const [asking, setAsking] = useState<'cancel' | 'handover' | null>(null);
   const actions = COLUMN_ACTIONS[columnKey] ?? [];
-  const inKitchen = columnKey === 'aceitos' || columnKey === 'preparando';
+  const inKitchen = IN_KITCHEN.includes(columnKey);
   const cancellable = inKitchen || columnKey === 'prontos';
   const handOver = columnKey === 'prontos' && order.fulfilment === 'PICKUP';
   if (actions.length === 0 && !cancellable) return null;
@@ -408,9 +410,6 @@ function DetailActions({
     </View>
   );
 }
-
-/** The minutes more an accepted order can be given at a time. */
-const DELAY_CHOICES = [5, 10, 15, 20] as const;
 
 const styles = StyleSheet.create({
   sheet: {

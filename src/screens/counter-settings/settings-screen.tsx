@@ -122,6 +122,15 @@ export function CounterSettingsPage(_props: ScreenProps<'CounterSettings'>) {
 
           <Section>
             <SwitchRow
+              label="Som quando o entregador chega"
+              hint="Um toque curto, uma vez, quando um entregador chega à loja para um pedido."
+              value={settings.courierSound}
+              onChange={(courierSound) => set({ courierSound })}
+            />
+          </Section>
+
+          <Section>
+            <SwitchRow
               label="Anunciar pedidos em voz alta"
               hint="Cada pedido novo é falado uma vez: “Novo pedido 1042, Ana Souza, 3 itens”."
               value={settings.speak}

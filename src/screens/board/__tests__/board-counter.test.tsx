@@ -119,6 +119,37 @@ describe('the alert as the counter chose it', () => {
   });
 });
 
+describe('a courier at the counter', () => {
+  const onTheWay = { name: 'Carlos', vehicle: 'MOTO', arrivingAt: '2026-12-20T23:10:00Z' };
+  const preparing = (courier: object) => ({
+    columns: { preparando: [order(4, { fulfilment: 'DELIVERY', courier })] },
+  });
+  const arrived = preparing({ ...onTheWay, arrivedAt: '2026-12-20T23:09:00Z' });
+  const courierSounds = () =>
+    create.mock.calls.filter(([file]) => file === SOUND_FILES.entregador).length;
+
+  test.each<[string, Partial<CounterSettings>, number]>([
+    ['on by default: heard once, not again at the next polls', {}, 1],
+    ['off in the settings: never', { courierSound: false }, 0],
+  ])('%s', async (_name, settings, heard) => {
+    api.board.mockResolvedValue(preparing(onTheWay));
+    await openWith(settings);
+    expect(courierSounds()).toBe(0);
+    api.board.mockResolvedValue(arrived);
+    await tick();
+    await tick();
+    expect(courierSounds()).toBe(heard);
+    expect(chimes()).toBe(heard);
+  });
+
+  test('a courier already there when the board opens is not announced', async () => {
+    api.board.mockResolvedValue(arrived);
+    await openWith({});
+    await tick();
+    expect(courierSounds()).toBe(0);
+  });
+});
+
 describe('orders spoken aloud', () => {
   test('off by default: nothing is said', async () => {
     await openBoard();

@@ -187,6 +187,17 @@ describe("an order's life after accepting, from its detail", () => {
     expect(api[call as 'delay']).toHaveBeenCalledWith(...args);
   });
 
+  test("more time from the card's own menu, without opening the order", async () => {
+    await openBoard();
+    // A new order is not in the kitchen yet.
+    expect(screen.getByText('#1001')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Mais tempo para o pedido #1001' })).toBeNull();
+    await openTab('Preparando');
+    await press(screen.getByRole('button', { name: 'Mais tempo para o pedido #1004' }));
+    await press(screen.getByLabelText('Mais 15 minutos'));
+    expect(api.delay).toHaveBeenCalledWith('7', '4', 15);
+  });
+
   test('a pickup order is handed over with the four digits its customer says', async () => {
     api.board.mockResolvedValue({
       columns: {

@@ -54,6 +54,7 @@ describe('Configurações do balcão', () => {
     expect(checked('switch', 'Anunciar pedidos em voz alta')).toBe(false);
     expect(checked('switch', 'Imprimir ao aceitar')).toBe(false);
     expect(checked('switch', 'Manter a tela ligada no quadro')).toBe(true);
+    expect(checked('switch', 'Som quando o entregador chega')).toBe(true);
     expect(volumeShown()).toBe('100 %');
     expect(screen.getByText(/volume de mídia do aparelho/)).toBeTruthy();
   });
@@ -66,6 +67,7 @@ describe('Configurações do balcão', () => {
     ['Anunciar pedidos em voz alta', 'switch', { speak: true }],
     ['Imprimir ao aceitar', 'switch', { printOnAccept: true }],
     ['Manter a tela ligada no quadro', 'switch', { keepAwake: false }],
+    ['Som quando o entregador chega', 'switch', { courierSound: false }],
   ])('"%s" is shown chosen and kept on the device', async (name, role, change) => {
     await openSettings();
     await fireEvent.press(screen.getByRole(role, { name }));

@@ -1,0 +1,59 @@
+import { memo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Menu } from 'react-native-paper';
+
+import { DELAY_CHOICES } from '../../orders/stages';
+import { colors, font } from '../../theme';
+import { ToolButton } from '../../ui/tool-button';
+import { PopupMenu } from '../../ui/popup-menu';
+
+type Props = {
+  /** The order's number as the card shows it ("#1042"). */
+  number: string;
+  disabled: boolean;
+  onChoose: (minutes: number) => void;
+};
+
+/** A card's "Mais tempo": a menu of the minutes that may be added to the promised time. */
+export const MoreTimeMenu = memo(function MoreTimeMenu({ number, disabled, onChoose }: Props) {
+  const [open, setOpen] = useState(false);
+  const label = `Mais tempo para o pedido ${number}`;
+  return (
+    <PopupMenu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchor={
+        <ToolButton
+          dense
+          icon="clock-plus-outline"
+          label={label}
+          color={colors.deep}
+          disabled={disabled}
+          onPress={() => setOpen(true)}
+        />
+      }
+    >
+      <View role="menu" aria-label={label}>
+        {DELAY_CHOICES.map((minutes) => (
+          <Menu.Item
+            key={minutes}
+            leadingIcon="clock-plus-outline"
+            title={`+${minutes} min`}
+            accessibilityLabel={`Mais ${minutes} minutos`}
+            titleStyle={styles.text}
+            style={styles.item}
+            onPress={() => {
+              setOpen(false);
+              onChoose(minutes);
+            }}
+          />
+        ))}
+      </View>
+    </PopupMenu>
+  );
+});
+
+const styles = StyleSheet.create({
+  item: { minHeight: 48, justifyContent: 'center' },
+  text: { ...font('600'), color: colors.ink, fontSize: 15 },
+});
