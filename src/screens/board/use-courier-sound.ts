@@ -6,7 +6,7 @@ import { counterSettings } from '../../counter/use-counter-settings';
 import type { BoardColumnData } from '../../orders/board';
 
 /** The list keys of the orders whose courier is at the store, waiting for them. */
-export function couriersHere(columns: readonly BoardColumnData[]): Set<string> {
+function couriersHere(columns: readonly BoardColumnData[]): Set<string> {
   const here = new Set<string>();
   for (const { orders, keys } of columns) {
     orders.forEach((order, index) => {
