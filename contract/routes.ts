@@ -5,6 +5,8 @@ import type { FastifySchema } from 'fastify';
 
 import {
   Board,
+  Catalog,
+  CatalogItem,
   DayPage,
   DELAY_STEPS,
   DELIVERY_PLANS,
@@ -13,12 +15,15 @@ import {
   Refusal,
   Session,
   Store,
+  UNAVAILABLE_UNTIL,
   wireSchemas,
 } from './wire';
 
 export const API = '/api/v1';
 
 export const PAUSE_CHOICE = 'Informe minutes (15, 30, 60 ou 120) ou untilEndOfDay: true.';
+export const UNTIL_CHOICE =
+  'Informe until: END_OF_DAY (até o fim do dia) ou INDEFINITE (até reativar).';
 
 type Messages = { missing?: string; type?: string; invalid?: string };
 type Property = Record<string, unknown> & { 'x-messages': Messages };
@@ -94,6 +99,12 @@ const orderParams = {
   type: 'object',
   properties: { storeId, orderId },
   required: ['storeId', 'orderId'],
+};
+const itemId = { type: 'string', description: "The menu item's id, as the catalog gives it." };
+const itemParams = {
+  type: 'object',
+  properties: { storeId, itemId },
+  required: ['storeId', 'itemId'],
 };
 const bearer = [{ bearer: [] }];
 
@@ -189,6 +200,14 @@ const EXAMPLE_STORE = {
   openState: 'OPEN',
   pausedUntil: null,
   openUntil: '2026-12-20T21:43:00.000Z',
+};
+const EXAMPLE_ITEM = {
+  id: 6,
+  name: 'Cuscuz com ovo',
+  priceCents: 1190,
+  category: 'pratos',
+  available: true,
+  unavailableUntil: null,
 };
 const EXAMPLE_ORDER = {
   id: 1042,
@@ -542,6 +561,68 @@ export const routeSchemas = {
         ref(Store),
         [...AUTHED, ...NAMED, 409],
         EXAMPLE_STORE,
+      ),
+    },
+  },
+  catalog: {
+    method: 'GET',
+    url: '/merchant/stores/:storeId/catalog',
+    schema: {
+      operationId: 'storeCatalog',
+      summary: "The store's menu, with each item's availability",
+      description: 'An approved store’s menu by category. A store in review has none yet (409).',
+      tags: ['catalog'],
+      security: bearer,
+      params: storeParams,
+      response: answers(200, 'The menu.', ref(Catalog), [...AUTHED, ...NAMED, 409], {
+        categories: [
+          {
+            id: 'pratos',
+            name: 'Pratos',
+            items: [EXAMPLE_ITEM],
+          },
+        ],
+      }),
+    },
+  },
+  itemAvailability: {
+    method: 'POST',
+    url: '/merchant/stores/:storeId/catalog/items/:itemId/availability',
+    schema: {
+      operationId: 'setItemAvailability',
+      summary: 'Mark a menu item sold out, or bring it back',
+      description:
+        'available: false with until END_OF_DAY (back by itself at midnight in the store’s ' +
+        'time zone) or INDEFINITE (until brought back); or available: true. Customers never ' +
+        'order an item while it is out.',
+      tags: ['catalog'],
+      security: bearer,
+      params: itemParams,
+      body: object(
+        {
+          available: {
+            type: 'boolean',
+            description: 'false: sold out; true: back on the menu.',
+            'x-messages': {
+              missing: 'Informe available: true ou false.',
+              type: 'O campo available deve ser true ou false.',
+            },
+          },
+          until: {
+            type: ['string', 'null'],
+            enum: [...UNAVAILABLE_UNTIL, null],
+            description: 'With available: false, how long it stays out.',
+            'x-messages': { type: UNTIL_CHOICE, invalid: UNTIL_CHOICE },
+          },
+        },
+        ['available'],
+      ),
+      response: answers(
+        200,
+        'The item as it is now.',
+        ref(CatalogItem),
+        [...AUTHED, ...BODIED, ...NAMED, 409],
+        { ...EXAMPLE_ITEM, available: false, unavailableUntil: '2026-12-21T03:00:00.000Z' },
       ),
     },
   },

@@ -108,6 +108,7 @@ export const OpenState = Type.Object(
 
 const Item = Type.Object(
   {
+    productId: optional(Type.Integer({ description: "The menu item's id (the store's catalog)." })),
     quantity: optional(Type.Integer()),
     productName: optional(Type.String()),
     unitCents: optional(cents('The price of one')),
@@ -213,8 +214,47 @@ export const Board = Type.Object(
       },
       { ...open, description: 'The orders on the board by stage, oldest first.' },
     ),
+    unavailableItems: optional(
+      Type.Integer({ description: "How many of the store's menu items are sold out now." }),
+    ),
   },
   { $id: 'Board', ...open },
+);
+
+/** How long a sold-out item stays out: until the store's midnight, or until brought back. */
+export const UNAVAILABLE_UNTIL = ['END_OF_DAY', 'INDEFINITE'] as const;
+export type WireUnavailableUntil = (typeof UNAVAILABLE_UNTIL)[number];
+
+export const CatalogItem = Type.Object(
+  {
+    id: Type.Integer(),
+    name: Type.String(),
+    priceCents: cents('The price of one'),
+    category: Type.String({ description: "The id of the item's category." }),
+    available: Type.Boolean({ description: 'Whether customers can order it now.' }),
+    unavailableUntil: dateTime(
+      'Sold out until then (the end of the day in the store); null while available, or when ' +
+        'it stays out until the merchant brings it back.',
+    ),
+  },
+  { $id: 'CatalogItem', ...open },
+);
+
+export const Catalog = Type.Object(
+  {
+    categories: Type.Array(
+      Type.Object(
+        {
+          id: Type.String(),
+          name: Type.String(),
+          items: Type.Array(Type.Ref(CatalogItem)),
+        },
+        open,
+      ),
+      { description: "The store's menu, category by category, in the customers' order." },
+    ),
+  },
+  { $id: 'Catalog', ...open },
 );
 
 export const DayPage = Type.Object(
@@ -239,6 +279,8 @@ export const wireSchemas = [
   OpenState,
   Order,
   Board,
+  CatalogItem,
+  Catalog,
   DayPage,
   Done,
 ];

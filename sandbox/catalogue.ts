@@ -1,21 +1,30 @@
-/** What the simulated customers order, with prices in cents, and who they are. */
-export const PRODUCTS: readonly { name: string; cents: number }[] = [
-  { name: 'Pizza de calabresa', cents: 4590 },
-  { name: 'Pizza margherita', cents: 4290 },
-  { name: 'Baião de dois', cents: 3290 },
-  { name: 'Carne de sol com macaxeira', cents: 4890 },
-  { name: 'Tapioca de queijo coalho', cents: 1290 },
-  { name: 'Cuscuz com ovo', cents: 1190 },
-  { name: 'Açaí 500 ml', cents: 2190 },
-  { name: 'Pastel de carne', cents: 890 },
-  { name: 'Coxinha', cents: 690 },
-  { name: 'Pão de queijo (6 un.)', cents: 1090 },
-  { name: 'Moqueca de peixe', cents: 6990 },
-  { name: 'Feijoada', cents: 3990 },
-  { name: 'Guaraná lata', cents: 590 },
-  { name: 'Suco de cajá', cents: 790 },
-  { name: 'Brigadeiro', cents: 350 },
-  { name: 'Pudim de leite', cents: 990 },
+/** The menu's categories, in the order customers see them. */
+export const CATEGORIES: readonly { id: string; name: string }[] = [
+  { id: 'pizzas', name: 'Pizzas' },
+  { id: 'pratos', name: 'Pratos' },
+  { id: 'lanches', name: 'Lanches e salgados' },
+  { id: 'bebidas', name: 'Bebidas' },
+  { id: 'sobremesas', name: 'Sobremesas' },
+];
+
+/** What the simulated customers order, with prices in cents and the category of each. */
+export const PRODUCTS: readonly { name: string; cents: number; category: string }[] = [
+  { name: 'Pizza de calabresa', cents: 4590, category: 'pizzas' },
+  { name: 'Pizza margherita', cents: 4290, category: 'pizzas' },
+  { name: 'Baião de dois', cents: 3290, category: 'pratos' },
+  { name: 'Carne de sol com macaxeira', cents: 4890, category: 'pratos' },
+  { name: 'Tapioca de queijo coalho', cents: 1290, category: 'lanches' },
+  { name: 'Cuscuz com ovo', cents: 1190, category: 'pratos' },
+  { name: 'Açaí 500 ml', cents: 2190, category: 'sobremesas' },
+  { name: 'Pastel de carne', cents: 890, category: 'lanches' },
+  { name: 'Coxinha', cents: 690, category: 'lanches' },
+  { name: 'Pão de queijo (6 un.)', cents: 1090, category: 'lanches' },
+  { name: 'Moqueca de peixe', cents: 6990, category: 'pratos' },
+  { name: 'Feijoada', cents: 3990, category: 'pratos' },
+  { name: 'Guaraná lata', cents: 590, category: 'bebidas' },
+  { name: 'Suco de cajá', cents: 790, category: 'bebidas' },
+  { name: 'Brigadeiro', cents: 350, category: 'sobremesas' },
+  { name: 'Pudim de leite', cents: 990, category: 'sobremesas' },
 ];
 
 export const CUSTOMERS: readonly string[] = [

@@ -13,8 +13,10 @@ const USAGE = [
   '  serve                          inicia o sandbox (o padrão)',
   '  approve | reject | suspend <loja>',
   '  place-order <loja> [--notes "texto"] [--pickup] [--cash <centavos>] [--discount <centavos>]',
-  '              [--scheduled HH:MM]   um pedido de cliente, agora (ou para a hora dada)',
+  '              [--scheduled HH:MM] [--item <id>]…',
+  '                                 um pedido de cliente, agora (ou para a hora dada)',
   '  order <loja> <número>          mostra o pedido em JSON',
+  '  catalog <loja>                 mostra o cardápio da loja em JSON',
 ].join('\n');
 
 const REVIEWS: Record<string, StoreStatus> = {
@@ -125,7 +127,7 @@ function usage(problem?: string): never {
 const positive = (text: string | undefined) =>
   text !== undefined && /^\d{1,15}$/.test(text) && Number(text) > 0 ? Number(text) : null;
 
-/** place-order's options: --notes, --pickup, --cash, --discount, --scheduled. */
+/** place-order's options: --notes, --pickup, --cash, --discount, --scheduled, --item. */
 function orderChoices(args: string[]): OrderChoices {
   const choices: OrderChoices = {};
   for (let i = 0; i < args.length; i++) {
@@ -156,6 +158,10 @@ function orderChoices(args: string[]): OrderChoices {
         Number(match[2]),
         DEFAULT_TIME_ZONE,
       );
+    } else if (arg === '--item') {
+      const item = positive(args[++i]);
+      if (item === null) usage('--item pede o id de um item do cardápio (veja o comando catalog).');
+      (choices.items ??= []).push(item);
     } else usage(`opção desconhecida: ${arg}`);
   }
   return choices;
@@ -164,7 +170,9 @@ function orderChoices(args: string[]): OrderChoices {
 async function command(settings: Settings, name: string, args: string[]) {
   const [id, ...rest] = args;
   const storeId = positive(id);
-  if (storeId === null || !(name in REVIEWS || name === 'place-order' || name === 'order')) usage();
+  const known = name in REVIEWS || ['place-order', 'order', 'catalog'].includes(name);
+  if (storeId === null || !known) usage();
+  if (name === 'catalog' && rest.length > 0) usage();
   const number = name === 'order' ? positive(rest[0]) : null;
   if (name === 'order' && (number === null || rest.length > 1)) usage();
   if (name in REVIEWS && rest.length > 0) usage();
@@ -184,6 +192,8 @@ async function command(settings: Settings, name: string, args: string[]) {
       process.stdout.write(
         `Pedido ${orderId} criado na loja ${storeId}.\nNúmero do pedido: ${displayNumber}\n`,
       );
+    } else if (name === 'catalog') {
+      process.stdout.write(`${JSON.stringify(platform.catalog.menu(storeId), null, 2)}\n`);
     } else if (name === 'order') {
       process.stdout.write(`${JSON.stringify(platform.orders.order(storeId, number!), null, 2)}\n`);
     } else {

@@ -72,6 +72,17 @@ CREATE INDEX IF NOT EXISTS orders_on_board ON orders(store_id, created_at, id) W
 CREATE INDEX IF NOT EXISTS orders_to_pick_up ON orders(pickup_at) WHERE stage = 'prontos';
 CREATE INDEX IF NOT EXISTS orders_to_deliver ON orders(deliver_at) WHERE stage = 'em_entrega';
 CREATE INDEX IF NOT EXISTS tokens_by_expiry ON tokens(expires_at);
+CREATE TABLE IF NOT EXISTS menu_items (
+  id INTEGER PRIMARY KEY,
+  store_id INTEGER NOT NULL REFERENCES stores(id),
+  position INTEGER NOT NULL,
+  name TEXT NOT NULL,
+  price_cents INTEGER NOT NULL,
+  category TEXT NOT NULL,
+  available INTEGER NOT NULL DEFAULT 1,
+  unavailable_until INTEGER
+);
+CREATE INDEX IF NOT EXISTS menu_by_store ON menu_items(store_id, position);
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 `;
 

@@ -10,6 +10,7 @@ import {
   DELIVERY_PLANS,
   HttpError,
   type OrderAction,
+  type AvailabilityChoice,
   type PauseChoice,
   type Platform,
 } from './platform';
@@ -18,6 +19,7 @@ import {
   API,
   PAUSE_CHOICE,
   routeSchemas,
+  UNTIL_CHOICE,
   schemaMessages,
   sharedSchemas,
   type RouteName,
@@ -428,6 +430,33 @@ export async function createHttpServer(
       longitude: req.body.longitude as number,
     });
   });
+  route('catalog', 'GET /merchant/stores/:storeId/catalog', (req) =>
+    platform.catalog.catalog(authed(req), req.params.storeId!),
+  );
+  route(
+    'itemAvailability',
+    'POST /merchant/stores/:storeId/catalog/items/:itemId/availability',
+    (req) => {
+      const { available, until } = req.body as { available: boolean; until?: string | null };
+      const given = until !== undefined && until !== null;
+      if (!available && !given) throw new HttpError(400, UNTIL_CHOICE);
+      if (available && given) {
+        throw new HttpError(
+          400,
+          'Um item que volta ao cardápio não leva until: envie só available: true.',
+        );
+      }
+      const choice: AvailabilityChoice = available
+        ? { available: true }
+        : { available: false, until: until as 'END_OF_DAY' };
+      return platform.catalog.setAvailability(
+        authed(req),
+        req.params.storeId!,
+        req.params.itemId!,
+        choice,
+      );
+    },
+  );
   route('openStore', 'POST /merchant/stores/:storeId/open', (req) =>
     platform.stores.openStore(authed(req), req.params.storeId!),
   );

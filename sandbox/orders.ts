@@ -6,10 +6,10 @@ import {
   ITEM_NOTES,
   ORDER_NOTES,
   PAYMENT_METHODS,
-  PRODUCTS,
   VEHICLES,
 } from './catalogue';
 import type { WireOrderAction } from '../contract/wire';
+import { isAvailable, type Catalog, type MenuItemRow } from './catalog';
 import { ON_BOARD } from './db';
 import { HttpError } from './http-error';
 import { createRandom, pick } from './random';
@@ -71,7 +71,13 @@ const MAX_DELAY_MINUTES = 60;
 const MINUTE = 60_000;
 
 /** An item as stored with its order. */
-type OrderItem = { quantity: number; productName: string; unitCents: number; notes?: string };
+type OrderItem = {
+  productId?: number;
+  quantity: number;
+  productName: string;
+  unitCents: number;
+  notes?: string;
+};
 
 /** What a customer (or the CLI) chooses besides the items: all optional on the wire. */
 export type OrderChoices = {
@@ -83,6 +89,8 @@ export type OrderChoices = {
   discountCents?: number;
   /** When the customer wants it (ms), later today or tomorrow. */
   scheduledFor?: number;
+  /** These menu items, one of each, in place of the customer's choice. */
+  items?: number[];
 };
 
 const ACTIONS = {
@@ -109,6 +117,7 @@ export class Orders {
   constructor(
     private readonly core: Storage,
     private readonly stores: Stores,
+    private readonly catalog: Catalog,
   ) {}
 
   private orderJson(row: OrderRow) {
@@ -249,7 +258,11 @@ export class Orders {
       .all(store.id) as OrderRow[];
     const columns = Object.fromEntries(STAGES.map((stage) => [stage, [] as unknown[]]));
     for (const row of rows) columns[row.stage]!.push(this.orderJson(row));
-    return { storeId: store.id, columns };
+    return {
+      storeId: store.id,
+      columns,
+      unavailableItems: this.catalog.unavailableCount(store.id),
+    };
   }
 
   act(
@@ -432,20 +445,9 @@ export class Orders {
     at = this.core.clock.now(),
     choices?: OrderChoices,
   ) {
-    const count = 1 + Math.floor(this.core.random() * 3);
-    const items: OrderItem[] = Array.from({ length: count }, () => {
-      const product = pick(this.core.random, PRODUCTS);
-      return {
-        quantity: 1 + Math.floor(this.core.random() * 3),
-        productName: product.name,
-        unitCents: product.cents,
-      };
-    });
-    const subtotal = items.reduce((sum, item) => sum + item.quantity * item.unitCents, 0);
-    const customer = pick(this.core.random, CUSTOMERS);
-    // The store's state is read, the display number taken and the order written in one
-    // transaction: two writers never issue the same number, and a store that stops taking
-    // orders meanwhile gets none.
+    // The store's state is read, its menu's available items taken, the display number taken
+    // and the order written in one transaction: two writers never issue the same number, a
+    // store that stops taking orders meanwhile gets none, and no order holds a sold-out item.
     const place = this.core.db.transaction(() => {
       const store = this.core
         .sql('SELECT id, status, paused_until FROM stores WHERE id = ?')
@@ -457,6 +459,9 @@ export class Orders {
       if (store.paused_until !== null && store.paused_until > this.core.clock.now()) {
         throw new HttpError(409, 'A loja está pausada: não recebe pedidos agora.');
       }
+      const items = this.orderItems(store.id, choices?.items);
+      const subtotal = items.reduce((sum, item) => sum + item.quantity * item.unitCents, 0);
+      const customer = pick(this.core.random, CUSTOMERS);
       const { number } = this.core
         .sql(
           'UPDATE stores SET next_display_number = next_display_number + 1 WHERE id = ? RETURNING next_display_number - 1 AS number',
@@ -495,6 +500,40 @@ export class Orders {
       );
     });
     return place.immediate();
+  }
+
+  /**
+   * An order's items: the ones asked for (one of each), or one to three of the store's available
+   * items, as a customer picks them.
+   */
+  private orderItems(storeId: number, asked: readonly number[] | undefined): OrderItem[] {
+    const menu = this.catalog.items(storeId);
+    const now = this.core.clock.now();
+    const line = (item: MenuItemRow, quantity: number): OrderItem => ({
+      productId: item.id,
+      quantity,
+      productName: item.name,
+      unitCents: item.price_cents,
+    });
+    if (asked !== undefined && asked.length > 0) {
+      return asked.map((id) => {
+        const item = menu.find((row) => row.id === id);
+        if (!item) throw new HttpError(404, `O item ${id} não está no cardápio desta loja.`);
+        if (!isAvailable(item, now)) {
+          throw new HttpError(409, `"${item.name}" está esgotado: não pode ser pedido.`);
+        }
+        return line(item, 1);
+      });
+    }
+    const available = menu.filter((row) => isAvailable(row, now));
+    if (available.length === 0) {
+      throw new HttpError(409, 'Nenhum item do cardápio está disponível agora.');
+    }
+    const count = 1 + Math.floor(this.core.random() * 3);
+    return Array.from({ length: count }, () => {
+      const item = pick(this.core.random, available);
+      return line(item, 1 + Math.floor(this.core.random() * 3));
+    });
   }
 }
 

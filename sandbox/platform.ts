@@ -1,6 +1,7 @@
 // The merchant API's rules and the simulated world around it, on one database: each part in its
 // own module (accounts, stores, orders, the world, the demo seed), sharing the storage.
 import { Accounts } from './accounts';
+import { Catalog } from './catalog';
 import type { Db } from './db';
 import { Orders } from './orders';
 import type { Random } from './random';
@@ -14,12 +15,14 @@ export { HttpError } from './http-error';
 export type { Clock } from './storage';
 export type { OrderAction, OrderChoices } from './orders';
 export type { PauseChoice, StoreStatus } from './stores';
+export type { AvailabilityChoice } from './catalog';
 export { DELIVERY_PLANS } from './stores';
 
 export class Platform {
   readonly core: Storage;
   readonly accounts: Accounts;
   readonly stores: Stores;
+  readonly catalog: Catalog;
   readonly orders: Orders;
   readonly world: World;
 
@@ -34,7 +37,8 @@ export class Platform {
     this.core = new Storage(db, settings, clock, random, reopen);
     this.accounts = new Accounts(this.core);
     this.stores = new Stores(this.core);
-    this.orders = new Orders(this.core, this.stores);
+    this.catalog = new Catalog(this.core, this.stores);
+    this.orders = new Orders(this.core, this.stores, this.catalog);
     this.world = new World(this.core, this.stores, this.orders);
   }
 

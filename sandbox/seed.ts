@@ -1,5 +1,6 @@
 // The demo merchant, made on an empty database: three stores, one of them busy.
 import type { Accounts } from './accounts';
+import type { Catalog } from './catalog';
 import type { Orders, Stage } from './orders';
 import type { Storage } from './storage';
 import type { Stores } from './stores';
@@ -10,8 +11,9 @@ export function seedDemo(
     core,
     accounts,
     stores,
+    catalog,
     orders,
-  }: { core: Storage; accounts: Accounts; stores: Stores; orders: Orders },
+  }: { core: Storage; accounts: Accounts; stores: Stores; catalog: Catalog; orders: Orders },
   password: string,
 ): boolean {
   const any = core.sql('SELECT 1 FROM merchants LIMIT 1').get();
@@ -44,6 +46,8 @@ export function seedDemo(
     { ...base, name: 'Pastelaria Beira-Mar', document: '11222333000144' },
     'REJECTED',
   );
+  // The demo's menu holds every product.
+  catalog.items(approved.id, true);
   const now = core.clock.now();
   const min = 60_000;
   // Oldest first, so display numbers follow the order in which customers ordered. One new

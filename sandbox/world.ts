@@ -1,5 +1,6 @@
 // The simulated world around the stores: reviews that end, customers who order at open stores,
 // couriers who collect ready orders and deliver them.
+import { HttpError } from './http-error';
 import type { Orders } from './orders';
 import type { Storage } from './storage';
 import { OPEN_WINDOW_MS, type Stores } from './stores';
@@ -26,7 +27,12 @@ export class World {
       )
       .all(now - OPEN_WINDOW_MS, now, now) as { id: number; next_order_at: number }[];
     for (const store of open) {
-      this.orders.placeOrder(store.id);
+      try {
+        this.orders.placeOrder(store.id);
+      } catch (error) {
+        // Everything on its menu sold out (or the store stopped meanwhile): no order this time.
+        if (!(error instanceof HttpError) || error.status !== 409) throw error;
+      }
       this.core
         .sql('UPDATE stores SET next_order_at = ? WHERE id = ?')
         .run(now + this.core.orderDelay(), store.id);

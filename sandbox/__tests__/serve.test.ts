@@ -148,6 +148,7 @@ test('one server per data directory; commands still work beside it; files are 06
       [['--cash', '100'], 'é menor que o total do pedido'],
       [['--scheduled', '25:00'], '--scheduled pede a hora'],
       [['--discount', '-5'], '--discount pede o desconto'],
+      [['--item', 'coxinha'], '--item pede o id'],
     ] as const) {
       const refused = cli(dataDir, 0, 'place-order', '1', ...args);
       expect([refused.status, refused.stderr]).toEqual([2, expect.stringContaining(why)]);
@@ -172,6 +173,23 @@ test('one server per data directory; commands still work beside it; files are 06
       pickupCode: expect.stringMatching(/^\d{4}$/),
       scheduledFor: expect.any(String),
     });
+    // The menu as JSON, and an order of the items asked for.
+    type Item = { id: number; name: string };
+    const menu = JSON.parse(cli(dataDir, 0, 'catalog', '1').stdout) as {
+      categories: { items: Item[] }[];
+    };
+    const coxinha = menu.categories.flatMap((c) => c.items).find((i) => i.name === 'Coxinha')!;
+    const asked = cli(dataDir, 0, 'place-order', '1', '--item', String(coxinha.id));
+    const askedNumber = /^Número do pedido: (\d+)$/m.exec(asked.stdout)![1]!;
+    expect(JSON.parse(cli(dataDir, 0, 'order', '1', askedNumber).stdout).items).toEqual([
+      { productId: coxinha.id, quantity: 1, productName: 'Coxinha', unitCents: 690 },
+    ]);
+    const unknown = cli(dataDir, 0, 'place-order', '1', '--item', '999999');
+    expect([unknown.status, unknown.stderr]).toEqual([
+      1,
+      expect.stringContaining('não está no cardápio'),
+    ]);
+    expect(cli(dataDir, 0, 'catalog', '2').stderr).toContain('ainda está em análise');
     const refused = cli(dataDir, 0, 'place-order', '2');
     expect(refused.stderr).toContain('Só uma loja aprovada recebe pedidos.');
     for (const name of ['sandbox.db', 'demo-password.txt', 'server.lock']) {
