@@ -43,6 +43,7 @@ const linking: LinkingOptions<RootStackParamList> = {
       Stores: 'lojas',
       CreateStore: 'lojas/nova',
       Board: 'lojas/:storeId/pedidos',
+      Menu: 'lojas/:storeId/cardapio',
       CounterSettings: 'configuracoes',
     },
   },
@@ -131,6 +132,10 @@ export function AppNavigation({
           getComponent={() => require('./screens/board/board-screen').BoardPage}
         />
         <Stack.Screen name="Day" getComponent={() => require('./screens/day/day-screen').DayPage} />
+        <Stack.Screen
+          name="Menu"
+          getComponent={() => require('./screens/menu/menu-screen').MenuPage}
+        />
         <Stack.Screen
           name="CounterSettings"
           getComponent={() =>

@@ -9,6 +9,8 @@ export type RootStackParamList = {
   Board: { storeId: string; storeName: string };
   /** A store's orders of a day, today first. */
   Day: { storeId: string; storeName: string };
+  /** A store's menu: each item sold out or back in two taps; `soldOutOnly` opens on the sold-out. */
+  Menu: { storeId: string; storeName?: string; soldOutOnly?: boolean };
   /** How this device's counter alerts, announces and prints: the same for every store. */
   CounterSettings: undefined;
 };

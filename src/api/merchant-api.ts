@@ -1,7 +1,13 @@
 import { charsetOf, decodeText } from './decode-text';
 import { ApiError, NetworkError, ResponseError } from './errors';
 import { isJsonObject, parseJson, textOf, type JsonObject, type JsonValue } from './json';
-import { member, type Refusal, type Session, type WireOrderAction } from './wire';
+import {
+  member,
+  type Refusal,
+  type Session,
+  type WireOrderAction,
+  type WireUnavailableUntil,
+} from './wire';
 
 export { ApiError, NetworkError } from './errors';
 export type { JsonObject, JsonValue } from './json';
@@ -50,6 +56,8 @@ export const DEFAULT_TIMEOUT_MS = 15_000;
 export type OrderAction = WireOrderAction;
 /** What is done to an order after accepting it, besides moving it on. */
 export type OrderLifeAction = 'delay' | 'cancel' | 'handover';
+/** A menu item back on the menu, or sold out until the store's midnight or until brought back. */
+export type AvailabilityChoice = 'available' | WireUnavailableUntil;
 /** A pause: minutes, or until the end of the store's day. */
 export type PauseChoice = 15 | 30 | 60 | 120 | 'endOfDay';
 
@@ -467,6 +475,31 @@ export class MerchantApi {
   /** Hands a ready pickup order to its customer, who said its four-digit code. */
   async handover(storeId: string, orderId: string, code: string): Promise<void> {
     await this.act(storeId, orderId, 'handover', { code });
+  }
+
+  /** The store's menu, category by category, with each item's availability. */
+  async catalog(storeId: string): Promise<JsonObject> {
+    const value = await this.request('GET', `${storePath(storeId)}/catalog`);
+    return requireObject(value, 'o cardápio');
+  }
+
+  /**
+   * Marks a menu item sold out, until the end of the store's day or until brought back; or
+   * brings it back. The answer is the item as it is now.
+   */
+  async setItemAvailability(
+    storeId: string,
+    itemId: string,
+    choice: AvailabilityChoice,
+  ): Promise<JsonObject> {
+    const body: JsonObject =
+      choice === 'available' ? { available: true } : { available: false, until: choice };
+    const value = await this.request(
+      'POST',
+      `${storePath(storeId)}/catalog/items/${segment(itemId)}/availability`,
+      { body },
+    );
+    return requireObject(value, 'o item do cardápio');
   }
 
   private async act(

@@ -8,6 +8,7 @@ export type {
   WireDeliveryPlan,
   WireFinalStage,
   WireOrderAction,
+  WireUnavailableUntil,
 } from '../../contract/wire';
 
 export type Session = WireSession;

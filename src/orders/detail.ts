@@ -11,7 +11,14 @@ const PAYMENTS: Record<PaymentMethod, string> = {
   ONLINE: 'Pago pelo app',
 };
 
-type DetailItem = { line: string; unitPrice: string | null; note: string | null };
+type DetailItem = {
+  line: string;
+  unitPrice: string | null;
+  note: string | null;
+  /** The menu item it is, which "Esgotar" marks sold out; null when the platform does not say. */
+  productId: string | null;
+  name: string;
+};
 
 /** Everything the detail shows of an order; each member null when the order does not have it. */
 export type OrderDetailView = {
@@ -49,6 +56,8 @@ export function orderDetail(order: Order): OrderDetailView {
       line: `${item.quantity ?? 1}× ${item.name ?? TEXTS.item}`,
       unitPrice: item.unitCents !== null ? `${money(item.unitCents)} cada` : null,
       note: item.note,
+      productId: item.productId,
+      name: item.name ?? TEXTS.item,
     })),
     notes: order.notes,
     breakdown: breakdown(order),

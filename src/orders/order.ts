@@ -19,6 +19,8 @@ type OrderItem = {
   name: string | null;
   unitCents: number | null;
   note: string | null;
+  /** The menu item it is (the store's catalog), when the platform says. */
+  productId: string | null;
 };
 
 export type Order = {
@@ -105,14 +107,14 @@ function decodeCourier(value: unknown): Courier | null {
 const MAX_TEXT = 2000;
 
 /** A text member, trimmed and bounded; anything but a non-blank string is absent. */
-function text(value: unknown, max = MAX_TEXT): string | null {
+export function text(value: unknown, max = MAX_TEXT): string | null {
   if (typeof value !== 'string') return null;
   const trimmed = value.trim();
   if (trimmed === '') return null;
   return trimmed.length > max ? `${trimmed.slice(0, max)}…` : trimmed;
 }
 
-const whole = (value: unknown) =>
+export const whole = (value: unknown) =>
   typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
 
 const PAYMENT_METHODS = new Set<string>(['PIX', 'CARD', 'CASH', 'ONLINE']);
@@ -143,7 +145,17 @@ function decodeItem(item: JsonObject): OrderItem {
     name: text(item.productName, 300),
     unitCents: whole(item.unitCents),
     note: text(item.notes, 500),
+    productId: idText(item.productId),
   };
+}
+
+/** An id as a path segment may carry it: a whole number or a short plain text, else null. */
+export function idText(value: unknown): string | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? String(value) : null;
+  if (typeof value === 'bigint') return value.toString();
+  if (typeof value !== 'string') return null;
+  const trimmed = value.trim();
+  return trimmed !== '' && trimmed.length <= 64 ? trimmed : null;
 }
 
 function decode(raw: JsonObject): Order {

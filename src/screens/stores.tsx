@@ -171,6 +171,7 @@ export function StoresPage({ navigation }: ScreenProps<'Stores'>) {
           onRefresh={() => void load()}
           onNew={openForm}
           onOpen={(store) => navigation.push('Board', boardParams(store))}
+          onMenu={(store) => navigation.push('Menu', boardParams(store))}
         />
       </View>
 
@@ -198,9 +199,20 @@ type BodyProps = {
   onRefresh: () => void;
   onNew: () => void;
   onOpen: (store: Store) => void;
+  /** An approved store's menu. */
+  onMenu: (store: Store) => void;
 };
 
-function StoresBody({ state, columns, sideGap, onRetry, onRefresh, onNew, onOpen }: BodyProps) {
+function StoresBody({
+  state,
+  columns,
+  sideGap,
+  onRetry,
+  onRefresh,
+  onNew,
+  onOpen,
+  onMenu,
+}: BodyProps) {
   if (state.loading) return <LoadingPanel />;
   if (state.error !== null) return <ErrorState message={state.error} onRetry={onRetry} />;
   if (state.storeList.length === 0) return <EmptyStores onNew={onNew} />;
@@ -211,7 +223,11 @@ function StoresBody({ state, columns, sideGap, onRetry, onRefresh, onNew, onOpen
       numColumns={columns}
       keyExtractor={(_store, index) => String(index)}
       renderItem={({ item }) =>
-        item === null ? <View style={styles.filler} /> : <StoreCard store={item} onOpen={onOpen} />
+        item === null ? (
+          <View style={styles.filler} />
+        ) : (
+          <StoreCard store={item} onOpen={onOpen} onMenu={onMenu} />
+        )
       }
       ItemSeparatorComponent={Gap}
       columnWrapperStyle={columns > 1 ? styles.gridRow : undefined}
@@ -256,41 +272,63 @@ function EmptyStores({ onNew }: { onNew: () => void }) {
   );
 }
 
-function StoreCard({ store, onOpen }: { store: Store; onOpen: (store: Store) => void }) {
+function StoreCard({
+  store,
+  onOpen,
+  onMenu,
+}: {
+  store: Store;
+  onOpen: (store: Store) => void;
+  onMenu: (store: Store) => void;
+}) {
   const { name, status } = store;
   const label = statusLabel(status);
   // Whether customers can order now: only for approved stores, when the platform says.
   const [now] = useState(() => Date.now());
-  const state = status === 'APPROVED' ? openStateText(store.openState, now) : null;
+  const approved = status === 'APPROVED';
+  const state = approved ? openStateText(store.openState, now) : null;
   return (
-    // Named by its visible texts, the store's name and its status.
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => onOpen(store)}
-      style={({ pressed }) => [styles.card, pressed && styles.cardPressed]}
-    >
-      <LinearGradient colors={[colors.violet, colors.deep]} style={styles.tile}>
-        <Icon source="storefront-outline" size={26} color={colors.white} />
-      </LinearGradient>
-      <View style={styles.cardText}>
-        <Text style={styles.cardName} numberOfLines={2}>
-          {name}
-        </Text>
-        {label !== '' ? (
-          <View style={[styles.pill, { backgroundColor: argbToColor(statusBg(status)) }]}>
-            <Text style={[styles.pillText, { color: argbToColor(statusColor(status)) }]}>
-              {label}
-            </Text>
-          </View>
-        ) : null}
-        {state !== null ? (
-          <Text style={[styles.openState, styles[state.tone]]}>{state.text}</Text>
-        ) : null}
-      </View>
-      <View style={styles.arrow}>
-        <Icon source="chevron-right" size={22} color={colors.brand} />
-      </View>
-    </Pressable>
+    <View style={styles.card}>
+      {/* Named by its visible texts, the store's name and its status. */}
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => onOpen(store)}
+        style={({ pressed }) => [styles.cardMain, pressed && styles.cardPressed]}
+      >
+        <LinearGradient colors={[colors.violet, colors.deep]} style={styles.tile}>
+          <Icon source="storefront-outline" size={26} color={colors.white} />
+        </LinearGradient>
+        <View style={styles.cardText}>
+          <Text style={styles.cardName} numberOfLines={2}>
+            {name}
+          </Text>
+          {label !== '' ? (
+            <View style={[styles.pill, { backgroundColor: argbToColor(statusBg(status)) }]}>
+              <Text style={[styles.pillText, { color: argbToColor(statusColor(status)) }]}>
+                {label}
+              </Text>
+            </View>
+          ) : null}
+          {state !== null ? (
+            <Text style={[styles.openState, styles[state.tone]]}>{state.text}</Text>
+          ) : null}
+        </View>
+        <View style={styles.arrow}>
+          <Icon source="chevron-right" size={22} color={colors.brand} />
+        </View>
+      </Pressable>
+      {approved ? (
+        <View style={styles.menuButton}>
+          <ToolButton
+            dense
+            icon="silverware-fork-knife"
+            label={`Cardápio de ${name}`}
+            color={colors.brand}
+            onPress={() => onMenu(store)}
+          />
+        </View>
+      ) : null}
+    </View>
   );
 }
 
@@ -331,9 +369,17 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     borderWidth: 1,
     borderColor: colors.lilacLine,
-    padding: 14,
+    overflow: 'hidden',
   },
+  cardMain: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 14 },
   cardPressed: { backgroundColor: colors.softViolet },
+  menuButton: {
+    alignSelf: 'stretch',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+    borderLeftWidth: 1,
+    borderLeftColor: colors.lilacLine,
+  },
   tile: {
     width: 48,
     height: 48,

@@ -52,6 +52,7 @@ export function boardTestSetup() {
       api.delay,
       api.cancel,
       api.handover,
+      api.setItemAvailability,
     ]) {
       call.mockReset().mockResolvedValue(undefined);
     }

@@ -36,6 +36,8 @@ type Methods = Pick<
   | 'pause'
   | 'resume'
   | 'dayOrders'
+  | 'catalog'
+  | 'setItemAvailability'
 >;
 
 /** The `api` the screens see in tests: every operation a jest mock, the token a plain field. */
@@ -77,6 +79,8 @@ export function createScriptedApi(): ScriptedApi {
     pause: jest.fn(async () => ({})),
     resume: jest.fn(async () => ({})),
     dayOrders: jest.fn(async () => ({ orders: [], nextCursor: null })),
+    catalog: jest.fn(async () => ({ categories: [] })),
+    setItemAvailability: jest.fn(async () => ({})),
   };
   return api;
 }

@@ -49,7 +49,8 @@ describe('requests', () => {
     street: 'Rua A',
   };
 
-  test.each<[string, (api: MerchantApi) => Promise<unknown>, string, string, object, string]>([
+  type Row = [string, (api: MerchantApi) => Promise<unknown>, string, string, object, string];
+  test.each<Row>([
     [
       'login',
       (a) => a.login('ana@x.com', ' pw '),
@@ -222,6 +223,23 @@ describe('requests', () => {
       '/merchant/stores/7/orders/9/handover',
       WITH_TOKEN,
       '{"code":"0427"}',
+    ],
+    ['catalog', (a) => a.catalog('7'), 'GET', '/merchant/stores/7/catalog', WITH_TOKEN, ''],
+    ...(['END_OF_DAY', 'INDEFINITE'] as const).map((until): Row => [
+      `an item sold out (${until})`,
+      (a) => a.setItemAvailability('7', '12', until),
+      'POST',
+      '/merchant/stores/7/catalog/items/12/availability',
+      WITH_TOKEN,
+      `{"available":false,"until":"${until}"}`,
+    ]),
+    [
+      'an item back on the menu',
+      (a) => a.setItemAvailability('7', '12', 'available'),
+      'POST',
+      '/merchant/stores/7/catalog/items/12/availability',
+      WITH_TOKEN,
+      '{"available":true}',
     ],
   ])('%s sends %s %s', async (_name, run, method, path, headers, body) => {
     signedIn();

@@ -36,8 +36,14 @@ describe("an order's detail reads what the order has, and leaves out what it doe
         notes: 'Alergia a amendoim.\nTocar o interfone.',
         total: 'R$ 99.90',
         items: [
-          { line: '2× Pizza', unitPrice: 'R$ 45.90 cada', note: 'Sem cebola' },
-          { line: '1× Guaraná', unitPrice: null, note: null },
+          {
+            line: '2× Pizza',
+            unitPrice: 'R$ 45.90 cada',
+            note: 'Sem cebola',
+            productId: null,
+            name: 'Pizza',
+          },
+          { line: '1× Guaraná', unitPrice: null, note: null, productId: null, name: 'Guaraná' },
         ],
       },
     ],
@@ -74,7 +80,7 @@ describe("an order's detail reads what the order has, and leaves out what it doe
         payment: null,
         notes: null,
         total: 'R$ 0.00',
-        items: [{ line: '1× Item', unitPrice: null, note: null }],
+        items: [{ line: '1× Item', unitPrice: null, note: null, productId: null, name: 'Item' }],
       },
     ],
     [

@@ -28,7 +28,7 @@ test('back on the board closes it, and it polls no more', async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
   api.savedToken = 'tok';
   await renderApp();
-  await fireEvent.press(await screen.findByRole('button', { name: /Cantina/ }));
+  await fireEvent.press(await screen.findByRole('button', { name: /^\W*Cantina\b/ }));
   await settle();
   expect(screen.getByText(`#${order(1).displayNumber}`)).toBeTruthy();
   await pressBack();
@@ -45,7 +45,7 @@ test('back on the board closes it, and it polls no more', async () => {
 test('back with the reject dialog open closes the dialog only, refusing nothing', async () => {
   api.savedToken = 'tok';
   await renderApp();
-  await fireEvent.press(await screen.findByRole('button', { name: /Cantina/ }));
+  await fireEvent.press(await screen.findByRole('button', { name: /^\W*Cantina\b/ }));
   await settle();
   await fireEvent.press(screen.getAllByRole('button', { name: /^Recusar pedido #/ })[0]!);
   expect(screen.getByText(/^Recusar o pedido #/)).toBeTruthy();

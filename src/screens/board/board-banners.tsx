@@ -2,7 +2,7 @@
 // panel, the last board, the board), the offline banner and the snack bar's queue.
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Icon, Snackbar } from 'react-native-paper';
+import { Button, Icon } from 'react-native-paper';
 
 import { clockTime } from '../../orders/time';
 import { colors, componentStyles, font } from '../../theme';
@@ -11,8 +11,6 @@ import { LoadingPanel } from '../../ui/loading-panel';
 import { useNarrow } from '../../ui/use-narrow';
 import { BoardHeader } from './board-header';
 import type { BodyState, TopProps } from './board-layout';
-import type { BoardModel } from './use-board';
-import { SNACK_MS } from './use-board';
 import { TEXTS } from '../../texts';
 
 const SOUND_BAR_TEXT = 'Toque para ativar o som dos pedidos';
@@ -38,6 +36,8 @@ export const BoardTop = memo(function BoardTop({ top, tabs }: { top: TopProps; t
         onPause={top.onPause}
         onDay={top.onDay}
         onSettings={top.onSettings}
+        soldOut={top.soldOut}
+        onMenu={top.onMenu}
         onAskNotices={folded ? top.askNotices : null}
       >
         {tabs}
@@ -65,36 +65,6 @@ export const BoardTop = memo(function BoardTop({ top, tabs }: { top: TopProps; t
         </Pressable>
       ) : null}
     </>
-  );
-});
-
-/** Refusals, one at a time, each for its full time. */
-export const SnackQueue = memo(function SnackQueue({
-  snack,
-  onDismiss,
-}: {
-  snack: BoardModel['snack'];
-  onDismiss: () => void;
-}) {
-  return (
-    <Snackbar
-      key={snack?.id}
-      visible={snack !== null}
-      onDismiss={onDismiss}
-      duration={SNACK_MS}
-      style={componentStyles.snackBar.container}
-      action={
-        snack?.action
-          ? {
-              label: snack.action.label,
-              onPress: snack.action.onPress,
-              labelStyle: componentStyles.snackBar.action,
-            }
-          : undefined
-      }
-    >
-      <Text style={componentStyles.snackBar.text}>{snack?.text ?? ''}</Text>
-    </Snackbar>
   );
 });
 

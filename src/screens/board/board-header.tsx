@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Menu } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Icon, Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { brandGradient, colors, font, withOpacity } from '../../theme';
@@ -12,6 +12,7 @@ import { TEXTS } from '../../texts';
 import { isPaused, type OpenStateText } from '../store-open-state';
 import { clockTime } from '../../orders/time';
 import { PopupMenu } from '../../ui/popup-menu';
+import { soldOutText } from '../../menu/menu';
 
 /** Below this window width the header's buttons take the top row, the texts the one under it. */
 const STACKED_BELOW = 560;
@@ -35,6 +36,10 @@ type HeaderProps = {
   onPause: () => void;
   onDay: () => void;
   onSettings: () => void;
+  /** Sold-out menu items; null when the platform does not say. */
+  soldOut: number | null;
+  /** Opens the store's menu, on its sold-out items when asked. */
+  onMenu: (soldOutOnly: boolean) => void;
   /** At large text, the browser notices' question, asked from the header's menu. */
   onAskNotices?: (() => Promise<void>) | null;
   /** The stage tabs, on narrow windows. */
@@ -59,6 +64,8 @@ export const BoardHeader = memo(function BoardHeader({
   onPause,
   onDay,
   onSettings,
+  soldOut,
+  onMenu,
   onAskNotices = null,
   children,
 }: HeaderProps) {
@@ -102,6 +109,7 @@ export const BoardHeader = memo(function BoardHeader({
             {storeState.text}
           </Text>
         ) : null}
+        <MenuLink soldOut={soldOut ?? 0} onMenu={onMenu} />
       </View>
     </View>
   );
@@ -160,6 +168,43 @@ export const BoardHeader = memo(function BoardHeader({
     </LinearGradient>
   );
 });
+
+/**
+ * "Cardápio" under the store's name, or "3 esgotados" while items are sold out (which opens the
+ * menu on them): a chip drawn small whose touch target is 48 px high.
+ */
+function MenuLink({
+  soldOut,
+  onMenu,
+}: {
+  soldOut: number;
+  onMenu: (soldOutOnly: boolean) => void;
+}) {
+  const out = soldOut > 0;
+  const text = out ? soldOutText(soldOut) : 'Cardápio';
+  return (
+    <Pressable
+      role="button"
+      aria-label={out ? `Cardápio: ${text}` : text}
+      onPress={() => onMenu(out)}
+      style={styles.menuLink}
+      testID="menu-link"
+    >
+      {({ pressed }) => (
+        <View
+          style={[styles.menuChip, out && styles.menuChipOut, pressed && styles.menuChipPressed]}
+        >
+          <Icon
+            source={out ? 'food-off-outline' : 'silverware-fork-knife'}
+            size={15}
+            color={out ? colors.deep : colors.white}
+          />
+          <Text style={[styles.menuLinkText, out && styles.menuLinkTextOut]}>{text}</Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
 
 type Tool = { icon: string; label: string; onPress: () => void; folds: boolean };
 
@@ -263,6 +308,22 @@ const styles = StyleSheet.create({
   },
   bottomGap: { height: 10 },
   statusRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8 },
+  // 48 px to touch, drawn 26 px high: the margins give the rest back to the row.
+  menuLink: { minHeight: 48, justifyContent: 'center', marginVertical: -11 },
+  menuChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    minHeight: 26,
+    paddingHorizontal: 10,
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: withOpacity(colors.white, 0.5),
+  },
+  menuChipOut: { backgroundColor: colors.warningTint, borderColor: colors.warningTint },
+  menuChipPressed: { opacity: 0.8 },
+  menuLinkText: { ...font('700'), color: colors.white, fontSize: 13 },
+  menuLinkTextOut: { color: colors.deep },
   openState: {
     ...font('800'),
     fontSize: 14,

@@ -21,6 +21,10 @@ export type TopProps = {
   onPause: () => void;
   onDay: () => void;
   onSettings: () => void;
+  /** Sold-out menu items; null when the platform does not say. */
+  soldOut: number | null;
+  /** Opens the store's menu, on its sold-out items when asked. */
+  onMenu: (soldOutOnly: boolean) => void;
   /** Asks for the browser's notices; null when there is nothing to ask. */
   askNotices: (() => Promise<void>) | null;
 };

@@ -12,7 +12,8 @@ import { colors } from '../../theme';
 import { CoveredView } from '../../ui/covered-view';
 import { useNarrow } from '../../ui/use-narrow';
 import { isPaused, useOpenStateText } from '../store-open-state';
-import { BoardBody, BoardTop, SnackQueue } from './board-banners';
+import { BoardBody, BoardTop } from './board-banners';
+import { SnackQueue } from '../../ui/snack-queue';
 import type { BodyState, ListProps, TopProps } from './board-layout';
 import { NarrowTabs } from './board-phone';
 import { WideColumns } from './board-wide';
@@ -26,8 +27,15 @@ import { useBackToClose } from './use-back-to-close';
 import { useBackgroundNotices } from './use-background-notices';
 import { useBoard, type Act } from './use-board';
 import { useCourierSound } from './use-courier-sound';
+import { useSoldOutMarks } from './use-sold-out-marks';
+import { SoldOutDialog } from '../menu/sold-out-dialog';
+import { orderMenuItems, type OrderMenuItem } from '../../menu/menu';
+import { findOrder } from '../../orders/detail';
+import type { WireUnavailableUntil } from '../../api/wire';
 import { useOrderAlert } from './use-order-alert';
 import { usePrintOnAccept, useTicketPrinter } from './use-ticket-printer';
+
+const NO_ITEMS: readonly OrderMenuItem[] = Object.freeze([]);
 
 /** From this window width the five stages stand side by side. */
 const WIDE_BOARD_MIN_WIDTH = 900;
@@ -74,13 +82,34 @@ export function BoardPage({ route, navigation }: ScreenProps<'Board'>) {
     },
     [boardAct],
   );
+  const markSoldOut = useSoldOutMarks(
+    storeId,
+    board.notify,
+    useCallback(() => void refresh(false), [refresh]),
+  );
   const reject = useCallback(
-    (order: OrderView, reason: string | undefined) => {
+    (order: OrderView, reason: string | undefined, soldOut: OrderMenuItem[]) => {
       setRejecting(null);
+      void markSoldOut(soldOut);
       void act(order.orderId, 'reject', reason === undefined ? undefined : { reason });
     },
-    [act],
+    [act, markSoldOut],
   );
+  // The order's menu items, for the refusal to mark sold out.
+  const rejectingItems = useMemo(() => {
+    const found = rejecting !== null ? findOrder(board.columns, rejecting.orderId) : null;
+    return found !== null ? orderMenuItems(found.order) : NO_ITEMS;
+  }, [rejecting, board.columns]);
+  // "Esgotar" on an item of the opened order: how long it stays out, then out it goes.
+  const [soldOutAsk, setSoldOutAsk] = useState<OrderMenuItem | null>(null);
+  const chooseSoldOut = useCallback(
+    (until: WireUnavailableUntil) => {
+      setSoldOutAsk(null);
+      if (soldOutAsk !== null) void markSoldOut([soldOutAsk], until);
+    },
+    [soldOutAsk, markSoldOut],
+  );
+  const cancelSoldOut = useCallback(() => setSoldOutAsk(null), []);
 
   // The order opened in full, followed live; once it leaves the board its last contents stay.
   const [openId, setOpenId] = useState<string | null>(null);
@@ -93,8 +122,10 @@ export function BoardPage({ route, navigation }: ScreenProps<'Board'>) {
   const closeOrder = useCallback(() => setOpenId(null), []);
   const toggleSearch = useCallback(() => setSearching((on) => !on), []);
   const closeSearch = useCallback(() => setSearching(false), []);
-  useBackToClose(openId !== null || searching, rejecting === null && !askingPause, () =>
-    openId !== null ? setOpenId(null) : setSearching(false),
+  useBackToClose(
+    openId !== null || searching,
+    rejecting === null && !askingPause && soldOutAsk === null,
+    () => (openId !== null ? setOpenId(null) : setSearching(false)),
   );
   const cancelReject = useCallback(() => setRejecting(null), []);
   const pull = useCallback(async () => void (await refresh(false)), [refresh]);
@@ -124,6 +155,10 @@ export function BoardPage({ route, navigation }: ScreenProps<'Board'>) {
     [navigation, storeId, storeName],
   );
   const openSettings = useCallback(() => navigation.push('CounterSettings'), [navigation]);
+  const openMenu = useCallback(
+    (soldOutOnly: boolean) => navigation.push('Menu', { storeId, storeName, soldOutOnly }),
+    [navigation, storeId, storeName],
+  );
   // After a failed refresh, the last board stays within reach: on a phone behind "Ver último
   // quadro", on a wide window at once. The next good board is live again by itself.
   const [lastAsked, setLastAsked] = useState(false);
@@ -150,10 +185,14 @@ export function BoardPage({ route, navigation }: ScreenProps<'Board'>) {
       onPause: togglePause,
       onDay: openDay,
       onSettings: openSettings,
+      soldOut: board.soldOut,
+      onMenu: openMenu,
       askNotices: notices.askable ? notices.ask : null,
     }),
     [
       openSettings,
+      board.soldOut,
+      openMenu,
       notices.askable,
       notices.ask,
       toggleSearch,
@@ -212,6 +251,7 @@ export function BoardPage({ route, navigation }: ScreenProps<'Board'>) {
         act={act}
         confirmReject={confirmReject}
         onPrint={printOpen}
+        onSoldOut={setSoldOutAsk}
         onClose={closeOrder}
       />
     ) : null;
@@ -244,7 +284,17 @@ export function BoardPage({ route, navigation }: ScreenProps<'Board'>) {
           {detail}
         </>
       )}
-      <RejectDialog order={rejecting} onConfirm={reject} onCancel={cancelReject} />
+      <RejectDialog
+        order={rejecting}
+        items={rejectingItems}
+        onConfirm={reject}
+        onCancel={cancelReject}
+      />
+      <SoldOutDialog
+        itemName={soldOutAsk?.name ?? null}
+        onChoose={chooseSoldOut}
+        onCancel={cancelSoldOut}
+      />
       <PauseDialog visible={askingPause} onPause={pause} onCancel={cancelPause} />
       <SnackQueue snack={snack} onDismiss={dismissSnack} />
     </View>

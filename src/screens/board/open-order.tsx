@@ -5,6 +5,7 @@ import type { Order } from '../../orders/order';
 import type { OrderView, BoardColumnData } from '../../orders/board';
 import type { BoardAction } from '../../orders/stages';
 import { OrderDetail } from './order-detail';
+import type { OrderMenuItem } from '../../menu/menu';
 import { findOrder } from '../../orders/detail';
 import { orderTiming, type BoardClock } from '../../orders/time';
 import type { Act, ActChoices } from './use-board';
@@ -21,6 +22,8 @@ type OpenOrderProps = {
   act: Act;
   confirmReject: (view: OrderView) => void;
   onPrint: (order: Order) => void;
+  /** "Esgotar" on one of its items. */
+  onSoldOut: (item: OrderMenuItem) => void;
   onClose: () => void;
 };
 
@@ -39,6 +42,7 @@ export const OpenOrder = memo(function OpenOrder({
   act,
   confirmReject,
   onPrint,
+  onSoldOut,
   onClose,
 }: OpenOrderProps) {
   const found = findOrder(columns, orderId);
@@ -64,6 +68,7 @@ export const OpenOrder = memo(function OpenOrder({
       onAct={onAct}
       onReject={confirmReject}
       onPrint={onPrint}
+      onSoldOut={found !== null ? onSoldOut : undefined}
       onClose={onClose}
     />
   );

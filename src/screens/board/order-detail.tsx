@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 import { Button, Icon } from 'react-native-paper';
 
 import type { Order } from '../../orders/order';
+import type { OrderMenuItem } from '../../menu/menu';
 import { argbToColor, colors, componentStyles, font, withOpacity, wrapAnywhere } from '../../theme';
 import { ChoiceChips } from '../../ui/choice-chips';
 import { CancelDialog, HandoverDialog } from './order-life-dialogs';
@@ -47,6 +48,8 @@ export type DetailProps = {
   onReject: (view: OrderView) => void;
   /** Prints the order's kitchen ticket; absent where there is no printing. */
   onPrint?: (order: Order) => void;
+  /** "Esgotar" beside each of its menu items; absent where items cannot be marked. */
+  onSoldOut?: (item: OrderMenuItem) => void;
   onClose: () => void;
 };
 
@@ -64,6 +67,7 @@ export const OrderDetail = memo(function OrderDetail({
   onAct,
   onReject,
   onPrint,
+  onSoldOut,
   onClose,
 }: DetailProps) {
   const detail = orderDetail(order);
@@ -192,6 +196,19 @@ export const OrderDetail = memo(function OrderDetail({
               <View style={styles.itemLine}>
                 <Text style={[styles.plain, styles.itemName]}>{item.line}</Text>
                 {item.unitPrice !== null ? <Text style={styles.unit}>{item.unitPrice}</Text> : null}
+                {onSoldOut !== undefined && item.productId !== null ? (
+                  <Button
+                    compact
+                    icon="food-off-outline"
+                    accessibilityLabel={`Esgotar ${item.name}`}
+                    onPress={() => onSoldOut({ productId: item.productId!, name: item.name })}
+                    textColor={colors.danger}
+                    contentStyle={componentStyles.buttonContent}
+                    labelStyle={componentStyles.textButtonLabel}
+                  >
+                    Esgotar
+                  </Button>
+                ) : null}
               </View>
               {item.note !== null ? <Text style={styles.itemNote}>{item.note}</Text> : null}
             </View>
@@ -477,7 +494,7 @@ const styles = StyleSheet.create({
   notesTitle: { ...font('800'), color: colors.warning, fontSize: 14, marginBottom: 4 },
   notesText: { ...font('600'), ...wrapAnywhere, color: colors.ink, fontSize: 15, lineHeight: 21 },
   item: { paddingVertical: 6, borderBottomWidth: 1, borderBottomColor: colors.divider },
-  itemLine: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
+  itemLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', columnGap: 8 },
   itemName: { flex: 1, minWidth: 0 },
   unit: { ...font('600'), color: colors.muted, fontSize: 14 },
   itemNote: { ...font('600'), ...wrapAnywhere, color: colors.warning, fontSize: 14, marginTop: 2 },

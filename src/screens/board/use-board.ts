@@ -12,16 +12,14 @@ import { boardColumns, type BoardAction } from '../../orders/stages';
 import { doneText, lostAnswerOutcome, lostAnswerText } from '../../orders/action-outcome';
 import { findOrder } from '../../orders/detail';
 import { clockTime, noteFirstSeen, serverLead, type BoardClock } from '../../orders/time';
+import { useSnacks } from '../../ui/snack-queue';
+import { soldOutOf } from '../../menu/menu';
 
 const POLL_INTERVAL_MS = 8000;
 /** Without a good board for this long the header says the board is not current. */
 const STALE_AFTER_MS = 2 * POLL_INTERVAL_MS + 1000;
 /** How often ages and countdowns are worked out again. */
 export const CLOCK_TICK_MS = 15_000;
-export const SNACK_MS = 4000;
-
-/** A message of the snack bar, with the one thing it offers to do about it. */
-export type Snack = { text: string; id: number; action?: { label: string; onPress: () => void } };
 /** What the merchant chose for an action in the order's detail: a time to accept, a reason to refuse. */
 export type ActChoices = {
   prepTimeMinutes?: number;
@@ -63,6 +61,8 @@ type State = {
   firstSeen: ReadonlyMap<string, number>;
   /** The store's state as the last open call (or pause, or resume) answered it. */
   store: OpenState | null;
+  /** How many menu items are sold out, as the last board said; null when it does not say. */
+  soldOut: number | null;
 };
 
 /** The board's five columns; a column whose orders did not change is the last one's object. */
@@ -101,6 +101,7 @@ export function useBoard(storeId: string, onActed?: OnActed) {
     serverOffset: 0,
     firstSeen: new Map(),
     store: null,
+    soldOut: null,
   }));
   const started = useRef(0);
   const applied = useRef(0);
@@ -157,6 +158,7 @@ export function useBoard(storeId: string, onActed?: OnActed) {
             serverOffset: (offset.current = serverLead(offset.current, api.serverClockOffset)),
             firstSeen: firstSeen.current,
             store: (storeState.current = nextOpenState(store, storeState.current)),
+            soldOut: soldOutOf(shared),
           });
         } else {
           update({ error: errorText(failure) });
@@ -200,8 +202,7 @@ export function useBoard(storeId: string, onActed?: OnActed) {
 
   const [busy, setBusy] = useState<ReadonlyMap<string, BoardAction>>(new Map());
   const busyNow = useRef(new Set<string>());
-  const [snacks, setSnacks] = useState<Snack[]>([]);
-  const snackId = useRef(0);
+  const { snack, dismissSnack, notify } = useSnacks();
 
   const setBusyFor = useCallback((orderId: string, action: BoardAction | null) => {
     if (action === null) busyNow.current.delete(orderId);
@@ -236,8 +237,7 @@ export function useBoard(storeId: string, onActed?: OnActed) {
       setBusyFor(orderId, action);
       const before = findOrder(columns.current ?? [], orderId);
       const number = before?.order.number ?? '#—';
-      const say = (text: string) =>
-        setSnacks((queue) => [...queue, { text, id: ++snackId.current }]);
+      const say = (text: string) => notify(text);
       try {
         try {
           if (action === 'accept' && choices?.prepTimeMinutes !== undefined) {
@@ -284,15 +284,7 @@ export function useBoard(storeId: string, onActed?: OnActed) {
         if (shown()) setBusyFor(orderId, null);
       }
     },
-    [storeId, refresh, shown, setBusyFor, succeeded],
-  );
-
-  const dismissSnack = useCallback(() => setSnacks((queue) => queue.slice(1)), []);
-  /** Adds a message to the snack bar's queue. */
-  const notify = useCallback(
-    (text: string, action?: Snack['action']) =>
-      setSnacks((queue) => [...queue, { text, action, id: ++snackId.current }]),
-    [],
+    [storeId, refresh, shown, setBusyFor, succeeded, notify],
   );
 
   // ----- the store's pause
@@ -307,11 +299,11 @@ export function useBoard(storeId: string, onActed?: OnActed) {
           update({ store: (storeState.current = nextOpenState(store, storeState.current)) });
       } catch (failure) {
         if (shown()) {
-          setSnacks((queue) => [...queue, { text: errorText(failure), id: ++snackId.current }]);
+          notify(errorText(failure));
         }
       }
     },
-    [storeId, shown, update],
+    [storeId, shown, update, notify],
   );
 
   return {
@@ -325,12 +317,11 @@ export function useBoard(storeId: string, onActed?: OnActed) {
     act,
     busy,
     done,
-    snack: snacks[0] ?? null,
+    snack,
     dismissSnack,
     notify,
     store: state.store,
+    soldOut: state.soldOut,
     setPause,
   };
 }
-
-export type BoardModel = ReturnType<typeof useBoard>;

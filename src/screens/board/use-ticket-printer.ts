@@ -9,7 +9,8 @@ import type { BoardColumnData } from '../../orders/board';
 import { findOrder } from '../../orders/detail';
 import { DEFAULT_PREP } from '../../orders/stages';
 import { MINUTE } from '../../orders/time';
-import type { OnActed, Snack } from './use-board';
+import type { OnActed } from './use-board';
+import type { Snack } from '../../ui/snack-queue';
 import { TEXTS } from '../../texts';
 
 /** Prints an order's ticket, promised ready at `readyBy` (ms) when known. */

@@ -20,6 +20,7 @@ import {
 } from '../../counter/settings';
 import { updateCounterSettings, useCounterSettings } from '../../counter/use-counter-settings';
 import { VolumeSlider } from './volume-slider';
+import { SwitchTrack } from '../../ui/switch-track';
 
 const REPEAT_CHIPS = REPEAT_CHOICES.map((seconds) => ({ value: seconds, label: `${seconds} s` }));
 const REMIND_CHIPS = REMIND_CHOICES.map((minutes) => ({
@@ -224,9 +225,7 @@ function SwitchRow({
         <Text style={styles.switchLabel}>{label}</Text>
         {hint !== undefined ? <Text style={styles.note}>{hint}</Text> : null}
       </View>
-      <View style={[styles.track, value && styles.trackOn]}>
-        <View style={[styles.thumb, value && styles.thumbOn]} />
-      </View>
+      <SwitchTrack on={value} />
     </Pressable>
   );
 }
@@ -260,14 +259,4 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: colors.softViolet },
   switchLabel: { ...font('700'), ...wrapAnywhere, color: colors.ink, fontSize: 16 },
-  track: {
-    width: 48,
-    height: 28,
-    borderRadius: 14,
-    padding: 3,
-    backgroundColor: colors.outlinedButtonBorder,
-  },
-  trackOn: { backgroundColor: colors.brand },
-  thumb: { width: 22, height: 22, borderRadius: 11, backgroundColor: colors.white },
-  thumbOn: { transform: [{ translateX: 20 }] },
 });

@@ -256,3 +256,101 @@ test('search finds an order in another stage, and opens it', async () => {
   expect(screen.queryByTestId('order-search')).toBeNull();
   expect(detail().getByText('Pedido #1003')).toBeTruthy();
 });
+
+describe('the menu from the board', () => {
+  const CUSCUZ = { productId: 6, quantity: 1, productName: 'Cuscuz com ovo', unitCents: 1190 };
+  const SUCO = { productId: 14, quantity: 2, productName: 'Suco de cajá', unitCents: 790 };
+  const withItems = (extra: object = {}) => ({
+    ...BOARD,
+    columns: { ...BOARD.columns, novos: [order(1, { items: [CUSCUZ, SUCO] }), order(2)] },
+    ...extra,
+  });
+
+  test.each<[string, unknown, string]>([
+    ['nothing sold out', 0, 'Cardápio'],
+    ['a platform that does not say', undefined, 'Cardápio'],
+    ['three sold out', 3, 'Cardápio: 3 esgotados'],
+  ])('the header: %s', async (_name, unavailableItems, label) => {
+    api.board.mockResolvedValue(withItems({ unavailableItems }));
+    await openBoard();
+    expect(screen.getByRole('button', { name: label })).toBeTruthy();
+  });
+
+  test('"3 esgotados" opens the menu on its sold-out items', async () => {
+    api.board.mockResolvedValue(withItems({ unavailableItems: 1 }));
+    api.catalog.mockResolvedValue({
+      categories: [
+        {
+          name: 'Pratos',
+          items: [
+            { id: 6, name: 'Cuscuz com ovo', priceCents: 1190, available: false },
+            { id: 3, name: 'Baião de dois', priceCents: 3290, available: true },
+          ],
+        },
+      ],
+    });
+    await openBoard();
+    await press(screen.getByRole('button', { name: 'Cardápio: 1 esgotado' }));
+    expect(api.catalog).toHaveBeenCalledWith('7');
+    expect(
+      screen.getByRole('radio', { name: 'Esgotados (1)' }).props.accessibilityState,
+    ).toMatchObject({
+      checked: true,
+    });
+    expect(screen.getAllByRole('switch').map((s) => s.props.accessibilityLabel)).toEqual([
+      'Disponível: Cuscuz com ovo',
+    ]);
+  });
+
+  test('another device’s change shows at the next poll', async () => {
+    api.board.mockResolvedValue(withItems({ unavailableItems: 0 }));
+    await openBoard();
+    api.board.mockResolvedValue(withItems({ unavailableItems: 1 }));
+    await tick();
+    expect(screen.getByRole('button', { name: 'Cardápio: 1 esgotado' })).toBeTruthy();
+  });
+
+  test('refused for a missing item: the checked items go out until the end of the day', async () => {
+    api.board.mockResolvedValue(withItems());
+    await openBoard();
+    await press(screen.getAllByRole('button', { name: orderButton('Recusar') })[0]!);
+    const dialog = within(screen.getByTestId('reject-dialog'));
+    expect(dialog.queryByRole('checkbox')).toBeNull();
+    await press(dialog.getByRole('radio', { name: 'Item indisponível' }));
+    expect(dialog.getAllByRole('checkbox').map((c) => c.props.accessibilityState.checked)).toEqual([
+      false,
+      false,
+    ]);
+    await press(dialog.getByRole('checkbox', { name: 'Cuscuz com ovo' }));
+    await press(dialog.getByRole('button', { name: 'Recusar pedido' }));
+    expect(api.reject).toHaveBeenCalledWith('7', '1', 'Item indisponível');
+    expect(api.setItemAvailability.mock.calls).toEqual([['7', '6', 'END_OF_DAY']]);
+    expect(screen.getByText('Cuscuz com ovo: esgotado até o fim do dia.')).toBeTruthy();
+  });
+
+  test('another reason marks nothing, whatever was checked under the first', async () => {
+    api.board.mockResolvedValue(withItems());
+    await openBoard();
+    await press(screen.getAllByRole('button', { name: orderButton('Recusar') })[0]!);
+    const dialog = within(screen.getByTestId('reject-dialog'));
+    await press(dialog.getByRole('radio', { name: 'Item indisponível' }));
+    await press(dialog.getByRole('checkbox', { name: 'Suco de cajá' }));
+    await press(dialog.getByRole('radio', { name: 'Loja fechando' }));
+    await press(dialog.getByRole('button', { name: 'Recusar pedido' }));
+    expect(api.reject).toHaveBeenCalled();
+    expect(api.setItemAvailability).not.toHaveBeenCalled();
+  });
+
+  test('"Esgotar" on an item of the detail, until brought back; a refusal in the snack bar', async () => {
+    api.board.mockResolvedValue(withItems());
+    api.setItemAvailability.mockRejectedValueOnce(new ApiError('Item não encontrado.', 404));
+    await openBoard();
+    await openOrder('#1001');
+    await press(detail().getByRole('button', { name: 'Esgotar Suco de cajá' }));
+    const dialog = within(screen.getByTestId('sold-out-dialog'));
+    await press(dialog.getByRole('radio', { name: 'Até eu reativar' }));
+    await press(dialog.getByRole('button', { name: 'Esgotar' }));
+    expect(api.setItemAvailability).toHaveBeenCalledWith('7', '14', 'INDEFINITE');
+    expect(screen.getByText('Suco de cajá: Item não encontrado.')).toBeTruthy();
+  });
+});

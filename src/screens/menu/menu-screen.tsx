@@ -1,0 +1,278 @@
+import { memo, useCallback, useMemo, useState } from 'react';
+import { Pressable, SectionList, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import type { AvailabilityChoice } from '../../api/merchant-api';
+import {
+  availabilityLine,
+  visibleSections,
+  type Menu,
+  type MenuItem,
+  type MenuSection,
+} from '../../menu/menu';
+import type { ScreenProps } from '../../navigation';
+import { colors, componentStyles, font, wrapAnywhere } from '../../theme';
+import { AppBar } from '../../ui/app-bar';
+import { AppDialog } from '../../ui/app-dialog';
+import { ChoiceChips } from '../../ui/choice-chips';
+import { ErrorState } from '../../ui/error-state';
+import { heading } from '../../ui/heading';
+import { LoadingPanel } from '../../ui/loading-panel';
+import { SnackQueue } from '../../ui/snack-queue';
+import { spacePress } from '../../ui/space-press';
+import { SwitchTrack } from '../../ui/switch-track';
+import { plural } from '../../texts';
+import { SoldOutDialog } from './sold-out-dialog';
+import { NO_MENU, useMenu, type MenuModel } from './use-menu';
+
+/** "Cardápio": a store's items by category, each one switched off (sold out) or on in two taps. */
+export function MenuPage({ route }: ScreenProps<'Menu'>) {
+  const { storeId, soldOutOnly: askedSoldOut = false } = route.params;
+  const model = useMenu(storeId);
+  const [soldOutOnly, setSoldOutOnly] = useState(askedSoldOut);
+  const [search, setSearch] = useState('');
+  const [askingFor, setAskingFor] = useState<MenuItem | null>(null);
+  const [confirmingAll, setConfirmingAll] = useState(false);
+  const { setAvailability, reactivateAll } = model;
+
+  const toggle = useCallback(
+    (item: MenuItem) => {
+      if (item.available) setAskingFor(item);
+      else void setAvailability(item, 'available');
+    },
+    [setAvailability],
+  );
+  const choose = useCallback(
+    (until: AvailabilityChoice) => {
+      const item = askingFor;
+      setAskingFor(null);
+      if (item !== null) void setAvailability(item, until);
+    },
+    [askingFor, setAvailability],
+  );
+  const title = route.params.storeName ? `Cardápio · ${route.params.storeName}` : 'Cardápio';
+  return (
+    <View style={styles.screen} role="main">
+      <AppBar title={title} />
+      <MenuBody
+        model={model}
+        soldOutOnly={soldOutOnly}
+        search={search}
+        onSoldOutOnly={setSoldOutOnly}
+        onSearch={setSearch}
+        onToggle={toggle}
+        onReactivateAll={() => setConfirmingAll(true)}
+      />
+      <SoldOutDialog
+        itemName={askingFor?.name ?? null}
+        onChoose={choose}
+        onCancel={() => setAskingFor(null)}
+      />
+      <AppDialog
+        visible={confirmingAll}
+        onDismiss={() => setConfirmingAll(false)}
+        id="reactivate-all-box"
+        testID="reactivate-all-dialog"
+        title="Reativar todos"
+        confirmLabel="Reativar"
+        onConfirm={() => {
+          setConfirmingAll(false);
+          void reactivateAll();
+        }}
+      >
+        <Text style={styles.note}>
+          {`${plural(model.menu?.soldOut ?? 0, 'item esgotado volta', 'itens esgotados voltam')} ao cardápio dos clientes agora.`}
+        </Text>
+      </AppDialog>
+      <SnackQueue snack={model.snack} onDismiss={model.dismissSnack} />
+    </View>
+  );
+}
+
+type BodyProps = {
+  model: MenuModel;
+  soldOutOnly: boolean;
+  search: string;
+  onSoldOutOnly: (on: boolean) => void;
+  onSearch: (text: string) => void;
+  onToggle: (item: MenuItem) => void;
+  onReactivateAll: () => void;
+};
+
+/** The one branch the body shows: spinner, error, an empty menu, or the menu with its tools. */
+function MenuBody({ model, ...rest }: BodyProps) {
+  const { loading, error, menu, reload } = model;
+  if (loading) return <LoadingPanel />;
+  if (error === NO_MENU) return <Text style={styles.empty}>{NO_MENU}</Text>;
+  if (menu === null) return <ErrorState message={error ?? ''} onRetry={() => void reload()} />;
+  if (menu.total === 0) return <Text style={styles.empty}>Este cardápio ainda não tem itens.</Text>;
+  return <MenuList menu={menu} pending={model.pending} {...rest} />;
+}
+
+function MenuList({
+  menu,
+  pending,
+  soldOutOnly,
+  search,
+  onSoldOutOnly,
+  onSearch,
+  onToggle,
+  onReactivateAll,
+}: Omit<BodyProps, 'model'> & { menu: Menu; pending: ReadonlySet<string> }) {
+  const sections = useMemo(
+    () =>
+      visibleSections(menu, { soldOutOnly, search }).map((section) => ({
+        ...section,
+        data: section.items,
+      })),
+    [menu, soldOutOnly, search],
+  );
+  const filters = [
+    { value: false, label: `Todos (${menu.total})` },
+    { value: true, label: `Esgotados (${menu.soldOut})` },
+  ];
+  const tools = (
+    <View style={styles.tools}>
+      <TextInput
+        value={search}
+        onChangeText={onSearch}
+        placeholder="Buscar item pelo nome"
+        placeholderTextColor={colors.muted}
+        accessibilityLabel="Buscar item"
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="search"
+        style={styles.search}
+      />
+      <ChoiceChips
+        legend="Mostrar"
+        legendId="menu-filter-legend"
+        choices={filters}
+        value={soldOutOnly}
+        onChange={onSoldOutOnly}
+      />
+      {menu.soldOut > 0 ? (
+        <Button
+          mode="outlined"
+          onPress={onReactivateAll}
+          style={[componentStyles.outlinedButton, styles.reactivate]}
+          contentStyle={componentStyles.buttonContent}
+          labelStyle={componentStyles.buttonLabel}
+        >
+          Reativar todos
+        </Button>
+      ) : null}
+    </View>
+  );
+  const empty =
+    search.trim() !== ''
+      ? `Nenhum item com “${search.trim()}”.`
+      : soldOutOnly
+        ? 'Nenhum item esgotado: tudo disponível.'
+        : '';
+  return (
+    <SectionList<MenuItem, MenuSection>
+      sections={sections}
+      keyExtractor={(item) => item.id}
+      ListHeaderComponent={tools}
+      ListEmptyComponent={<Text style={styles.empty}>{empty}</Text>}
+      renderSectionHeader={({ section }) => (
+        <Text style={styles.sectionTitle} {...heading(2)}>
+          {section.title}
+        </Text>
+      )}
+      renderItem={({ item }) => (
+        <ItemRow item={item} busy={pending.has(item.id)} onToggle={onToggle} />
+      )}
+      stickySectionHeadersEnabled={false}
+      initialNumToRender={20}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.list}
+    />
+  );
+}
+
+/** One item: its name, price and state; the whole row is its switch "Disponível". */
+const ItemRow = memo(function ItemRow({
+  item,
+  busy,
+  onToggle,
+}: {
+  item: MenuItem;
+  busy: boolean;
+  onToggle: (item: MenuItem) => void;
+}) {
+  const line = availabilityLine(item);
+  const press = () => onToggle(item);
+  return (
+    <Pressable
+      role="switch"
+      aria-checked={item.available}
+      accessibilityState={{ checked: item.available, disabled: busy }}
+      accessibilityLabel={`Disponível: ${item.name}`}
+      accessibilityHint={line ?? undefined}
+      disabled={busy}
+      onPress={press}
+      {...spacePress(press)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={styles.grow}>
+        <Text style={[styles.name, !item.available && styles.nameOut]}>{item.name}</Text>
+        <Text style={styles.price}>{item.price}</Text>
+        {line !== null ? <Text style={styles.out}>{line}</Text> : null}
+      </View>
+      <View style={styles.switch}>
+        <Text style={styles.switchLabel}>Disponível</Text>
+        <SwitchTrack on={item.available} disabled={busy} />
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.page },
+  list: { width: '100%', maxWidth: 720, alignSelf: 'center', paddingBottom: 32 },
+  tools: { padding: 16, gap: 12 },
+  search: {
+    ...font('600'),
+    minHeight: 48,
+    paddingHorizontal: 12,
+    fontSize: 16,
+    color: colors.ink,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: componentStyles.field.borderColor,
+    borderRadius: 12,
+  },
+  reactivate: { alignSelf: 'flex-start' },
+  sectionTitle: {
+    ...font('800'),
+    ...wrapAnywhere,
+    color: colors.deep,
+    fontSize: 17,
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 6,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 56,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: colors.white,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.divider,
+  },
+  pressed: { backgroundColor: colors.softViolet },
+  grow: { flex: 1, minWidth: 0 },
+  name: { ...font('700'), ...wrapAnywhere, color: colors.ink, fontSize: 16 },
+  nameOut: { color: colors.muted },
+  price: { ...font('600'), color: colors.brand, fontSize: 14, marginTop: 2 },
+  out: { ...font('700'), ...wrapAnywhere, color: colors.danger, fontSize: 14, marginTop: 2 },
+  switch: { alignItems: 'center', gap: 4, flexShrink: 0 },
+  switchLabel: { ...font('600'), color: colors.muted, fontSize: 12 },
+  note: { ...font('500'), color: colors.muted, fontSize: 14, marginTop: 6 },
+  empty: { ...font('600'), color: colors.muted, fontSize: 15, padding: 24, textAlign: 'center' },
+});

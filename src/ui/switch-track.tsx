@@ -1,0 +1,30 @@
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '../theme';
+
+/** The drawn part of a switch: its track, on in the brand's colour, and its thumb. */
+export function SwitchTrack({ on, disabled = false }: { on: boolean; disabled?: boolean }) {
+  return (
+    <View
+      style={[styles.track, on && styles.trackOn, disabled && styles.disabled]}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <View style={[styles.thumb, on && styles.thumbOn]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: {
+    width: 48,
+    height: 28,
+    borderRadius: 14,
+    padding: 3,
+    backgroundColor: colors.outlinedButtonBorder,
+  },
+  trackOn: { backgroundColor: colors.brand },
+  disabled: { opacity: 0.5 },
+  thumb: { width: 22, height: 22, borderRadius: 11, backgroundColor: colors.white },
+  thumbOn: { transform: [{ translateX: 20 }] },
+});
