@@ -195,7 +195,7 @@ export async function startup({ blankDir, minimalDir, rounds = 10, appDir }) {
  * The sandbox's HTTP layer on a scripted platform (`scripted-server.ts`): the web export as the
  * sandbox serves it, one approved store "Loja", and the board `board` names at every poll.
  */
-export async function startScripted(board) {
+export async function startScripted(board, env = {}) {
   const port = await freePort();
   const child = spawn(
     process.execPath,
@@ -207,6 +207,7 @@ export async function startScripted(board) {
         BENCH_PORT: String(port),
         BENCH_WEB_DIR: process.env.BENCH_WEB_DIR ?? path.join(root, 'dist'),
         BENCH_BOARD: board,
+        ...env,
       },
       stdio: ['ignore', 'pipe', 'inherit'],
     },
@@ -670,4 +671,69 @@ export async function soak({ polls = 1000, sampleAt = [100, polls] } = {}) {
     await browser.close();
     await sandbox.stop();
   }
+}
+
+/**
+ * A menu of `items` items on a phone at 4× CPU: from the tap on the store list's "Cardápio" to its
+ * first switch in the page; then, each round, an item turned off (from the tap on the dialog's
+ * "Esgotar") and one sold-out item turned back on (its one tap), each to its switch drawn in its
+ * new state. `rounds` rounds after a warm-up, one page and server each.
+ */
+export async function menuToggle({ rounds = 5, items = 2000, cpu = 4 } = {}) {
+  const browser = await launchBrowser();
+  const open = [];
+  const off = [];
+  const on = [];
+  try {
+    for (let i = 0; i < rounds + 1; i++) {
+      const server = await startScripted('fixed:5', { BENCH_MENU: String(items) });
+      const context = await browser.newContext({ viewport: PHONE });
+      await context.addInitScript(() => {
+        localStorage.setItem('zelvam_merchant_token', 'bench');
+        document.addEventListener('pointerdown', (e) => (window.__tapAt = e.timeStamp), {
+          capture: true,
+        });
+      });
+      const page = await context.newPage();
+      await page.goto(server.url);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+      const drawn = async (name, checked) => {
+        const at = await page.waitForFunction(
+          ({ name, checked }) => {
+            const element = [...document.querySelectorAll('[role="switch"]')].find(
+              (el) => el.getAttribute('aria-label') === name,
+            );
+            return element?.getAttribute('aria-checked') === String(checked) && performance.now();
+          },
+          { name, checked },
+          { polling: 'raf', timeout: 60_000 },
+        );
+        return (await at.jsonValue()) - (await page.evaluate(() => window.__tapAt));
+      };
+      await page.getByRole('button', { name: 'Cardápio de Loja' }).click();
+      const opened = await drawn('Disponível: Item 1.2 de nome comprido o bastante', true);
+      await page.waitForTimeout(500);
+      await page
+        .getByRole('switch', { name: 'Disponível: Item 1.2 de nome comprido o bastante' })
+        .click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Esgotar', exact: true }).click();
+      const turnedOff = await drawn('Disponível: Item 1.2 de nome comprido o bastante', false);
+      await page.waitForTimeout(500);
+      await page
+        .getByRole('switch', { name: 'Disponível: Item 1.1 de nome comprido o bastante' })
+        .click();
+      const turnedOn = await drawn('Disponível: Item 1.1 de nome comprido o bastante', true);
+      if (i > 0) {
+        open.push(opened);
+        off.push(turnedOff);
+        on.push(turnedOn);
+      }
+      await context.close();
+      await server.stop();
+    }
+  } finally {
+    await browser.close();
+  }
+  return { open: spread(open), off: spread(off), on: spread(on) };
 }

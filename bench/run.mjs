@@ -11,6 +11,7 @@ import { allExports, out } from './exports.mjs';
 import {
   boardScaling,
   detailOpen,
+  menuToggle,
   pollCost,
   soak,
   spread,
@@ -85,6 +86,9 @@ const arrival = await wideArrival();
 
 step('order detail (Chromium): tap → drawn, 5 and 2,000 orders per stage');
 const detail = await detailOpen();
+
+step('a menu of 2,000 items (Chromium, 4× CPU): opened, one item off and one on');
+const menu = await menuToggle();
 
 step('start-up (Chromium, 10 alternating loads after a warm-up, at 1× and 4× CPU + Slow 4G)');
 const start = await startup({ blankDir, minimalDir });
@@ -183,6 +187,18 @@ const rows = [
     `${f2(detail[2000].median / detail[5].median)} ${ms(detail[2000].median, detail[5].median)}`,
     '≤ 1.2',
     detail[2000].median <= 1.2 * detail[5].median,
+  ],
+  [
+    'Menu of 2,000 items at 4× CPU: tap ("Esgotar" in its dialog; a sold-out item’s switch) → the switch drawn in its new state, off; on',
+    `${spreadMs(menu.off)}; ${spreadMs(menu.on)}`,
+    '≤ 300 ms',
+    menu.off.median <= 300 && menu.on.median <= 300,
+  ],
+  [
+    'Menu of 2,000 items at 4× CPU: the store list’s "Cardápio" tapped → its first switch in the page',
+    spreadMs(menu.open),
+    'report',
+    true,
   ],
   [
     'Poll moving the open order on (detail open): cards ÷ details drawn',

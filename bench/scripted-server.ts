@@ -43,6 +43,21 @@ function boards(spec: string): () => object {
 }
 
 const nextBoard = boards(process.env.BENCH_BOARD ?? 'fixed:5');
+const MENU_ITEMS = Number(process.env.BENCH_MENU ?? 2000);
+const menu = {
+  categories: Array.from({ length: 20 }, (_, c) => ({
+    id: `c${c}`,
+    name: `Categoria ${c + 1}`,
+    items: Array.from({ length: MENU_ITEMS / 20 }, (_, i) => ({
+      id: c * 1000 + i,
+      name: `Item ${c + 1}.${i + 1} de nome comprido o bastante`,
+      priceCents: 990 + i,
+      category: `c${c}`,
+      available: i !== 0,
+      unavailableUntil: null,
+    })),
+  })),
+};
 const platform = {
   settings: { corsOrigins: [], webDir: process.env.BENCH_WEB_DIR! },
   core: { clock: { now: () => Date.now() } },
@@ -53,6 +68,21 @@ const platform = {
     openStore: () => ({ id: 1, status: 'APPROVED', openedAt: null }),
   },
   orders: { board: () => nextBoard() },
+  // A menu of BENCH_MENU items (2,000 unless given) in 20 categories, the first of each sold out;
+  // each change answered with the item as it is then.
+  catalog: {
+    catalog: () => menu,
+    setAvailability: (
+      _merchant: number,
+      _store: string,
+      itemId: string,
+      choice: { available: boolean },
+    ) => {
+      const item = menu.categories.flatMap((c) => c.items).find((i) => String(i.id) === itemId)!;
+      item.available = choice.available;
+      return item;
+    },
+  },
 } as unknown as Platform;
 
 void (async () => {

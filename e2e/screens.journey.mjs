@@ -12,8 +12,8 @@ export const SIZES = [
 ];
 
 /**
- * Visits sign-in, sign-up, the store list, the store form, the board, its reject dialog and the
- * counter's settings, with
+ * Visits sign-in, sign-up, the store list, the store form, the board, its reject dialog, the
+ * store's menu and the counter's settings, with
  * `visit` on each.
  */
 export async function walkScreens(page, visit) {
@@ -49,6 +49,11 @@ export async function walkScreens(page, visit) {
   await visit('reject-dialog');
   await page.keyboard.press('Escape');
   await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Cardápio' }).click();
+  await page.getByRole('switch', { name: 'Disponível: Cuscuz com ovo' }).waitFor();
+  await visit('menu');
+  await page.goBack();
+  await page.getByText('3 novo(s) aguardando').waitFor();
   // At 200 % the header's less used buttons are in its menu.
   const more = page.getByRole('button', { name: 'Mais opções' });
   if (await more.isVisible()) {

@@ -3,7 +3,7 @@ import net from 'node:net';
 import path from 'node:path';
 
 import { HttpError, type OrderChoices, type StoreStatus } from './platform';
-import { createSandbox, DEMO_EMAIL } from './sandbox';
+import { CLOCK_OFFSET_KEY, createSandbox, DEMO_EMAIL } from './sandbox';
 import { readSettings, type Settings } from './settings';
 import { LockError, takeLock } from './lock';
 import { DEFAULT_TIME_ZONE, nextClockTime } from './store-time';
@@ -17,6 +17,7 @@ const USAGE = [
   '                                 um pedido de cliente, agora (ou para a hora dada)',
   '  order <loja> <número>          mostra o pedido em JSON',
   '  catalog <loja>                 mostra o cardápio da loja em JSON',
+  '  advance-clock <minutos>        adianta o relógio do sandbox (e do servidor que o usa)',
 ].join('\n');
 
 const REVIEWS: Record<string, StoreStatus> = {
@@ -167,7 +168,29 @@ function orderChoices(args: string[]): OrderChoices {
   return choices;
 }
 
+/** Moves the sandbox's clock on by whole minutes: the server beside it follows within a second. */
+async function advanceClock(settings: Settings, args: string[]) {
+  const minutes = args.length === 1 ? positive(args[0]) : null;
+  if (minutes === null || minutes > 7 * 24 * 60)
+    usage('advance-clock pede os minutos, de 1 a 10080.');
+  const dbFile = path.join(settings.dataDir, 'sandbox.db');
+  if (!fs.existsSync(dbFile)) fail(`nenhum sandbox em ${settings.dataDir}.`);
+  const { platform } = await createSandbox(settings, { dbFile });
+  const { value } = platform.db
+    .prepare(
+      `INSERT INTO meta (key, value) VALUES (?, ?)
+       ON CONFLICT(key) DO UPDATE SET value = CAST(CAST(value AS INTEGER) + ? AS TEXT)
+       RETURNING value`,
+    )
+    .get(CLOCK_OFFSET_KEY, String(minutes * 60_000), minutes * 60_000) as { value: string };
+  platform.close();
+  process.stdout.write(
+    `Relógio do sandbox: ${new Date(Date.now() + Number(value)).toISOString()}\n`,
+  );
+}
+
 async function command(settings: Settings, name: string, args: string[]) {
+  if (name === 'advance-clock') return advanceClock(settings, args);
   const [id, ...rest] = args;
   const storeId = positive(id);
   const known = name in REVIEWS || ['place-order', 'order', 'catalog'].includes(name);

@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { openDb } from './db';
+import { openDb, type Db } from './db';
 import { createHttpServer, type HttpOptions } from './http';
 import { Platform, type Clock } from './platform';
 import { createRandom } from './random';
@@ -25,6 +25,37 @@ function demoPassword(settings: Settings): string {
   }
 }
 
+/** The offset `advance-clock` keeps in the data file, in ms. */
+export const CLOCK_OFFSET_KEY = 'clock_offset_ms';
+/** The server reads the offset again at most this often. */
+const OFFSET_READ_MS = 1000;
+
+/**
+ * The sandbox's clock: the system's, moved on by `advance-clock` (the offset kept in the data
+ * file, so the server and the commands beside it share one time).
+ */
+function movedClock(db: () => Db): Clock {
+  let offset = 0;
+  let readAt = -Infinity;
+  return {
+    now() {
+      const system = Date.now();
+      if (system - readAt >= OFFSET_READ_MS) {
+        readAt = system;
+        try {
+          const row = db().prepare('SELECT value FROM meta WHERE key = ?').get(CLOCK_OFFSET_KEY) as
+            { value: string } | undefined;
+          const value = Number(row?.value ?? 0);
+          offset = Number.isSafeInteger(value) ? value : 0;
+        } catch {
+          // The last offset read stands while the file cannot be read.
+        }
+      }
+      return system + offset;
+    },
+  };
+}
+
 export type Sandbox = { platform: Platform; app: FastifyInstance; password: string };
 
 /** The platform on its database, seeded on first start, with its HTTP server (not listening). */
@@ -32,15 +63,15 @@ export async function createSandbox(
   settings: Settings,
   {
     dbFile = path.join(settings.dataDir, 'sandbox.db'),
-    clock = { now: () => Date.now() } as Clock,
+    clock = undefined as Clock | undefined,
     http = {} as HttpOptions,
   } = {},
 ): Promise<Sandbox> {
   const db = openDb(dbFile);
-  const platform = new Platform(
+  const platform: Platform = new Platform(
     db,
     settings,
-    clock,
+    clock ?? movedClock(() => platform.db),
     createRandom(settings.seed),
     dbFile === ':memory:' ? undefined : () => openDb(dbFile),
   );

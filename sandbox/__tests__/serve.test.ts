@@ -190,6 +190,16 @@ test('one server per data directory; commands still work beside it; files are 06
       expect.stringContaining('não está no cardápio'),
     ]);
     expect(cli(dataDir, 0, 'catalog', '2').stderr).toContain('ainda está em análise');
+    // The clock moved on: the server and the commands beside it share the new time.
+    expect(cli(dataDir, 0, 'advance-clock', '0').status).toBe(2);
+    expect(cli(dataDir, 0, 'advance-clock', '90').stdout).toMatch(/^Relógio do sandbox: \S+Z$/m);
+    const afterNumber = /^Número do pedido: (\d+)$/m.exec(
+      cli(dataDir, 0, 'place-order', '1').stdout,
+    )![1]!;
+    const createdAt = Date.parse(
+      JSON.parse(cli(dataDir, 0, 'order', '1', afterNumber).stdout).createdAt,
+    );
+    expect(createdAt - Date.now()).toBeGreaterThan(89 * 60_000);
     const refused = cli(dataDir, 0, 'place-order', '2');
     expect(refused.stderr).toContain('Só uma loja aprovada recebe pedidos.');
     for (const name of ['sandbox.db', 'demo-password.txt', 'server.lock']) {

@@ -34,6 +34,7 @@ export function MenuPage({ route }: ScreenProps<'Menu'>) {
   const [askingFor, setAskingFor] = useState<MenuItem | null>(null);
   const [confirmingAll, setConfirmingAll] = useState(false);
   const { setAvailability, reactivateAll } = model;
+  const confirmAll = useCallback(() => setConfirmingAll(true), []);
 
   const toggle = useCallback(
     (item: MenuItem) => {
@@ -50,10 +51,10 @@ export function MenuPage({ route }: ScreenProps<'Menu'>) {
     },
     [askingFor, setAvailability],
   );
-  const title = route.params.storeName ? `Cardápio · ${route.params.storeName}` : 'Cardápio';
   return (
     <View style={styles.screen} role="main">
-      <AppBar title={title} />
+      <AppBar title="Cardápio" />
+      {route.params.storeName ? <Text style={styles.store}>{route.params.storeName}</Text> : null}
       <MenuBody
         model={model}
         soldOutOnly={soldOutOnly}
@@ -61,7 +62,7 @@ export function MenuPage({ route }: ScreenProps<'Menu'>) {
         onSoldOutOnly={setSoldOutOnly}
         onSearch={setSearch}
         onToggle={toggle}
-        onReactivateAll={() => setConfirmingAll(true)}
+        onReactivateAll={confirmAll}
       />
       <SoldOutDialog
         itemName={askingFor?.name ?? null}
@@ -109,7 +110,7 @@ function MenuBody({ model, ...rest }: BodyProps) {
   return <MenuList menu={menu} pending={model.pending} {...rest} />;
 }
 
-function MenuList({
+const MenuList = memo(function MenuList({
   menu,
   pending,
   soldOutOnly,
@@ -119,12 +120,14 @@ function MenuList({
   onToggle,
   onReactivateAll,
 }: Omit<BodyProps, 'model'> & { menu: Menu; pending: ReadonlySet<string> }) {
+  const renderItem = useCallback(
+    ({ item }: { item: MenuItem }) => (
+      <ItemRow item={item} busy={pending.has(item.id)} onToggle={onToggle} />
+    ),
+    [pending, onToggle],
+  );
   const sections = useMemo(
-    () =>
-      visibleSections(menu, { soldOutOnly, search }).map((section) => ({
-        ...section,
-        data: section.items,
-      })),
+    () => visibleSections(menu, { soldOutOnly, search }).map(listSection),
     [menu, soldOutOnly, search],
   );
   const filters = [
@@ -181,15 +184,25 @@ function MenuList({
           {section.title}
         </Text>
       )}
-      renderItem={({ item }) => (
-        <ItemRow item={item} busy={pending.has(item.id)} onToggle={onToggle} />
-      )}
+      renderItem={renderItem}
       stickySectionHeadersEnabled={false}
       initialNumToRender={20}
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={styles.list}
     />
   );
+});
+
+type ListSection = MenuSection & { data: readonly MenuItem[] };
+const LIST_SECTIONS = new WeakMap<MenuSection, ListSection>();
+/** A section as the list takes it, the same object while the section is: unchanged ones are not drawn again. */
+function listSection(section: MenuSection): ListSection {
+  let listed = LIST_SECTIONS.get(section);
+  if (listed === undefined) {
+    listed = { ...section, data: section.items };
+    LIST_SECTIONS.set(section, listed);
+  }
+  return listed;
 }
 
 /** One item: its name, price and state; the whole row is its switch "Disponível". */
@@ -231,8 +244,19 @@ const ItemRow = memo(function ItemRow({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
+  store: {
+    ...font('700'),
+    ...wrapAnywhere,
+    color: colors.deep,
+    fontSize: 15,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    width: '100%',
+    maxWidth: 720,
+    alignSelf: 'center',
+  },
   list: { width: '100%', maxWidth: 720, alignSelf: 'center', paddingBottom: 32 },
-  tools: { padding: 16, gap: 12 },
+  tools: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16, gap: 12 },
   search: {
     ...font('600'),
     minHeight: 48,
