@@ -255,10 +255,22 @@ export const routeSchemas = {
         ref(Session),
         [401, 413, 415, 429],
         {
-          accessToken: 'q8Jf0m1V…',
+          accessToken: 'q8Jf0m1V-exemplo-de-token',
           merchant: EXAMPLE_MERCHANT,
         },
       ),
+    },
+  },
+  logout: {
+    method: 'POST',
+    url: '/auth/logout',
+    schema: {
+      operationId: 'signOut',
+      summary: 'Sign out: the token sent ends here',
+      description: `${EMPTY_BODY} The token no longer works, on this device or any other.`,
+      tags: ['accounts'],
+      security: bearer,
+      response: signedOut(),
     },
   },
   registerMerchant: {
@@ -629,6 +641,15 @@ export const routeSchemas = {
   prepare: orderAction('prepare', 'Start preparing an accepted order'),
   ready: orderAction('ready', 'Mark an order in preparation as ready'),
 } satisfies Record<string, Route>;
+
+/** A sign-out's answers: 204 with no body, or the refusals of an authenticated call. */
+function signedOut() {
+  const { 200: _ok, ...refusals } = answers(200, '', { type: 'null' }, [...AUTHED]);
+  return {
+    204: { description: 'Signed out: the token no longer works.', type: 'null' },
+    ...refusals,
+  };
+}
 
 /** A reason for a refusal or a cancel: 3 to 200 characters once trimmed. */
 function reason(why: string, of: string): Property {

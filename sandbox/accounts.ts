@@ -80,6 +80,13 @@ export class Accounts {
   }
 
   /** The merchant a bearer token belongs to; 401 when it is unknown or expired. */
+  /** Ends the session of the token sent (once authenticated): it no longer works anywhere. */
+  logout(authorization: string | undefined) {
+    this.authenticate(authorization);
+    const token = /^Bearer (\S+)$/i.exec(authorization ?? '')![1]!;
+    this.core.sql('DELETE FROM tokens WHERE hash = ?').run(tokenHash(token));
+  }
+
   authenticate(authorization: string | undefined): number {
     // The scheme's name is case-insensitive.
     const match = /^Bearer (\S+)$/i.exec(authorization ?? '');

@@ -357,6 +357,12 @@ export async function createHttpServer(
     });
   };
 
+  route(
+    'logout',
+    'POST /auth/logout',
+    (req) => platform.accounts.logout(req.headers.authorization),
+    204,
+  );
   const signInLimit = createSignInLimit(platform.core.clock);
   route('login', 'POST /auth/login', async (req) => {
     const email = (req.body.identifier as string).trim();

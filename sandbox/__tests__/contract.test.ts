@@ -110,6 +110,7 @@ describe('every request the client sends is valid against the contract', () => {
     ['cancel', (a) => a.cancel('7', '12', 'Item acabou')],
     ['handover', (a) => a.handover('7', '12', '0427')],
     ['catalog', (a) => a.catalog('7')],
+    ['logout', (a) => a.logout()],
     ['an item sold out for the day', (a) => a.setItemAvailability('7', '3', 'END_OF_DAY')],
     ['an item sold out until brought back', (a) => a.setItemAvailability('7', '3', 'INDEFINITE')],
     ['an item back', (a) => a.setItemAvailability('7', '3', 'available')],

@@ -246,7 +246,8 @@ export class MerchantApi {
     path: string,
     { auth = true, guarded = false, body, reuse = false }: RequestOptions = {},
   ): Promise<JsonValue | undefined> {
-    if (guarded) await this.requireToken();
+    // A call that needs a token never leaves without one: it fails here, as a lost session.
+    if (auth || guarded) await this.requireToken();
     const headers = await this.headers({ auth });
     // A bodiless POST still sends an explicit empty body: some platform clients send a stray
     // byte when given none.
@@ -323,6 +324,21 @@ export class MerchantApi {
       body: { identifier, password },
     });
     await this.saveTokenFrom(value, 'Login sem token. Tente de novo.');
+  }
+
+  /**
+   * Signs out: the platform ends the token, and the device forgets it whatever the platform
+   * answered (a server that cannot be reached, or one without the operation, still signs out
+   * here).
+   */
+  async logout(): Promise<void> {
+    try {
+      if ((await this.token) !== null) await this.request('POST', '/auth/logout');
+    } catch {
+      // Best effort: the device forgets the token below all the same.
+    } finally {
+      await this.setToken(null);
+    }
   }
 
   async registerMerchant({

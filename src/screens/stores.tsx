@@ -119,7 +119,7 @@ export function StoresPage({ navigation }: ScreenProps<'Stores'>) {
 
   const logout = async () => {
     try {
-      await api.setToken(null);
+      await api.logout();
     } catch {
       return;
     }

@@ -19,6 +19,7 @@ export function deferred<T = void>(): Deferred<T> {
 type Methods = Pick<
   MerchantApi,
   | 'setToken'
+  | 'logout'
   | 'login'
   | 'registerMerchant'
   | 'stores'
@@ -60,6 +61,9 @@ export function createScriptedApi(): ScriptedApi {
     }),
     login: jest.fn(async () => {
       api.savedToken = 'tok';
+    }),
+    logout: jest.fn(async () => {
+      api.savedToken = null;
     }),
     registerMerchant: jest.fn(async () => {
       api.savedToken = 'tok';

@@ -21,6 +21,9 @@ beforeEach(() => {
   server.reset();
   store = new MemoryTokenStore();
   api = new MerchantApi({ baseUrl: server.baseUrl, tokenStore: store });
+  // Signed in, as every call but the sign-in's and sign-up's needs; the tests of a missing token
+  // clear it.
+  signedIn();
 });
 
 const signedIn = () => store.values.set(TOKEN_KEY, 'tok-1');
@@ -225,6 +228,7 @@ describe('requests', () => {
       '{"code":"0427"}',
     ],
     ['catalog', (a) => a.catalog('7'), 'GET', '/merchant/stores/7/catalog', WITH_TOKEN, ''],
+    ['logout', (a) => a.logout(), 'POST', '/auth/logout', WITH_TOKEN, ''],
     ...(['END_OF_DAY', 'INDEFINITE'] as const).map((until): Row => [
       `an item sold out (${until})`,
       (a) => a.setItemAvailability('7', '12', until),
@@ -284,6 +288,13 @@ describe('requests', () => {
           street: '',
         }),
     ],
+    ['openStore', (a) => a.openStore('1')],
+    ['board', (a) => a.board('1')],
+    ['accept', (a) => a.accept('1', '2')],
+    ['ready', (a) => a.ready('1', '2')],
+    ['pause', (a) => a.pause('1', 15)],
+    ['dayOrders', (a) => a.dayOrders('1', '2026-12-20')],
+    ['catalog', (a) => a.catalog('1')],
   ])(
     '%s without a usable token fails with the session message and sends nothing',
     async (_n, run) => {
@@ -298,20 +309,15 @@ describe('requests', () => {
     },
   );
 
-  test.each<[string, (api: MerchantApi) => Promise<unknown>]>([
-    ['openStore', (a) => a.openStore('1')],
-    ['board', (a) => a.board('1')],
-    ['accept', (a) => a.accept('1', '2')],
-    ['ready', (a) => a.ready('1', '2')],
-  ])('%s without a token still goes out, with Content-Type alone', async (_n, run) => {
-    server.answer({
-      status: 401,
-      headers: { 'Content-Type': 'application/json' },
-      body: '{"message":"x"}',
-    });
-    const error = await failureOf(() => run(api));
-    expect(server.last.headers).toEqual({ 'content-type': 'application/json' });
-    expect(String(error)).toBe(`Exception: ${SESSION_MESSAGE}`);
+  test.each<[string, () => void]>([
+    ['the platform ends it', () => server.answer({ status: 204, headers: {} })],
+    ['the platform cannot be reached', () => server.answer({ status: 503, headers: {} })],
+    ['nothing is saved', () => store.values.clear()],
+  ])('signing out forgets the token on the device when %s', async (name, script) => {
+    script();
+    await api.logout();
+    expect(store.values.has(TOKEN_KEY)).toBe(false);
+    expect(server.received).toHaveLength(name === 'nothing is saved' ? 0 : 1);
   });
 
   test('a bodiless POST sends zero bytes with Content-Type and Content-Length 0', async () => {
@@ -331,6 +337,7 @@ describe('requests', () => {
     ],
     ['auth off', 'tok', false, { 'Content-Type': 'application/json' }],
   ])('headers with %s', async (_name, saved, auth, expected) => {
+    store.values.clear();
     if (saved !== undefined) store.values.set(TOKEN_KEY, saved);
     await expect(api.headers({ auth })).resolves.toEqual(expected);
   });
@@ -558,6 +565,7 @@ describe('unfinished answers', () => {
   });
 
   test('a redirect is not followed: its target never answers the sign-in', async () => {
+    store.values.clear();
     server.answer(
       { status: 302, headers: { Location: '/api/v1/elsewhere' } },
       json({ accessToken: 'from-elsewhere' }),

@@ -152,7 +152,8 @@ describe('store list', () => {
     await screen.findByText('Minhas lojas');
     await fireEvent.press(screen.getByLabelText('Sair'));
     expect(await screen.findByText('Painel operacional do lojista')).toBeTruthy();
-    expect(api.setToken).toHaveBeenCalledWith(null);
+    // Signed out on the platform too (the client forgets the token on the device).
+    expect(api.logout).toHaveBeenCalledTimes(1);
     pending.resolve([{ id: 1, name: 'Tarde' }]);
     await settle();
     expect(screen.queryByText('Tarde')).toBeNull();
@@ -160,7 +161,7 @@ describe('store list', () => {
 
   test('a token that cannot be removed leaves the list as it is', async () => {
     await openList([{ id: 1, name: 'A' }]);
-    api.setToken.mockRejectedValueOnce(new Error('keychain'));
+    api.logout.mockRejectedValueOnce(new Error('keychain'));
     await fireEvent.press(screen.getByLabelText('Sair'));
     await settle();
     expect(screen.getByText('Minhas lojas')).toBeTruthy();
