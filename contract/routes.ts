@@ -122,7 +122,7 @@ const REFUSALS: Record<Exclude<Status, 304>, string> = {
   429: 'Too many attempts; Retry-After says how many seconds to wait.',
   431: 'The request’s headers are too large.',
   500: 'A fault of the server.',
-  503: 'The data could not be read or written just now; try again.',
+  503: 'The data could not be read or written just now, or too many sign-ins or sign-ups came at once; try again (after Retry-After, when it is sent).',
 };
 
 /** Every request may meet these. */
@@ -177,7 +177,7 @@ function answers(
           status,
           {
             description: REFUSALS[status],
-            ...(status === 429 ? { headers: RETRY_AFTER } : {}),
+            ...(status === 429 || status === 503 ? { headers: RETRY_AFTER } : {}),
             ...ref(Refusal),
           },
         ];

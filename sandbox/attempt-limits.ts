@@ -1,6 +1,7 @@
 // Attempts limited per e-mail and per client address, so neither one account nor one client can
 // go on and on: wrong passwords at sign-in (only failures count; a success clears its e-mail's
-// count), and every sign-up.
+// count), and every sign-up. An attempt is counted the moment it arrives, before anything waits:
+// however many come at once, no more than the limit are ever let through in a window.
 
 import { HttpError, type Clock } from './platform';
 
@@ -40,6 +41,22 @@ function createAttemptLimit(clock: Clock, { perEmail, perAddress, message }: Lim
           throw new HttpError(429, message(wait), { 'Retry-After': String(wait) });
         }
       }
+    },
+    /**
+     * Checks and counts one attempt at once (nothing can come between the two); the function it
+     * returns takes the attempt back, for one that turned out not to count (a right password).
+     */
+    reserve(email: string, address: string): () => void {
+      this.check(email, address);
+      const now = clock.now();
+      this.count(email, address);
+      return () => {
+        for (const [key] of keys(email, address)) {
+          const times = attempts.get(key);
+          const at = times?.lastIndexOf(now) ?? -1;
+          if (times !== undefined && at >= 0) times.splice(at, 1);
+        }
+      };
     },
     /** Counts one attempt against both. */
     count(email: string, address: string) {

@@ -62,9 +62,9 @@ let heldNow = 0;
  * client storming on a few connections, each waiting for its answer before the next try, is
  * slowed to a try a second per connection, and the board's polls keep the server's time.
  */
-async function heldBack(check: () => void): Promise<void> {
+async function heldBack<T>(check: () => T): Promise<T> {
   try {
-    check();
+    return check();
   } catch (error) {
     if (heldNow < HOLD_BACK_MAX) {
       heldNow++;
@@ -367,13 +367,17 @@ export async function createHttpServer(
   route('login', 'POST /auth/login', async (req) => {
     const email = (req.body.identifier as string).trim();
     const address = (req as unknown as { ip: string }).ip;
-    await heldBack(() => signInLimit.check(email, address));
+    // Counted before the hash is even queued: a burst sent at once meets the limit as a
+    // sequence would. A right password, or one never checked (the hashing queue full), takes
+    // its attempt back; a success clears its e-mail's count.
+    const takeBack = await heldBack(() => signInLimit.reserve(email, address));
     try {
       const session = await platform.accounts.login(email, req.body.password as string);
+      takeBack();
       signInLimit.clear(email);
       return session;
     } catch (error) {
-      if (error instanceof HttpError && error.status === 401) signInLimit.count(email, address);
+      if (!(error instanceof HttpError) || error.status !== 401) takeBack();
       throw error;
     }
   });

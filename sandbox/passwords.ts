@@ -1,7 +1,9 @@
 // Passwords and tokens: scrypt hashes with their parameters, hashed off the main thread two at a
-// time, and the SHA-256 under which access tokens are kept.
+// time with a bounded wait, and the SHA-256 under which access tokens are kept.
 import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
+
+import { HttpError } from './http-error';
 
 /** scrypt's cost for new hashes: N = 2^17 (128 MiB of memory per hash), r = 8, p = 1. */
 const SCRYPT = { N: 2 ** 17, r: 8, p: 1 };
@@ -55,14 +57,35 @@ const scryptAsync = promisify(scrypt) as (
  * board's polls; the rest wait their turn.
  */
 const HASHING_AT_ONCE = 2;
+/**
+ * A hash waits its turn only while that wait and its own hashing fit in this time (by the hashes'
+ * recent duration); past it, it is answered at once with 503 and when to try again, never left to
+ * hang until the request's time runs out. A burst thus queues about a second and a half of work.
+ */
+const QUEUE_WAIT_MS = 1500;
+const RETRY_AFTER_S = 2;
 let hashing = 0;
+/** How long a hash takes here, kept as a moving average (today's cost: 0.2–0.5 s on a server). */
+let hashMs = 300;
 const waiting: (() => void)[] = [];
 async function hashSlot<T>(work: () => Promise<T>): Promise<T> {
-  if (hashing >= HASHING_AT_ONCE) await new Promise<void>((resolve) => waiting.push(resolve));
+  if (hashing >= HASHING_AT_ONCE) {
+    const expected = ((waiting.length + 1) / HASHING_AT_ONCE + 1) * hashMs;
+    if (expected > QUEUE_WAIT_MS) {
+      throw new HttpError(
+        503,
+        `Muitas tentativas ao mesmo tempo. Tente de novo em ${RETRY_AFTER_S} s.`,
+        { 'Retry-After': String(RETRY_AFTER_S) },
+      );
+    }
+    await new Promise<void>((resolve) => waiting.push(resolve));
+  }
   hashing++;
+  const started = performance.now();
   try {
     return await work();
   } finally {
+    hashMs = 0.8 * hashMs + 0.2 * (performance.now() - started);
     hashing--;
     waiting.shift()?.();
   }

@@ -276,7 +276,7 @@ describe('accounts', () => {
     expect(count('merchants')).toBe(merchants);
   });
 
-  test('sign-ups at once all hash in turn; two with one e-mail: one account, one 409', async () => {
+  test('sign-ups at once hash in turn or are told to try again; two with one e-mail: one account, one 409', async () => {
     const signUp = (email: string) =>
       call('POST', '/auth/register/merchant', {
         body: { fullName: 'Lojista', email, password: 'segura-123' },
@@ -284,7 +284,12 @@ describe('accounts', () => {
     const many = await Promise.all(
       Array.from({ length: 10 }, (_, i) => signUp(`junto${i}@example.com`)),
     );
-    expect(many.map((answer) => answer.status)).toEqual(Array(10).fill(201));
+    // As many as fit in the hashing queue's time are made; the others hear when to try again.
+    const made = many.filter((answer) => answer.status === 201).length;
+    expect(made).toBeGreaterThanOrEqual(4);
+    for (const answer of many.filter((a) => a.status !== 201)) {
+      expect([answer.status, answer.headers.get('retry-after')]).toEqual([503, '2']);
+    }
     const twins = await Promise.all([signUp('gemeo@example.com'), signUp('gemeo@example.com')]);
     expect(twins.map((answer) => answer.status).sort()).toEqual([201, 409]);
     expect((await login('gemeo@example.com', 'segura-123')).length).toBeGreaterThan(0);
