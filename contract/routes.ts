@@ -25,26 +25,59 @@ export const PAUSE_CHOICE = 'Informe minutes (15, 30, 60 ou 120) ou untilEndOfDa
 export const UNTIL_CHOICE =
   'Informe until: END_OF_DAY (até o fim do dia) ou INDEFINITE (até reativar).';
 
-type Messages = { missing?: string; type?: string; invalid?: string };
+type Messages = { missing?: string; type?: string; invalid?: string; long?: string };
+
+/**
+ * The longest each text of a request may be, in characters: beyond it, a 400 that says so. The
+ * app's forms hold the same numbers (src/api/field-limits.ts, checked against these).
+ */
+export const TEXT_MAX = {
+  identifier: 254,
+  password: 256,
+  fullName: 120,
+  email: 254,
+  name: 120,
+  street: 200,
+  number: 20,
+  complement: 120,
+  neighborhood: 120,
+  postalCode: 9,
+  cityName: 120,
+} as const;
+type Limited = keyof typeof TEXT_MAX;
+
+/** The length bound of a text field, with the words that say it. */
+const bounded = (name: Limited, label: string) => ({
+  maxLength: TEXT_MAX[name],
+  long: `${label} deve ter no máximo ${TEXT_MAX[name]} caracteres.`,
+});
 type Property = Record<string, unknown> & { 'x-messages': Messages };
 
-/** A required text that must hold at least `min` characters once trimmed. */
-function text(name: string, label: string, { min = 1 } = {}): Property {
+/** A required text that must hold at least `min` characters once trimmed, and at most its bound. */
+function text(name: Limited, label: string, { min = 1 } = {}): Property {
+  const { maxLength, long } = bounded(name, `O campo ${name}`);
   return {
     type: 'string',
     // Trimmed length ≥ 1: one non-blank; ≥ 2: two non-blanks with anything between them.
     pattern: min <= 1 ? '\\S' : '\\S[\\s\\S]*\\S',
+    maxLength,
     'x-messages': {
       missing: `Informe ${label}.`,
       type: `O campo ${name} deve ser um texto.`,
       invalid: `Informe ${label}.`,
+      long,
     },
   };
 }
 
-/** Any text, or absent or null. */
-function optionalText(name: string): Property {
-  return { type: ['string', 'null'], 'x-messages': { type: `O campo ${name} deve ser um texto.` } };
+/** Any text up to its bound, or absent or null. */
+function optionalText(name: Limited): Property {
+  const { maxLength, long } = bounded(name, `O campo ${name}`);
+  return {
+    type: ['string', 'null'],
+    maxLength,
+    'x-messages': { type: `O campo ${name} deve ser um texto.`, long },
+  };
 }
 
 /** Digits only, as `digitsPattern` says; optional ones may also be empty or null. */
@@ -61,14 +94,17 @@ function digits(name: string, label: string, digitsPattern: string, optional = f
 }
 
 const EMAIL = '^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$';
-function email(name: string, optional = false): Property {
+function email(name: 'email', optional = false): Property {
+  const { maxLength, long } = bounded(name, 'O e-mail');
   return {
     type: optional ? ['string', 'null'] : 'string',
     pattern: EMAIL,
+    maxLength,
     'x-messages': {
       missing: 'Informe um e-mail válido.',
       type: `O campo ${name} deve ser um texto.`,
       invalid: 'Informe um e-mail válido.',
+      long,
     },
   };
 }
@@ -234,7 +270,14 @@ type Route = {
   schema: FastifySchema & Record<string, unknown>;
 };
 
-const ADDRESS = ['street', 'number', 'complement', 'neighborhood', 'postalCode', 'cityName'];
+const ADDRESS = [
+  'street',
+  'number',
+  'complement',
+  'neighborhood',
+  'postalCode',
+  'cityName',
+] as const;
 
 export const routeSchemas = {
   login: {
@@ -288,10 +331,12 @@ export const routeSchemas = {
           password: {
             type: 'string',
             minLength: 8,
+            maxLength: TEXT_MAX.password,
             'x-messages': {
               missing: 'Informe a senha.',
               type: 'Informe a senha.',
               invalid: 'A senha deve ter pelo menos 8 caracteres.',
+              long: bounded('password', 'A senha').long,
             },
           },
           phone: digits('phone', 'Telefone', '^\\d{10,13}$', true),
@@ -727,10 +772,13 @@ export function schemaMessages(
         ? error.data === null
           ? 'missing'
           : 'type'
-        : 'invalid';
+        : error.keyword === 'maxLength'
+          ? 'long'
+          : 'invalid';
     messages.set(
       field,
       own[kind] ??
+        own.invalid ??
         own.type ??
         (field === '' ? 'O corpo da requisição deve ser um objeto JSON.' : 'Requisição inválida.'),
     );

@@ -23,7 +23,9 @@ export type WireFinalStage = 'entregue' | 'recusado' | 'cancelado';
 const optional = <T extends TSchema>(schema: T) => Type.Optional(schema);
 const nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()]);
 const cents = (description: string) =>
-  Type.Integer({ description: `${description}, in integer cents.` });
+  Type.Integer({ minimum: 0, description: `${description}, in integer cents.` });
+/** An id the platform gives: a whole number from 1. */
+const id = () => Type.Integer({ minimum: 1 });
 const dateTime = (description: string) =>
   nullable(Type.String({ format: 'date-time', description }));
 /** Objects may gain members: clients keep what they know and leave the rest. */
@@ -41,7 +43,7 @@ export const Refusal = Type.Object(
 
 const Merchant = Type.Object(
   {
-    id: Type.Integer(),
+    id: id(),
     email: Type.String(),
     fullName: Type.String(),
     phone: nullable(Type.String({ description: 'Digits only.' })),
@@ -61,7 +63,7 @@ const STORE_STATUSES = ['PENDING_REVIEW', 'APPROVED', 'REJECTED', 'SUSPENDED'] a
 
 export const Store = Type.Object(
   {
-    id: Type.Integer(),
+    id: id(),
     name: Type.String(),
     status: Type.Union(
       STORE_STATUSES.map((status) => Type.Literal(status)),
@@ -96,7 +98,7 @@ export const Store = Type.Object(
 /** What an open call answers: the store's id, review and whether it takes orders now. */
 export const OpenState = Type.Object(
   {
-    id: Type.Integer(),
+    id: id(),
     status: Store.properties.status,
     openedAt: dateTime('This open call.'),
     openState: Store.properties.openState,
@@ -108,8 +110,10 @@ export const OpenState = Type.Object(
 
 const Item = Type.Object(
   {
-    productId: optional(Type.Integer({ description: "The menu item's id (the store's catalog)." })),
-    quantity: optional(Type.Integer()),
+    productId: optional(
+      Type.Integer({ minimum: 1, description: "The menu item's id (the store's catalog)." }),
+    ),
+    quantity: optional(Type.Integer({ minimum: 1 })),
     productName: optional(Type.String()),
     unitCents: optional(cents('The price of one')),
     notes: optional(Type.String({ description: "The customer's note on this item." })),
@@ -120,9 +124,9 @@ const Item = Type.Object(
 /** An order. Members past `id` may be missing; clients read them leniently. */
 const Order = Type.Object(
   {
-    id: Type.Integer(),
+    id: id(),
     displayNumber: optional(
-      Type.Integer({ description: 'The number the customer and kitchen see.' }),
+      Type.Integer({ minimum: 1, description: 'The number the customer and kitchen see.' }),
     ),
     status: optional(Type.String({ description: 'The stage the order is in.' })),
     totalCents: optional(cents('The total: the subtotal plus the delivery fee less the discount')),
@@ -155,7 +159,9 @@ const Order = Type.Object(
         { ...open, description: 'How the customer pays.' },
       ),
     ),
-    prepTimeMinutes: optional(nullable(Type.Integer({ description: 'Set when it is accepted.' }))),
+    prepTimeMinutes: optional(
+      nullable(Type.Integer({ minimum: 1, maximum: 240, description: 'Set when it is accepted.' })),
+    ),
     rejectReason: optional(nullable(Type.String())),
     createdAt: optional(dateTime('When the customer ordered.')),
     acceptedAt: optional(dateTime('When the store accepted it.')),
@@ -170,7 +176,11 @@ const Order = Type.Object(
       ),
     ),
     delayedMinutes: optional(
-      Type.Integer({ description: 'Minutes more it was given, 60 at most.' }),
+      Type.Integer({
+        minimum: 0,
+        maximum: 60,
+        description: 'Minutes more it was given, 60 at most.',
+      }),
     ),
     scheduledFor: optional(dateTime('When the customer wants it, for an order placed for later.')),
     pickupCode: optional(
@@ -203,7 +213,7 @@ const stage = () => Type.Array(Type.Ref(Order));
 
 export const Board = Type.Object(
   {
-    storeId: Type.Integer(),
+    storeId: id(),
     columns: Type.Object(
       {
         novos: stage(),
@@ -215,7 +225,10 @@ export const Board = Type.Object(
       { ...open, description: 'The orders on the board by stage, oldest first.' },
     ),
     unavailableItems: optional(
-      Type.Integer({ description: "How many of the store's menu items are sold out now." }),
+      Type.Integer({
+        minimum: 0,
+        description: "How many of the store's menu items are sold out now.",
+      }),
     ),
   },
   { $id: 'Board', ...open },
@@ -227,7 +240,7 @@ export type WireUnavailableUntil = (typeof UNAVAILABLE_UNTIL)[number];
 
 export const CatalogItem = Type.Object(
   {
-    id: Type.Integer(),
+    id: id(),
     name: Type.String(),
     priceCents: cents('The price of one'),
     category: Type.String({ description: "The id of the item's category." }),
@@ -259,7 +272,7 @@ export const Catalog = Type.Object(
 
 export const DayPage = Type.Object(
   {
-    storeId: Type.Integer(),
+    storeId: id(),
     date: Type.String({ description: 'The calendar day asked for, YYYY-MM-DD.' }),
     timeZone: Type.String({ description: "The store's time zone." }),
     orders: Type.Array(Type.Ref(Order), { description: 'Newest first, 500 at most.' }),

@@ -4,6 +4,8 @@ import fs from 'node:fs';
 import { MerchantApi, TOKEN_KEY } from '../../src/api/merchant-api';
 import { MemoryTokenStore, ScriptServer } from '../../src/api/__tests__/script-server';
 import { contract, CONTRACT_FILE } from '../../contract/generate';
+import { TEXT_MAX } from '../../contract/routes';
+import { FIELD_MAX } from '../../src/api/field-limits';
 
 type Operation = {
   parameters?: { name: string; in: string; required?: boolean; schema: object }[];
@@ -14,6 +16,10 @@ type Document = { paths: Record<string, Record<string, Operation>> };
 
 const committed = JSON.parse(fs.readFileSync(CONTRACT_FILE, 'utf8')) as Document;
 const ajv = new Ajv({ strict: false, allErrors: true });
+
+test("the forms' length limits are the contract's", () => {
+  expect(FIELD_MAX).toEqual(TEXT_MAX);
+});
 
 test('the committed contract is the one the route schemas make (npm run contract)', async () => {
   expect(await contract()).toEqual(committed);

@@ -426,12 +426,45 @@ describe('stores', () => {
       ['O campo latitude deve ser um número entre -90 e 90.'],
     ],
     ['a bad e-mail', { ...storeBody, email: 'x' }, ['Informe um e-mail válido.']],
+    [
+      'a name of 60,000 characters',
+      { ...storeBody, name: 'N'.repeat(60_000) },
+      ['O campo name deve ter no máximo 120 caracteres.'],
+    ],
+    [
+      'a name of 121 characters',
+      { ...storeBody, name: 'N'.repeat(121) },
+      ['O campo name deve ter no máximo 120 caracteres.'],
+    ],
+    [
+      'an e-mail of 255 characters',
+      { ...storeBody, email: `${'e'.repeat(243)}@example.com` },
+      ['O e-mail deve ter no máximo 254 caracteres.'],
+    ],
   ])('creating a store with %s answers 400 and writes nothing', async (_name, body, message) => {
     const token = await login();
     const stores = count('stores');
     const answer = await call('POST', '/merchant/stores', { token, body });
     expect(answer).toMatchObject({ status: 400, body: { message } });
     expect(count('stores')).toBe(stores);
+  });
+
+  test('an address of the wrong lengths is refused, one message per field', async () => {
+    const token = await login();
+    const { storeId } = await demoBoard(token);
+    const answer = await call('PUT', `/merchant/stores/${storeId}`, {
+      token,
+      body: { latitude: 0, longitude: 0, postalCode: '9'.repeat(60_000), number: '1'.repeat(21) },
+    });
+    expect(answer).toMatchObject({
+      status: 400,
+      body: {
+        message: [
+          'O campo number deve ter no máximo 20 caracteres.',
+          'O campo postalCode deve ter no máximo 9 caracteres.',
+        ],
+      },
+    });
   });
 
   test("another merchant's store answers 404 like a missing one, for every route", async () => {

@@ -17,6 +17,7 @@ import { useScreenState, useTextField } from '../ui/screen-state';
 import { AppTextField } from '../ui/text-field';
 import { useNarrow } from '../ui/use-narrow';
 import type { WireDeliveryPlan } from '../api/wire';
+import { FIELD_MAX } from '../api/field-limits';
 
 /** Each of the contract's delivery plans, in words: a plan added there fails the type check here. */
 const PLAN_LABELS: Record<WireDeliveryPlan, string> = {
@@ -68,7 +69,7 @@ function validationMessage(inputs: Inputs): string | null {
     [inputs.number === '', 'Informe o número.'],
     [inputs.neighborhood === '', 'Informe o bairro.'],
     [inputs.city.length < 2, 'Informe a cidade.'],
-    [inputs.stateCode.length !== 2, 'Informe a UF (ex.: CE).'],
+    [!/^[A-Z]{2}$/.test(inputs.stateCode), 'Informe a UF (ex.: CE).'],
   ];
   return rules.find(([fails]) => fails)?.[1] ?? null;
 }
@@ -190,10 +191,15 @@ export function CreateStorePage({ navigation }: ScreenProps<'CreateStore'>) {
           <MessageBanner text={state.success} tone="success" focusOnShow />
         ) : null}
 
-        <AppTextField label="Nome do estabelecimento *" field={name} />
+        <AppTextField label="Nome do estabelecimento *" field={name} maxLength={FIELD_MAX.name} />
         <AppTextField label="Telefone *" field={phone} keyboardType="phone-pad" />
         <AppTextField label="CNPJ ou CPF *" field={document} keyboardType="numeric" />
-        <AppTextField label="E-mail da loja" field={email} keyboardType="email-address" />
+        <AppTextField
+          label="E-mail da loja"
+          field={email}
+          maxLength={FIELD_MAX.email}
+          keyboardType="email-address"
+        />
 
         <DeliveryPlanBox
           value={state.deliveryPlan}
@@ -207,6 +213,7 @@ export function CreateStorePage({ navigation }: ScreenProps<'CreateStore'>) {
         <AppTextField
           label="Rua / Avenida *"
           field={street}
+          maxLength={FIELD_MAX.street}
           {...moveOn}
           onSubmitEditing={() => numberRef.current?.focus()}
         />
@@ -216,6 +223,7 @@ export function CreateStorePage({ navigation }: ScreenProps<'CreateStore'>) {
               ref={numberRef}
               label="Número *"
               field={number}
+              maxLength={FIELD_MAX.number}
               {...moveOn}
               onSubmitEditing={() => complementRef.current?.focus()}
             />
@@ -225,6 +233,7 @@ export function CreateStorePage({ navigation }: ScreenProps<'CreateStore'>) {
               ref={complementRef}
               label="Complemento"
               field={complement}
+              maxLength={FIELD_MAX.complement}
               {...moveOn}
               onSubmitEditing={() => neighborhoodRef.current?.focus()}
             />
@@ -234,6 +243,7 @@ export function CreateStorePage({ navigation }: ScreenProps<'CreateStore'>) {
           ref={neighborhoodRef}
           label="Bairro *"
           field={neighborhood}
+          maxLength={FIELD_MAX.neighborhood}
           {...moveOn}
           onSubmitEditing={() => cityRef.current?.focus()}
         />
@@ -243,6 +253,7 @@ export function CreateStorePage({ navigation }: ScreenProps<'CreateStore'>) {
               ref={cityRef}
               label="Cidade *"
               field={city}
+              maxLength={FIELD_MAX.cityName}
               {...moveOn}
               onSubmitEditing={() => stateCodeRef.current?.focus()}
             />
@@ -257,7 +268,12 @@ export function CreateStorePage({ navigation }: ScreenProps<'CreateStore'>) {
             />
           </Field>
         </View>
-        <AppTextField label="CEP" field={postalCode} keyboardType="numeric" />
+        <AppTextField
+          label="CEP"
+          field={postalCode}
+          maxLength={FIELD_MAX.postalCode}
+          keyboardType="numeric"
+        />
 
         <BusyButton
           label="Enviar para análise"

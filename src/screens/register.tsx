@@ -14,6 +14,7 @@ import { useScreenState, useTextField } from '../ui/screen-state';
 import { useSignedOutOnly } from '../ui/signed-out-only';
 import { AppTextField } from '../ui/text-field';
 import { useNarrow } from '../ui/use-narrow';
+import { FIELD_MAX } from '../api/field-limits';
 
 const BLANK_PASSWORD = 'A senha não pode ser só de espaços.';
 
@@ -59,6 +60,7 @@ export function RegisterPage({ navigation }: ScreenProps<'Register'>) {
         <AppTextField
           label="Seu nome"
           field={name}
+          maxLength={FIELD_MAX.fullName}
           autoComplete="name"
           returnKeyType="next"
           keepFocusOnSubmit
@@ -68,6 +70,7 @@ export function RegisterPage({ navigation }: ScreenProps<'Register'>) {
           ref={emailRef}
           label="E-mail"
           field={email}
+          maxLength={FIELD_MAX.email}
           keyboardType="email-address"
           autoComplete="email"
           returnKeyType="next"
@@ -88,6 +91,7 @@ export function RegisterPage({ navigation }: ScreenProps<'Register'>) {
           ref={passwordRef}
           label="Senha (mín. 8)"
           field={password}
+          maxLength={FIELD_MAX.password}
           secure
           autoCapitalize="none"
           autoComplete="new-password"

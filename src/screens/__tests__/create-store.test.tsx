@@ -92,6 +92,7 @@ describe('validation', () => {
     ['a neighbourhood of blanks', { ...VALID, 'Bairro *': '  ' }, 'Informe o bairro.'],
     ['a one-letter city', { ...VALID, 'Cidade *': ' F ' }, 'Informe a cidade.'],
     ['a one-letter UF', { ...VALID, 'UF *': 'c' }, 'Informe a UF (ex.: CE).'],
+    ['a UF with a digit', { ...VALID, 'UF *': '1A' }, 'Informe a UF (ex.: CE).'],
     [
       'several bad fields: only the first',
       { 'Telefone *': '1', 'UF *': '' },

@@ -30,6 +30,7 @@ import { AppTextField } from '../../ui/text-field';
 import { PlainButton } from '../../ui/plain-button';
 import { useNarrow } from '../../ui/use-narrow';
 import type { SignInDraft } from './sign-in-draft';
+import { FIELD_MAX } from '../../api/field-limits';
 
 const logo = require('../../../assets/branding/lojista_logo.png');
 
@@ -93,6 +94,7 @@ export function SignInView({ onSignedIn, onRegister, initial }: SignInViewProps)
                 <AppTextField
                   label="E-mail"
                   field={email}
+                  maxLength={FIELD_MAX.identifier}
                   icon="email-outline"
                   keyboardType="email-address"
                   autoComplete="email"
@@ -104,6 +106,7 @@ export function SignInView({ onSignedIn, onRegister, initial }: SignInViewProps)
                   ref={passwordRef}
                   label="Senha"
                   field={password}
+                  maxLength={FIELD_MAX.password}
                   icon="lock-outline"
                   secure
                   autoCapitalize="none"
