@@ -57,6 +57,9 @@ step('redundant renders');
 run('npx', ['jest', '-c', 'bench/jest.config.js', '--ci', '--silent']);
 const renders = JSON.parse(fs.readFileSync(path.join(out, 'renders.json'), 'utf8'));
 
+step('the board’s 304 on the real sandbox, 2,000 orders per stage');
+const etag = JSON.parse(run('npx', ['tsx', 'bench/board-etag.ts']).trim().split('\n').at(-1));
+
 step('the sandbox under load (about 2 minutes)');
 const load = JSON.parse(run('npx', ['tsx', 'bench/sandbox-load.ts']).trim().split('\n').at(-1));
 
@@ -163,6 +166,12 @@ const rows = [
     `${f2(lifeRatio)} (${spreadMs(lifeAfter, 1)} ÷ ${spreadMs(lifeBefore, 1)})`,
     '≤ 1.1',
     lifeRatio <= 1.1,
+  ],
+  [
+    'Board at 2,000 orders per stage on the real sandbox: an unchanged one asked with its ETag (304), p50 (the whole answer beside it)',
+    `${spreadMs(etag.notModified, 1)} (whole: ${spreadMs(etag.full)}, ${mib(etag.bytes)})`,
+    '≤ 5 ms',
+    etag.notModified.median <= 5,
   ],
   [
     'Poll: components rendered, unchanged board ÷ one changed order (50; 2,000 per stage)',

@@ -7,6 +7,8 @@
 //   ":life" (each order with its breakdown, courier, pickup code…), or soak (one order
 //   in and the oldest on at every poll, 50 orders) or arrive:N (5 orders in each stage but "Novos",
 //   which holds N - 1 at the first poll and N from the second on).
+import { createHash } from 'node:crypto';
+
 import type { Platform } from '../sandbox/platform';
 import { createHttpServer } from '../sandbox/http';
 import synthetic from './synthetic-board.js';
@@ -43,6 +45,7 @@ function boards(spec: string): () => object {
 }
 
 const nextBoard = boards(process.env.BENCH_BOARD ?? 'fixed:5');
+let current: object = {};
 const MENU_ITEMS = Number(process.env.BENCH_MENU ?? 2000);
 const menu = {
   categories: Array.from({ length: 20 }, (_, c) => ({
@@ -67,7 +70,14 @@ const platform = {
     // An open call's answer as the contract has it; no openState, so the header shows no state.
     openStore: () => ({ id: 1, status: 'APPROVED', openedAt: null }),
   },
-  orders: { board: () => nextBoard() },
+  // Each poll's board named by its bytes, as the platform's version would name it.
+  orders: {
+    boardTag: () => {
+      current = nextBoard();
+      return `"${createHash('sha1').update(JSON.stringify(current)).digest('base64url')}"`;
+    },
+    board: () => current,
+  },
   // A menu of BENCH_MENU items (2,000 unless given) in 20 categories, the first of each sold out;
   // each change answered with the item as it is then.
   catalog: {

@@ -40,7 +40,8 @@ CREATE TABLE IF NOT EXISTS stores (
   opened_at INTEGER,
   next_order_at INTEGER,
   next_display_number INTEGER NOT NULL DEFAULT 1001,
-  paused_until INTEGER, time_zone TEXT
+  paused_until INTEGER, time_zone TEXT,
+  board_version INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS orders (
   id INTEGER PRIMARY KEY,
@@ -99,6 +100,7 @@ export function openDb(file: string): Db {
   db.exec(SCHEMA);
   addMissingColumns(db);
   // Over columns an older file gains above.
+  db.exec(BOARD_VERSION_TRIGGERS);
   db.exec(
     'CREATE INDEX IF NOT EXISTS couriers_on_the_way ON orders(courier_arriving_at) ' +
       'WHERE courier_arrived_at IS NULL AND courier_arriving_at IS NOT NULL',
@@ -111,9 +113,25 @@ export function openDb(file: string): Db {
   return db;
 }
 
+/**
+ * Every write to a store's orders or menu moves its board's version on, in the same transaction:
+ * the board's ETag is made of it, so an unchanged board is known without reading its orders.
+ */
+const BOARD_VERSION_TRIGGERS = ['orders', 'menu_items']
+  .flatMap((table) =>
+    (['INSERT', 'UPDATE', 'DELETE'] as const).map((event) => {
+      const row = event === 'DELETE' ? 'OLD' : 'NEW';
+      return `CREATE TRIGGER IF NOT EXISTS ${table}_${event.toLowerCase()}_moves_board
+        AFTER ${event} ON ${table} BEGIN
+          UPDATE stores SET board_version = board_version + 1 WHERE id = ${row}.store_id;
+        END;`;
+    }),
+  )
+  .join('\n');
+
 /** Columns added since a data file was made: added to it, empty for the orders it holds. */
 const ADDED_COLUMNS: Record<string, string[]> = {
-  stores: ['paused_until INTEGER', 'time_zone TEXT'],
+  stores: ['paused_until INTEGER', 'time_zone TEXT', 'board_version INTEGER NOT NULL DEFAULT 0'],
   orders: [
     'notes TEXT',
     'customer_phone TEXT',

@@ -2,7 +2,7 @@ import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import fastifySwagger from '@fastify/swagger';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
-import { createHash } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -73,6 +73,20 @@ async function heldBack<T>(check: () => T): Promise<T> {
     }
     throw error;
   }
+}
+
+/** Boards' answers kept, by tag: one a store for this many stores polled at once. */
+const BOARD_TEXTS_KEPT = 256;
+
+/**
+ * Whether an If-None-Match header names `tag`, as HTTP reads it: a list of tags, weak ones
+ * compared by their value (W/"x" is "x"), or "*" for any.
+ */
+function etagMatches(header: string | string[] | undefined, tag: string): boolean {
+  if (header === undefined) return false;
+  const value = Array.isArray(header) ? header.join(',') : header;
+  if (value.trim() === '*') return true;
+  return value.split(',').some((part) => part.trim().replace(/^W\//, '') === tag);
 }
 
 const refuse = (reply: FastifyReply, status: number, message: string | string[]) =>
@@ -486,6 +500,10 @@ export async function createHttpServer(
   // revalidated: an unchanged board then costs a 304 of a few bytes.
   // GET /merchant/stores/:storeId/orders: the board (board=true), or a day's orders (date=…).
   const board = routeSchemas.board;
+  // This server's boards' tags begin with a mark of its own: a tag a client kept from another
+  // run (another data file, with versions of its own) never matches.
+  const boardEpoch = randomBytes(4).toString('hex');
+  const boardTexts = new Map<string, string>();
   app.route({
     method: board.method,
     url: `${API}${board.url}`,
@@ -502,10 +520,18 @@ export async function createHttpServer(
       if (query.board !== 'true') {
         throw new HttpError(400, 'Use board=true para ver o quadro de pedidos.');
       }
-      const text = JSON.stringify(platform.orders.board(merchant, storeId));
-      const etag = `"${createHash('sha1').update(text).digest('base64url')}"`;
-      reply.header('ETag', etag).header('Cache-Control', 'private, no-cache');
-      if (req.headers['if-none-match'] === etag) return reply.code(304).send();
+      // The tag is known without reading a single order: an unchanged board costs a 304 of a
+      // few bytes, and a board asked again unchanged is the text made for its version.
+      const tag = `"${boardEpoch}.${platform.orders.boardTag(merchant, storeId).slice(1)}`;
+      reply.header('ETag', tag).header('Cache-Control', 'private, no-cache');
+      if (etagMatches(req.headers['if-none-match'], tag)) return reply.code(304).send();
+      let text = boardTexts.get(tag);
+      if (text === undefined) {
+        text = JSON.stringify(platform.orders.board(merchant, storeId));
+        boardTexts.set(tag, text);
+        while (boardTexts.size > BOARD_TEXTS_KEPT)
+          boardTexts.delete(boardTexts.keys().next().value!);
+      }
       return reply.type('application/json; charset=utf-8').send(text);
     },
   });

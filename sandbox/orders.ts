@@ -251,6 +251,15 @@ export class Orders {
     };
   }
 
+  /**
+   * The tag of the merchant's store's board as it is now, read without its orders: the version
+   * every write moves on, and the count of sold-out items (which midnight changes by itself).
+   */
+  boardTag(merchantId: number, storeId: string): string {
+    const store = this.stores.ownStore(merchantId, storeId);
+    return `"b${store.id}.${store.board_version}.${this.catalog.unavailableCount(store.id)}"`;
+  }
+
   board(merchantId: number, storeId: string) {
     const store = this.stores.ownStore(merchantId, storeId);
     const rows = this.core

@@ -35,6 +35,8 @@ export type StoreRow = {
   next_display_number: number;
   paused_until: number | null;
   time_zone: string | null;
+  /** Moved on by every write to the store's orders or menu (the board's ETag). */
+  board_version: number;
 };
 
 /** How long a merchant pauses a store for. */

@@ -93,7 +93,19 @@ describe('sold out', () => {
     await setAvailability(pudim.id, { available: false, until: 'INDEFINITE' });
     now = Date.parse(MIDNIGHT) - 1;
     expect((await itemNamed('Cuscuz com ovo')).available).toBe(false);
+    const boardRoute = `/merchant/stores/${storeId}/orders?board=true`;
+    const before = await fetch(`${server.base}${boardRoute}`, {
+      headers: { Authorization: `Bearer ${server.token}` },
+    });
     now = Date.parse(MIDNIGHT);
+    // Nothing was written, yet the board's count changed: its tag with it.
+    const after = await fetch(`${server.base}${boardRoute}`, {
+      headers: {
+        Authorization: `Bearer ${server.token}`,
+        'If-None-Match': before.headers.get('etag')!,
+      },
+    });
+    expect(after.status).toBe(200);
     expect(await itemNamed('Cuscuz com ovo')).toMatchObject({
       available: true,
       unavailableUntil: null,

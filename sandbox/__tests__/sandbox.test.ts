@@ -942,18 +942,36 @@ describe("the framework's own refusals, in Portuguese", () => {
 });
 
 describe('what travels', () => {
-  test('a board answer carries an ETag; the same ETag back gets 304 with no body', async () => {
+  test('a board answer carries an ETag; the same ETag back gets 304 with no body, unread', async () => {
     const token = await login();
     const { storeId } = await demoBoard(token);
     const route = `/merchant/stores/${storeId}/orders?board=true`;
     const first = await call('GET', route, { token });
-    const etag = first.headers.get('etag');
-    expect(etag).toMatch(/^"[\w-]+"$/);
+    const etag = first.headers.get('etag')!;
+    expect(etag).toMatch(/^"[\w.-]+"$/);
     expect(first.headers.get('cache-control')).toBe('private, no-cache');
-    const again = await fetch(`${base}/api/v1${route}`, {
-      headers: { Authorization: `Bearer ${token}`, 'If-None-Match': etag! },
+    const conditional = (ifNoneMatch: string) =>
+      fetch(`${base}/api/v1${route}`, {
+        headers: { Authorization: `Bearer ${token}`, 'If-None-Match': ifNoneMatch },
+      });
+    const built = jest.spyOn(sandbox.platform.orders, 'board');
+    // As HTTP reads the header: the tag itself, weak, in a list, or any.
+    for (const header of [etag, `W/${etag}`, `"outra", ${etag}`, '*']) {
+      const again = await conditional(header);
+      expect([header, again.status, await again.text()]).toEqual([header, 304, '']);
+    }
+    expect(built).not.toHaveBeenCalled();
+    expect((await conditional('"outra"')).status).toBe(200);
+    // Any write to the store's orders moves the tag on.
+    const order = first.body.columns.novos[0].id;
+    await call('POST', `/merchant/stores/${storeId}/orders/${order}/accept`, {
+      token,
+      body: { prepTimeMinutes: 20 },
     });
-    expect([again.status, await again.text()]).toEqual([304, '']);
+    const moved = await conditional(etag);
+    expect(moved.status).toBe(200);
+    expect(moved.headers.get('etag')).not.toBe(etag);
+    built.mockRestore();
   });
 
   test('API answers and the web export are compressed as the client accepts', async () => {

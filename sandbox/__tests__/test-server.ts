@@ -14,6 +14,8 @@ export type TestServer = {
   sandbox: Sandbox;
   /** The demo merchant's token. */
   token: string;
+  /** The API's address ("http://127.0.0.1:…/api/v1"), for requests `call` does not make. */
+  base: string;
   /** The demo's approved store. */
   storeId: number;
   /** A request to the API as the demo merchant (or with the token given), its answer parsed. */
@@ -67,6 +69,7 @@ export async function startTestServer(
   return {
     sandbox,
     token,
+    base,
     storeId: stores.find((s) => s.status === 'APPROVED')!.id,
     call,
     async close() {

@@ -109,6 +109,8 @@ export function useBoard(storeId: string, onActed?: OnActed) {
   const receivedAt = useRef<number | null>(null);
   const staleTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const lastBoard = useRef<JsonObject | null>(null);
+  /** The client's last board answer, as it handed it over (before its parts were shared). */
+  const lastAnswer = useRef<JsonObject | null>(null);
   const firstSeen = useRef<ReadonlyMap<string, number>>(new Map());
   const columns = useRef<BoardColumnData[] | undefined>(undefined);
   const storeState = useRef<OpenState | null>(null);
@@ -132,7 +134,13 @@ export function useBoard(storeId: string, onActed?: OnActed) {
         applied.current = mine;
         if (board !== null) {
           // Parts equal to the last board keep their identity, so unchanged cards stay as drawn.
-          const shared = shareStructure(lastBoard.current ?? undefined, board);
+          // The last answer again (a 304, or bytes the client found equal) is that same board:
+          // nothing of it is walked.
+          const shared =
+            board === lastAnswer.current && lastBoard.current !== null
+              ? lastBoard.current
+              : shareStructure(lastBoard.current ?? undefined, board);
+          lastAnswer.current = board;
           const changed = shared !== lastBoard.current;
           lastBoard.current = shared;
           const now = Date.now();

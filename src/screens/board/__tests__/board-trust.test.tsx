@@ -183,3 +183,21 @@ test('coming back to the foreground refreshes at once', async () => {
   expect(api.board).toHaveBeenCalledTimes(2);
   expect(screen.getByText('#1001')).toBeTruthy();
 });
+
+describe('quiet polls', () => {
+  test('the last answer again, after any number of changes, is not walked at all', async () => {
+    const walks = jest.spyOn(jest.requireActual('../../../orders/board'), 'shareStructure');
+    await openBoard();
+    for (const total of [1000, 2000]) {
+      // A change, then the client's same answer again (what it hands over on a 304).
+      const changed = { columns: { novos: [order(1, { totalCents: total }), order(2)] } };
+      api.board.mockResolvedValue(changed);
+      await tick();
+      const after = walks.mock.calls.length;
+      await tick();
+      await tick();
+      expect(walks.mock.calls.length).toBe(after);
+    }
+    expect(screen.getByText('R$ 20.00')).toBeTruthy();
+  });
+});
