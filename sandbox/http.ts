@@ -342,6 +342,11 @@ export async function createHttpServer(
 
   // ----- routes
 
+  // A write goes to the data file the server opened, or is refused: never taken and then lost.
+  app.addHook('preHandler', async (req) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') platform.core.checkFile();
+  });
+
   const authed = (req: { headers: { authorization?: string } }) =>
     platform.accounts.authenticate(req.headers.authorization);
   type Req = { body: Body; params: Record<string, string>; query: Record<string, string> };

@@ -52,6 +52,7 @@ export class Platform {
 
   /** Everything due by now: reviews, customers' orders at open stores, couriers. */
   tick() {
+    this.core.checkFile();
     this.world.tick();
   }
 

@@ -1,6 +1,10 @@
 // The platform's database and what every part of it shares: compiled statements, the clock, the
-// seeded randomness, and the recovery of a connection refused as read-only.
+// seeded randomness, the recovery of a connection refused as read-only, and the watch over the
+// data file itself (deleted or replaced under a running server).
 import type { Statement } from 'better-sqlite3';
+import fs from 'node:fs';
+
+import { HttpError } from './http-error';
 
 import type { Db } from './db';
 import { between, type Random } from './random';
@@ -16,7 +20,61 @@ export class Storage {
     readonly random: Random,
     /** Opens the data file again; absent for a database that lives in memory. */
     private readonly reopen?: () => Db,
-  ) {}
+  ) {
+    this.opened = this.fileNow();
+  }
+
+  /** The data file the connection opened (its device and inode); null in memory. */
+  private opened: { dev: number; ino: number } | null;
+
+  private fileNow() {
+    if (!this.reopen) return null;
+    try {
+      const { dev, ino } = fs.statSync(this.db.name);
+      return { dev, ino };
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * Before a write: the data file must still be the one the connection has open. Deleted, it is
+   * put back from what the connection holds (written whole beside it, then moved into place) and
+   * opened again; replaced by another file, writes are refused with 503 until a restart — never
+   * a write answered as done and then lost.
+   */
+  checkFile() {
+    if (!this.reopen || this.opened === null) return;
+    const now = this.fileNow();
+    if (now !== null && now.dev === this.opened.dev && now.ino === this.opened.ino) return;
+    const file = this.db.name;
+    if (now === null) {
+      try {
+        const restoring = `${file}.restaurando`;
+        fs.rmSync(restoring, { force: true });
+        this.db.exec(`VACUUM INTO '${restoring.replace(/'/g, "''")}'`);
+        // Closed before the move: closing removes the log files beside the path.
+        this.db.close();
+        fs.renameSync(restoring, file);
+        fs.chmodSync(file, 0o600);
+        this.db = this.reopen();
+        this.opened = this.fileNow();
+        process.stderr.write(
+          `sandbox: o arquivo de dados ${file} foi apagado; restaurado com os dados em uso.\n`,
+        );
+        return;
+      } catch (error) {
+        process.stderr.write(
+          `sandbox: o arquivo de dados ${file} foi apagado e não pôde ser restaurado (${String((error as { code?: string }).code ?? error)}).\n`,
+        );
+        this.opened = { dev: -1, ino: -1 };
+      }
+    }
+    throw new HttpError(
+      503,
+      'O arquivo de dados do sandbox foi trocado ou apagado com o servidor rodando: nada mais é gravado até o sandbox ser reiniciado.',
+    );
+  }
 
   /** Each connection's statements, compiled once by their text: a poll compiles no SQL. */
   private readonly statements = new WeakMap<Db, Map<string, Statement>>();

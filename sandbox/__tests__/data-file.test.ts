@@ -1,0 +1,94 @@
+// The data file under a running server: deleted, it is put back with everything the server holds;
+// replaced, writes are refused until a restart; never a write answered as done and then lost.
+import fs from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import { createSandbox, type Sandbox } from '../sandbox';
+import { readSettings } from '../settings';
+
+let dataDir: string;
+let sandbox: Sandbox;
+let base: string;
+let token: string;
+const settings = () =>
+  readSettings({
+    SANDBOX_DATA_DIR: dataDir,
+    SANDBOX_WEB_DIR: path.join(dataDir, 'web'),
+    SANDBOX_DEMO_PASSWORD: 'demo-senha-teste',
+    SANDBOX_SEED: '5',
+  });
+const dbFile = () => path.join(dataDir, 'sandbox.db');
+const call = async (method: string, route: string, body?: unknown) => {
+  const res = await fetch(`${base}${route}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  return { status: res.status, body: text ? JSON.parse(text) : undefined };
+};
+const createStore = (name: string) =>
+  call('POST', '/merchant/stores', {
+    name,
+    latitude: -3.7,
+    longitude: -38.5,
+    phone: '85999990000',
+    document: '12345678000190',
+    deliveryPlan: 'ZELVAM',
+  });
+
+beforeEach(async () => {
+  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'data-file-'));
+  sandbox = await createSandbox(settings());
+  await sandbox.app.listen({ port: 0, host: '127.0.0.1' });
+  base = `http://127.0.0.1:${(sandbox.app.server.address() as AddressInfo).port}/api/v1`;
+  token = (
+    await call('POST', '/auth/login', {
+      identifier: 'demo@zelvam.test',
+      password: 'demo-senha-teste',
+    })
+  ).body.accessToken;
+});
+afterEach(async () => {
+  await sandbox.app.close();
+  sandbox.platform.close();
+  fs.rmSync(dataDir, { recursive: true, force: true });
+});
+
+/** The store names the data file holds, read by a sandbox started on it afresh. */
+async function storedNames(): Promise<string[]> {
+  sandbox.platform.close();
+  const again = await createSandbox(settings());
+  const names = (
+    again.platform.db.prepare('SELECT name FROM stores').all() as { name: string }[]
+  ).map(({ name }) => name);
+  again.platform.close();
+  return names;
+}
+
+test('deleted under the server: put back with what it holds, and the next writes are kept', async () => {
+  const stderr = jest.spyOn(process.stderr, 'write').mockImplementation(() => true);
+  expect((await createStore('Antes da remoção')).status).toBe(201);
+  for (const part of ['', '-wal', '-shm']) fs.rmSync(`${dbFile()}${part}`, { force: true });
+  expect((await createStore('Depois da remoção')).status).toBe(201);
+  expect(fs.statSync(dbFile()).mode & 0o777).toBe(0o600);
+  expect(stderr.mock.calls.map(([line]) => String(line))).toContainEqual(
+    expect.stringContaining('foi apagado; restaurado com os dados em uso.'),
+  );
+  stderr.mockRestore();
+  expect(await storedNames()).toEqual(
+    expect.arrayContaining(['Cantina da Praça', 'Antes da remoção', 'Depois da remoção']),
+  );
+});
+
+test('replaced under the server: writes refused with 503, reads go on, the other file untouched', async () => {
+  fs.rmSync(dbFile());
+  fs.writeFileSync(dbFile(), 'outro arquivo');
+  const answer = await createStore('Nunca gravada');
+  expect(answer.status).toBe(503);
+  expect(answer.body.message).toContain('foi trocado ou apagado com o servidor rodando');
+  expect((await call('GET', '/merchant/stores')).status).toBe(200);
+  expect(fs.readFileSync(dbFile(), 'utf8')).toBe('outro arquivo');
+});
