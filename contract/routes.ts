@@ -454,7 +454,7 @@ export const routeSchemas = {
         200,
         "The store's state after the call: OPEN, or PAUSED while a pause lasts.",
         ref(OpenState),
-        [...AUTHED, ...NAMED, 409],
+        [...AUTHED, ...BODIED, ...NAMED, 409],
         {
           id: 1,
           status: 'APPROVED',
@@ -616,7 +616,7 @@ export const routeSchemas = {
         200,
         'The store, no longer paused.',
         ref(Store),
-        [...AUTHED, ...NAMED, 409],
+        [...AUTHED, ...BODIED, ...NAMED, 409],
         EXAMPLE_STORE,
       ),
     },

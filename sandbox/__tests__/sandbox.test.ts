@@ -974,6 +974,24 @@ describe('what travels', () => {
     built.mockRestore();
   });
 
+  test.each(['open', 'resume'])(
+    'a bodiless %s refuses a body too large (413) or not JSON (415), as the contract declares',
+    async (action) => {
+      const token = await login();
+      const { storeId } = await demoBoard(token);
+      const route = `/merchant/stores/${storeId}/${action}`;
+      expect(
+        (await call('POST', route, { token, raw: `{"x":"${'x'.repeat(70_000)}"}` })).status,
+      ).toBe(413);
+      const plain = await call('POST', route, {
+        token,
+        raw: 'a',
+        headers: { 'Content-Type': 'text/plain' },
+      });
+      expect(plain.status).toBe(415);
+    },
+  );
+
   test('API answers and the web export are compressed as the client accepts', async () => {
     const token = await login();
     const raw = (path: string, encoding: string) =>
