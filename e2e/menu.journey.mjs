@@ -101,9 +101,9 @@ register(
       sandbox.cli('advance-clock', String(minutes));
       await page.waitForTimeout(1200); // the server reads the moved clock within a second
       check(catalogItem(sandbox, 'Cuscuz com ovo').available, 'Cuscuz is not back at midnight');
-      await page.getByRole('button', { name: 'Cardápio: 2 esgotados' }).click();
-      await page.getByText('Nenhum item esgotado: tudo disponível.').waitFor();
-      await page.getByRole('radio', { name: 'Todos (16)' }).click();
+      // The board's next poll says so; the menu, opened again, has them back.
+      await page.getByRole('button', { name: 'Cardápio', exact: true }).click({ timeout: 12_000 });
+      await page.getByRole('radio', { name: 'Esgotados (0)' }).waitFor();
       await page
         .getByRole('switch', { name: 'Disponível: Cuscuz com ovo', checked: true })
         .waitFor();
