@@ -58,7 +58,8 @@ export class Platform {
 
   /** The demo merchant with three stores, one of them busy, on an empty database. */
   seedDemo(password: string): boolean {
-    return seedDemo(this, password);
+    // One transaction: a start that fails half-way leaves no half a demo behind.
+    return this.core.db.transaction(() => seedDemo(this, password))();
   }
 
   recoverStorage(error: unknown) {

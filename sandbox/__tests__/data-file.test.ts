@@ -92,3 +92,23 @@ test('replaced under the server: writes refused with 503, reads go on, the other
   expect((await call('GET', '/merchant/stores')).status).toBe(200);
   expect(fs.readFileSync(dbFile(), 'utf8')).toBe('outro arquivo');
 });
+
+test('a start that fails half-way through the demo leaves none of it; the next start makes it whole', async () => {
+  await sandbox.app.close();
+  sandbox.platform.close();
+  fs.rmSync(dataDir, { recursive: true, force: true });
+  fs.mkdirSync(dataDir);
+  const { Stores } = jest.requireActual<typeof import('../stores')>('../stores');
+  const create = jest.spyOn(Stores.prototype, 'createStore');
+  create.mockImplementationOnce(Stores.prototype.createStore).mockImplementationOnce(() => {
+    throw new Error('o disco encheu');
+  });
+  await expect(createSandbox(settings())).rejects.toThrow('o disco encheu');
+  create.mockRestore();
+  sandbox = await createSandbox(settings());
+  const count = (table: string) =>
+    (sandbox.platform.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+  expect([count('merchants'), count('stores')]).toEqual([1, 3]);
+  expect(count('orders')).toBeGreaterThan(0);
+  await sandbox.app.listen({ port: 0, host: '127.0.0.1' });
+});
