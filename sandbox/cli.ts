@@ -62,6 +62,24 @@ function checkPort(port: number, host: string): Promise<void> {
   });
 }
 
+/** Why the data file could not be opened, in words that say what to do. */
+function dataFileProblem(file: string, error: unknown): string {
+  const code = String((error as { code?: unknown }).code ?? '');
+  if (code === 'SQLITE_NOTADB') {
+    return `o arquivo de dados ${file} não é um banco do sandbox (outro arquivo, ou estragado). Mova-o para outro lugar e inicie de novo: um novo é criado com a demonstração.`;
+  }
+  if (code.startsWith('SQLITE_CORRUPT')) {
+    return `o arquivo de dados ${file} está corrompido. Mova-o (e os arquivos ${path.basename(file)}-wal e -shm) para outro lugar e inicie de novo: um novo é criado com a demonstração.`;
+  }
+  if (code === 'SQLITE_FULL' || code === 'ENOSPC') {
+    return `não há espaço em disco para o arquivo de dados ${file}. Libere espaço e inicie de novo.`;
+  }
+  if (code.startsWith('SQLITE_READONLY') || code === 'EACCES' || code === 'EROFS') {
+    return `o arquivo de dados ${file} não pode ser gravado (${code}). Dê permissão de escrita e inicie de novo.`;
+  }
+  return `o arquivo de dados ${file} não pôde ser aberto (${code || String(error).slice(0, 120)}).`;
+}
+
 async function serve(settings: Settings) {
   // Everything the sandbox writes is its owner's alone.
   process.umask(0o077);
@@ -76,7 +94,13 @@ async function serve(settings: Settings) {
   }
   process.on('exit', release);
 
-  const { platform, app, password } = await createSandbox(settings, { http: { logger: true } });
+  let sandbox: Awaited<ReturnType<typeof createSandbox>>;
+  try {
+    sandbox = await createSandbox(settings, { http: { logger: true } });
+  } catch (error) {
+    throw new StartError(dataFileProblem(path.join(settings.dataDir, 'sandbox.db'), error));
+  }
+  const { platform, app, password } = sandbox;
   // The simulation moves on its own clock, once a second; a failure (a full disk, a locked
   // database) is logged and the next tick tries again.
   let failing = false;
@@ -86,7 +110,8 @@ async function serve(settings: Settings) {
       if (failing) app.log.warn('simulation ticks again');
       failing = false;
     } catch (error) {
-      if (!failing) app.log.error({ err: error }, 'simulation tick failed');
+      // One line, without a stack or the machine's paths.
+      if (!failing) app.log.error(`simulation tick failed: ${String(error).slice(0, 300)}`);
       platform.recoverStorage(error);
       failing = true;
     }

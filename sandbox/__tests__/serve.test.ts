@@ -83,6 +83,30 @@ describe('start-up', () => {
     expect(fs.readdirSync(dataDir)).toEqual([]);
   });
 
+  test.each<[string, Buffer | string, RegExp]>([
+    [
+      'not a database',
+      'isto não é um banco de dados, é só texto'.repeat(40),
+      /não é um banco do sandbox/,
+    ],
+    [
+      'a database whose pages are broken',
+      Buffer.concat([Buffer.from('SQLite format 3\0'), Buffer.alloc(8192, 0xab)]),
+      /(corrompido|não é um banco do sandbox)/,
+    ],
+  ])(
+    'a data file that is %s: one Portuguese line naming it and what to do',
+    async (_n, bytes, why) => {
+      fs.writeFileSync(path.join(dataDir, 'sandbox.db'), bytes);
+      const result = cli(dataDir, await freePort(), 'serve');
+      expect(result.status).toBe(1);
+      const line = result.stderr.trim();
+      expect(line).toMatch(why);
+      expect(line).toContain(path.join(dataDir, 'sandbox.db'));
+      expect(line).toMatch(/^sandbox: [^\n]+$/);
+    },
+  );
+
   test('a data directory that cannot be used: one clear line naming it', async () => {
     const file = path.join(dataDir, 'a-file');
     fs.writeFileSync(file, '');
@@ -102,6 +126,41 @@ describe('start-up', () => {
     expect(result.stderr).toContain(`nenhum sandbox em ${missing}`);
     expect(fs.existsSync(missing)).toBe(false);
   });
+});
+
+test('the menu and the clock from the command line, beside a running server', async () => {
+  const server = await startServer(dataDir, await freePort());
+  try {
+    // The menu as JSON, and an order of the items asked for.
+    type Item = { id: number; name: string };
+    const menu = JSON.parse(cli(dataDir, 0, 'catalog', '1').stdout) as {
+      categories: { items: Item[] }[];
+    };
+    const coxinha = menu.categories.flatMap((c) => c.items).find((i) => i.name === 'Coxinha')!;
+    const asked = cli(dataDir, 0, 'place-order', '1', '--item', String(coxinha.id));
+    const askedNumber = /^Número do pedido: (\d+)$/m.exec(asked.stdout)![1]!;
+    expect(JSON.parse(cli(dataDir, 0, 'order', '1', askedNumber).stdout).items).toEqual([
+      { productId: coxinha.id, quantity: 1, productName: 'Coxinha', unitCents: 690 },
+    ]);
+    const unknown = cli(dataDir, 0, 'place-order', '1', '--item', '999999');
+    expect([unknown.status, unknown.stderr]).toEqual([
+      1,
+      expect.stringContaining('não está no cardápio'),
+    ]);
+    expect(cli(dataDir, 0, 'catalog', '2').stderr).toContain('ainda está em análise');
+    // The clock moved on: the server and the commands beside it share the new time.
+    expect(cli(dataDir, 0, 'advance-clock', '0').status).toBe(2);
+    expect(cli(dataDir, 0, 'advance-clock', '90').stdout).toMatch(/^Relógio do sandbox: \S+Z$/m);
+    const afterNumber = /^Número do pedido: (\d+)$/m.exec(
+      cli(dataDir, 0, 'place-order', '1').stdout,
+    )![1]!;
+    const createdAt = Date.parse(
+      JSON.parse(cli(dataDir, 0, 'order', '1', afterNumber).stdout).createdAt,
+    );
+    expect(createdAt - Date.now()).toBeGreaterThan(89 * 60_000);
+  } finally {
+    await server.stop();
+  }
 });
 
 test('one server per data directory; commands still work beside it; files are 0600', async () => {
@@ -173,33 +232,6 @@ test('one server per data directory; commands still work beside it; files are 06
       pickupCode: expect.stringMatching(/^\d{4}$/),
       scheduledFor: expect.any(String),
     });
-    // The menu as JSON, and an order of the items asked for.
-    type Item = { id: number; name: string };
-    const menu = JSON.parse(cli(dataDir, 0, 'catalog', '1').stdout) as {
-      categories: { items: Item[] }[];
-    };
-    const coxinha = menu.categories.flatMap((c) => c.items).find((i) => i.name === 'Coxinha')!;
-    const asked = cli(dataDir, 0, 'place-order', '1', '--item', String(coxinha.id));
-    const askedNumber = /^Número do pedido: (\d+)$/m.exec(asked.stdout)![1]!;
-    expect(JSON.parse(cli(dataDir, 0, 'order', '1', askedNumber).stdout).items).toEqual([
-      { productId: coxinha.id, quantity: 1, productName: 'Coxinha', unitCents: 690 },
-    ]);
-    const unknown = cli(dataDir, 0, 'place-order', '1', '--item', '999999');
-    expect([unknown.status, unknown.stderr]).toEqual([
-      1,
-      expect.stringContaining('não está no cardápio'),
-    ]);
-    expect(cli(dataDir, 0, 'catalog', '2').stderr).toContain('ainda está em análise');
-    // The clock moved on: the server and the commands beside it share the new time.
-    expect(cli(dataDir, 0, 'advance-clock', '0').status).toBe(2);
-    expect(cli(dataDir, 0, 'advance-clock', '90').stdout).toMatch(/^Relógio do sandbox: \S+Z$/m);
-    const afterNumber = /^Número do pedido: (\d+)$/m.exec(
-      cli(dataDir, 0, 'place-order', '1').stdout,
-    )![1]!;
-    const createdAt = Date.parse(
-      JSON.parse(cli(dataDir, 0, 'order', '1', afterNumber).stdout).createdAt,
-    );
-    expect(createdAt - Date.now()).toBeGreaterThan(89 * 60_000);
     const refused = cli(dataDir, 0, 'place-order', '2');
     expect(refused.stderr).toContain('Só uma loja aprovada recebe pedidos.');
     for (const name of ['sandbox.db', 'demo-password.txt', 'server.lock']) {
