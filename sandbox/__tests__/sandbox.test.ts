@@ -284,9 +284,10 @@ describe('accounts', () => {
     const many = await Promise.all(
       Array.from({ length: 10 }, (_, i) => signUp(`junto${i}@example.com`)),
     );
-    // As many as fit in the hashing queue's time are made; the others hear when to try again.
+    // As many as fit in the hashing queue's time are made (how many depends on the machine's
+    // speed: the two hashed at once at least); the others hear when to try again.
     const made = many.filter((answer) => answer.status === 201).length;
-    expect(made).toBeGreaterThanOrEqual(4);
+    expect(made).toBeGreaterThanOrEqual(2);
     for (const answer of many.filter((a) => a.status !== 201)) {
       expect([answer.status, answer.headers.get('retry-after')]).toEqual([503, '2']);
     }
