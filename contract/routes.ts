@@ -476,15 +476,18 @@ export const routeSchemas = {
       security: bearer,
       params: storeParams,
       description:
-        'With board=true: the board. With date=YYYY-MM-DD instead: that day of the store (in ' +
-        'its time zone, America/Sao_Paulo unless it says otherwise), newest first, 500 orders ' +
-        'a page; pass nextCursor back as cursor for the next page.',
+        'With board=true: the board. (An older client may still ask for a day here with ' +
+        'date=YYYY-MM-DD and cursor, answered as GET …/orders/day/{date}: use that operation.)',
       querystring: {
         type: 'object',
         properties: {
           board: { type: 'string', enum: ['true'] },
-          date: { type: 'string', description: 'A calendar day, YYYY-MM-DD.' },
-          cursor: { type: 'string', description: "The last page's nextCursor." },
+          date: {
+            type: 'string',
+            deprecated: true,
+            description: 'Deprecated: GET /merchant/stores/{storeId}/orders/day/{date}.',
+          },
+          cursor: { type: 'string', deprecated: true, description: 'With date (deprecated).' },
         },
         'x-messages': {},
       },
@@ -498,23 +501,48 @@ export const routeSchemas = {
         },
       },
       response: {
-        ...answers(
-          200,
-          'With board=true, the board (with an ETag); with date, one page of that day’s orders.',
-          { anyOf: [ref(Board), ref(DayPage)] },
-          [...AUTHED, ...NAMED, 304],
-          {
-            storeId: 1,
-            columns: {
-              novos: [EXAMPLE_ORDER],
-              aceitos: [],
-              preparando: [],
-              prontos: [],
-              em_entrega: [],
-            },
+        ...answers(200, 'The board, with its ETag.', ref(Board), [...AUTHED, ...NAMED, 304], {
+          storeId: 1,
+          columns: {
+            novos: [EXAMPLE_ORDER],
+            aceitos: [],
+            preparando: [],
+            prontos: [],
+            em_entrega: [],
           },
-        ),
+        }),
       },
+    },
+  },
+  dayOrders: {
+    method: 'GET',
+    url: '/merchant/stores/:storeId/orders/day/:date',
+    schema: {
+      operationId: 'storeDayOrders',
+      summary: "One day of the store's orders, newest first",
+      description:
+        'The calendar day in the store’s time zone (America/Sao_Paulo unless it says ' +
+        'otherwise), every stage, 500 orders a page; pass nextCursor back as cursor for the ' +
+        'next page. Never kept by a cache: the list changes with every order.',
+      tags: ['orders'],
+      security: bearer,
+      params: {
+        type: 'object',
+        properties: { storeId, date: { type: 'string', description: 'The day, YYYY-MM-DD.' } },
+        required: ['storeId', 'date'],
+      },
+      querystring: {
+        type: 'object',
+        properties: { cursor: { type: 'string', description: "The last page's nextCursor." } },
+        'x-messages': {},
+      },
+      response: answers(200, "One page of the day's orders.", ref(DayPage), [...AUTHED, ...NAMED], {
+        storeId: 1,
+        date: '2026-12-20',
+        timeZone: 'America/Sao_Paulo',
+        orders: [EXAMPLE_ORDER],
+        nextCursor: null,
+      }),
     },
   },
   accept: orderAction('accept', 'Accept a new order, with its preparation time', {

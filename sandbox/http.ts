@@ -555,6 +555,11 @@ export async function createHttpServer(
   // The board answers with an ETag, and may be kept by the client's HTTP cache only to be
   // revalidated: an unchanged board then costs a 304 of a few bytes.
   // GET /merchant/stores/:storeId/orders: the board (board=true), or a day's orders (date=…).
+  // A day's orders: a list that changes with every order, never kept.
+  route('dayOrders', 'GET /merchant/stores/:storeId/orders/day/:date', (req) => {
+    const { storeId, date } = req.params as { storeId: string; date: string };
+    return platform.orders.dayOrders(authed(req), storeId, date, req.query.cursor);
+  });
   const board = routeSchemas.board;
   // This server's boards' tags begin with a mark of its own: a tag a client kept from another
   // run (another data file, with versions of its own) never matches.
@@ -569,9 +574,13 @@ export async function createHttpServer(
       const { storeId } = req.params as { storeId: string };
       const query = req.query as { board?: string; date?: string; cursor?: string };
       if (query.board !== 'true' && query.date !== undefined) {
-        // A day's orders: a list that changes with every order, never kept.
+        // An older client's way to a day's orders, answered as the day's own operation does
+        // (written here as text: this operation's schema describes the board).
         const day = platform.orders.dayOrders(merchant, storeId, query.date, query.cursor);
-        return reply.header('Cache-Control', 'no-store').send(day);
+        return reply
+          .header('Cache-Control', 'no-store')
+          .type('application/json; charset=utf-8')
+          .send(JSON.stringify(day));
       }
       if (query.board !== 'true') {
         throw new HttpError(400, 'Use board=true para ver o quadro de pedidos.');

@@ -193,7 +193,7 @@ export class Orders {
   dayOrders(merchantId: number, storeId: string, date: string, cursor?: string) {
     const store = this.stores.ownStore(merchantId, storeId);
     const day = parseDate(date);
-    if (!day) throw new HttpError(400, 'Data inválida: use date=AAAA-MM-DD.');
+    if (!day) throw new HttpError(400, 'Data inválida: use o formato AAAA-MM-DD.');
     const zone = store.time_zone ?? DEFAULT_TIME_ZONE;
     const start = dayStart(...day, zone);
     const next = new Date(Date.UTC(day[0], day[1] - 1, day[2] + 1));

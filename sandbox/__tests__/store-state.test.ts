@@ -164,8 +164,8 @@ describe("the day's orders", () => {
     let cursor: string | null = null;
     let pages = 0;
     do {
-      const query: string = `date=2026-12-20${cursor ? `&cursor=${cursor}` : ''}`;
-      const page = await call('GET', `/merchant/stores/${fresh.id}/orders?${query}`);
+      const query: string = cursor ? `?cursor=${cursor}` : '';
+      const page = await call('GET', `/merchant/stores/${fresh.id}/orders/day/2026-12-20${query}`);
       expect(page.status).toBe(200);
       expect(page.body.orders.length).toBeLessThanOrEqual(500);
       orders.push(...page.body.orders);
@@ -189,11 +189,16 @@ describe("the day's orders", () => {
   });
 
   test.each<[string, string, number, string]>([
-    ['a malformed date', '?date=20-12-2026', 400, 'Data inválida: use date=AAAA-MM-DD.'],
-    ['a date that does not exist', '?date=2026-02-30', 400, 'Data inválida: use date=AAAA-MM-DD.'],
+    ['a malformed date', '/day/20-12-2026', 400, 'Data inválida: use o formato AAAA-MM-DD.'],
+    [
+      'a date that does not exist',
+      '/day/2026-02-30',
+      400,
+      'Data inválida: use o formato AAAA-MM-DD.',
+    ],
     [
       'a bad cursor',
-      '?date=2026-12-20&cursor=x',
+      '/day/2026-12-20?cursor=x',
       400,
       'Cursor inválido: use o nextCursor da página anterior.',
     ],
@@ -201,5 +206,15 @@ describe("the day's orders", () => {
   ])('%s is refused in Portuguese', async (_name, query, status, message) => {
     const answer = await call('GET', `/merchant/stores/${storeId}/orders${query}`);
     expect([answer.status, answer.body.message]).toEqual([status, message]);
+  });
+
+  test("an older client's day query is answered as the day's own operation", async () => {
+    const ask = async (route: string) => {
+      const res = await fetch(`${server.base}/merchant/stores/${storeId}${route}`, {
+        headers: { Authorization: `Bearer ${server.token}` },
+      });
+      return [res.status, res.headers.get('cache-control'), await res.json()];
+    };
+    expect(await ask('/orders?date=2026-12-20')).toEqual(await ask('/orders/day/2026-12-20'));
   });
 });

@@ -444,8 +444,20 @@ export class MerchantApi {
 
   /** One page of a day's orders (YYYY-MM-DD in the store's time zone), newest first. */
   async dayOrders(storeId: string, date: string, cursor?: string | null): Promise<JsonObject> {
-    const query = new URLSearchParams({ date, ...(cursor ? { cursor } : {}) });
-    const value = await this.request('GET', `${storePath(storeId)}/orders?${query.toString()}`);
+    const query = cursor ? `?${new URLSearchParams({ cursor }).toString()}` : '';
+    let value: JsonValue | undefined;
+    try {
+      value = await this.request(
+        'GET',
+        `${storePath(storeId)}/orders/day/${segment(date)}${query}`,
+      );
+    } catch (error) {
+      // A platform from before the day had its own address answers the older query.
+      if (!(error instanceof ApiError) || (error.status !== 404 && error.status !== 405))
+        throw error;
+      const older = new URLSearchParams({ date, ...(cursor ? { cursor } : {}) });
+      value = await this.request('GET', `${storePath(storeId)}/orders?${older.toString()}`);
+    }
     return requireObject(value, 'os pedidos do dia');
   }
 

@@ -183,7 +183,7 @@ describe('requests', () => {
       'dayOrders',
       (a) => a.dayOrders('7', '2026-12-20', 'c.1'),
       'GET',
-      '/merchant/stores/7/orders?date=2026-12-20&cursor=c.1',
+      '/merchant/stores/7/orders/day/2026-12-20?cursor=c.1',
       WITH_TOKEN,
       '',
     ],
@@ -318,6 +318,18 @@ describe('requests', () => {
     await api.logout();
     expect(store.values.has(TOKEN_KEY)).toBe(false);
     expect(server.received).toHaveLength(name === 'nothing is saved' ? 0 : 1);
+  });
+
+  test("a platform without the day's own address is asked the older way", async () => {
+    server.answer(
+      { status: 404, headers: { 'Content-Type': 'application/json' }, body: '{"message":"x"}' },
+      json({ orders: [], nextCursor: null }),
+    );
+    expect(await api.dayOrders('7', '2026-12-20', 'c.1')).toEqual({ orders: [], nextCursor: null });
+    expect(server.received.map(({ path }) => path)).toEqual([
+      '/merchant/stores/7/orders/day/2026-12-20?cursor=c.1',
+      '/merchant/stores/7/orders?date=2026-12-20&cursor=c.1',
+    ]);
   });
 
   test('a bodiless POST sends zero bytes with Content-Type and Content-Length 0', async () => {
