@@ -3,13 +3,14 @@
 // count), and every sign-up. An attempt is counted the moment it arrives, before anything waits:
 // however many come at once, no more than the limit are ever let through in a window.
 
-import { HttpError, type Clock } from './platform';
+import { HttpError } from './platform';
+import type { Storage } from './storage';
 
 const WINDOW_MS = 60_000;
-/** Beyond this many keys the oldest are forgotten: the map stays bounded under any storm. */
-const MAX_KEYS = 20_000;
 
 type Limits = {
+  /** Which limit this is: its attempts are kept under this name. */
+  kind: string;
   /** Attempts a minute for one e-mail, and from one client address. */
   perEmail: number;
   perAddress: number;
@@ -17,27 +18,26 @@ type Limits = {
   message: (seconds: number) => string;
 };
 
-function createAttemptLimit(clock: Clock, { perEmail, perAddress, message }: Limits) {
-  const attempts = new Map<string, number[]>();
+/**
+ * The attempts are kept in the database (a restart does not wipe an attacker's count), one row
+ * per attempt and key; rows older than the window are dropped as new ones come.
+ */
+function createAttemptLimit(core: Storage, { kind, perEmail, perAddress, message }: Limits) {
   const keys = (email: string, address: string) =>
     [
-      [`e:${email.toLowerCase()}`, perEmail],
-      [`a:${address}`, perAddress],
+      [`${kind}:e:${email.toLowerCase()}`, perEmail],
+      [`${kind}:a:${address}`, perAddress],
     ] as const;
-  const recent = (key: string, now: number) => {
-    const times = (attempts.get(key) ?? []).filter((at) => at > now - WINDOW_MS);
-    if (times.length === 0) attempts.delete(key);
-    else attempts.set(key, times);
-    return times;
-  };
   return {
     /** Refuses with 429 and the seconds to wait when the e-mail or the address is over its limit. */
     check(email: string, address: string) {
-      const now = clock.now();
+      const now = core.clock.now();
       for (const [key, limit] of keys(email, address)) {
-        const times = recent(key, now);
-        if (times.length >= limit) {
-          const wait = Math.max(1, Math.ceil((times[0]! + WINDOW_MS - now) / 1000));
+        const { count, first } = core
+          .sql('SELECT COUNT(*) AS count, MIN(at) AS first FROM attempts WHERE key = ? AND at > ?')
+          .get(key, now - WINDOW_MS) as { count: number; first: number | null };
+        if (count >= limit) {
+          const wait = Math.max(1, Math.ceil((first! + WINDOW_MS - now) / 1000));
           throw new HttpError(429, message(wait), { 'Retry-After': String(wait) });
         }
       }
@@ -48,39 +48,40 @@ function createAttemptLimit(clock: Clock, { perEmail, perAddress, message }: Lim
      */
     reserve(email: string, address: string): () => void {
       this.check(email, address);
-      const now = clock.now();
-      this.count(email, address);
+      const rows = this.count(email, address);
       return () => {
-        for (const [key] of keys(email, address)) {
-          const times = attempts.get(key);
-          const at = times?.lastIndexOf(now) ?? -1;
-          if (times !== undefined && at >= 0) times.splice(at, 1);
-        }
+        for (const row of rows) core.sql('DELETE FROM attempts WHERE rowid = ?').run(row);
       };
     },
-    /** Counts one attempt against both. */
-    count(email: string, address: string) {
-      const now = clock.now();
-      for (const [key] of keys(email, address)) attempts.set(key, [...recent(key, now), now]);
-      while (attempts.size > MAX_KEYS) attempts.delete(attempts.keys().next().value!);
+    /** Counts one attempt against both; the rows it wrote. */
+    count(email: string, address: string): number[] {
+      const now = core.clock.now();
+      core.sql('DELETE FROM attempts WHERE at <= ?').run(now - WINDOW_MS);
+      return keys(email, address).map(([key]) =>
+        Number(
+          core.sql('INSERT INTO attempts (key, at) VALUES (?, ?)').run(key, now).lastInsertRowid,
+        ),
+      );
     },
     clear(email: string) {
-      attempts.delete(`e:${email.toLowerCase()}`);
+      core.sql('DELETE FROM attempts WHERE key = ?').run(keys(email, '')[0][0]);
     },
   };
 }
 
 /** Wrong passwords: 10 a minute for one e-mail, 30 from one address. */
-export const createSignInLimit = (clock: Clock) =>
-  createAttemptLimit(clock, {
+export const createSignInLimit = (core: Storage) =>
+  createAttemptLimit(core, {
+    kind: 'entrar',
     perEmail: 10,
     perAddress: 30,
     message: (s) => `Muitas tentativas de entrar. Tente de novo em ${s} s.`,
   });
 
 /** Sign-ups: 5 a minute for one e-mail, `perAddress` (10 unless set) from one address. */
-export const createSignUpLimit = (clock: Clock, perAddress: number) =>
-  createAttemptLimit(clock, {
+export const createSignUpLimit = (core: Storage, perAddress: number) =>
+  createAttemptLimit(core, {
+    kind: 'cadastro',
     perEmail: 5,
     perAddress,
     message: (s) => `Muitas tentativas de cadastro. Tente de novo em ${s} s.`,

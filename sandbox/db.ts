@@ -84,6 +84,9 @@ CREATE TABLE IF NOT EXISTS menu_items (
   unavailable_until INTEGER
 );
 CREATE INDEX IF NOT EXISTS menu_by_store ON menu_items(store_id, position);
+CREATE TABLE IF NOT EXISTS attempts (key TEXT NOT NULL, at INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS attempts_by_key ON attempts(key, at);
+CREATE INDEX IF NOT EXISTS attempts_by_time ON attempts(at);
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 `;
 

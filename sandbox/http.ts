@@ -433,7 +433,7 @@ export async function createHttpServer(
     (req) => platform.accounts.logout(req.headers.authorization),
     204,
   );
-  const signInLimit = createSignInLimit(platform.core.clock);
+  const signInLimit = createSignInLimit(platform.core);
   route('login', 'POST /auth/login', async (req) => {
     const email = (req.body.identifier as string).trim();
     const address = (req as unknown as { ip: string }).ip;
@@ -453,7 +453,7 @@ export async function createHttpServer(
   });
   // Every sign-up counts, refused or not, before its body is even checked: a storm of them is
   // turned away before it costs a hash or a validation.
-  const signUpLimit = createSignUpLimit(platform.core.clock, platform.settings.signUpsPerMinute);
+  const signUpLimit = createSignUpLimit(platform.core, platform.settings.signUpsPerMinute);
   const signUpUrl = `${API}${routeSchemas.registerMerchant.url}`;
   app.addHook('preValidation', async (req) => {
     if (req.routeOptions.url !== signUpUrl) return;

@@ -112,3 +112,17 @@ test('a start that fails half-way through the demo leaves none of it; the next s
   expect(count('orders')).toBeGreaterThan(0);
   await sandbox.app.listen({ port: 0, host: '127.0.0.1' });
 });
+
+test("wrong passwords are counted across a restart: the e-mail's ten are not wiped", async () => {
+  const signIn = (password: string) =>
+    call('POST', '/auth/login', { identifier: 'demo@zelvam.test', password });
+  for (let i = 0; i < 10; i++) expect((await signIn('errada-123')).status).toBe(401);
+  await sandbox.app.close();
+  sandbox.platform.close();
+  sandbox = await createSandbox(settings());
+  await sandbox.app.listen({ port: 0, host: '127.0.0.1' });
+  base = `http://127.0.0.1:${(sandbox.app.server.address() as AddressInfo).port}/api/v1`;
+  const answer = await signIn('demo-senha-teste');
+  expect(answer.status).toBe(429);
+  expect(answer.body.message).toMatch(/^Muitas tentativas de entrar\. Tente de novo em \d+ s\.$/);
+});
