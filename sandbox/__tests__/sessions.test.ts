@@ -86,3 +86,41 @@ describe('sign-ins sent all at once', () => {
     }
   });
 });
+
+describe('the sign-in limit, one attempt after another', () => {
+  const attempt = (identifier: string, password = 'errada-123') =>
+    server.call('POST', '/auth/login', { identifier, password }, '');
+  beforeEach(() => {
+    now += 120_000;
+  });
+
+  test('a right password clears its e-mail’s count', async () => {
+    for (let i = 0; i < 9; i++) expect((await attempt('demo@zelvam.test')).status).toBe(401);
+    expect((await attempt('demo@zelvam.test', 'demo-senha-teste')).status).toBe(200);
+    for (let i = 0; i < 9; i++) expect((await attempt('demo@zelvam.test')).status).toBe(401);
+  });
+
+  test('an e-mail is counted whatever its letters’ case', async () => {
+    for (const email of ['DEMO@zelvam.test', 'Demo@Zelvam.Test', 'demo@ZELVAM.TEST']) {
+      for (let i = 0; i < 3; i++) await attempt(email);
+    }
+    await attempt('demo@zelvam.test');
+    expect((await attempt('demo@zelvam.test', 'demo-senha-teste')).status).toBe(429);
+  });
+
+  test('30 wrong passwords from one address, whatever the e-mails; the 31st waits', async () => {
+    // Two at a time, as many as are hashed at once.
+    for (let i = 0; i < 30; i += 2) {
+      const pair = await Promise.all([
+        attempt(`quem${i}@example.com`),
+        attempt(`quem${i + 1}@example.com`),
+      ]);
+      expect(pair.map(({ status }) => status)).toEqual([401, 401]);
+    }
+    const refused = await attempt('mais-um@example.com');
+    expect(refused.status).toBe(429);
+    expect(refused.body.message).toMatch(
+      /^Muitas tentativas de entrar\. Tente de novo em \d+ s\.$/,
+    );
+  });
+});
