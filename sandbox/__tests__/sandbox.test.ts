@@ -1043,6 +1043,9 @@ describe('web app and browsers', () => {
       expect(policy).toMatch(/(^|; )script-src 'self'(;|$)/);
       expect(policy).toMatch(/(^|; )frame-ancestors 'none'(;|$)/);
       expect(policy).toMatch(/(^|; )object-src 'none'(;|$)/);
+      // Calls to this server only; no <base> may send the page's addresses elsewhere.
+      expect(policy).toMatch(/(^|; )connect-src 'self'(;|$)/);
+      expect(policy).toMatch(/(^|; )base-uri 'none'(;|$)/);
     }
   });
 

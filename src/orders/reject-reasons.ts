@@ -28,7 +28,9 @@ export const reasonTypingError = (written: string): string | null =>
 
 /** A reason the merchant wrote, trimmed, or the error to show: 3 to 200 characters. */
 export function writtenReason(written: string): { reason: string } | { error: string } {
-  return writtenReason(written);
+  const length = reasonLength(written);
+  if (length < OTHER_MIN || length > OTHER_MAX) return { error: OTHER_ERROR };
+  return { reason: written.trim() };
 }
 
 /**
@@ -41,7 +43,5 @@ export function chosenReason(
 ): { reason: string | undefined } | { error: string } {
   if (choice === REJECT_REASON) return { reason: undefined };
   if (choice !== OTHER_REASON) return { reason: choice };
-  const length = reasonLength(written);
-  if (length < OTHER_MIN || length > OTHER_MAX) return { error: OTHER_ERROR };
-  return { reason: written.trim() };
+  return writtenReason(written);
 }

@@ -187,6 +187,18 @@ describe("an order's life after accepting, from its detail", () => {
     expect(api[call as 'delay']).toHaveBeenCalledWith(...args);
   });
 
+  test('a cancel for a reason written under "Outro motivo"', async () => {
+    await openBoard();
+    await openTab('Preparando');
+    await openOrder('#1004');
+    await press(detail().getByRole('button', { name: 'Cancelar pedido' }));
+    const dialog = within(screen.getByTestId('cancel-dialog'));
+    await press(dialog.getByRole('radio', { name: 'Outro motivo' }));
+    await fireEvent.changeText(dialog.getByLabelText('Descreva o motivo'), '  Gás acabou ');
+    await press(dialog.getByRole('button', { name: 'Cancelar pedido' }));
+    expect(api.cancel).toHaveBeenCalledWith('7', '4', 'Gás acabou');
+  });
+
   test("more time from the card's own menu, without opening the order", async () => {
     await openBoard();
     // A new order is not in the kitchen yet.
