@@ -259,22 +259,30 @@ async function scrollFrames(page, cdp) {
 }
 
 /**
+ * A page signed in to the scripted server at `url`, which notes the time of each tap (the
+ * browser's own stamp on its pointerdown) as `window.__tapAt`.
+ */
+async function tapTimedPage(browser, url, viewport = PHONE) {
+  const context = await browser.newContext({ viewport });
+  await context.addInitScript(() => {
+    localStorage.setItem('zelvam_merchant_token', 'bench');
+    document.addEventListener('pointerdown', (event) => (window.__tapAt = event.timeStamp), {
+      capture: true,
+    });
+  });
+  const page = await context.newPage();
+  await page.goto(url);
+  return { context, page };
+}
+
+/**
  * Opens the board on a scripted server with `perStage` orders in each stage, at `cpu`× CPU from
  * the tap on: the time from the tap to the frame after the one that first holds a visible card
  * (that frame has been painted by then).
  */
 async function mountBoard(browser, perStage, viewport = PHONE, { scroll = false, cpu = 1 } = {}) {
   const server = await startScripted(`fixed:${perStage}`);
-  const context = await browser.newContext({ viewport });
-  await context.addInitScript(() => {
-    localStorage.setItem('zelvam_merchant_token', 'bench');
-    // The tap's own time, as the browser stamped its pointerdown.
-    document.addEventListener('pointerdown', (event) => (window.__tapAt = event.timeStamp), {
-      capture: true,
-    });
-  });
-  const page = await context.newPage();
-  await page.goto(server.url);
+  const { context, page } = await tapTimedPage(browser, server.url, viewport);
   await page.getByRole('button', { name: /^Loja\W+Aprovada\b/ }).waitFor();
   const cdp = await context.newCDPSession(page);
   // Every frame, once tapped: is a card drawn? Then the next frame's time is the painted one.
@@ -365,15 +373,7 @@ export async function detailOpen({ rounds = 5, sizes = [5, 2000] } = {}) {
     for (let i = 0; i < rounds + 1; i++) {
       for (const n of sizes) {
         const server = await startScripted(`fixed:${n}`);
-        const context = await browser.newContext({ viewport: PHONE });
-        await context.addInitScript(() => {
-          localStorage.setItem('zelvam_merchant_token', 'bench');
-          document.addEventListener('pointerdown', (e) => (window.__tapAt = e.timeStamp), {
-            capture: true,
-          });
-        });
-        const page = await context.newPage();
-        await page.goto(server.url);
+        const { context, page } = await tapTimedPage(browser, server.url);
         await page.getByRole('button', { name: /^Loja\W+Aprovada\b/ }).click();
         const first = page.getByText('#10000', { exact: true });
         await first.waitFor();
@@ -687,15 +687,7 @@ export async function menuToggle({ rounds = 5, items = 2000, cpu = 4 } = {}) {
   try {
     for (let i = 0; i < rounds + 1; i++) {
       const server = await startScripted('fixed:5', { BENCH_MENU: String(items) });
-      const context = await browser.newContext({ viewport: PHONE });
-      await context.addInitScript(() => {
-        localStorage.setItem('zelvam_merchant_token', 'bench');
-        document.addEventListener('pointerdown', (e) => (window.__tapAt = e.timeStamp), {
-          capture: true,
-        });
-      });
-      const page = await context.newPage();
-      await page.goto(server.url);
+      const { context, page } = await tapTimedPage(browser, server.url);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
       const drawn = async (name, checked) => {

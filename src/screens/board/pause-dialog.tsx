@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { PauseChoice } from '../../api/merchant-api';
 import { colors, font } from '../../theme';
 import { AppDialog } from '../../ui/app-dialog';
-import { RadioRow } from '../../ui/radio-row';
+import { RadioRow } from '../../ui/choice-row';
 
 /** The lengths a merchant pauses for, as the dialog offers them. */
 const PAUSE_CHOICES: readonly { label: string; choice: PauseChoice }[] = [

@@ -9,7 +9,7 @@ import {
   reasonTypingError,
 } from '../../orders/reject-reasons';
 import { colors, componentStyles, font } from '../../theme';
-import { RadioRow } from '../../ui/radio-row';
+import { RadioRow } from '../../ui/choice-row';
 
 // The field takes some text past the limit (two units for each emoji, say), so the counter and
 // the error say what is too long rather than the field cutting it silently.

@@ -6,7 +6,7 @@ import type { OrderView } from '../../orders/board';
 import { chosenReason, REJECT_REASONS } from '../../orders/reject-reasons';
 import { colors, font } from '../../theme';
 import { AppDialog } from '../../ui/app-dialog';
-import { CheckRow } from '../../ui/check-row';
+import { CheckRow } from '../../ui/choice-row';
 import { ReasonPicker } from './reason-picker';
 
 type RejectDialogProps = {

@@ -7,7 +7,7 @@ import { colors, componentStyles, font, wrapAnywhere } from '../../theme';
 import { AppBar } from '../../ui/app-bar';
 import { ChoiceChips } from '../../ui/choice-chips';
 import { heading } from '../../ui/heading';
-import { RadioRow } from '../../ui/radio-row';
+import { RadioRow } from '../../ui/choice-row';
 import { spacePress } from '../../ui/space-press';
 import { createAlertSound, type AlertSound } from '../../counter/alert-sound';
 import {

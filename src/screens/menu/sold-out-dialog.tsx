@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { WireUnavailableUntil } from '../../api/wire';
 import { colors, font, wrapAnywhere } from '../../theme';
 import { AppDialog } from '../../ui/app-dialog';
-import { RadioRow } from '../../ui/radio-row';
+import { RadioRow } from '../../ui/choice-row';
 
 /** How long an item stays out, as the dialog offers it: the end of the day first. */
 const UNTIL_CHOICES: readonly { label: string; until: WireUnavailableUntil }[] = [
