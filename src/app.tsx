@@ -42,6 +42,7 @@ const linking: LinkingOptions<RootStackParamList> = {
       Register: 'cadastro',
       Stores: 'lojas',
       CreateStore: 'lojas/nova',
+      AllBoards: 'lojas/todas',
       Board: 'lojas/:storeId/pedidos',
       Menu: 'lojas/:storeId/cardapio',
       CounterSettings: 'configuracoes',
@@ -130,6 +131,10 @@ export function AppNavigation({
         <Stack.Screen
           name="Board"
           getComponent={() => require('./screens/board/board-screen').BoardPage}
+        />
+        <Stack.Screen
+          name="AllBoards"
+          getComponent={() => require('./screens/board/all-stores-screen').AllStoresBoardPage}
         />
         <Stack.Screen name="Day" getComponent={() => require('./screens/day/day-screen').DayPage} />
         <Stack.Screen

@@ -7,6 +7,8 @@ export type RootStackParamList = {
   Stores: undefined;
   CreateStore: undefined;
   Board: { storeId: string; storeName: string };
+  /** "Todas as lojas": every approved store's orders on one board. */
+  AllBoards: undefined;
   /** A store's orders of a day, today first. */
   Day: { storeId: string; storeName: string };
   /** A store's menu: each item sold out or back in two taps; `soldOutOnly` opens on the sold-out. */

@@ -57,6 +57,19 @@ export const stageColors = {
   other: 0xff6b778c,
 } as const;
 
+/**
+ * Each store's mark on a board of several stores, its name written in it on a card's white and
+ * on the header's chips: none is a stage's colour, each reads at 4.5:1 or more on white.
+ */
+export const storeColors = [
+  '#0F766E',
+  '#4338CA',
+  '#A21CAF',
+  '#92400E',
+  '#334155',
+  '#0E7490',
+] as const;
+
 /** A kitchen ticket's colours: thermal paper prints black on white, nothing else. */
 export const ticketColors = { ink: '#000000', paper: '#FFFFFF' } as const;
 

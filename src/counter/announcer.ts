@@ -31,7 +31,10 @@ export function announcement(order: Order): string {
     (sum, { quantity }) => sum + (quantity !== null && quantity > 0 ? quantity : 1),
     0,
   );
-  const parts = [number === '' ? 'Novo pedido' : `Novo pedido ${number}`];
+  const lead = number === '' ? 'Novo pedido' : `Novo pedido ${number}`;
+  // On a board of several stores the store comes first: "Pizzaria Bella: novo pedido 1042".
+  const store = order.store !== null ? spokenText(order.store.mark.name, SPOKEN_NAME_MAX) : '';
+  const parts = [store === '' ? lead : `${store}: ${lead.charAt(0).toLowerCase()}${lead.slice(1)}`];
   if (name !== '') parts.push(name);
   if (count > 0) parts.push(plural(count, 'item', 'itens'));
   if (order.scheduledFor !== null) parts.push(`agendado para ${clockTime(order.scheduledFor)}`);

@@ -26,6 +26,8 @@ export type CounterSettings = {
   keepAwake: boolean;
   /** A short sound when a courier arrives at the counter. */
   courierSound: boolean;
+  /** The one store whose orders "Todas as lojas" shows; null for every store. */
+  boardFilter: string | null;
 };
 
 export const DEFAULT_SETTINGS: Readonly<CounterSettings> = Object.freeze({
@@ -38,6 +40,7 @@ export const DEFAULT_SETTINGS: Readonly<CounterSettings> = Object.freeze({
   paperMm: 80,
   keepAwake: true,
   courierSound: true,
+  boardFilter: null,
 });
 
 const oneOf =
@@ -62,6 +65,8 @@ const VALID: { [K in keyof CounterSettings]: (value: unknown) => value is Counte
   paperMm: oneOf(PAPER_CHOICES),
   keepAwake: isBoolean,
   courierSound: isBoolean,
+  boardFilter: (value): value is string | null =>
+    value === null || (typeof value === 'string' && value.length > 0 && value.length <= 200),
 };
 
 /**

@@ -73,7 +73,22 @@ export type Order = {
   pickupCode: string | null;
   /** Delivery only, once accepted: who comes for it, and when. */
   courier: Courier | null;
+  /**
+   * On a board of several stores, whose order it is and its id at that store (`id` is then made
+   * of both, unique on the board); null on one store's board.
+   */
+  store: OrderStore | null;
 };
+
+/** A store as an order of a several-store board names it: its id, name and colour mark. */
+export type StoreMark = {
+  storeId: string;
+  name: string;
+  /** Which of the theme's store colours is its mark. */
+  tone: number;
+};
+
+export type OrderStore = { mark: StoreMark; orderId: string };
 
 type Courier = {
   name: string;
@@ -213,6 +228,7 @@ function decode(raw: JsonObject): Order {
         ? raw.pickupCode
         : null,
     courier: fulfilment === 'PICKUP' ? null : decodeCourier(raw.courier),
+    store: null,
   };
 }
 

@@ -24,6 +24,9 @@ export function storeOf(raw: JsonObject): Store {
   };
 }
 
+/** Approved by the platform: the store takes orders and has a board. */
+export const isApproved = (store: Store) => store.status.trim().toUpperCase() === 'APPROVED';
+
 /** The stores of a list answer: its objects, anything else skipped. */
 export const storesOf = (list: readonly unknown[]): Store[] =>
   list.filter(isJsonObject).map(storeOf);

@@ -13,7 +13,7 @@ import {
 import { Button, FAB, Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { storesOf, type Store } from '../orders/store';
+import { isApproved, storesOf, type Store } from '../orders/store';
 import { api } from '../app-api';
 import type { ScreenProps } from '../navigation';
 import {
@@ -171,6 +171,7 @@ export function StoresPage({ navigation }: ScreenProps<'Stores'>) {
           onRefresh={() => void load()}
           onNew={openForm}
           onOpen={(store) => navigation.push('Board', boardParams(store))}
+          onAll={() => navigation.push('AllBoards')}
           onMenu={(store) => navigation.push('Menu', boardParams(store))}
         />
       </View>
@@ -201,6 +202,8 @@ type BodyProps = {
   onOpen: (store: Store) => void;
   /** An approved store's menu. */
   onMenu: (store: Store) => void;
+  /** "Todas as lojas": every approved store on one board. */
+  onAll: () => void;
 };
 
 function StoresBody({
@@ -212,6 +215,7 @@ function StoresBody({
   onNew,
   onOpen,
   onMenu,
+  onAll,
 }: BodyProps) {
   if (state.loading) return <LoadingPanel />;
   if (state.error !== null) return <ErrorState message={state.error} onRetry={onRetry} />;
@@ -230,6 +234,9 @@ function StoresBody({
         )
       }
       ItemSeparatorComponent={Gap}
+      ListHeaderComponent={
+        <AllStoresCard approved={approvedCount(state.storeList)} onAll={onAll} />
+      }
       columnWrapperStyle={columns > 1 ? styles.gridRow : undefined}
       contentContainerStyle={[styles.list, { paddingHorizontal: 16 + sideGap }]}
       alwaysBounceVertical
@@ -272,6 +279,33 @@ function EmptyStores({ onNew }: { onNew: () => void }) {
   );
 }
 
+const approvedCount = (stores: readonly Store[]) => stores.filter(isApproved).length;
+
+/** At the top of the list, with two approved stores or more: one board for all of them. */
+function AllStoresCard({ approved, onAll }: { approved: number; onAll: () => void }) {
+  if (approved < 2) return null;
+  return (
+    <View style={[styles.card, styles.allCard]}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onAll}
+        style={({ pressed }) => [styles.cardMain, pressed && styles.cardPressed]}
+      >
+        <LinearGradient colors={[colors.accent, colors.deep]} style={styles.tile}>
+          <Icon source="view-dashboard-outline" size={26} color={colors.white} />
+        </LinearGradient>
+        <View style={styles.cardText}>
+          <Text style={styles.cardName}>Todas as lojas</Text>
+          <Text style={styles.allText}>{`${approved} lojas aprovadas num só quadro`}</Text>
+        </View>
+        <View style={styles.arrow}>
+          <Icon source="chevron-right" size={22} color={colors.brand} />
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
 function StoreCard({
   store,
   onOpen,
@@ -285,7 +319,7 @@ function StoreCard({
   const label = statusLabel(status);
   // Whether customers can order now: only for approved stores, when the platform says.
   const [now] = useState(() => Date.now());
-  const approved = status === 'APPROVED';
+  const approved = isApproved(store);
   const state = approved ? openStateText(store.openState, now) : null;
   return (
     <View style={styles.card}>
@@ -371,6 +405,8 @@ const styles = StyleSheet.create({
     borderColor: colors.lilacLine,
     overflow: 'hidden',
   },
+  allCard: { flex: 0, marginBottom: 12, borderColor: colors.brand },
+  allText: { ...font('600'), color: colors.muted, fontSize: 14, marginTop: 4 },
   cardMain: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 14 },
   cardPressed: { backgroundColor: colors.softViolet },
   menuButton: {

@@ -11,6 +11,7 @@ const ALL_CHOSEN: CounterSettings = {
   paperMm: 58,
   keepAwake: false,
   courierSound: false,
+  boardFilter: '12',
 };
 
 describe('the counter settings as stored', () => {
@@ -36,6 +37,7 @@ describe('the counter settings as stored', () => {
         paperMm: 57,
         keepAwake: null,
         courierSound: 'off',
+        boardFilter: 12,
         sound: 'campainha',
       }),
       { sound: 'campainha' },

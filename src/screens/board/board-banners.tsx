@@ -10,6 +10,7 @@ import { ErrorState } from '../../ui/error-state';
 import { LoadingPanel } from '../../ui/loading-panel';
 import { useNarrow } from '../../ui/use-narrow';
 import { BoardHeader } from './board-header';
+import { StoresBar } from './stores-bar';
 import type { BodyState, TopProps } from './board-layout';
 import { TEXTS } from '../../texts';
 
@@ -42,6 +43,7 @@ export const BoardTop = memo(function BoardTop({ top, tabs }: { top: TopProps; t
       >
         {tabs}
       </BoardHeader>
+      {top.stores !== null ? <StoresBar {...top.stores} /> : null}
       {top.blocked ? (
         <Pressable
           accessibilityRole="button"

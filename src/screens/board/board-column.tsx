@@ -23,6 +23,8 @@ type ColumnProps = {
   narrow: boolean;
   /** The last board, shown while the server does not answer: its buttons cannot be used. */
   frozen: boolean;
+  /** On a board of several stores, those whose board does not come: their orders' buttons are off. */
+  frozenStores: ReadonlySet<string>;
   /** Opens an order's detail. */
   onOpen: (orderId: string) => void;
 };
@@ -39,6 +41,7 @@ export const BoardColumn = memo(function BoardColumn({
   compact,
   narrow,
   frozen,
+  frozenStores,
   onOpen,
 }: ColumnProps) {
   const { column, orders, keys } = data;
@@ -72,10 +75,23 @@ export const BoardColumn = memo(function BoardColumn({
         compact={compact}
         narrow={narrow}
         frozen={frozen}
+        frozenStores={frozenStores}
         onOpen={onOpen}
       />
     ),
-    [source, column, clock, busy, act, confirmReject, compact, narrow, frozen, onOpen],
+    [
+      source,
+      column,
+      clock,
+      busy,
+      act,
+      confirmReject,
+      compact,
+      narrow,
+      frozen,
+      frozenStores,
+      onOpen,
+    ],
   );
   const refreshControl = useMemo(
     () => (
@@ -185,6 +201,7 @@ type SlotProps = {
   compact: boolean;
   narrow: boolean;
   frozen: boolean;
+  frozenStores: ReadonlySet<string>;
   onOpen: (orderId: string) => void;
 };
 
@@ -200,6 +217,7 @@ function OrderSlot({
   compact,
   narrow,
   frozen,
+  frozenStores,
   onOpen,
 }: SlotProps) {
   const subscribe = useCallback(
@@ -217,7 +235,7 @@ function OrderSlot({
       confirmReject={confirmReject}
       compact={compact}
       narrow={narrow}
-      frozen={frozen}
+      frozen={frozen || (order.store !== null && frozenStores.has(order.store.mark.storeId))}
       onOpen={onOpen}
       {...orderTiming(order, listKey, column.key, clock)}
     />

@@ -34,12 +34,13 @@ type HeaderProps = {
   storeState: OpenStateText | null;
   /** Opens the pause's choice, or resumes a paused store. */
   onPause: () => void;
-  onDay: () => void;
+  /** The day's orders; null on a board of several stores (each store's list is its board's). */
+  onDay: (() => void) | null;
   onSettings: () => void;
   /** Sold-out menu items; null when the platform does not say. */
   soldOut: number | null;
-  /** Opens the store's menu, on its sold-out items when asked. */
-  onMenu: (soldOutOnly: boolean) => void;
+  /** Opens the store's menu, on its sold-out items when asked; null on several stores' board. */
+  onMenu: ((soldOutOnly: boolean) => void) | null;
   /** At large text, the browser notices' question, asked from the header's menu. */
   onAskNotices?: (() => Promise<void>) | null;
   /** The stage tabs, on narrow windows. */
@@ -109,7 +110,7 @@ export const BoardHeader = memo(function BoardHeader({
             {storeState.text}
           </Text>
         ) : null}
-        <MenuLink soldOut={soldOut ?? 0} onMenu={onMenu} />
+        {onMenu !== null ? <MenuLink soldOut={soldOut ?? 0} onMenu={onMenu} /> : null}
       </View>
     </View>
   );
@@ -121,7 +122,9 @@ export const BoardHeader = memo(function BoardHeader({
       onPress: onPause,
       folds: true,
     },
-    { icon: 'calendar-clock-outline', label: 'Pedidos de hoje', onPress: onDay, folds: true },
+    ...(onDay !== null
+      ? [{ icon: 'calendar-clock-outline', label: 'Pedidos de hoje', onPress: onDay, folds: true }]
+      : []),
     {
       icon: silenced ? 'bell-off-outline' : 'bell-ring-outline',
       label: alertLabel,

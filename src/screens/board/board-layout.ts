@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 
 import type { OpenStateText } from '../store-open-state';
 import type { BoardColumn } from './board-column';
+import type { StoresBarProps } from './stores-bar';
 
 /** What the header shows and does; one object, kept while none of it changes. */
 export type TopProps = {
@@ -19,12 +20,14 @@ export type TopProps = {
   onSearch: () => void;
   storeState: OpenStateText | null;
   onPause: () => void;
-  onDay: () => void;
+  onDay: (() => void) | null;
   onSettings: () => void;
   /** Sold-out menu items; null when the platform does not say. */
   soldOut: number | null;
   /** Opens the store's menu, on its sold-out items when asked. */
-  onMenu: (soldOutOnly: boolean) => void;
+  onMenu: ((soldOutOnly: boolean) => void) | null;
+  /** On a board of several stores: its chips (filter, waiting, open state) and failing stores. */
+  stores: StoresBarProps | null;
   /** Asks for the browser's notices; null when there is nothing to ask. */
   askNotices: (() => Promise<void>) | null;
 };

@@ -2,11 +2,16 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { SESSION_MESSAGE, type PauseChoice } from '../../api/merchant-api';
-import { useCounterSettings } from '../../counter/use-counter-settings';
+import { useCounterSettings, updateCounterSettings } from '../../counter/use-counter-settings';
 import { useScreenAwake } from '../../counter/use-screen-awake';
-import { APP_NAME, type ScreenProps } from '../../navigation';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import { APP_NAME, type RootStackParamList, type ScreenProps } from '../../navigation';
+import { countByStore, orderAddress, storeColumns } from '../../orders/stores-board';
+import { StorePauseDialog, type StorePauseChoice } from './store-pause-dialog';
+import type { StoresBarProps } from './stores-bar';
 import type { OrderView } from '../../orders/board';
-import type { Order } from '../../orders/order';
+import type { Order, StoreMark } from '../../orders/order';
 import { ACTION_FROM, type OrderAction } from '../../orders/stages';
 import { colors } from '../../theme';
 import { CoveredView } from '../../ui/covered-view';
@@ -47,9 +52,30 @@ export const boardTitle = (waiting: number, storeName: string) =>
 /** A store's live order board: five stages, refreshed every 8 seconds. */
 export function BoardPage({ route, navigation }: ScreenProps<'Board'>) {
   const { storeId, storeName } = route.params;
+  const stores = useMemo(() => [{ storeId, name: storeName, tone: 0 }], [storeId, storeName]);
+  return <BoardView navigation={navigation} stores={stores} merged={false} title={storeName} />;
+}
+
+type BoardViewProps = {
+  navigation: Pick<NativeStackNavigationProp<RootStackParamList>, 'push' | 'goBack' | 'setOptions'>;
+  /** The stores whose orders it shows: one, or (merged) several. */
+  stores: readonly StoreMark[];
+  merged: boolean;
+  /** The header's title: the store's name, or "Todas as lojas". */
+  title: string;
+  /** A store left the platform's list (gone, or back in review): the list is read again. */
+  onStoreGone?: () => void;
+};
+
+const NO_STORES: ReadonlySet<string> = new Set();
+
+/** The board of one store or of several, merged: what the page shows under its route. */
+export function BoardView({ navigation, stores, merged, title, onStoreGone }: BoardViewProps) {
+  const storeName = title;
+  const storeId = stores[0]?.storeId ?? '';
   const settings = useCounterSettings();
   const printOnAccept = usePrintOnAccept();
-  const board = useBoard(storeId, printOnAccept.onActed);
+  const board = useBoard(stores, printOnAccept.onActed, merged);
   const novos = board.columns[0]!;
   const waiting = novos.orders.length;
   const alert = useOrderAlert(novos.keys);
@@ -63,6 +89,33 @@ export function BoardPage({ route, navigation }: ScreenProps<'Board'>) {
   const { width } = useWindowDimensions();
   const wide = width >= WIDE_BOARD_MIN_WIDTH;
   const narrow = useNarrow();
+  /** The store of an order on this board (by the board's id of it). */
+  const storeOf = useCallback(
+    (orderId: string) => orderAddress(orderId, merged ? null : storeId)?.storeId ?? null,
+    [merged, storeId],
+  );
+
+  // Several stores: the store shown alone (kept on the device), the stores failing, one gone.
+  const filter =
+    merged && stores.some((mark) => mark.storeId === settings.boardFilter)
+      ? settings.boardFilter
+      : null;
+  const onFilter = useCallback(
+    (next: string | null) => void updateCounterSettings({ boardFilter: next }),
+    [],
+  );
+  const shownColumns = useMemo(() => storeColumns(board.columns, filter), [board.columns, filter]);
+  const frozenStores = useMemo(
+    () =>
+      merged
+        ? new Set(board.stores.filter((s) => s.error !== null).map((s) => s.mark.storeId))
+        : NO_STORES,
+    [merged, board.stores],
+  );
+  const anyGone = board.stores.some((status) => status.gone);
+  useEffect(() => {
+    if (anyGone) onStoreGone?.();
+  }, [anyGone, onStoreGone]);
 
   // The browser tab says how many orders wait, so it is seen from another tab too.
   useEffect(() => {
@@ -71,6 +124,9 @@ export function BoardPage({ route, navigation }: ScreenProps<'Board'>) {
 
   const [rejecting, setRejecting] = useState<OrderView | null>(null);
   const [askingPause, setAskingPause] = useState(false);
+  const [askingStore, setAskingStore] = useState(false);
+  /** The stores a pause being chosen is for; null: this store's board. */
+  const [pausing, setPausing] = useState<readonly string[] | null>(null);
   const confirmReject = useCallback((order: OrderView) => setRejecting(order), []);
   const { refresh } = board;
   const boardAct = board.act;
@@ -83,36 +139,37 @@ export function BoardPage({ route, navigation }: ScreenProps<'Board'>) {
     [boardAct],
   );
   const markSoldOut = useSoldOutMarks(
-    storeId,
     board.notify,
     useCallback(() => void refresh(false), [refresh]),
   );
   const reject = useCallback(
     (order: OrderView, reason: string | undefined, soldOut: OrderMenuItem[]) => {
       setRejecting(null);
-      void markSoldOut(soldOut);
+      const store = storeOf(order.orderId);
+      if (store !== null) void markSoldOut(store, soldOut);
       void act(order.orderId, 'reject', reason === undefined ? undefined : { reason });
     },
-    [act, markSoldOut],
+    [act, markSoldOut, storeOf],
   );
   // The order's menu items, for the refusal to mark sold out.
   const rejectingItems = useMemo(() => {
     const found = rejecting !== null ? findOrder(board.columns, rejecting.orderId) : null;
     return found !== null ? orderMenuItems(found.order) : NO_ITEMS;
   }, [rejecting, board.columns]);
+
+  // The order opened in full, followed live; once it leaves the board its last contents stay.
+  const [openId, setOpenId] = useState<string | null>(null);
   // "Esgotar" on an item of the opened order: how long it stays out, then out it goes.
   const [soldOutAsk, setSoldOutAsk] = useState<OrderMenuItem | null>(null);
   const chooseSoldOut = useCallback(
     (until: WireUnavailableUntil) => {
       setSoldOutAsk(null);
-      if (soldOutAsk !== null) void markSoldOut([soldOutAsk], until);
+      const store = openId !== null ? storeOf(openId) : null;
+      if (soldOutAsk !== null && store !== null) void markSoldOut(store, [soldOutAsk], until);
     },
-    [soldOutAsk, markSoldOut],
+    [soldOutAsk, markSoldOut, openId, storeOf],
   );
   const cancelSoldOut = useCallback(() => setSoldOutAsk(null), []);
-
-  // The order opened in full, followed live; once it leaves the board its last contents stay.
-  const [openId, setOpenId] = useState<string | null>(null);
   const [searching, setSearching] = useState(false);
   const openOrder = useCallback((orderId: string) => {
     setSearching(false);
@@ -124,7 +181,7 @@ export function BoardPage({ route, navigation }: ScreenProps<'Board'>) {
   const closeSearch = useCallback(() => setSearching(false), []);
   useBackToClose(
     openId !== null || searching,
-    rejecting === null && !askingPause && soldOutAsk === null,
+    rejecting === null && !askingPause && !askingStore && soldOutAsk === null,
     () => (openId !== null ? setOpenId(null) : setSearching(false)),
   );
   const cancelReject = useCallback(() => setRejecting(null), []);
@@ -134,20 +191,37 @@ export function BoardPage({ route, navigation }: ScreenProps<'Board'>) {
 
   const { receivedAt, stale, loading, error, clock, busy, snack, dismissSnack } = board;
 
-  // The store's state, and its pause: a paused store resumes in one tap, a pause takes two.
-  const storeState = useOpenStateText(board.store, clock.now);
+  // The store's state, and its pause: a paused store resumes in one tap, a pause takes two. On
+  // a board of several stores the button asks which store first (or all).
+  const storeState = useOpenStateText(merged ? null : board.store, clock.now);
   const paused = isPaused(storeState);
   const { setPause } = board;
   const togglePause = useCallback(() => {
-    if (paused) void setPause(null);
-    else setAskingPause(true);
-  }, [paused, setPause]);
+    if (merged) setAskingStore(true);
+    else if (paused) void setPause(null);
+    else {
+      setPausing(null);
+      setAskingPause(true);
+    }
+  }, [merged, paused, setPause]);
+  const chooseStore = useCallback(
+    ({ storeIds, resume }: StorePauseChoice) => {
+      setAskingStore(false);
+      if (resume) void setPause(null, storeIds);
+      else {
+        setPausing(storeIds);
+        setAskingPause(true);
+      }
+    },
+    [setPause],
+  );
+  const cancelStore = useCallback(() => setAskingStore(false), []);
   const pause = useCallback(
     (choice: PauseChoice) => {
       setAskingPause(false);
-      void setPause(choice);
+      void setPause(choice, pausing ?? undefined);
     },
-    [setPause],
+    [setPause, pausing],
   );
   const cancelPause = useCallback(() => setAskingPause(false), []);
   const openDay = useCallback(
@@ -158,6 +232,14 @@ export function BoardPage({ route, navigation }: ScreenProps<'Board'>) {
   const openMenu = useCallback(
     (soldOutOnly: boolean) => navigation.push('Menu', { storeId, storeName, soldOutOnly }),
     [navigation, storeId, storeName],
+  );
+  const waitingBy = useMemo(() => countByStore(novos), [novos]);
+  const storesBar = useMemo<StoresBarProps | null>(
+    () =>
+      merged
+        ? { stores: board.stores, waiting: waitingBy, filter, onFilter, now: clock.now }
+        : null,
+    [merged, board.stores, waitingBy, filter, onFilter, clock.now],
   );
   // After a failed refresh, the last board stays within reach: on a phone behind "Ver último
   // quadro", on a wide window at once. The next good board is live again by itself.
@@ -183,13 +265,16 @@ export function BoardPage({ route, navigation }: ScreenProps<'Board'>) {
       onSearch: toggleSearch,
       storeState,
       onPause: togglePause,
-      onDay: openDay,
+      onDay: merged ? null : openDay,
       onSettings: openSettings,
       soldOut: board.soldOut,
-      onMenu: openMenu,
+      onMenu: merged ? null : openMenu,
+      stores: storesBar,
       askNotices: notices.askable ? notices.ask : null,
     }),
     [
+      merged,
+      storesBar,
       openSettings,
       board.soldOut,
       openMenu,
@@ -233,9 +318,10 @@ export function BoardPage({ route, navigation }: ScreenProps<'Board'>) {
       compact: wide,
       narrow,
       frozen: offline,
+      frozenStores,
       onOpen: openOrder,
     }),
-    [clock, busy, act, confirmReject, pull, wide, narrow, offline, openOrder],
+    [clock, busy, act, confirmReject, pull, wide, narrow, offline, frozenStores, openOrder],
   );
   const detail =
     openId !== null ? (
@@ -246,7 +332,7 @@ export function BoardPage({ route, navigation }: ScreenProps<'Board'>) {
         clock={clock}
         busy={busy.get(openId) ?? null}
         done={board.done.get(openId) ?? null}
-        frozen={offline}
+        frozen={offline || frozenStores.has(storeOf(openId) ?? '')}
         layout={wide ? 'panel' : 'sheet'}
         act={act}
         confirmReject={confirmReject}
@@ -267,7 +353,7 @@ export function BoardPage({ route, navigation }: ScreenProps<'Board'>) {
           <View style={styles.wideBody}>
             <View style={styles.wideBoard}>
               <BoardBody {...body}>
-                <WideColumns columns={board.columns} list={list} />
+                <WideColumns columns={shownColumns} list={list} />
               </BoardBody>
               {search}
             </View>
@@ -278,7 +364,7 @@ export function BoardPage({ route, navigation }: ScreenProps<'Board'>) {
         <>
           {/* The order's sheet covers the phone's board. */}
           <CoveredView covered={openId !== null} style={styles.fill}>
-            <NarrowTabs columns={board.columns} top={top} body={body} list={list} />
+            <NarrowTabs columns={shownColumns} top={top} body={body} list={list} />
             {search}
           </CoveredView>
           {detail}
@@ -296,6 +382,15 @@ export function BoardPage({ route, navigation }: ScreenProps<'Board'>) {
         onCancel={cancelSoldOut}
       />
       <PauseDialog visible={askingPause} onPause={pause} onCancel={cancelPause} />
+      {merged ? (
+        <StorePauseDialog
+          visible={askingStore}
+          stores={board.stores}
+          now={clock.now}
+          onChoose={chooseStore}
+          onCancel={cancelStore}
+        />
+      ) : null}
       <SnackQueue snack={snack} onDismiss={dismissSnack} />
     </View>
   );

@@ -17,6 +17,7 @@ import {
 import { noteHint } from '../../orders/detail';
 import type { OrderTiming } from '../../orders/time';
 import { MoreTimeMenu } from './more-time-menu';
+import { StoreTag } from './store-tag';
 import type { Act } from './use-board';
 
 export type CardProps = OrderTiming & {
@@ -73,7 +74,11 @@ export const OrderCard = memo(function OrderCard({
   const open = useCallback(() => onOpen(orderId), [onOpen, orderId]);
   const note = noteHint(order);
   return (
-    <View style={styles.card} role="group" aria-label={`Pedido ${view.number}, ${view.customer}`}>
+    <View
+      style={styles.card}
+      role="group"
+      aria-label={`${order.store !== null ? `${order.store.mark.name}, pedido` : 'Pedido'} ${view.number}, ${view.customer}`}
+    >
       <View style={[styles.strip, { backgroundColor: argbToColor(column.color) }]} />
       {/* The card's texts open its detail (a tap, or Enter on the focused card). */}
       <Pressable
@@ -87,6 +92,7 @@ export const OrderCard = memo(function OrderCard({
           pressed && styles.cardPressed,
         ]}
       >
+        <StoreTag mark={order.store?.mark ?? null} />
         <View style={styles.cardTop}>
           <Text style={styles.number}>{view.number}</Text>
           <Text style={styles.total}>{view.total}</Text>

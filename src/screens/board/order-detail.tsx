@@ -1,3 +1,4 @@
+import { StoreTag } from './store-tag';
 import { memo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
@@ -91,13 +92,16 @@ export const OrderDetail = memo(function OrderDetail({
     <View
       style={[layout === 'sheet' ? styles.sheet : styles.panel, { paddingTop: topInset }]}
       role="region"
-      aria-label={`Pedido ${detail.number}`}
+      aria-label={`${order.store !== null ? `${order.store.mark.name}, pedido` : 'Pedido'} ${detail.number}`}
       testID="order-detail"
     >
       <View style={styles.top}>
-        <Text style={styles.title} {...heading(2)}>
-          {`Pedido ${detail.number}`}
-        </Text>
+        <View style={styles.titles}>
+          <StoreTag mark={order.store?.mark ?? null} size={15} />
+          <Text style={styles.title} {...heading(2)}>
+            {`Pedido ${detail.number}`}
+          </Text>
+        </View>
         <Button
           icon="close"
           accessibilityLabel="Fechar"
@@ -454,13 +458,12 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.divider,
   },
+  titles: { flex: 1, minWidth: 0 },
   title: {
     ...font('800'),
     ...wrapAnywhere,
     color: colors.deep,
     fontSize: 20,
-    flex: 1,
-    minWidth: 0,
   },
   body: { padding: 16, paddingBottom: 24 },
   gone: {

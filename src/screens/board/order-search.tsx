@@ -1,3 +1,4 @@
+import { StoreTag } from './store-tag';
 import { memo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -86,6 +87,7 @@ function Match({ match, onOpen }: { match: SearchMatch; onOpen: (orderId: string
       </View>
       <Text style={styles.customer}>{view.customer}</Text>
       <Text style={styles.total}>{view.total}</Text>
+      <StoreTag mark={match.order.store?.mark ?? null} />
     </Pressable>
   );
 }

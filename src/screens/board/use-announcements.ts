@@ -26,7 +26,11 @@ export function useAnnouncements(
     // followed by a backlog.
     const texts: string[] = [];
     keys.forEach((key, index) => {
-      const id = `${storeId}\n${key}`;
+      // An order of a several-store board is its own store's order: heard on one board, it is
+      // not heard again on the other.
+      const store = orders[index]?.store;
+      const id =
+        store != null ? `${store.mark.storeId}\nid:${store.orderId}` : `${storeId}\n${key}`;
       if (announced.has(id)) return;
       announced.add(id);
       // The text only when it will be said: a board of thousands opens without writing them.

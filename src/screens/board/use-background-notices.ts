@@ -10,7 +10,7 @@ import {
   type NoticeState,
 } from '../../counter/background-notices';
 
-/** "Novo pedido #1042 — Ana Souza · R$ 45.90" */
+/** "Novo pedido #1042 — Ana Souza · R$ 45.90"; its body names the store. */
 const noticeTitle = (order: Order) => {
   const view = orderView(order);
   return `Novo pedido ${view.number} — ${view.customer} · ${view.total}`;
@@ -43,7 +43,7 @@ export function useBackgroundNotices(
       const { orderId } = orderView(order);
       showNotice({
         title: noticeTitle(order),
-        body: storeName,
+        body: order.store?.mark.name ?? storeName,
         tag: key,
         onClick: () => open.current(orderId),
       });

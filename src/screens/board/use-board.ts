@@ -3,7 +3,7 @@ import { AppState } from 'react-native';
 
 import type { JsonObject } from '../../api/json';
 import { nextOpenState, type OpenState } from '../../orders/store';
-import { ApiError, type PauseChoice } from '../../api/merchant-api';
+import { ApiError, SESSION_MESSAGE, type PauseChoice } from '../../api/merchant-api';
 import { api } from '../../app-api';
 import { errorText } from '../../ui/error-text';
 import { useScreenState } from '../../ui/screen-state';
@@ -14,6 +14,8 @@ import { findOrder } from '../../orders/detail';
 import { clockTime, noteFirstSeen, serverLead, type BoardClock } from '../../orders/time';
 import { useSnacks } from '../../ui/snack-queue';
 import { soldOutOf } from '../../menu/menu';
+import type { StoreMark } from '../../orders/order';
+import { mergeColumns, orderAddress } from '../../orders/stores-board';
 
 const POLL_INTERVAL_MS = 8000;
 /** Without a good board for this long the header says the board is not current. */
@@ -42,6 +44,23 @@ export type OnActed = (
   choices: ActChoices | undefined,
 ) => void;
 
+/** One store's part of the board, as its last answers left it. */
+export type StoreStatus = {
+  mark: StoreMark;
+  /** The store's state as its last open call (or pause, or resume) answered it. */
+  open: OpenState | null;
+  /** How many menu items are sold out, as its last board said; null when it does not say. */
+  soldOut: number | null;
+  /** Why its last refresh failed; null while it answers. */
+  error: string | null;
+  /** The same in a few words for its line under the header ("sem conexão"); null while it answers. */
+  problem: string | null;
+  /** Device time of its last good board; null before the first. */
+  receivedAt: number | null;
+  /** Its last refresh was refused as no such store, or one not approved (it left the list). */
+  gone: boolean;
+};
+
 type State = {
   /** The board's five columns, kept object for object where they did not change. */
   columns: BoardColumnData[];
@@ -59,11 +78,50 @@ type State = {
   serverOffset: number;
   /** Device time at which each order on the board was first seen, by its list key. */
   firstSeen: ReadonlyMap<string, number>;
-  /** The store's state as the last open call (or pause, or resume) answered it. */
-  store: OpenState | null;
-  /** How many menu items are sold out, as the last board said; null when it does not say. */
-  soldOut: number | null;
+  /** Each store's part, in the stores' order; the same objects while nothing of them changed. */
+  stores: readonly StoreStatus[];
 };
+
+/** What the hook keeps of each store between refreshes. */
+type Feed = {
+  started: number;
+  applied: number;
+  lastBoard: JsonObject | null;
+  /** The client's last board answer, as it handed it over (before its parts were shared). */
+  lastAnswer: JsonObject | null;
+  columns: BoardColumnData[] | undefined;
+  status: StoreStatus;
+};
+
+/** How many stores of a several-store board are read at once. */
+const STORES_AT_ONCE = 4;
+
+/** `work` for each item, at most `limit` at a time; the results in the items' order. */
+async function eachBounded<T, R>(
+  items: readonly T[],
+  limit: number,
+  work: (item: T) => Promise<R>,
+): Promise<R[]> {
+  const results = new Array<R>(items.length);
+  let next = 0;
+  const worker = async () => {
+    while (next < items.length) {
+      const index = next++;
+      results[index] = await work(items[index]!);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
+  return results;
+}
+
+const sameStatus = (a: StoreStatus, b: StoreStatus) =>
+  a.mark === b.mark &&
+  a.open === b.open &&
+  a.soldOut === b.soldOut &&
+  a.error === b.error &&
+  a.problem === b.problem &&
+  a.receivedAt === b.receivedAt &&
+  a.gone === b.gone;
 
 /** The board's five columns; a column whose orders did not change is the last one's object. */
 const columnsOf = (
@@ -83,15 +141,24 @@ const columnsOf = (
     return { column, orders, keys: sameKeys ? last.keys : keys };
   });
 
+/** Its status when one store's refresh failed: the panel for an ended session is everyone's. */
+const isSession = (status: StoreStatus) => status.error === SESSION_MESSAGE;
+
 /**
- * A store's board and everything that keeps it current: the first load, the 8-second poll, a
- * refresh on coming back to the foreground, the order actions with their busy cards and queued
- * refusals, and the clock the cards' ages read.
+ * A board and everything that keeps it current: the first load, the 8-second poll, a refresh on
+ * coming back to the foreground, the order actions with their busy cards and queued refusals,
+ * and the clock the cards' ages read.
  *
- * Refreshes overlap freely; each is numbered when it starts, and its result (board or failure)
- * is applied only if no refresh that started later has applied its own already.
+ * One store's board takes one mark. With `merged`, the board is every store's of `stores`: each
+ * read in parallel (a few at a time) with its own conditional request, merged stage by stage,
+ * every order tagged with its store; a store that fails keeps its last orders (see `stores`)
+ * while the others stay live, and the board fails as a whole only when all fail or the session
+ * ended.
+ *
+ * Refreshes overlap freely; each store's are numbered when they start, and a result (board or
+ * failure) is applied only if no refresh of that store that started later has applied its own.
  */
-export function useBoard(storeId: string, onActed?: OnActed) {
+export function useBoard(stores: readonly StoreMark[], onActed?: OnActed, merged = false) {
   const { state, update, shown } = useScreenState<State>(() => ({
     columns: columnsOf(null),
     error: null,
@@ -100,83 +167,177 @@ export function useBoard(storeId: string, onActed?: OnActed) {
     stale: false,
     serverOffset: 0,
     firstSeen: new Map(),
-    store: null,
-    soldOut: null,
+    stores: [],
   }));
-  const started = useRef(0);
-  const applied = useRef(0);
+  const marks = useRef(stores);
   const offset = useRef(0);
   const receivedAt = useRef<number | null>(null);
   const staleTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  const lastBoard = useRef<JsonObject | null>(null);
-  /** The client's last board answer, as it handed it over (before its parts were shared). */
-  const lastAnswer = useRef<JsonObject | null>(null);
+  const feeds = useRef(new Map<string, Feed>());
   const firstSeen = useRef<ReadonlyMap<string, number>>(new Map());
   const columns = useRef<BoardColumnData[] | undefined>(undefined);
-  const storeState = useRef<OpenState | null>(null);
+  const statuses = useRef<readonly StoreStatus[]>([]);
+
+  const feedOf = useCallback((mark: StoreMark): Feed => {
+    let feed = feeds.current.get(mark.storeId);
+    if (feed === undefined) {
+      feed = {
+        started: 0,
+        applied: 0,
+        lastBoard: null,
+        lastAnswer: null,
+        columns: undefined,
+        status: {
+          mark,
+          open: null,
+          soldOut: null,
+          error: null,
+          problem: null,
+          receivedAt: null,
+          gone: false,
+        },
+      };
+      feeds.current.set(mark.storeId, feed);
+    }
+    if (feed.status.mark !== mark) feed.status = { ...feed.status, mark };
+    return feed;
+  }, []);
+
+  /** The board's columns, each store's status and the board's own error, from every feed. */
+  const compose = useCallback(() => {
+    const list = marks.current.map(feedOf);
+    const next = merged
+      ? mergeColumns(
+          list.map((feed) => ({
+            mark: feed.status.mark,
+            columns: feed.columns ?? columnsOf(null),
+          })),
+          columns.current,
+        )
+      : (list[0]?.columns ?? columnsOf(null));
+    if (next !== columns.current && next.some((data, i) => data !== columns.current?.[i])) {
+      columns.current = next;
+      firstSeen.current = noteFirstSeen(
+        firstSeen.current,
+        next.flatMap(({ keys }) => keys),
+        Date.now(),
+      );
+    }
+    const kept = statuses.current;
+    const now = list.map(({ status }) => {
+      const last = kept.find((old) => old.mark.storeId === status.mark.storeId);
+      return last !== undefined && sameStatus(last, status) ? last : status;
+    });
+    if (now.length !== kept.length || now.some((status, i) => status !== kept[i])) {
+      statuses.current = now;
+    }
+    const session = now.find(isSession);
+    const failing = now.length > 0 && now.every((status) => status.error !== null);
+    return {
+      columns: columns.current ?? next,
+      stores: statuses.current,
+      error: session?.error ?? (failing ? now[0]!.error : null),
+    };
+  }, [feedOf, merged]);
 
   const refresh = useCallback(
-    /** Resolves true when the server answered a board (whether or not it was applied). */
-    async (showLoading: boolean): Promise<boolean> => {
-      const mine = ++started.current;
+    /**
+     * Refreshes every store, or those of `only`. Resolves true when the server answered a board
+     * (whether or not it was applied).
+     */
+    async (showLoading: boolean, only?: string): Promise<boolean> => {
+      const targets = marks.current.filter((mark) => only === undefined || mark.storeId === only);
       if (showLoading) update({ loading: true, error: null });
-      let board: JsonObject | null = null;
-      let store: JsonObject | null = null;
-      let failure: unknown;
-      try {
-        store = await api.openStore(storeId);
-        board = await api.board(storeId);
-      } catch (error) {
-        failure = error;
-      }
-      if (!shown()) return board !== null;
-      if (mine > applied.current) {
-        applied.current = mine;
+      const results = await eachBounded(targets, STORES_AT_ONCE, async (mark) => {
+        const feed = feedOf(mark);
+        const mine = ++feed.started;
+        let board: JsonObject | null = null;
+        let store: JsonObject | null = null;
+        let failure: unknown;
+        try {
+          store = await api.openStore(mark.storeId);
+          board = await api.board(mark.storeId);
+        } catch (error) {
+          failure = error;
+        }
+        return { feed, mine, board, store, failure };
+      });
+      const answered = results.some(({ board }) => board !== null);
+      if (!shown()) return answered;
+      const now = Date.now();
+      let good = false;
+      for (const { feed, mine, board, store, failure } of results) {
+        if (mine <= feed.applied) continue;
+        feed.applied = mine;
         if (board !== null) {
+          good = true;
           // Parts equal to the last board keep their identity, so unchanged cards stay as drawn.
           // The last answer again (a 304, or bytes the client found equal) is that same board:
           // nothing of it is walked.
           const shared =
-            board === lastAnswer.current && lastBoard.current !== null
-              ? lastBoard.current
-              : shareStructure(lastBoard.current ?? undefined, board);
-          lastAnswer.current = board;
-          const changed = shared !== lastBoard.current;
-          lastBoard.current = shared;
-          const now = Date.now();
-          if (changed) {
-            columns.current = columnsOf(shared, columns.current);
-            firstSeen.current = noteFirstSeen(
-              firstSeen.current,
-              columns.current.flatMap(({ keys }) => keys),
-              now,
-            );
+            board === feed.lastAnswer && feed.lastBoard !== null
+              ? feed.lastBoard
+              : shareStructure(feed.lastBoard ?? undefined, board);
+          feed.lastAnswer = board;
+          if (shared !== feed.lastBoard || feed.columns === undefined) {
+            feed.columns = columnsOf(shared, feed.columns);
           }
-          // The freshness line turns stale when no good board follows this one in time.
-          clearTimeout(staleTimer.current);
-          staleTimer.current = setTimeout(() => update({ stale: true }), STALE_AFTER_MS);
-          const shownAt = receivedAt.current;
-          receivedAt.current =
-            shownAt !== null && clockTime(shownAt) === clockTime(now) ? shownAt : now;
-          update({
-            columns: columns.current,
-            error: null,
-            receivedAt: receivedAt.current,
-            stale: false,
-            serverOffset: (offset.current = serverLead(offset.current, api.serverClockOffset)),
-            firstSeen: firstSeen.current,
-            store: (storeState.current = nextOpenState(store, storeState.current)),
+          feed.lastBoard = shared;
+          feed.status = {
+            ...feed.status,
+            open: nextOpenState(store, feed.status.open),
             soldOut: soldOutOf(shared),
-          });
+            error: null,
+            problem: null,
+            receivedAt: now,
+            gone: false,
+          };
         } else {
-          update({ error: errorText(failure) });
+          const gone =
+            failure instanceof ApiError && (failure.status === 404 || failure.status === 409);
+          const problem =
+            failure instanceof ApiError ? failure.message.replace(/\.$/, '') : 'sem conexão';
+          feed.status = { ...feed.status, error: errorText(failure), problem, gone };
         }
       }
+      if (results.length > 0 && results.every(({ feed, mine }) => mine < feed.applied)) {
+        if (showLoading) update({ loading: false });
+        return answered;
+      }
+      const composed = compose();
+      if (good) {
+        // The freshness line turns stale when no good board follows this one in time.
+        clearTimeout(staleTimer.current);
+        staleTimer.current = setTimeout(() => update({ stale: true }), STALE_AFTER_MS);
+        const shownAt = receivedAt.current;
+        receivedAt.current =
+          shownAt !== null && clockTime(shownAt) === clockTime(now) ? shownAt : now;
+        update({
+          ...composed,
+          receivedAt: receivedAt.current,
+          stale: false,
+          serverOffset: (offset.current = serverLead(offset.current, api.serverClockOffset)),
+          firstSeen: firstSeen.current,
+        });
+      } else if (results.length > 0) {
+        update({ ...composed, firstSeen: firstSeen.current });
+      }
       if (showLoading) update({ loading: false });
-      return board !== null;
+      return answered;
     },
-    [storeId, shown, update],
+    [feedOf, compose, shown, update],
   );
+
+  // Stores that come or go (the list read again) join the next refresh; one gone leaves the board.
+  useEffect(() => {
+    if (marks.current === stores) return;
+    marks.current = stores;
+    for (const storeId of feeds.current.keys()) {
+      if (!stores.some((mark) => mark.storeId === storeId)) feeds.current.delete(storeId);
+    }
+    update({ ...compose(), firstSeen: firstSeen.current });
+    void refresh(false);
+  }, [stores, compose, update, refresh]);
 
   useEffect(() => {
     void refresh(true);
@@ -242,23 +403,28 @@ export function useBoard(storeId: string, onActed?: OnActed) {
     async (orderId, action, choices) => {
       // One action per order at a time: a second tap before the first is over does nothing.
       if (busyNow.current.has(orderId)) return;
+      // The order's own store, and its id there.
+      const address = orderAddress(orderId, merged ? null : (marks.current[0]?.storeId ?? null));
+      if (address === null) return;
+      const { storeId } = address;
       setBusyFor(orderId, action);
       const before = findOrder(columns.current ?? [], orderId);
       const number = before?.order.number ?? '#—';
       const say = (text: string) => notify(text);
       try {
         try {
+          const id = address.orderId;
           if (action === 'accept' && choices?.prepTimeMinutes !== undefined) {
-            await api.accept(storeId, orderId, choices.prepTimeMinutes);
+            await api.accept(storeId, id, choices.prepTimeMinutes);
           } else if (action === 'reject' && choices?.reason !== undefined) {
-            await api.reject(storeId, orderId, choices.reason);
+            await api.reject(storeId, id, choices.reason);
           } else if (action === 'delay') {
-            await api.delay(storeId, orderId, choices?.minutes ?? 5);
+            await api.delay(storeId, id, choices?.minutes ?? 5);
           } else if (action === 'cancel') {
-            await api.cancel(storeId, orderId, choices?.reason ?? '');
+            await api.cancel(storeId, id, choices?.reason ?? '');
           } else if (action === 'handover') {
-            await api.handover(storeId, orderId, choices?.code ?? '');
-          } else await api[action](storeId, orderId);
+            await api.handover(storeId, id, choices?.code ?? '');
+          } else await api[action](storeId, id);
           if (shown()) succeeded(orderId, action, choices);
         } catch (failure) {
           if (!shown()) return;
@@ -273,7 +439,7 @@ export function useBoard(storeId: string, onActed?: OnActed) {
             // The answer was lost (late, cut short, the connection dropped): the server may have
             // done it. A fresh board tells; a second try of a done action is refused by the
             // platform, never doubled.
-            const fresh = await refresh(false);
+            const fresh = await refresh(false, storeId);
             if (!shown()) return;
             const now = fresh ? findOrder(columns.current ?? [], orderId) : undefined;
             const outcome = lostAnswerOutcome(
@@ -287,33 +453,48 @@ export function useBoard(storeId: string, onActed?: OnActed) {
             return;
           }
         }
-        if (shown()) await refresh(false);
+        if (shown()) await refresh(false, storeId);
       } finally {
         if (shown()) setBusyFor(orderId, null);
       }
     },
-    [storeId, refresh, shown, setBusyFor, succeeded, notify],
+    [merged, refresh, shown, setBusyFor, succeeded, notify],
   );
 
-  // ----- the store's pause
+  // ----- the stores' pause
 
-  /** Pauses (a choice) or resumes (null) the store; a refusal goes to the snack bar. */
+  /**
+   * Pauses (a choice) or resumes (null) the stores of `storeIds` (one store's board: its store);
+   * each refusal goes to the snack bar, named by its store on a several-store board.
+   */
   const setPause = useCallback(
-    async (choice: PauseChoice | null) => {
-      try {
-        const store =
-          choice === null ? await api.resume(storeId) : await api.pause(storeId, choice);
-        if (shown())
-          update({ store: (storeState.current = nextOpenState(store, storeState.current)) });
-      } catch (failure) {
-        if (shown()) {
-          notify(errorText(failure));
-        }
-      }
+    async (choice: PauseChoice | null, storeIds?: readonly string[]) => {
+      const targets = marks.current.filter(
+        (mark, index) =>
+          (storeIds === undefined && index === 0) || storeIds?.includes(mark.storeId),
+      );
+      await Promise.all(
+        targets.map(async (mark) => {
+          try {
+            const store =
+              choice === null
+                ? await api.resume(mark.storeId)
+                : await api.pause(mark.storeId, choice);
+            if (!shown()) return;
+            const feed = feedOf(mark);
+            feed.status = { ...feed.status, open: nextOpenState(store, feed.status.open) };
+            update({ stores: compose().stores });
+          } catch (failure) {
+            if (shown())
+              notify(merged ? `${mark.name}: ${errorText(failure)}` : errorText(failure));
+          }
+        }),
+      );
     },
-    [storeId, shown, update, notify],
+    [merged, feedOf, compose, shown, update, notify],
   );
 
+  const first = state.stores[0];
   return {
     error: state.error,
     loading: state.loading,
@@ -328,8 +509,11 @@ export function useBoard(storeId: string, onActed?: OnActed) {
     snack,
     dismissSnack,
     notify,
-    store: state.store,
-    soldOut: state.soldOut,
+    /** Each store's part, in the stores' order. */
+    stores: state.stores,
+    /** One store's board: its state, and its sold-out items. */
+    store: first?.open ?? null,
+    soldOut: first?.soldOut ?? null,
     setPause,
   };
 }

@@ -16,14 +16,15 @@ const UNTIL_WORDS: Record<WireUnavailableUntil, string> = {
  * "Esgotar"): one snack says what went out, each refusal says the platform's words, and the
  * board is read again so its count follows.
  */
-export function useSoldOutMarks(
-  storeId: string,
-  notify: (text: string) => void,
-  refresh: () => void,
-) {
+export function useSoldOutMarks(notify: (text: string) => void, refresh: () => void) {
   const shown = useShown();
   return useCallback(
-    async (items: readonly OrderMenuItem[], until: WireUnavailableUntil = 'END_OF_DAY') => {
+    /** Marks the items of `storeId`'s menu sold out. */
+    async (
+      storeId: string,
+      items: readonly OrderMenuItem[],
+      until: WireUnavailableUntil = 'END_OF_DAY',
+    ) => {
       if (items.length === 0) return;
       const results = await Promise.allSettled(
         items.map(({ productId }) => api.setItemAvailability(storeId, productId, until)),
@@ -42,6 +43,6 @@ export function useSoldOutMarks(
         refresh();
       }
     },
-    [storeId, notify, refresh, shown],
+    [notify, refresh, shown],
   );
 }

@@ -31,7 +31,8 @@ export function useTicketPrinter(
         try {
           const ticket = kitchenTicket({
             order,
-            storeName,
+            // A several-store board prints the order's own store.
+            storeName: order.store?.mark.name ?? storeName,
             paperMm,
             printedAt: Date.now(),
             readyBy,

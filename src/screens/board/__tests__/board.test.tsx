@@ -28,6 +28,8 @@ jest.mock('../../../app-api', () => ({
   api: jest.requireActual('../../../test-support/scripted-api').createScriptedApi(),
 }));
 const api = boardTestSetup();
+/** Store 7's board, as its page asks for it. */
+const SEVEN = [{ storeId: '7', name: 'Pizzaria Bella', tone: 0 }];
 
 describe('refresh cycle', () => {
   test('first view: spinner, title, "Operação ao vivo", five tabs at (0)', async () => {
@@ -252,7 +254,7 @@ describe('order actions', () => {
     'a second %s of an order, tapped before the card is drawn again, sends nothing',
     async (action) => {
       api[action].mockReturnValueOnce(deferred().promise);
-      const { result } = await renderHook(() => useBoard('7'));
+      const { result } = await renderHook(() => useBoard(SEVEN));
       await settle();
       // Both taps reach the card as it was drawn: the same callbacks, no redraw between them.
       const tapped = result.current.act;
