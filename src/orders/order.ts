@@ -88,7 +88,7 @@ export type StoreMark = {
   tone: number;
 };
 
-export type OrderStore = { mark: StoreMark; orderId: string };
+type OrderStore = { mark: StoreMark; orderId: string };
 
 type Courier = {
   name: string;

@@ -57,7 +57,7 @@ export function storeMarks(
 }
 
 /** An order's id on a board of several stores: its store's and its own, one text. */
-export const boardOrderId = (storeId: string, orderId: string) =>
+const boardOrderId = (storeId: string, orderId: string) =>
   `${encodeURIComponent(storeId)}/${orderId}`;
 
 /** The store and the store's own id of a board's order id (`storeId` given: one store's board). */
@@ -78,7 +78,7 @@ export function orderAddress(
 const TAGGED = new WeakMap<Order, Order>();
 
 /** The order as a several-store board holds it; the same object while its order and mark are. */
-export function taggedOrder(order: Order, mark: StoreMark): Order {
+function taggedOrder(order: Order, mark: StoreMark): Order {
   const kept = TAGGED.get(order);
   if (kept !== undefined && kept.store?.mark === mark) return kept;
   const tagged: Order = {

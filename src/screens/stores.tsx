@@ -292,7 +292,7 @@ function AllStoresCard({ approved, onAll }: { approved: number; onAll: () => voi
         style={({ pressed }) => [styles.cardMain, pressed && styles.cardPressed]}
       >
         <LinearGradient colors={[colors.accent, colors.deep]} style={styles.tile}>
-          <Icon source="view-dashboard-outline" size={26} color={colors.white} />
+          <Icon source="storefront-outline" size={26} color={colors.white} />
         </LinearGradient>
         <View style={styles.cardText}>
           <Text style={styles.cardName}>Todas as lojas</Text>

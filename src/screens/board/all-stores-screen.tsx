@@ -14,7 +14,7 @@ import { useShown } from '../../ui/screen-state';
 import { BoardView } from './board-screen';
 
 /** The header's title of the board of every store. */
-export const ALL_STORES = 'Todas as lojas';
+const ALL_STORES = 'Todas as lojas';
 
 /** How often the list of stores is read again while the board shows (a store added or gone). */
 const STORES_EVERY_MS = 60_000;
@@ -28,7 +28,7 @@ type Approved =
  * The merchant's approved stores, read at once, every minute and when asked (a store gone from
  * the board); the same array while the stores are. A failure after the first list keeps it.
  */
-export function useApprovedStores() {
+function useApprovedStores() {
   const [state, setState] = useState<Approved>({ kind: 'loading' });
   const shown = useShown();
   const last = useRef<readonly StoreMark[]>([]);

@@ -126,7 +126,8 @@ export const OrderCard = memo(function OrderCard({
       {actions.length > 0 ? (
         <CardActions
           actions={actions}
-          number={view.number}
+          // On a board of several stores the buttons say whose order: "Aceitar pedido #12 de Açaí".
+          number={order.store !== null ? `${view.number} de ${order.store.mark.name}` : view.number}
           busy={busy}
           frozen={frozen}
           compact={compact}

@@ -21,7 +21,7 @@ export type StoresBarProps = {
 };
 
 /** "Tapiocaria: sem conexão — quadro das 21:14": a store whose last refresh failed. */
-export function storeProblemLine(status: StoreStatus): string | null {
+function storeProblemLine(status: StoreStatus): string | null {
   if (status.problem === null) return null;
   const at = status.receivedAt !== null ? ` — quadro das ${clockTime(status.receivedAt)}` : '';
   return `${status.mark.name}: ${status.problem}${at}`;
