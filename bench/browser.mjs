@@ -280,10 +280,19 @@ async function tapTimedPage(browser, url, viewport = PHONE) {
  * the tap on: the time from the tap to the frame after the one that first holds a visible card
  * (that frame has been painted by then).
  */
-async function mountBoard(browser, perStage, viewport = PHONE, { scroll = false, cpu = 1 } = {}) {
-  const server = await startScripted(`fixed:${perStage}`);
+async function mountBoard(
+  browser,
+  perStage,
+  viewport = PHONE,
+  { scroll = false, cpu = 1, stores = 1 } = {},
+) {
+  const server = await startScripted(`fixed:${perStage}`, { BENCH_STORES: String(stores) });
   const { context, page } = await tapTimedPage(browser, server.url, viewport);
-  await page.getByRole('button', { name: /^Loja\W+Aprovada\b/ }).waitFor();
+  // One store's board, or (several stores) "Todas as lojas".
+  const opener = page.getByRole('button', {
+    name: stores > 1 ? /^\W*Todas as lojas\b/ : /^Loja\W+Aprovada\b/,
+  });
+  await opener.waitFor();
   const cdp = await context.newCDPSession(page);
   // Every frame, once tapped: is a card drawn? Then the next frame's time is the painted one.
   await page.evaluate(() => {
@@ -306,7 +315,7 @@ async function mountBoard(browser, perStage, viewport = PHONE, { scroll = false,
     });
   });
   if (cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-  await page.getByRole('button', { name: /^Loja\W+Aprovada\b/ }).click();
+  await opener.click();
   const shown = await page.waitForFunction(() => window.__painted, null, {
     polling: 100,
     timeout: 60_000,
@@ -326,6 +335,38 @@ async function mountBoard(browser, perStage, viewport = PHONE, { scroll = false,
   await context.close();
   await server.stop();
   return { ms, cards, heap, frames };
+}
+
+/**
+ * "Todas as lojas" beside one store's board, at 4× CPU, the two taken in turn each round: the
+ * tap to the painted first card with `stores` stores of `perStage` orders per stage ÷ one store;
+ * and an unchanged poll (every store a 304), its main-thread cost over all stores ÷ one store's
+ * (nets after the tare, two runs of each pooled).
+ */
+export async function storesBoard({ stores = 3, perStage = 50, rounds = 5 } = {}) {
+  const browser = await launchBrowser();
+  const open = { all: [], one: [] };
+  try {
+    for (let i = 0; i < rounds + 1; i++) {
+      const all = await mountBoard(browser, perStage, PHONE, { cpu: 4, stores });
+      const one = await mountBoard(browser, perStage, PHONE, { cpu: 4 });
+      if (i > 0) {
+        open.all.push(all.ms);
+        open.one.push(one.ms);
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+  const poll = { all: [], one: [] };
+  for (let i = 0; i < 2; i++) {
+    poll.all.push(...(await pollCost({ perStage, change: false, cpu: 4, stores })).nets);
+    poll.one.push(...(await pollCost({ perStage, change: false, cpu: 4 })).nets);
+  }
+  return {
+    open: { all: spread(open.all), one: spread(open.one) },
+    poll: { all: spread(poll.all), one: spread(poll.one) },
+  };
 }
 
 /**
@@ -503,9 +544,16 @@ function countRenderedComponents() {
  * the measurement), then across it. Median of `rounds` polls after two warm-up polls. `life`
  * gives every order the members of its life after accepting (breakdown, courier, pickup code…).
  */
-export async function pollCost({ perStage, change, cpu = 1, rounds = 9, life = false }) {
+export async function pollCost({
+  perStage,
+  change,
+  cpu = 1,
+  rounds = 9,
+  life = false,
+  stores = 1,
+}) {
   const board = `${change ? 'change' : 'fixed'}:${perStage}${life ? ':life' : ''}`;
-  const sandbox = await startScripted(board);
+  const sandbox = await startScripted(board, { BENCH_STORES: String(stores) });
   const browser = await launchBrowser();
   try {
     const context = await browser.newContext({ viewport: PHONE });
@@ -514,11 +562,22 @@ export async function pollCost({ perStage, change, cpu = 1, rounds = 9, life = f
     const page = await context.newPage();
     await page.clock.install();
     await page.goto(sandbox.url);
-    await page.getByRole('button', { name: /^Loja\W+Aprovada\b/ }).click();
+    await page
+      .getByRole('button', {
+        name: stores > 1 ? /^\W*Todas as lojas\b/ : /^Loja\W+Aprovada\b/,
+      })
+      .click();
     await page
       .getByText(/^#\d+$/)
       .first()
       .waitFor();
+    // A poll is over when every store's board has answered.
+    const answers = () => {
+      let left = stores;
+      return page.waitForResponse(
+        (res) => res.url().includes('/orders?board=true') && --left === 0,
+      );
+    };
     let polls = 0;
     page.on('request', (request) => request.url().includes('/orders?board=true') && polls++);
     const cdp = await context.newCDPSession(page);
@@ -541,8 +600,9 @@ export async function pollCost({ perStage, change, cpu = 1, rounds = 9, life = f
     };
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
     // Find the poll timer's phase to within 100 ms.
+    const first = answers();
     for (let seen = polls; polls === seen;) await page.clock.runFor(100);
-    await page.waitForResponse((res) => res.url().includes('/orders?board=true'));
+    await first;
     await settled();
     // What moving the clock and waiting cost by themselves: the same steps over 400 ms in which
     // no timer is due (mid-cycle), taken in every round beside the poll.
@@ -561,7 +621,7 @@ export async function pollCost({ perStage, change, cpu = 1, rounds = 9, life = f
       const tare = await windowCost(() => page.clock.runFor(400));
       await page.clock.runFor(8000 - 100 - 300 - 3400);
       await settled();
-      const answered = page.waitForResponse((res) => res.url().includes('/orders?board=true'));
+      const answered = answers();
       await page.evaluate(() => (window.__rendered = 0));
       const cost = await windowCost(async () => {
         await page.clock.runFor(400);

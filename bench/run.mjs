@@ -13,6 +13,7 @@ import {
   detailOpen,
   menuToggle,
   pollCost,
+  storesBoard,
   soak,
   spread,
   startup,
@@ -82,6 +83,15 @@ for (let i = 0; i < 2; i++) {
 const lifeBefore = spread(life.before);
 const lifeAfter = spread(life.after);
 const lifeRatio = lifeAfter.median / lifeBefore.median;
+
+step(
+  '"Todas as lojas" (Chromium, 4× CPU): three stores of 50 per stage ÷ one, opened and polled unchanged',
+);
+const allStores = await storesBoard();
+const allOpen = allStores.open.all.median / allStores.open.one.median;
+// The poll's nets may be near zero or below it (a 304 costs little beside the tare): the ratio
+// of medians floors the one-store median at 1 ms so that it says something.
+const allPoll = allStores.poll.all.median / Math.max(1, allStores.poll.one.median);
 
 step('wide board scaling (Chromium, 1280×800)');
 const wide = await boardScaling({ rounds: 3, viewport: WIDE, sizes: [5, 500] });
@@ -160,6 +170,18 @@ const rows = [
     `${spreadMs(polls.changed2000at4.net, 1)} (window ${polls.changed2000at4.median.toFixed(1)}, tare ${polls.changed2000at4.tare.median.toFixed(1)})`,
     '≤ 50 ms',
     polls.changed2000at4.net.median <= 50,
+  ],
+  [
+    '"Todas as lojas" opening at 4× CPU: three stores of 50 per stage ÷ one store, tap to the painted first card',
+    `${f2(allOpen)} (${spreadMs(allStores.open.all)} ÷ ${spreadMs(allStores.open.one)})`,
+    '≤ 1.5',
+    allOpen <= 1.5,
+  ],
+  [
+    '"Todas as lojas" unchanged poll (each store a 304), main thread at 4× CPU: three stores ÷ one',
+    `${f2(allPoll)} (${spreadMs(allStores.poll.all, 1)} ÷ ${spreadMs(allStores.poll.one, 1)})`,
+    '≤ 1.5',
+    allPoll <= 1.5,
   ],
   [
     'Poll, main thread: one changed order, 50 per stage, 4× CPU, orders with their life’s members ÷ without',

@@ -1,6 +1,7 @@
 // The sandbox's own HTTP layer (compression, ETag and 304 on the board, the precompressed web
-// export) in front of a scripted platform: one approved store "Loja" and the board the benchmark
-// asks for, given anew at every poll. Started by browser.mjs as a process of its own.
+// export) in front of a scripted platform: one approved store "Loja" (with BENCH_STORES=N, N
+// stores: "Loja", "Loja 2"…) and the board the benchmark asks for, given anew at every poll, each
+// store a board of its own. Started by browser.mjs as a process of its own.
 //
 //   BENCH_PORT, BENCH_WEB_DIR, and BENCH_BOARD: fixed:N (N orders per stage, the same board at
 //   every poll), change:N (the same, one order's total changing at every poll), either with
@@ -44,8 +45,15 @@ function boards(spec: string): () => object {
   throw new Error(`BENCH_BOARD: ${spec}?`);
 }
 
-const nextBoard = boards(process.env.BENCH_BOARD ?? 'fixed:5');
-let current: object = {};
+const STORES = Array.from({ length: Number(process.env.BENCH_STORES ?? 1) }, (_, i) => ({
+  id: i + 1,
+  name: i === 0 ? 'Loja' : `Loja ${i + 1}`,
+  status: 'APPROVED',
+}));
+const nextBoards = new Map(
+  STORES.map(({ id }) => [String(id), boards(process.env.BENCH_BOARD ?? 'fixed:5')]),
+);
+const current = new Map<string, object>();
 const MENU_ITEMS = Number(process.env.BENCH_MENU ?? 2000);
 const menu = {
   categories: Array.from({ length: 20 }, (_, c) => ({
@@ -66,17 +74,23 @@ const platform = {
   core: { clock: { now: () => Date.now() } },
   accounts: { authenticate: () => 1 },
   stores: {
-    list: () => [{ id: 1, name: 'Loja', status: 'APPROVED' }],
+    list: () => STORES,
     // An open call's answer as the contract has it; no openState, so the header shows no state.
-    openStore: () => ({ id: 1, status: 'APPROVED', openedAt: null }),
+    openStore: (_merchant: number, storeId: string) => ({
+      id: Number(storeId),
+      status: 'APPROVED',
+      openedAt: null,
+    }),
   },
   // Each poll's board named by its bytes, as the platform's version would name it.
   orders: {
-    boardTag: () => {
-      current = nextBoard();
-      return `"${createHash('sha1').update(JSON.stringify(current)).digest('base64url')}"`;
+    boardTag: (_merchant: number, storeId: string) => {
+      const board = nextBoards.get(storeId)!();
+      current.set(storeId, board);
+      const hash = createHash('sha1').update(JSON.stringify(board)).digest('base64url');
+      return `"${storeId}.${hash}"`;
     },
-    board: () => current,
+    board: (_merchant: number, storeId: string) => current.get(storeId),
   },
   // A menu of BENCH_MENU items (2,000 unless given) in 20 categories, the first of each sold out;
   // each change answered with the item as it is then.

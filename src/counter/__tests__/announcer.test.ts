@@ -76,6 +76,14 @@ describe('announcements', () => {
     expect(announcement(orderOf(order as JsonObject))).toBe(text);
   });
 
+  test('on a board of several stores, the store first', () => {
+    const order = orderOf({ displayNumber: 1042, customer: { name: 'Ana' } } as JsonObject);
+    const mark = { storeId: '1', name: 'Pizzaria Bella', tone: 0 };
+    expect(announcement({ ...order, store: { mark, orderId: '5' } })).toBe(
+      'Pizzaria Bella: novo pedido 1042, Ana',
+    );
+  });
+
   test('several are said one after another, never over each other', () => {
     const { speaker, said, end, overlap } = recordingSpeaker();
     const announcer = createAnnouncer(speaker);

@@ -1,8 +1,14 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import * as Print from 'expo-print';
+import * as Speech from 'expo-speech';
 
 import { ApiError } from '../../../api/errors';
 import { SESSION_MESSAGE } from '../../../api/merchant-api';
-import { counterSettings, resetCounterSettings } from '../../../counter/use-counter-settings';
+import {
+  counterSettings,
+  resetCounterSettings,
+  updateCounterSettings,
+} from '../../../counter/use-counter-settings';
 import { boardTestSetup, order, tick } from '../../../test-support/board';
 import { settle } from '../../../test-support/render-app';
 import { renderScreen } from '../../../test-support/render-screen';
@@ -130,6 +136,27 @@ describe('Todas as lojas', () => {
     expect(cardOf('Açaí da Praia')).toHaveLength(2);
     // The alert and the tab's count still cover every store.
     expect(screen.getByRole('tab', { name: /^Novos \(2\)/ })).toBeTruthy();
+  });
+
+  test('the detail, the ticket and the speech name the order’s store', async () => {
+    await openAll();
+    await fireEvent.press(screen.getByRole('radio', { name: /^Açaí da Praia/ }));
+    await fireEvent.press(screen.getAllByText('#1002')[0]!);
+    await settle();
+    const detail = within(screen.getByTestId('order-detail'));
+    expect(detail.getByText('Açaí da Praia')).toBeTruthy();
+    await fireEvent.press(detail.getByRole('button', { name: 'Imprimir' }));
+    await settle();
+    const html = (Print.printAsync as jest.Mock).mock.calls.map(([o]) => o.html as string);
+    expect(html).toEqual([expect.stringContaining('<h1>Açaí da Praia</h1>')]);
+    // A new order of one store, spoken with its store.
+    await act(() => updateCounterSettings({ speak: true }));
+    BOARDS['1'] = { columns: { ...boardOf().columns, novos: [order(1), order(2), order(9)] } };
+    await tick();
+    expect((Speech.speak as jest.Mock).mock.calls.map(([text]) => text)).toEqual([
+      'Pizzaria Bella: novo pedido 1009, Cliente 9, 2 itens',
+    ]);
+    BOARDS['1'] = boardOf();
   });
 
   test('pausing asks which store, and pauses that one alone', async () => {
