@@ -287,6 +287,14 @@ async function mountBoard(
   { scroll = false, cpu = 1, stores = 1 } = {},
 ) {
   const server = await startScripted(`fixed:${perStage}`, { BENCH_STORES: String(stores) });
+  try {
+    return await mountedBoard(browser, server, viewport, { scroll, cpu, stores });
+  } finally {
+    await server.stop();
+  }
+}
+
+async function mountedBoard(browser, server, viewport, { scroll, cpu, stores }) {
   const { context, page } = await tapTimedPage(browser, server.url, viewport);
   // One store's board, or (several stores) "Todas as lojas".
   const opener = page.getByRole('button', {
@@ -333,7 +341,6 @@ async function mountBoard(
   const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
   const frames = scroll ? await scrollFrames(page, cdp) : null;
   await context.close();
-  await server.stop();
   return { ms, cards, heap, frames };
 }
 

@@ -71,7 +71,8 @@ const menu = {
 };
 const platform = {
   settings: { corsOrigins: [], webDir: process.env.BENCH_WEB_DIR! },
-  core: { clock: { now: () => Date.now() } },
+  // No data file: nothing to check before a write.
+  core: { clock: { now: () => Date.now() }, checkFile: () => undefined },
   accounts: { authenticate: () => 1 },
   stores: {
     list: () => STORES,

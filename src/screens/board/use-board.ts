@@ -289,7 +289,12 @@ export function useBoard(stores: readonly StoreMark[], onActed?: OnActed, merged
             soldOut: soldOutOf(shared),
             error: null,
             problem: null,
-            receivedAt: now,
+            // To the minute, as the board's own: an equal board draws nothing.
+            receivedAt:
+              feed.status.receivedAt !== null &&
+              clockTime(feed.status.receivedAt) === clockTime(now)
+                ? feed.status.receivedAt
+                : now,
             gone: false,
           };
         } else {

@@ -1,6 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, renderHook, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { useBoard } from '../use-board';
 import { ApiError } from '../../../api/errors';
 import { SESSION_MESSAGE } from '../../../api/merchant-api';
 import {
@@ -200,4 +201,30 @@ describe('quiet polls', () => {
     }
     expect(screen.getByText('R$ 20.00')).toBeTruthy();
   });
+
+  test.each([1, 2])(
+    'the same board again changes nothing the board draws (%i stores)',
+    async (count) => {
+      jest.setSystemTime(new Date(2026, 11, 21, 20, 0, 0));
+      const stores = [1, 2]
+        .slice(0, count)
+        .map((n) => ({ storeId: String(n), name: `Loja ${n}`, tone: n }));
+      const { result } = await renderHook(() => useBoard(stores, undefined, count > 1));
+      await settle();
+      const before = result.current;
+      await tick();
+      await tick();
+      const { clock, ...now } = result.current;
+      // The cards' clock ticks on its own every 15 s; what polls bring into it stays.
+      expect([clock.firstSeen, clock.serverOffset]).toEqual([
+        before.clock.firstSeen,
+        before.clock.serverOffset,
+      ]);
+      expect(clock.firstSeen).toBe(before.clock.firstSeen);
+      for (const [key, value] of Object.entries(now)) {
+        expect([key, value]).toEqual([key, before[key as keyof typeof before]]);
+        expect(value).toBe(before[key as keyof typeof before]);
+      }
+    },
+  );
 });
