@@ -142,21 +142,25 @@ function nonEmpty(members: Record<string, string>): JsonObject {
   return out;
 }
 
+/** A board answer kept to hand back when the next one is the same. */
+type KeptAnswer = {
+  status: number;
+  etag: string | null;
+  bytes: Uint8Array;
+  value: JsonValue | undefined;
+};
+
+/** How many paths' last answers are kept: every store of a merchant's board, and some. */
+const ANSWERS_KEPT = 32;
+
 export class MerchantApi {
   readonly baseUrl: string;
   private readonly tokenStore: TokenStore;
   private readonly fetchFn: FetchLike;
   private readonly timeoutMs: number;
   private clockOffset: number | null = null;
-  private lastAnswer:
-    | {
-        path: string;
-        status: number;
-        etag: string | null;
-        bytes: Uint8Array;
-        value: JsonValue | undefined;
-      }
-    | undefined;
+  /** The last answer of each path asked with `reuse` (each store's board), the newest last. */
+  private readonly lastAnswers = new Map<string, KeptAnswer>();
 
   constructor({
     baseUrl,
@@ -280,7 +284,7 @@ export class MerchantApi {
       // parsing, and the same object, so nothing downstream has anything to compare. The server's
       // strong ETag says so without reading the body (a browser that revalidated its cached copy
       // hands that copy back); failing that, the bytes are compared.
-      const last = reuse && this.lastAnswer?.path === path ? this.lastAnswer : undefined;
+      const last = reuse ? this.lastAnswers.get(path) : undefined;
       const etag = strongEtag(response);
       const same = last !== undefined && response.status === last.status;
       if (same && etag !== null && etag === last.etag) {
@@ -290,7 +294,15 @@ export class MerchantApi {
       const bytes = await readBody(response);
       if (same && sameBytes(bytes, last.bytes)) return last.value;
       const value = this.decodeBytes(response, bytes);
-      if (reuse) this.lastAnswer = { path, status: response.status, etag, bytes, value };
+      if (reuse) {
+        this.lastAnswers.delete(path);
+        this.lastAnswers.set(path, { status: response.status, etag, bytes, value });
+        // Bounded: the paths asked longest ago are forgotten first.
+        for (const kept of this.lastAnswers.keys()) {
+          if (this.lastAnswers.size <= ANSWERS_KEPT) break;
+          this.lastAnswers.delete(kept);
+        }
+      }
       return value;
     };
     try {

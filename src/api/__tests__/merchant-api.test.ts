@@ -606,6 +606,16 @@ describe('unfinished answers', () => {
     expect(after).not.toBe(first);
   });
 
+  test("each store's board is kept on its own: boards asked in turn are each the same object", async () => {
+    const one = { columns: { novos: [{ id: 1 }] } };
+    const two = { columns: { novos: [{ id: 2 }] } };
+    server.answer(json(one), json(two), json(one), json(two));
+    const first = [await api.board('1'), await api.board('2')];
+    const again = [await api.board('1'), await api.board('2')];
+    expect(again[0]).toBe(first[0]);
+    expect(again[1]).toBe(first[1]);
+  });
+
   // The second answer's body differs from the first: only a matching strong ETag lets it pass as
   // the same board, unread.
   test.each<[string, string, string, boolean]>([
