@@ -279,6 +279,48 @@ const ADDRESS = [
   'cityName',
 ] as const;
 
+/** The contract's groups of operations, each with what it holds. */
+export const TAGS = [
+  {
+    name: 'accounts',
+    description: 'Signing up, in and out: the bearer token every other call sends.',
+  },
+  {
+    name: 'stores',
+    description: "The merchant's stores: registering, the address, opening, pausing.",
+  },
+  { name: 'orders', description: "A store's live board, its day's list, and each order's moves." },
+  { name: 'catalog', description: "A store's menu and the items sold out." },
+];
+
+/** Who answers for the contract. */
+export const CONTACT = { name: 'Equipe Zelvam Lojista', email: 'dev@zelvam.test' };
+
+/** The optional body of an operation that takes none: nothing, or an empty object. */
+const NO_BODY = {
+  required: false,
+  description: 'None, or {}.',
+  content: { 'application/json': { schema: { type: 'object', maxProperties: 0 } } },
+};
+
+/**
+ * The document with every bodiless POST declaring its optional empty body (the framework makes
+ * any declared body required, so it is added here, once the document is made).
+ */
+export function withOptionalBodies<T extends { paths?: Record<string, unknown> }>(document: T): T {
+  const bodiless = new Set(
+    Object.values(routeSchemas)
+      .filter((route) => route.method === 'POST' && !('body' in route.schema))
+      .map((route) => route.schema.operationId),
+  );
+  for (const item of Object.values(document.paths ?? {})) {
+    const post = (item as { post?: { operationId?: string; requestBody?: unknown } }).post;
+    if (post?.operationId !== undefined && bodiless.has(post.operationId))
+      post.requestBody = NO_BODY;
+  }
+  return document;
+}
+
 export const routeSchemas = {
   login: {
     method: 'POST',
@@ -286,6 +328,8 @@ export const routeSchemas = {
     schema: {
       operationId: 'signIn',
       summary: 'Sign in with e-mail and password',
+      description:
+        'A wrong password and an unknown e-mail are answered alike; attempts are limited per e-mail and per address (429 with Retry-After).',
       tags: ['accounts'],
       security: [],
       body: object(
@@ -322,6 +366,8 @@ export const routeSchemas = {
     schema: {
       operationId: 'signUp',
       summary: 'Create a merchant account, signed in',
+      description:
+        'The account is made and signed in at once: the answer carries its bearer token.',
       tags: ['accounts'],
       security: [],
       body: object(
@@ -358,6 +404,8 @@ export const routeSchemas = {
     schema: {
       operationId: 'listStores',
       summary: "The merchant's stores",
+      description:
+        'Every store of the signed-in merchant, with its review status and, for an approved one, whether it takes orders now.',
       tags: ['stores'],
       security: bearer,
       response: answers(
@@ -375,6 +423,8 @@ export const routeSchemas = {
     schema: {
       operationId: 'createStore',
       summary: 'Register a store (it stays in review until approved)',
+      description:
+        'The new store starts in review (PENDING_REVIEW); it has a board once the platform approves it.',
       tags: ['stores'],
       security: bearer,
       body: object(
@@ -412,6 +462,7 @@ export const routeSchemas = {
     schema: {
       operationId: 'updateStore',
       summary: "Set a store's address",
+      description: "The address customers' couriers come to; another merchant's store is 404.",
       tags: ['stores'],
       security: bearer,
       params: storeParams,
@@ -477,7 +528,7 @@ export const routeSchemas = {
       params: storeParams,
       description:
         'With board=true: the board. (An older client may still ask for a day here with ' +
-        'date=YYYY-MM-DD and cursor, answered as GET …/orders/day/{date}: use that operation.)',
+        'date=YYYY-MM-DD and cursor, answered as GET …/days/{date}: use that operation.)',
       querystring: {
         type: 'object',
         properties: {
@@ -485,7 +536,7 @@ export const routeSchemas = {
           date: {
             type: 'string',
             deprecated: true,
-            description: 'Deprecated: GET /merchant/stores/{storeId}/orders/day/{date}.',
+            description: 'Deprecated: GET /merchant/stores/{storeId}/days/{date}.',
           },
           cursor: { type: 'string', deprecated: true, description: 'With date (deprecated).' },
         },
@@ -516,7 +567,7 @@ export const routeSchemas = {
   },
   dayOrders: {
     method: 'GET',
-    url: '/merchant/stores/:storeId/orders/day/:date',
+    url: '/merchant/stores/:storeId/days/:date',
     schema: {
       operationId: 'storeDayOrders',
       summary: "One day of the store's orders, newest first",
@@ -745,7 +796,9 @@ function orderAction(action: string, summary: string, body?: Record<string, Prop
     schema: {
       operationId: `${action}Order`,
       summary,
-      ...(body ? {} : { description: EMPTY_BODY }),
+      description: body
+        ? `A JSON object with ${Object.keys(body).join(' and ')}. Refused with 409 when the order is not where this move starts.`
+        : `${EMPTY_BODY} Refused with 409 when the order is not where this move starts.`,
       tags: ['orders'],
       security: bearer,
       params: orderParams,

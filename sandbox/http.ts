@@ -19,6 +19,9 @@ import {
 import { createSignInLimit, createSignUpLimit } from './attempt-limits';
 import {
   API,
+  CONTACT,
+  TAGS,
+  withOptionalBodies,
   PAUSE_CHOICE,
   routeSchemas,
   UNTIL_CHOICE,
@@ -377,12 +380,16 @@ export async function createHttpServer(
           'The API the Zelvam Lojista app talks to, as the sandbox implements it. Every answer ' +
           'is JSON; refusals carry { statusCode, message } with a Portuguese message (a text, ' +
           'or a list of texts for a refused form).',
+        contact: CONTACT,
       },
       servers: [{ url: '/' }],
+      tags: TAGS,
       components: {
         securitySchemes: { bearer: { type: 'http', scheme: 'bearer' } },
       },
     },
+    transformObject: (made) =>
+      withOptionalBodies((made as { openapiObject: Record<string, unknown> }).openapiObject),
     // Shared schemas keep their own names in the contract's components.
     refResolver: {
       buildLocalReference: (json, _baseUri, _fragment, i) => String(json.$id ?? `def-${i}`),
@@ -556,7 +563,7 @@ export async function createHttpServer(
   // revalidated: an unchanged board then costs a 304 of a few bytes.
   // GET /merchant/stores/:storeId/orders: the board (board=true), or a day's orders (date=…).
   // A day's orders: a list that changes with every order, never kept.
-  route('dayOrders', 'GET /merchant/stores/:storeId/orders/day/:date', (req) => {
+  route('dayOrders', 'GET /merchant/stores/:storeId/days/:date', (req) => {
     const { storeId, date } = req.params as { storeId: string; date: string };
     return platform.orders.dayOrders(authed(req), storeId, date, req.query.cursor);
   });

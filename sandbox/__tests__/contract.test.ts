@@ -9,7 +9,7 @@ import { FIELD_MAX } from '../../src/api/field-limits';
 
 type Operation = {
   parameters?: { name: string; in: string; required?: boolean; schema: object }[];
-  requestBody?: { content: { 'application/json': { schema: object } } };
+  requestBody?: { required?: boolean; content: { 'application/json': { schema: object } } };
   security?: object[];
 };
 type Document = { paths: Record<string, Record<string, Operation>> };
@@ -141,8 +141,12 @@ describe('every request the client sends is valid against the contract', () => {
       if (parameter.required) expect(value).not.toBeNull();
       if (value !== null) expect(ajv.validate(parameter.schema, value)).toBe(true);
     }
-    const schema = operation!.requestBody?.content['application/json'].schema;
-    if (schema) {
+    const { requestBody } = operation!;
+    const schema = requestBody?.content['application/json'].schema;
+    // A bodiless operation's body is optional: none at all is what the client sends.
+    if (requestBody?.required === false && body.length === 0) {
+      expect(schema).toEqual({ type: 'object', maxProperties: 0 });
+    } else if (schema) {
       const valid = ajv.validate(schema, JSON.parse(body.toString('utf8')));
       expect(ajv.errors ?? []).toEqual([]);
       expect(valid).toBe(true);

@@ -113,7 +113,7 @@ describe('cancelling after accepting', () => {
     expect(stored(order)).toMatchObject({ stage: 'cancelado', cancelReason: 'Item acabou' });
     const board = (await call('GET', `/merchant/stores/${storeId}/orders?board=true`)).body;
     expect(JSON.stringify(board.columns)).not.toContain(`"id":${order.id},`);
-    const day = (await call('GET', `/merchant/stores/${storeId}/orders/day/2026-12-20`)).body;
+    const day = (await call('GET', `/merchant/stores/${storeId}/days/2026-12-20`)).body;
     expect(day.orders.find((o: Order) => o.id === order.id)).toMatchObject({ stage: 'cancelado' });
   });
 

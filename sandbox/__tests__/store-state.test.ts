@@ -165,7 +165,7 @@ describe("the day's orders", () => {
     let pages = 0;
     do {
       const query: string = cursor ? `?cursor=${cursor}` : '';
-      const page = await call('GET', `/merchant/stores/${fresh.id}/orders/day/2026-12-20${query}`);
+      const page = await call('GET', `/merchant/stores/${fresh.id}/days/2026-12-20${query}`);
       expect(page.status).toBe(200);
       expect(page.body.orders.length).toBeLessThanOrEqual(500);
       orders.push(...page.body.orders);
@@ -189,22 +189,22 @@ describe("the day's orders", () => {
   });
 
   test.each<[string, string, number, string]>([
-    ['a malformed date', '/day/20-12-2026', 400, 'Data inválida: use o formato AAAA-MM-DD.'],
+    ['a malformed date', '/days/20-12-2026', 400, 'Data inválida: use o formato AAAA-MM-DD.'],
     [
       'a date that does not exist',
-      '/day/2026-02-30',
+      '/days/2026-02-30',
       400,
       'Data inválida: use o formato AAAA-MM-DD.',
     ],
     [
       'a bad cursor',
-      '/day/2026-12-20?cursor=x',
+      '/days/2026-12-20?cursor=x',
       400,
       'Cursor inválido: use o nextCursor da página anterior.',
     ],
-    ['neither date nor board', '', 400, 'Use board=true para ver o quadro de pedidos.'],
+    ['neither date nor board', '/orders', 400, 'Use board=true para ver o quadro de pedidos.'],
   ])('%s is refused in Portuguese', async (_name, query, status, message) => {
-    const answer = await call('GET', `/merchant/stores/${storeId}/orders${query}`);
+    const answer = await call('GET', `/merchant/stores/${storeId}${query}`);
     expect([answer.status, answer.body.message]).toEqual([status, message]);
   });
 
@@ -215,6 +215,6 @@ describe("the day's orders", () => {
       });
       return [res.status, res.headers.get('cache-control'), await res.json()];
     };
-    expect(await ask('/orders?date=2026-12-20')).toEqual(await ask('/orders/day/2026-12-20'));
+    expect(await ask('/orders?date=2026-12-20')).toEqual(await ask('/days/2026-12-20'));
   });
 });

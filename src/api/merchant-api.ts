@@ -459,10 +459,7 @@ export class MerchantApi {
     const query = cursor ? `?${new URLSearchParams({ cursor }).toString()}` : '';
     let value: JsonValue | undefined;
     try {
-      value = await this.request(
-        'GET',
-        `${storePath(storeId)}/orders/day/${segment(date)}${query}`,
-      );
+      value = await this.request('GET', `${storePath(storeId)}/days/${segment(date)}${query}`);
     } catch (error) {
       // A platform from before the day had its own address answers the older query.
       if (!(error instanceof ApiError) || (error.status !== 404 && error.status !== 405))

@@ -183,7 +183,7 @@ describe('requests', () => {
       'dayOrders',
       (a) => a.dayOrders('7', '2026-12-20', 'c.1'),
       'GET',
-      '/merchant/stores/7/orders/day/2026-12-20?cursor=c.1',
+      '/merchant/stores/7/days/2026-12-20?cursor=c.1',
       WITH_TOKEN,
       '',
     ],
@@ -327,7 +327,7 @@ describe('requests', () => {
     );
     expect(await api.dayOrders('7', '2026-12-20', 'c.1')).toEqual({ orders: [], nextCursor: null });
     expect(server.received.map(({ path }) => path)).toEqual([
-      '/merchant/stores/7/orders/day/2026-12-20?cursor=c.1',
+      '/merchant/stores/7/days/2026-12-20?cursor=c.1',
       '/merchant/stores/7/orders?date=2026-12-20&cursor=c.1',
     ]);
   });
