@@ -110,7 +110,12 @@ export function openDb(file: string): Db {
   );
   if (file !== ':memory:') {
     for (const part of [file, `${file}-wal`, `${file}-shm`]) {
-      if (fs.existsSync(part)) fs.chmodSync(part, 0o600);
+      try {
+        if (fs.existsSync(part)) fs.chmodSync(part, 0o600);
+      } catch (error) {
+        // Another user's file (made writable for this one by its owner): its mode is theirs.
+        if ((error as { code?: string }).code !== 'EPERM') throw error;
+      }
     }
   }
   return db;

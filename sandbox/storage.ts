@@ -12,6 +12,16 @@ import type { Settings } from './settings';
 
 export type Clock = { now(): number };
 
+/** Whether this process may write the file now. */
+function writable(file: string): boolean {
+  try {
+    fs.accessSync(file, fs.constants.W_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export class Storage {
   constructor(
     public db: Db,
@@ -45,6 +55,12 @@ export class Storage {
    */
   checkFile() {
     if (!this.reopen || this.opened === null) return;
+    // A write refused as read-only: once the file can be written, this write gets a fresh
+    // connection rather than another refusal.
+    if (this.readOnly && writable(this.db.name)) {
+      this.readOnly = false;
+      this.reconnect();
+    }
     const now = this.fileNow();
     if (now !== null && now.dev === this.opened.dev && now.ino === this.opened.ino) return;
     const file = this.db.name;
@@ -76,6 +92,9 @@ export class Storage {
     );
   }
 
+  /** The last write was refused as read-only (the file, or the disk, could not be written). */
+  private readOnly = false;
+
   /** Each connection's statements, compiled once by their text: a poll compiles no SQL. */
   private readonly statements = new WeakMap<Db, Map<string, Statement>>();
 
@@ -95,6 +114,13 @@ export class Storage {
   recoverStorage(error: unknown) {
     const code = String((error as { code?: unknown }).code ?? '');
     if (!this.reopen || !/^SQLITE_(READONLY|CANTOPEN|IOERR)/.test(code)) return;
+    if (code.startsWith('SQLITE_READONLY')) this.readOnly = true;
+    this.reconnect();
+  }
+
+  /** A fresh connection in place of this one; a reopening that fails keeps this one. */
+  private reconnect() {
+    if (!this.reopen) return;
     let fresh: Db;
     try {
       fresh = this.reopen();

@@ -5,7 +5,12 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import Database from 'better-sqlite3';
+
+import { openDb } from '../db';
+import { createRandom } from '../random';
 import { createSandbox, type Sandbox } from '../sandbox';
+import { Storage } from '../storage';
 import { readSettings } from '../settings';
 
 let dataDir: string;
@@ -125,4 +130,32 @@ test("wrong passwords are counted across a restart: the e-mail's ten are not wip
   const answer = await signIn('demo-senha-teste');
   expect(answer.status).toBe(429);
   expect(answer.body.message).toMatch(/^Muitas tentativas de entrar\. Tente de novo em \d+ s\.$/);
+});
+
+describe('a data file that could not be written when it was opened', () => {
+  test('once it can be, the next write works: never a refusal for ever', () => {
+    const file = path.join(dataDir, 'other.db');
+    openDb(file).close();
+    // The file as a read-only one is opened: the first connection, and any opened meanwhile.
+    let canWrite = false;
+    const open = () => (canWrite ? openDb(file) : new Database(file, { readonly: true }));
+    const storage = new Storage(open(), settings(), { now: () => 0 }, createRandom(1), open);
+    const write = () => {
+      storage.checkFile();
+      storage.sql("INSERT INTO meta(key, value) VALUES ('k', 'v')").run();
+    };
+    for (let i = 0; i < 2; i++) {
+      let refused: unknown = null;
+      try {
+        write();
+      } catch (error) {
+        refused = error;
+        storage.recoverStorage(error);
+      }
+      expect((refused as { code?: string } | null)?.code).toBe('SQLITE_READONLY');
+    }
+    canWrite = true;
+    expect(write).not.toThrow();
+    storage.close();
+  });
 });
