@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { openDb, type Db } from './db';
+import { checkWriteLog } from './write-log';
 import { createHttpServer, type HttpOptions } from './http';
 import { Platform, type Clock } from './platform';
 import { createRandom } from './random';
@@ -67,6 +68,8 @@ export async function createSandbox(
     http = {} as HttpOptions,
   } = {},
 ): Promise<Sandbox> {
+  // A log whose committed writes SQLite would drop is refused before it is opened (and replayed).
+  if (dbFile !== ':memory:') checkWriteLog(dbFile);
   const db = openDb(dbFile);
   const platform: Platform = new Platform(
     db,

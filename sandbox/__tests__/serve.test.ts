@@ -11,6 +11,13 @@ const root = path.resolve(__dirname, '../..');
 const tsx = path.join(root, 'node_modules/tsx/dist/cli.mjs');
 jest.setTimeout(60_000);
 
+/** The bytes with one of them changed. */
+const flip = (bytes: Buffer, at: number) => {
+  const copy = Buffer.from(bytes);
+  copy[at] = copy[at]! ^ 0xff;
+  return copy;
+};
+
 const freePort = () =>
   new Promise<number>((resolve) => {
     const probe = net.createServer().listen(0, '127.0.0.1', () => {
@@ -106,6 +113,54 @@ describe('start-up', () => {
       expect(line).toMatch(/^sandbox: [^\n]+$/);
     },
   );
+
+  /** A data file whose last ten writes are in its write-ahead log, as a crash leaves them. */
+  function fileWithLog() {
+    const made = path.join(dataDir, 'made.db');
+    openDb(made).close();
+    const db = openDb(made);
+    db.pragma('wal_autocheckpoint = 0');
+    for (let i = 0; i < 10; i++) {
+      db.prepare('INSERT INTO meta(key, value) VALUES (?, ?)').run(`k${i}`, 'x'.repeat(300));
+    }
+    const file = path.join(dataDir, 'sandbox.db');
+    fs.copyFileSync(made, file);
+    fs.copyFileSync(`${made}-wal`, `${file}-wal`);
+    db.close();
+    for (const part of ['', '-wal', '-shm']) fs.rmSync(`${made}${part}`, { force: true });
+    const log = fs.readFileSync(`${file}-wal`);
+    return { file, log, frame: 24 + log.readUInt32BE(8) };
+  }
+
+  test.each<[string, boolean, (log: Buffer, frame: number) => Buffer]>([
+    [
+      'a broken frame with committed writes after it',
+      true,
+      (log, f) => flip(log, 32 + f + 24 + 100),
+    ],
+    ['a broken header', true, (log) => flip(log, 12)],
+    [
+      'a torn last write (a crash while writing)',
+      false,
+      (log, f) => log.subarray(0, log.length - f / 2),
+    ],
+  ])('a write-ahead log with %s: refused at start, %s', async (_name, refused, damage) => {
+    const { file, log, frame } = fileWithLog();
+    fs.writeFileSync(`${file}-wal`, damage(log, frame));
+    if (refused) {
+      const result = cli(dataDir, await freePort(), 'serve');
+      expect(result.status).toBe(1);
+      expect(result.stderr.trim()).toMatch(
+        new RegExp(`^sandbox: o registro de gravações ${file}-wal está estragado: \\d+ gravaç`),
+      );
+      // Nothing was replayed or rolled back: the log is as it was found.
+      expect(fs.readFileSync(`${file}-wal`)).toEqual(damage(log, frame));
+    } else {
+      // SQLite drops the unfinished write, as it should: the server starts on the rest.
+      const server = await startServer(dataDir, await freePort());
+      await server.stop();
+    }
+  });
 
   test('a data directory that cannot be used: one clear line naming it', async () => {
     const file = path.join(dataDir, 'a-file');
