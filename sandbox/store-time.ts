@@ -27,12 +27,37 @@ function offsetAt(ms: number, timeZone: string): number {
   return local - Math.floor(ms / 1000) * 1000;
 }
 
+/** UTC ms at which the zone's clock reads hh:mm on the calendar day y-m-d. */
+function localTime(
+  year: number,
+  month: number,
+  day: number,
+  hours: number,
+  minutes: number,
+  timeZone: string,
+): number {
+  const guess = Date.UTC(year, month - 1, day, hours, minutes);
+  const first = guess - offsetAt(guess, timeZone);
+  // Once more at the found instant, for a time whose offset differs from the guess's.
+  return guess - offsetAt(first, timeZone);
+}
+
 /** UTC ms of local midnight starting the calendar day y-m-d in the zone. */
 export function dayStart(year: number, month: number, day: number, timeZone: string): number {
-  const guess = Date.UTC(year, month - 1, day);
-  const first = guess - offsetAt(guess, timeZone);
-  // Once more at the found instant, for a day whose offset differs from its UTC midnight's.
-  return guess - offsetAt(first, timeZone);
+  const start = localTime(year, month, day, 0, 0, timeZone);
+  const [y, m, d] = localDay(start, timeZone);
+  if (y === year && m === month && d === day) return start;
+  // A clock moved forward at midnight (Santiago, in September) skips 00:00: the day starts when
+  // the clock jumps, found to the second within the hours after.
+  let before = start;
+  let after = start + 3 * 3_600_000;
+  while (after - before > 1000) {
+    const middle = before + Math.floor((after - before) / 2000) * 1000;
+    const [my, mm, md] = localDay(middle, timeZone);
+    if (my === year && mm === month && md === day) after = middle;
+    else before = middle;
+  }
+  return after;
 }
 
 /** The local calendar day of `ms` in the zone, as [year, month, day]. */
@@ -59,12 +84,16 @@ export function nextClockTime(
   timeZone: string,
 ): number {
   const [y, m, d] = localDay(ms, timeZone);
-  const today = dayStart(y, m, d, timeZone) + (hours * 60 + minutes) * 60_000;
+  const today = localTime(y, m, d, hours, minutes, timeZone);
   if (today > ms) return today;
   const next = new Date(Date.UTC(y, m - 1, d + 1));
-  return (
-    dayStart(next.getUTCFullYear(), next.getUTCMonth() + 1, next.getUTCDate(), timeZone) +
-    (hours * 60 + minutes) * 60_000
+  return localTime(
+    next.getUTCFullYear(),
+    next.getUTCMonth() + 1,
+    next.getUTCDate(),
+    hours,
+    minutes,
+    timeZone,
   );
 }
 

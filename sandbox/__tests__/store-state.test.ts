@@ -130,6 +130,40 @@ describe('pause and resume', () => {
 });
 
 describe("the day's orders", () => {
+  test.each<[number, number[]]>([
+    [500, [500]],
+    [501, [500, 1]],
+  ])(
+    'a day of %i orders comes in pages of %j: no cursor to an empty page',
+    async (count, pages) => {
+      const fresh = sandbox.platform.stores.createStore(
+        1,
+        {
+          name: `Dia de ${count}`,
+          latitude: 0,
+          longitude: 0,
+          phone: '8533334444',
+          document: '12345678901',
+          deliveryPlan: 'ZELVAM',
+        },
+        'APPROVED',
+      );
+      const noon = Date.UTC(2026, 11, 20, 15);
+      for (let i = 0; i < count; i++) {
+        sandbox.platform.orders.placeOrder(fresh.id, 'entregue', noon + i * 1000);
+      }
+      const sizes: number[] = [];
+      let cursor: string | null = null;
+      do {
+        const query: string = cursor ? `?cursor=${cursor}` : '';
+        const page = await call('GET', `/merchant/stores/${fresh.id}/days/2026-12-20${query}`);
+        sizes.push(page.body.orders.length);
+        cursor = page.body.nextCursor;
+      } while (cursor !== null && sizes.length < 5);
+      expect(sizes).toEqual(pages);
+    },
+  );
+
   test('the day in São Paulo time, newest first, every stage, the reason, and 500 a page', async () => {
     const day = (y: number, m: number, d: number, h: number, min = 0) =>
       Date.UTC(y, m - 1, d, h + 3, min);
@@ -216,5 +250,33 @@ describe("the day's orders", () => {
       return [res.status, res.headers.get('cache-control'), await res.json()];
     };
     expect(await ask('/orders?date=2026-12-20')).toEqual(await ask('/days/2026-12-20'));
+  });
+});
+
+describe('the open call', () => {
+  const orders = () =>
+    (
+      sandbox.platform.db
+        .prepare('SELECT COUNT(*) AS n FROM orders WHERE store_id = ?')
+        .get(storeId) as { n: number }
+    ).n;
+
+  test.each<[number, string, boolean]>([
+    [59_999, 'OPEN', true],
+    [60_000, 'CLOSED', false],
+  ])('%i ms after it the store is %s; a customer orders: %s', async (after, state, ordered) => {
+    await call('POST', `/merchant/stores/${storeId}/resume`);
+    const opened = now;
+    await call('POST', `/merchant/stores/${storeId}/open`);
+    // A customer is due to order at once.
+    sandbox.platform.db
+      .prepare('UPDATE stores SET next_order_at = ? WHERE id = ?')
+      .run(opened, storeId);
+    const before = orders();
+    now = opened + after;
+    expect(await store()).toMatchObject({ openState: state });
+    sandbox.platform.tick();
+    expect(orders() > before).toBe(ordered);
+    now = opened + 120_000;
   });
 });

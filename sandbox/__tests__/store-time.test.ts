@@ -1,0 +1,37 @@
+import { dayStart, endOfDay, nextClockTime } from '../store-time';
+
+const utc = (text: string) => Date.parse(text);
+
+describe("a store's day in its own time zone", () => {
+  test.each<[string, string, string, string]>([
+    ['an ordinary day', 'America/Sao_Paulo', '2026-12-20T19:00:00Z', '2026-12-21T03:00:00Z'],
+    // Clocks go forward at 01:00: that day has 23 hours, its end an hour earlier in UTC.
+    ['a day of 23 hours', 'Europe/Lisbon', '2026-03-29T11:00:00Z', '2026-03-29T23:00:00Z'],
+    ['the day before it', 'Europe/Lisbon', '2026-03-28T12:00:00Z', '2026-03-29T00:00:00Z'],
+    // Clocks go forward at midnight: the next day starts at 01:00, never at 23:00 the day before.
+    [
+      'a midnight that never comes',
+      'America/Santiago',
+      '2026-09-05T16:00:00Z',
+      '2026-09-06T04:00:00Z',
+    ],
+  ])('%s (%s): the end of the day of %s is %s', (_name, zone, at, end) => {
+    expect(new Date(endOfDay(utc(at), zone)).toISOString()).toBe(new Date(utc(end)).toISOString());
+  });
+
+  test('a day whose midnight is skipped starts at the jump, and its clock times follow it', () => {
+    expect(new Date(dayStart(2026, 9, 6, 'America/Santiago')).toISOString()).toBe(
+      '2026-09-06T04:00:00.000Z',
+    );
+    // 20:30 on that day, after the jump: UTC−3.
+    expect(
+      new Date(
+        nextClockTime(utc('2026-09-06T12:00:00Z'), 20, 30, 'America/Santiago'),
+      ).toISOString(),
+    ).toBe('2026-09-06T23:30:00.000Z');
+    // 20:30 on Lisbon's day of 23 hours is summer time: 19:30 UTC.
+    expect(
+      new Date(nextClockTime(utc('2026-03-29T10:00:00Z'), 20, 30, 'Europe/Lisbon')).toISOString(),
+    ).toBe('2026-03-29T19:30:00.000Z');
+  });
+});
