@@ -67,8 +67,28 @@ test('two starts at once on a stale lock, twenty times: exactly one takes it eac
   for (const dir of dirs) expect(fs.readdirSync(dir)).toEqual(['server.lock']);
 });
 
+/** A zombie: a child that has ended but whose parent (a shell turned `sleep`) never reaps it. */
+let zombie = 0;
+let zombieParent: ReturnType<typeof spawn> | null = null;
+const stateOf = (pid: number) => {
+  const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+  return stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+};
+beforeAll(async () => {
+  zombieParent = spawn('sh', ['-c', 'sleep 0 & echo $!; exec sleep 20']);
+  zombie = await new Promise<number>((resolve) =>
+    zombieParent!.stdout!.once('data', (chunk) => resolve(Number(String(chunk).trim()))),
+  );
+  for (let i = 0; i < 100 && stateOf(zombie)[0] !== 'Z'; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+});
+afterAll(() => zombieParent?.kill());
+
 test.each<[string, () => string, boolean]>([
   ['a process that ended', () => `${deadPid()}\n\n`, true],
+  // Its start time is still there to read: the state says it is gone.
+  ['a zombie', () => `${zombie}\n${stateOf(zombie)[19]}\n`, true],
   ['a pid now another process (its start time differs)', () => `${process.pid}\n1\n`, true],
   ['no pid at all', () => 'garbage', true],
   ['this very process', () => `${process.pid}\n${ownStart()}\n`, false],
