@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as audio from 'expo-audio';
 import * as keepAwake from 'expo-keep-awake';
 import * as Print from 'expo-print';
@@ -8,7 +8,11 @@ import * as Speech from 'expo-speech';
 import { boardTestSetup, openBoard, order, orderButton, tick } from '../../../test-support/board';
 import { settle } from '../../../test-support/render-app';
 import type { CounterSettings } from '../../../counter/settings';
-import { resetCounterSettings, SETTINGS_KEY } from '../../../counter/use-counter-settings';
+import {
+  resetCounterSettings,
+  SETTINGS_KEY,
+  updateCounterSettings,
+} from '../../../counter/use-counter-settings';
 import { SOUND_FILES } from '../../../counter/sound-files';
 import { forgetAnnouncements } from '../use-announcements';
 
@@ -188,6 +192,17 @@ describe('orders spoken aloud', () => {
     expect(spoken().at(-1)).toBe('Novo pedido 1003, Cliente 3, 2 itens');
   });
 
+  test('turned on later, it says the orders that come next, not those already waiting', async () => {
+    api.board.mockResolvedValue(TWO_WAITING);
+    await openWith({});
+    await act(() => updateCounterSettings({ speak: true }));
+    await tick(8_000);
+    expect(speak).not.toHaveBeenCalled();
+    api.board.mockResolvedValue({ columns: { novos: [order(1), order(2), order(3)] } });
+    await tick(8_000);
+    expect(spoken()).toEqual(['Novo pedido 1003, Cliente 3, 2 itens']);
+  });
+
   test('an order spoken is not spoken again when the board opens again', async () => {
     await openWith({ speak: true });
     await fireEvent.press(screen.getByLabelText('Voltar'));
@@ -214,6 +229,38 @@ describe('kitchen tickets', () => {
     expect(options.html).toContain('Cantina');
     expect(options.html).toMatch(/Pronto até \d\d:\d\d/);
     expect(options.html).toContain('size: 58mm');
+  });
+
+  test('the time chosen in the detail is the promised one', async () => {
+    await openWith({ printOnAccept: true });
+    await fireEvent.press(screen.getByText('#1001'));
+    await settle();
+    const detail = within(screen.getByTestId('order-detail'));
+    await fireEvent.press(detail.getByRole('radio', { name: /^45 min/ }));
+    const before = Date.now();
+    await fireEvent.press(detail.getByRole('button', { name: /^Aceitar em 45 min/ }));
+    await settle();
+    const promised = new Date(before + 45 * 60_000);
+    const hhmm = `${String(promised.getHours()).padStart(2, '0')}:${String(promised.getMinutes()).padStart(2, '0')}`;
+    expect(printedHtml()).toEqual([expect.stringContaining(`Pronto até ${hhmm}`)]);
+  });
+
+  test.each<[string, string]>([
+    ['prepare', 'Iniciar preparo'],
+    ['ready', 'Marcar pronto'],
+  ])('no ticket on %s, only on accept', async (_action, label) => {
+    api.board.mockResolvedValue({
+      columns: { aceitos: [order(3)], preparando: [order(4)] },
+    });
+    await openWith({ printOnAccept: true });
+    await fireEvent.press(
+      screen.getByRole('tab', { name: label === 'Marcar pronto' ? /^Preparando/ : /^Aceitos/ }),
+    );
+    await settle();
+    await fireEvent.press(screen.getByRole('button', { name: orderButton(label) }));
+    await settle();
+    expect(api[_action as 'prepare' | 'ready']).toHaveBeenCalledTimes(1);
+    expect(printAsync).not.toHaveBeenCalled();
   });
 
   test.each<[string, Partial<CounterSettings>, () => void]>([

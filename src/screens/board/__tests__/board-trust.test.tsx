@@ -1,4 +1,4 @@
-import { act, renderHook, fireEvent, screen } from '@testing-library/react-native';
+import { act, renderHook, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { useBoard } from '../use-board';
@@ -127,6 +127,14 @@ describe('the last board, kept in sight when the server does not answer', () => 
     for (const button of screen.getAllByRole('button', { name: /^(Aceitar|Recusar) pedido #/ })) {
       expect(button).toBeDisabled();
     }
+    // The order opened from it: its buttons are off too.
+    await fireEvent.press(screen.getByText('#1001'));
+    await settle();
+    const detail = within(screen.getByTestId('order-detail'));
+    expect(detail.getByRole('button', { name: /^Aceitar em/ })).toBeDisabled();
+    expect(detail.getByRole('button', { name: /^Recusar/ })).toBeDisabled();
+    await fireEvent.press(detail.getByRole('button', { name: 'Fechar' }));
+    await settle();
     await tick(); // the server answers again
     expect(screen.queryByText(BANNER)).toBeNull();
     expect(screen.getAllByRole('button', { name: orderButton('Aceitar') })[0]).toBeEnabled();
