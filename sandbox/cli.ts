@@ -18,6 +18,7 @@ const USAGE = [
   '                                 um pedido de cliente, agora (ou para a hora dada)',
   '  order <loja> <número>          mostra o pedido em JSON',
   '  catalog <loja>                 mostra o cardápio da loja em JSON',
+  '  seed-orders <loja> <porEtapa>  enche cada uma das cinco etapas com tantos pedidos (1 a 5000)',
   '  advance-clock <minutos>        adianta o relógio do sandbox (e do servidor que o usa)',
 ].join('\n');
 
@@ -222,11 +223,16 @@ async function command(settings: Settings, name: string, args: string[]) {
   if (name === 'advance-clock') return advanceClock(settings, args);
   const [id, ...rest] = args;
   const storeId = positive(id);
-  const known = name in REVIEWS || ['place-order', 'order', 'catalog'].includes(name);
+  const known =
+    name in REVIEWS || ['place-order', 'order', 'catalog', 'seed-orders'].includes(name);
   if (storeId === null || !known) usage();
   if (name === 'catalog' && rest.length > 0) usage();
   const number = name === 'order' ? positive(rest[0]) : null;
   if (name === 'order' && (number === null || rest.length > 1)) usage();
+  const perStage = name === 'seed-orders' ? positive(rest[0]) : null;
+  if (name === 'seed-orders' && (perStage === null || perStage > 5000 || rest.length > 1)) {
+    usage('seed-orders pede a loja e os pedidos por etapa, de 1 a 5000.');
+  }
   if (name in REVIEWS && rest.length > 0) usage();
   const choices = name === 'place-order' && rest.length > 0 ? orderChoices(rest) : undefined;
   // A command acts on a server's data: it never starts a new sandbox of its own.
@@ -244,6 +250,9 @@ async function command(settings: Settings, name: string, args: string[]) {
       process.stdout.write(
         `Pedido ${orderId} criado na loja ${storeId}.\nNúmero do pedido: ${displayNumber}\n`,
       );
+    } else if (name === 'seed-orders') {
+      const placed = platform.seedOrders(storeId, perStage!);
+      process.stdout.write(`Loja ${storeId}: ${placed} pedidos, ${perStage} em cada etapa.\n`);
     } else if (name === 'catalog') {
       process.stdout.write(`${JSON.stringify(platform.catalog.menu(storeId), null, 2)}\n`);
     } else if (name === 'order') {

@@ -5,7 +5,7 @@ import { Catalog } from './catalog';
 import type { Db } from './db';
 import { Orders } from './orders';
 import type { Random } from './random';
-import { seedDemo } from './seed';
+import { seedDemo, seedOrders } from './seed';
 import type { Settings } from './settings';
 import { Storage, type Clock } from './storage';
 import { Stores } from './stores';
@@ -54,6 +54,11 @@ export class Platform {
   tick() {
     this.core.checkFile();
     this.world.tick();
+  }
+
+  /** Each of a store's five stages filled with `perStage` orders (load tests, the bench). */
+  seedOrders(storeId: number, perStage: number): number {
+    return seedOrders(this, storeId, perStage);
   }
 
   /** The demo merchant with three stores, one of them busy, on an empty database. */

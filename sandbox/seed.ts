@@ -5,6 +5,91 @@ import type { Orders, Stage } from './orders';
 import type { Storage } from './storage';
 import type { Stores } from './stores';
 
+const MINUTE = 60_000;
+
+/**
+ * An order placed at `placedAt` and brought to `stage` as the platform brings its own: accepted
+ * `acceptedMinAgo` minutes ago with 20 minutes to prepare and its courier sent, then in
+ * preparation, ready (its courier coming) or out for delivery.
+ */
+function placeInStage(
+  { core, orders }: { core: Storage; orders: Orders },
+  storeId: number,
+  stage: Stage,
+  placedAt: number,
+  acceptedMinAgo?: number,
+): number {
+  const now = core.clock.now();
+  const min = MINUTE;
+  const id = orders.placeOrder(storeId, stage, placedAt);
+  if (acceptedMinAgo !== undefined) {
+    core
+      .sql('UPDATE orders SET accepted_at = ?, prep_time_minutes = 20 WHERE id = ?')
+      .run(now - acceptedMinAgo * min, id);
+    // A delivery order accepted has its courier: on the way, at the counter, or out with it.
+    orders.sendCourier(id);
+  }
+  if (stage === 'preparando') {
+    core
+      .sql('UPDATE orders SET preparing_at = ? WHERE id = ?')
+      .run(now - Math.max(0, acceptedMinAgo! - 2) * min, id);
+  }
+  if (stage === 'prontos') {
+    core
+      .sql('UPDATE orders SET ready_at = ?, pickup_at = ? WHERE id = ?')
+      .run(now, now + core.delay(core.settings.pickupMinS, core.settings.pickupMaxS), id);
+    orders.awaitCollection(id, now);
+  }
+  if (stage === 'em_entrega') {
+    core
+      .sql('UPDATE orders SET ready_at = ?, picked_up_at = ?, deliver_at = ? WHERE id = ?')
+      .run(
+        now - 8 * min,
+        now - 4 * min,
+        now + core.delay(core.settings.deliverMinS, core.settings.deliverMaxS),
+        id,
+      );
+    core
+      .sql('UPDATE orders SET courier_arrived_at = ? WHERE id = ? AND courier_name IS NOT NULL')
+      .run(now - 5 * min, id);
+  }
+  return id;
+}
+
+/** The stages a board shows, each filled by `seedOrders`. */
+const BOARD_STAGES: readonly Stage[] = ['novos', 'aceitos', 'preparando', 'prontos', 'em_entrega'];
+
+/**
+ * Fills each of a store's five stages with `perStage` orders of the platform's own making (the
+ * same builder as the customers' and the demo's), placed over the last hour, oldest first.
+ * Returns how many were placed.
+ */
+export function seedOrders(
+  { core, orders }: { core: Storage; orders: Orders },
+  storeId: number,
+  perStage: number,
+): number {
+  const now = core.clock.now();
+  core.db.transaction(() => {
+    BOARD_STAGES.forEach((stage, s) => {
+      for (let i = 0; i < perStage; i++) {
+        // Spread over the hour before now: out for delivery the oldest, the new ones the newest.
+        const minutesAgo =
+          60 - ((BOARD_STAGES.length - 1 - s) * perStage + i) * (50 / (5 * perStage));
+        const placedAt = now - Math.round(minutesAgo * MINUTE);
+        placeInStage(
+          { core, orders },
+          storeId,
+          stage,
+          placedAt,
+          stage === 'novos' ? undefined : Math.max(1, minutesAgo - 2),
+        );
+      }
+    });
+  })();
+  return BOARD_STAGES.length * perStage;
+}
+
 /** The demo merchant with three stores, one of them busy, on an empty database. */
 export function seedDemo(
   {
@@ -65,38 +150,7 @@ export function seedDemo(
     { stage: 'novos', placed: 1 },
   ];
   for (const { stage, placed, accepted } of plan) {
-    const id = orders.placeOrder(approved.id, stage, now - placed * min);
-    if (accepted !== undefined) {
-      core
-        .sql('UPDATE orders SET accepted_at = ?, prep_time_minutes = 20 WHERE id = ?')
-        .run(now - accepted * min, id);
-      // A delivery order accepted has its courier: on the way, at the counter, or out with it.
-      orders.sendCourier(id);
-    }
-    if (stage === 'preparando') {
-      core
-        .sql('UPDATE orders SET preparing_at = ? WHERE id = ?')
-        .run(now - (accepted! - 2) * min, id);
-    }
-    if (stage === 'prontos') {
-      core
-        .sql('UPDATE orders SET ready_at = ?, pickup_at = ? WHERE id = ?')
-        .run(now, now + core.delay(core.settings.pickupMinS, core.settings.pickupMaxS), id);
-      orders.awaitCollection(id, now);
-    }
-    if (stage === 'em_entrega') {
-      core
-        .sql('UPDATE orders SET ready_at = ?, picked_up_at = ?, deliver_at = ? WHERE id = ?')
-        .run(
-          now - 8 * min,
-          now - 4 * min,
-          now + core.delay(core.settings.deliverMinS, core.settings.deliverMaxS),
-          id,
-        );
-      core
-        .sql('UPDATE orders SET courier_arrived_at = ? WHERE id = ? AND courier_name IS NOT NULL')
-        .run(now - 5 * min, id);
-    }
+    placeInStage({ core, orders }, approved.id, stage, now - placed * min, accepted);
   }
   return true;
 }
