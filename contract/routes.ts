@@ -5,6 +5,7 @@ import type { FastifySchema } from 'fastify';
 
 import {
   Board,
+  BoardChanges,
   Catalog,
   CatalogItem,
   DayPage,
@@ -533,6 +534,13 @@ export const routeSchemas = {
         type: 'object',
         properties: {
           board: { type: 'string', enum: ['true'] },
+          since: {
+            type: 'string',
+            maxLength: 100,
+            description:
+              'The version of the board the client holds: answered with its changes since then ' +
+              '(BoardChanges) while the platform still knows it, with the whole board otherwise.',
+          },
           date: {
             type: 'string',
             deprecated: true,
@@ -552,16 +560,22 @@ export const routeSchemas = {
         },
       },
       response: {
-        ...answers(200, 'The board, with its ETag.', ref(Board), [...AUTHED, ...NAMED, 304], {
-          storeId: 1,
-          columns: {
-            novos: [EXAMPLE_ORDER],
-            aceitos: [],
-            preparando: [],
-            prontos: [],
-            em_entrega: [],
+        ...answers(
+          200,
+          'The board, with its ETag; with since, its changes since that version when known.',
+          { oneOf: [ref(Board), ref(BoardChanges)] },
+          [...AUTHED, ...NAMED, 304],
+          {
+            storeId: 1,
+            columns: {
+              novos: [EXAMPLE_ORDER],
+              aceitos: [],
+              preparando: [],
+              prontos: [],
+              em_entrega: [],
+            },
           },
-        }),
+        ),
       },
     },
   },

@@ -230,8 +230,40 @@ export const Board = Type.Object(
         description: "How many of the store's menu items are sold out now.",
       }),
     ),
+    version: optional(
+      Type.String({
+        maxLength: 100,
+        description: 'Names this board: sent back as since, the next answer brings only changes.',
+      }),
+    ),
   },
   { $id: 'Board', ...open },
+);
+
+/** The board's changes since the version the client holds (`since`), instead of the whole board. */
+export const BoardChanges = Type.Object(
+  {
+    version: Type.String({ maxLength: 100, description: 'The board now: the next since.' }),
+    changes: Type.Array(
+      Type.Intersect([
+        Type.Ref(Order),
+        Type.Object({
+          stage: Type.Union(BOARD_STAGES.map((stage) => Type.Literal(stage))),
+        }),
+      ]),
+      { description: 'Orders added or changed since then, each with the stage it is in now.' },
+    ),
+    removed: Type.Array(Type.String({ maxLength: 100 }), {
+      description: 'The ids of orders no longer on the board.',
+    }),
+    unavailableItems: optional(
+      Type.Integer({
+        minimum: 0,
+        description: "How many of the store's menu items are sold out now.",
+      }),
+    ),
+  },
+  { $id: 'BoardChanges', ...open },
 );
 
 /** How long a sold-out item stays out: until the store's midnight, or until brought back. */
@@ -292,6 +324,7 @@ export const wireSchemas = [
   OpenState,
   Order,
   Board,
+  BoardChanges,
   CatalogItem,
   Catalog,
   DayPage,
@@ -299,4 +332,6 @@ export const wireSchemas = [
 ];
 
 export type WireSession = Static<typeof Session>;
+export type WireBoardChanges = Static<typeof BoardChanges>;
+export type WireBoard = Static<typeof Board>;
 export type WireRefusal = Static<typeof Refusal>;

@@ -129,8 +129,41 @@ function guardConnections(server: Server, cap: number) {
   server.once('close', () => clearInterval(sweep));
 }
 
-/** Boards' answers kept, by tag: one a store for this many stores polled at once. */
-const BOARD_TEXTS_KEPT = 256;
+/**
+ * Boards kept, by version (their text, and their orders to compare a later board with): the
+ * last two of each store for this many stores polled at once.
+ */
+const BOARDS_KEPT = 32;
+
+/** A board's orders by id, each as its text with its stage, and its sold-out count. */
+type Snapshot = {
+  orders: Map<string, { text: string; order: Record<string, unknown> }>;
+  unavailableItems: unknown;
+};
+
+/** What a board answer holds, as far as its changes are concerned. */
+type BoardJson = { columns: Record<string, Record<string, unknown>[]>; unavailableItems?: unknown };
+
+function snapshotOf(board: BoardJson): Snapshot {
+  const orders: Snapshot['orders'] = new Map();
+  for (const [stage, list] of Object.entries(board.columns)) {
+    for (const order of list) {
+      const withStage = { ...order, stage };
+      orders.set(String(order.id), { text: JSON.stringify(withStage), order: withStage });
+    }
+  }
+  return { orders, unavailableItems: board.unavailableItems };
+}
+
+/** The orders added or changed from `then` to `now` (each with its stage), and those gone. */
+function changesBetween(then: Snapshot, now: Snapshot) {
+  const changes: Record<string, unknown>[] = [];
+  for (const [id, entry] of now.orders) {
+    if (then.orders.get(id)?.text !== entry.text) changes.push(entry.order);
+  }
+  const removed = [...then.orders.keys()].filter((id) => !now.orders.has(id));
+  return { changes, removed };
+}
 
 /**
  * Whether an If-None-Match header names `tag`, as HTTP reads it: a list of tags, weak ones
@@ -571,7 +604,7 @@ export async function createHttpServer(
   // This server's boards' tags begin with a mark of its own: a tag a client kept from another
   // run (another data file, with versions of its own) never matches.
   const boardEpoch = randomBytes(4).toString('hex');
-  const boardTexts = new Map<string, string>();
+  const boards = new Map<string, { text: string; snapshot: Snapshot }>();
   app.route({
     method: board.method,
     url: `${API}${board.url}`,
@@ -579,7 +612,7 @@ export async function createHttpServer(
     handler: async (req, reply) => {
       const merchant = authed(req as never);
       const { storeId } = req.params as { storeId: string };
-      const query = req.query as { board?: string; date?: string; cursor?: string };
+      const query = req.query as { board?: string; date?: string; cursor?: string; since?: string };
       if (query.board !== 'true' && query.date !== undefined) {
         // An older client's way to a day's orders, answered as the day's own operation does
         // (written here as text: this operation's schema describes the board).
@@ -595,16 +628,34 @@ export async function createHttpServer(
       // The tag is known without reading a single order: an unchanged board costs a 304 of a
       // few bytes, and a board asked again unchanged is the text made for its version.
       const tag = `"${boardEpoch}.${platform.orders.boardTag(merchant, storeId).slice(1)}`;
+      const version = tag.slice(1, -1);
       reply.header('ETag', tag).header('Cache-Control', 'private, no-cache');
       if (etagMatches(req.headers['if-none-match'], tag)) return reply.code(304).send();
-      let text = boardTexts.get(tag);
-      if (text === undefined) {
-        text = JSON.stringify(platform.orders.board(merchant, storeId));
-        boardTexts.set(tag, text);
-        while (boardTexts.size > BOARD_TEXTS_KEPT)
-          boardTexts.delete(boardTexts.keys().next().value!);
+      // Kept by the store asked for (its owner checked above): a version of another store's
+      // board is never compared with this one.
+      const key = (of: string) => `${storeId}\n${of}`;
+      const built = () => {
+        let entry = boards.get(key(version));
+        if (entry === undefined) {
+          const answer = { ...(platform.orders.board(merchant, storeId) as BoardJson), version };
+          entry = { text: JSON.stringify(answer), snapshot: snapshotOf(answer) };
+          boards.set(key(version), entry);
+          while (boards.size > BOARDS_KEPT) boards.delete(boards.keys().next().value!);
+        }
+        return entry;
+      };
+      // The board the client holds, still known: only what changed since.
+      const then = query.since !== undefined ? boards.get(key(query.since)) : undefined;
+      if (then !== undefined) {
+        const now = query.since === version ? then.snapshot : built().snapshot;
+        const changed = {
+          version,
+          ...changesBetween(then.snapshot, now),
+          unavailableItems: now.unavailableItems,
+        };
+        return reply.type('application/json; charset=utf-8').send(JSON.stringify(changed));
       }
-      return reply.type('application/json; charset=utf-8').send(text);
+      return reply.type('application/json; charset=utf-8').send(built().text);
     },
   });
   // An order moved on: the same handler for each move, with what the move carries.

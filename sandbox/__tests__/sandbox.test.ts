@@ -975,6 +975,49 @@ describe('what travels', () => {
     built.mockRestore();
   });
 
+  test('with since a version it still knows: only the changes; otherwise the whole board', async () => {
+    const token = await login();
+    const { storeId } = await demoBoard(token);
+    const route = `/merchant/stores/${storeId}/orders?board=true`;
+    const first = (await call('GET', route, { token })).body;
+    expect(first.version).toEqual(expect.any(String));
+    const since = (version: string) =>
+      call('GET', `${route}&since=${encodeURIComponent(version)}`, { token });
+    // Unchanged: nothing, in a few bytes.
+    expect((await since(first.version)).body).toEqual({
+      version: first.version,
+      changes: [],
+      removed: [],
+      unavailableItems: first.unavailableItems,
+    });
+    // One order accepted, one placed: those two alone, each with its stage.
+    const accepted = first.columns.novos[0];
+    await call('POST', `/merchant/stores/${storeId}/orders/${accepted.id}/accept`, {
+      token,
+      body: { prepTimeMinutes: 20 },
+    });
+    const placed = sandbox.platform.orders.placeOrder(storeId);
+    const changed = await since(first.version);
+    const changes = changed.body.changes.map((o: { id: number; stage: string }) => [o.id, o.stage]);
+    expect(changes.sort()).toEqual(
+      [
+        [accepted.id, 'aceitos'],
+        [placed, 'novos'],
+      ].sort(),
+    );
+    expect(changed.body.removed).toEqual([]);
+    expect(JSON.stringify(changed.body).length).toBeLessThan(2048);
+    // An order leaving the board is removed.
+    sandbox.platform.db.prepare("UPDATE orders SET stage = 'entregue' WHERE id = ?").run(placed);
+    const gone = await since(changed.body.version);
+    expect([gone.body.changes, gone.body.removed]).toEqual([[], [String(placed)]]);
+    // A version it does not know, or another store's: the whole board.
+    for (const unknown of ['x.b1.1.0', gone.body.version.replace(`.b${storeId}.`, '.b999.')]) {
+      const whole = await since(unknown);
+      expect(Object.keys(whole.body)).toEqual(expect.arrayContaining(['columns', 'version']));
+    }
+  });
+
   test.each(['open', 'resume'])(
     'a bodiless %s refuses a body too large (413) or not JSON (415), as the contract declares',
     async (action) => {

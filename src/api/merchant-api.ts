@@ -1,8 +1,10 @@
 import { charsetOf, decodeText } from './decode-text';
 import { ApiError, NetworkError, ResponseError } from './errors';
 import { isJsonObject, parseJson, textOf, type JsonObject, type JsonValue } from './json';
+import { applyBoardChanges, isBoardChanges } from './board-changes';
 import {
   member,
+  type Board,
   type Refusal,
   type Session,
   type WireOrderAction,
@@ -94,9 +96,12 @@ type RequestOptions = {
   body?: JsonObject;
   /**
    * Hand back the last answer's value when this answer is the same (board polls): the same
-   * strong ETag, or else the same bytes.
+   * strong ETag, or else the same bytes. Kept under `key` (the path unless given), and `merge`
+   * makes the value kept from the answer and the last one (a board's changes applied to it).
    */
   reuse?: boolean;
+  key?: string;
+  merge?: (value: JsonValue | undefined, last: JsonValue | undefined) => JsonValue | undefined;
 };
 
 async function readBody(response: ResponseLike): Promise<Uint8Array> {
@@ -248,7 +253,7 @@ export class MerchantApi {
   private async request(
     method: 'GET' | 'POST' | 'PUT',
     path: string,
-    { auth = true, guarded = false, body, reuse = false }: RequestOptions = {},
+    { auth = true, guarded = false, body, reuse = false, key = path, merge }: RequestOptions = {},
   ): Promise<JsonValue | undefined> {
     // A call that needs a token never leaves without one: it fails here, as a lost session.
     if (auth || guarded) await this.requireToken();
@@ -284,7 +289,7 @@ export class MerchantApi {
       // parsing, and the same object, so nothing downstream has anything to compare. The server's
       // strong ETag says so without reading the body (a browser that revalidated its cached copy
       // hands that copy back); failing that, the bytes are compared.
-      const last = reuse ? this.lastAnswers.get(path) : undefined;
+      const last = reuse ? this.lastAnswers.get(key) : undefined;
       const etag = strongEtag(response);
       const same = last !== undefined && response.status === last.status;
       if (same && etag !== null && etag === last.etag) {
@@ -293,10 +298,11 @@ export class MerchantApi {
       }
       const bytes = await readBody(response);
       if (same && sameBytes(bytes, last.bytes)) return last.value;
-      const value = this.decodeBytes(response, bytes);
+      const decoded = this.decodeBytes(response, bytes);
+      const value = merge ? merge(decoded, last?.value) : decoded;
       if (reuse) {
-        this.lastAnswers.delete(path);
-        this.lastAnswers.set(path, { status: response.status, etag, bytes, value });
+        this.lastAnswers.delete(key);
+        this.lastAnswers.set(key, { status: response.status, etag, bytes, value });
         // Bounded: the paths asked longest ago are forgotten first.
         for (const kept of this.lastAnswers.keys()) {
           if (this.lastAnswers.size <= ANSWERS_KEPT) break;
@@ -470,10 +476,35 @@ export class MerchantApi {
     return requireObject(value, 'os pedidos do dia');
   }
 
+  /**
+   * The store's board. Holding one with a version, it asks only for the changes since then and
+   * applies them to the board it holds (unchanged orders stay the same objects); a platform
+   * that answers the whole board, or no longer knows that version, is answered as one.
+   */
   async board(storeId: string): Promise<JsonObject> {
-    const value = await this.request('GET', `${storePath(storeId)}/orders?board=true`, {
+    const path = `${storePath(storeId)}/orders?board=true`;
+    const held = this.lastAnswers.get(path)?.value;
+    const version = isJsonObject(held) ? held[member<Board>('version')] : undefined;
+    const since =
+      typeof version === 'string' && version.length <= 100
+        ? `&since=${encodeURIComponent(version)}`
+        : '';
+    let failed = false;
+    const value = await this.request('GET', `${path}${since}`, {
       reuse: true,
+      key: path,
+      merge: (answer, last) => {
+        if (!isBoardChanges(answer)) return answer;
+        const applied = applyBoardChanges(last, answer);
+        if (applied === null) failed = true;
+        return applied ?? undefined;
+      },
     });
+    if (failed) {
+      // Changes that do not fit the board held: the whole board, asked afresh.
+      this.lastAnswers.delete(path);
+      return this.board(storeId);
+    }
     return requireObject(value, 'o quadro de pedidos');
   }
 

@@ -1,7 +1,7 @@
 // The platform's data as its contract defines it (contract/wire.ts), as types only: the client
 // reads answers leniently (a member of the wrong kind is left out), and names their members by
 // these, so a member renamed in the contract fails the type check here.
-import type { WireRefusal, WireSession } from '../../contract/wire';
+import type { WireBoard, WireBoardChanges, WireRefusal, WireSession } from '../../contract/wire';
 
 export type {
   WireBoardStage,
@@ -12,6 +12,8 @@ export type {
 } from '../../contract/wire';
 
 export type Session = WireSession;
+export type BoardChanges = WireBoardChanges;
+export type Board = WireBoard;
 export type Refusal = WireRefusal;
 
 /** A member's name, checked against the type it belongs to. */

@@ -616,6 +616,69 @@ describe('unfinished answers', () => {
     expect(again[1]).toBe(first[1]);
   });
 
+  describe("the board's changes since the version held", () => {
+    const at = (minute: number) => `2026-12-20T21:${String(minute).padStart(2, '0')}:00.000Z`;
+    const o = (id: number, minute: number, extra = {}) => ({ id, createdAt: at(minute), ...extra });
+    const BOARD = {
+      storeId: 7,
+      version: 'v1',
+      unavailableItems: 0,
+      columns: {
+        novos: [o(1, 1), o(2, 3), o(3, 5)],
+        aceitos: [o(4, 0)],
+        preparando: [],
+        prontos: [o(5, 0)],
+        em_entrega: [],
+      },
+    };
+
+    test('asked with since, applied to the board held: unchanged orders stay the same objects', async () => {
+      server.answer(
+        json(BOARD),
+        json({
+          version: 'v2',
+          changes: [
+            { ...o(2, 3, { totalCents: 10 }), stage: 'aceitos' },
+            { ...o(6, 4), stage: 'novos' },
+          ],
+          removed: ['5'],
+          unavailableItems: 2,
+        }),
+      );
+      const first = await api.board('7');
+      const next = await api.board('7');
+      expect(server.last.path).toBe('/merchant/stores/7/orders?board=true&since=v1');
+      const ids = (stage: string) =>
+        ((next.columns as Record<string, { id: number }[]>)[stage] ?? []).map(({ id }) => id);
+      expect([ids('novos'), ids('aceitos'), ids('prontos')]).toEqual([[1, 6, 3], [4, 2], []]);
+      expect(next).toMatchObject({ version: 'v2', unavailableItems: 2 });
+      const novos = (board: typeof first) => (board.columns as Record<string, object[]>).novos!;
+      expect(novos(next)[0]).toBe(novos(first)[0]);
+      expect((next.columns as Record<string, object[]>).aceitos![1]).not.toHaveProperty('stage');
+      // Nothing since: the very board held.
+      server.answer(json({ version: 'v2', changes: [], removed: [], unavailableItems: 2 }));
+      expect(await api.board('7')).toBe(next);
+    });
+
+    test.each<[string, object]>([
+      ['a platform that ignores since: its whole board', { ...BOARD, version: 'v9' }],
+      [
+        'changes that do not fit: the whole board asked afresh',
+        { version: 'v2', changes: [{ id: 1, stage: 'outro' }], removed: [] },
+      ],
+    ])('%s', async (name, answer) => {
+      const whole = { ...BOARD, version: 'v3' };
+      server.answer(json(BOARD), json(answer), json(whole));
+      await api.board('7');
+      const got = await api.board('7');
+      if (name.startsWith('a platform')) expect(got).toEqual(answer);
+      else {
+        expect(server.last.path).toBe('/merchant/stores/7/orders?board=true');
+        expect(got).toEqual(whole);
+      }
+    });
+  });
+
   // The second answer's body differs from the first: only a matching strong ETag lets it pass as
   // the same board, unread.
   test.each<[string, string, string, boolean]>([

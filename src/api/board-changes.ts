@@ -1,0 +1,79 @@
+// A board's changes since the version the client holds, applied to the board it holds: orders
+// added or changed go to their stage, in the board's order (oldest first), those removed leave,
+// and every other order stays the very object it was.
+import { isJsonObject, textOf, type JsonObject, type JsonValue } from './json';
+import { member, type BoardChanges } from './wire';
+
+const STAGES = ['novos', 'aceitos', 'preparando', 'prontos', 'em_entrega'] as const;
+
+/** Whether an answer is the board's changes rather than the whole board. */
+export const isBoardChanges = (value: JsonValue | undefined): value is JsonObject =>
+  isJsonObject(value) && Array.isArray(value[member<BoardChanges>('changes')]);
+
+/** The order's place on the board: by when it was placed, then by id, as the platform sorts. */
+function before(a: JsonObject, b: JsonObject): boolean {
+  const at = (order: JsonObject) =>
+    typeof order.createdAt === 'string' ? Date.parse(order.createdAt) : Number.NaN;
+  const [x, y] = [at(a), at(b)];
+  if (x !== y && !Number.isNaN(x) && !Number.isNaN(y)) return x < y;
+  const [i, j] = [Number(a.id), Number(b.id)];
+  if (Number.isFinite(i) && Number.isFinite(j)) return i < j;
+  return textOf(a.id) < textOf(b.id);
+}
+
+/**
+ * `board` with `delta` applied; null when either is not what it should be (the caller then asks
+ * for the whole board).
+ */
+export function applyBoardChanges(
+  board: JsonValue | undefined,
+  delta: JsonObject,
+): JsonObject | null {
+  if (!isJsonObject(board) || !isJsonObject(board.columns)) return null;
+  const { changes, removed, version } = delta as Record<string, JsonValue>;
+  if (!Array.isArray(changes) || !Array.isArray(removed) || typeof version !== 'string')
+    return null;
+  const gone = new Set(removed.map(textOf));
+  const moved = new Map<string, JsonObject>();
+  for (const change of changes) {
+    if (!isJsonObject(change) || change.id === undefined) return null;
+    const stage = change.stage;
+    if (typeof stage !== 'string' || !(STAGES as readonly string[]).includes(stage)) return null;
+    moved.set(textOf(change.id), change);
+  }
+  const unavailable = delta.unavailableItems ?? board.unavailableItems;
+  if (gone.size === 0 && moved.size === 0) {
+    // Nothing changed: the same board, or the same with what it says besides its orders.
+    if (version === board.version && unavailable === board.unavailableItems) return board;
+    const same: JsonObject = { ...board, version };
+    if (unavailable !== undefined) same.unavailableItems = unavailable;
+    return same;
+  }
+  const columns: JsonObject = { ...board.columns };
+  for (const stage of STAGES) {
+    const list = columns[stage];
+    if (!Array.isArray(list)) continue;
+    const kept = list.filter(
+      (order) =>
+        !isJsonObject(order) || (!gone.has(textOf(order.id)) && !moved.has(textOf(order.id))),
+    );
+    if (kept.length !== list.length) columns[stage] = kept;
+  }
+  const copied = new Set<string>();
+  for (const change of moved.values()) {
+    const { stage, ...order } = change;
+    const key = stage as string;
+    // Each stage copied once, however many of its orders changed.
+    if (!copied.has(key)) {
+      copied.add(key);
+      columns[key] = [...((columns[key] as JsonValue[] | undefined) ?? [])];
+    }
+    const list = columns[key] as JsonValue[];
+    let at = list.length;
+    while (at > 0 && isJsonObject(list[at - 1]) && before(order, list[at - 1] as JsonObject)) at--;
+    list.splice(at, 0, order);
+  }
+  const next: JsonObject = { ...board, columns, version };
+  if (unavailable !== undefined) next.unavailableItems = unavailable;
+  return next;
+}
