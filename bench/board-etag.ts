@@ -1,6 +1,8 @@
 // The board's conditional request on the real sandbox (in memory, in this process): a store with
-// 2,000 orders in each of the five stages; the whole answer, then an unchanged one asked with its
-// ETag (304), taken in turn, 40 of each after a warm-up. Prints one JSON line of p50s and spreads.
+// 2,000 orders in each of the five stages (`seedOrders`, the platform's own order builder) and
+// one with 5; after a write, the whole answer, the changes since the version before (`since`),
+// then an unchanged one asked with its ETag (304) at both sizes, taken in turn, 40 of each after
+// a warm-up. Prints one JSON line of p50s, spreads and sizes.
 // Run: npx tsx bench/board-etag.ts
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
@@ -11,7 +13,6 @@ import { readSettings } from '../sandbox/settings';
 
 const PER_STAGE = 2000;
 const ROUNDS = 40;
-const STAGES = ['novos', 'aceitos', 'preparando', 'prontos', 'em_entrega'] as const;
 
 const spread = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -32,12 +33,20 @@ void (async () => {
       id: number;
     }
   ).id;
-  const at = Date.now() - 3_600_000;
-  platform.db.transaction(() => {
-    for (const stage of STAGES) {
-      for (let i = 0; i < PER_STAGE; i++) platform.orders.placeOrder(storeId, stage, at + i);
-    }
-  })();
+  const small = platform.stores.createStore(
+    1,
+    {
+      name: 'Loja pequena',
+      latitude: 0,
+      longitude: 0,
+      phone: '8533334444',
+      document: '12345678901',
+      deliveryPlan: 'ZELVAM',
+    },
+    'APPROVED',
+  ).id;
+  platform.seedOrders(storeId, PER_STAGE);
+  platform.seedOrders(small, 5);
   await app.listen({ port: 0, host: '127.0.0.1' });
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/api/v1`;
   const login = await fetch(`${base}/auth/login`, {
@@ -46,8 +55,8 @@ void (async () => {
     body: JSON.stringify({ identifier: 'demo@zelvam.test', password: 'bench-senha-123' }),
   });
   const { accessToken } = (await login.json()) as { accessToken: string };
-  const url = `${base}/merchant/stores/${storeId}/orders?board=true`;
-  const get = async (etag?: string) => {
+  const boardUrl = (store: number) => `${base}/merchant/stores/${store}/orders?board=true`;
+  const get = async (url: string, etag?: string) => {
     const started = performance.now();
     const res = await fetch(url, {
       headers: {
@@ -56,34 +65,57 @@ void (async () => {
         ...(etag ? { 'If-None-Match': etag } : {}),
       },
     });
-    const bytes = (await res.arrayBuffer()).byteLength;
+    const text = await res.text();
     return {
       ms: performance.now() - started,
       status: res.status,
       etag: res.headers.get('etag')!,
-      bytes,
+      bytes: Buffer.byteLength(text),
+      version: text ? (JSON.parse(text) as { version?: string }).version : undefined,
     };
   };
   const full: number[] = [];
+  const changes: number[] = [];
   const unchanged: number[] = [];
+  const unchangedSmall: number[] = [];
   let bytes = 0;
+  let changeBytes = 0;
+  let held = (await get(boardUrl(storeId))).version!;
+  const smallTag = (await get(boardUrl(small))).etag;
   for (let i = 0; i < ROUNDS + 3; i++) {
-    // A write before each whole answer, so it is built anew, as after a change.
+    // One order changed before each round: the whole answer is built anew, as after a change,
+    // and the changes since the version held are that one order.
     const order = platform.db
       .prepare("SELECT id FROM orders WHERE store_id = ? AND stage = 'novos' LIMIT 1")
       .get(storeId) as { id: number };
     platform.db.prepare('UPDATE orders SET notes = ? WHERE id = ?').run(`nota ${i}`, order.id);
-    const whole = await get();
-    const conditional = await get(whole.etag);
-    if (conditional.status !== 304) throw new Error(`expected 304, got ${conditional.status}`);
+    const since = await get(`${boardUrl(storeId)}&since=${encodeURIComponent(held)}`);
+    const whole = await get(boardUrl(storeId));
+    held = whole.version!;
+    const conditional = await get(boardUrl(storeId), whole.etag);
+    const conditionalSmall = await get(boardUrl(small), smallTag);
+    if (conditional.status !== 304 || conditionalSmall.status !== 304) {
+      throw new Error(`expected 304, got ${conditional.status}, ${conditionalSmall.status}`);
+    }
     if (i >= 3) {
       full.push(whole.ms);
+      changes.push(since.ms);
       unchanged.push(conditional.ms);
+      unchangedSmall.push(conditionalSmall.ms);
       bytes = whole.bytes;
+      changeBytes = since.bytes;
     }
   }
   await app.close();
   process.stdout.write(
-    `${JSON.stringify({ perStage: PER_STAGE, bytes, full: spread(full), notModified: spread(unchanged) })}\n`,
+    `${JSON.stringify({
+      perStage: PER_STAGE,
+      bytes,
+      changeBytes,
+      full: spread(full),
+      changes: spread(changes),
+      notModified: spread(unchanged),
+      notModifiedSmall: spread(unchangedSmall),
+    })}\n`,
   );
 })();

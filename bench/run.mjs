@@ -196,6 +196,18 @@ const rows = [
     etag.notModified.median <= 5,
   ],
   [
+    'Board on the real sandbox: a 304 at 2,000 orders per stage ÷ a 304 at 5',
+    `${f2(etag.notModified.median / etag.notModifiedSmall.median)} (${spreadMs(etag.notModified, 1)} ÷ ${spreadMs(etag.notModifiedSmall, 1)})`,
+    '≤ 2',
+    etag.notModified.median / etag.notModifiedSmall.median <= 2,
+  ],
+  [
+    'Board at 2,000 orders per stage, one order changed: the answer to since (its changes alone), bytes',
+    `${etag.changeBytes} B (whole: ${mib(etag.bytes)}; the server's time ${spreadMs(etag.changes)})`,
+    '≤ 2 KB',
+    etag.changeBytes <= 2048,
+  ],
+  [
     'Poll: components rendered, unchanged board ÷ one changed order (50; 2,000 per stage)',
     `${polls.unchanged2000.components.median} ÷ ${polls.changed50at4.components.median}; ${polls.changed2000at4.components.median}`,
     'report',
