@@ -2,7 +2,7 @@
 // shows the orders of both, each saying whose it is; an order accepted there moves in its own
 // store; a filter shows one store; one store paused leaves the other taking orders.
 import { scan } from './axe.mjs';
-import { check, PHONE, screenshot, signIn, WIDE } from './harness.mjs';
+import { check, checkRefusedWhilePaused, PHONE, screenshot, signIn, WIDE } from './harness.mjs';
 import { register } from './fixtures.mjs';
 
 /** Customers order no more on their own: the journey places every order. */
@@ -73,13 +73,7 @@ register(
         .waitFor();
       await page.getByRole('radio', { name: /^Cantina da Praça \(\d+\), Aberta$/ }).waitFor();
       await screenshot(page, `all-stores-paused-${viewport.width}`);
-      let refused = '';
-      try {
-        sandbox.cli('place-order', '2');
-      } catch (error) {
-        refused = String(error);
-      }
-      check(refused.includes('A loja está pausada'), `place-order while paused: ${refused}`);
+      checkRefusedWhilePaused(sandbox, '2');
       const third = placed(sandbox.cli('place-order', '1'));
       await accept(third, 'Cantina da Praça').waitFor();
 

@@ -137,6 +137,17 @@ export async function signIn(page, { email = DEMO.email, password = DEMO.passwor
   await page.getByRole('button', { name: 'Entrar' }).click();
 }
 
+/** A paused store's customer orders: the sandbox refuses it, as the pause says. */
+export function checkRefusedWhilePaused(sandbox, storeId) {
+  let refused = '';
+  try {
+    sandbox.cli('place-order', storeId);
+  } catch (error) {
+    refused = String(error);
+  }
+  check(refused.includes('A loja está pausada'), `place-order while paused: ${refused}`);
+}
+
 export function check(condition, message) {
   if (!condition) throw new Error(message);
 }

@@ -1,7 +1,7 @@
 // The store's state in the merchant's hands: paused and resumed from the board, seen on the
 // store list, and the day's orders with their summary.
 import { scan } from './axe.mjs';
-import { check, screenshot, signIn } from './harness.mjs';
+import { check, checkRefusedWhilePaused, screenshot, signIn } from './harness.mjs';
 import { register } from './fixtures.mjs';
 
 /** Couriers come and deliver within seconds; customers order no more on their own. */
@@ -36,13 +36,7 @@ register([
       await page.getByTestId('store-state').getByText('Aberta').waitFor();
       await pauseFor15(page);
       await screenshot(page, `board-paused-${viewport.width}`);
-      let refused = '';
-      try {
-        sandbox.cli('place-order', '1');
-      } catch (error) {
-        refused = String(error);
-      }
-      check(refused.includes('A loja está pausada'), `place-order while paused: ${refused}`);
+      checkRefusedWhilePaused(sandbox, '1');
       // The list as it was; "Atualizar" brings each store's state.
       await page.getByRole('button', { name: 'Voltar' }).first().click();
       await page.getByRole('button', { name: 'Atualizar' }).click();

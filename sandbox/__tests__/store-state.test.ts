@@ -21,6 +21,20 @@ const store = async () =>
     (s) => s.id === storeId,
   )!;
 const iso = (ms: number) => new Date(ms).toISOString();
+/** A new approved store of the demo merchant, with no orders. */
+const approvedStore = (name: string) =>
+  sandbox.platform.stores.createStore(
+    1,
+    {
+      name,
+      latitude: 0,
+      longitude: 0,
+      phone: '8533334444',
+      document: '12345678901',
+      deliveryPlan: 'ZELVAM',
+    },
+    'APPROVED',
+  );
 
 describe('pause and resume', () => {
   beforeEach(async () => {
@@ -136,18 +150,7 @@ describe("the day's orders", () => {
   ])(
     'a day of %i orders comes in pages of %j: no cursor to an empty page',
     async (count, pages) => {
-      const fresh = sandbox.platform.stores.createStore(
-        1,
-        {
-          name: `Dia de ${count}`,
-          latitude: 0,
-          longitude: 0,
-          phone: '8533334444',
-          document: '12345678901',
-          deliveryPlan: 'ZELVAM',
-        },
-        'APPROVED',
-      );
+      const fresh = approvedStore(`Dia de ${count}`);
       const noon = Date.UTC(2026, 11, 20, 15);
       for (let i = 0; i < count; i++) {
         sandbox.platform.orders.placeOrder(fresh.id, 'entregue', noon + i * 1000);
@@ -167,18 +170,7 @@ describe("the day's orders", () => {
   test('the day in São Paulo time, newest first, every stage, the reason, and 500 a page', async () => {
     const day = (y: number, m: number, d: number, h: number, min = 0) =>
       Date.UTC(y, m - 1, d, h + 3, min);
-    const fresh = sandbox.platform.stores.createStore(
-      1,
-      {
-        name: 'Dia Cheio',
-        latitude: 0,
-        longitude: 0,
-        phone: '8533334444',
-        document: '12345678901',
-        deliveryPlan: 'ZELVAM',
-      },
-      'APPROVED',
-    );
+    const fresh = approvedStore('Dia Cheio');
     const place = (
       at: number,
       stage: Parameters<typeof sandbox.platform.orders.placeOrder>[1] = 'entregue',
