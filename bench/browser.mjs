@@ -605,7 +605,8 @@ export async function pollCost({
         last = now;
       }
     };
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+    // A margin a page busy with a big board at 4× CPU cannot overrun before the pause is set.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2000));
     // Find the poll timer's phase to within 100 ms.
     const first = answers();
     for (let seen = polls; polls === seen;) await page.clock.runFor(100);

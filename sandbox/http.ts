@@ -134,6 +134,8 @@ function guardConnections(server: Server, cap: number) {
  * last two of each store for this many stores polled at once.
  */
 const BOARDS_KEPT = 32;
+/** A store's versions kept to answer `since`: the last one sent, and the one before. */
+const VERSIONS_KEPT = 2;
 
 /** A board's orders by id, each as its text with its stage, and its sold-out count. */
 type Snapshot = {
@@ -640,6 +642,9 @@ export async function createHttpServer(
           const answer = { ...(platform.orders.board(merchant, storeId) as BoardJson), version };
           entry = { text: JSON.stringify(answer), snapshot: snapshotOf(answer) };
           boards.set(key(version), entry);
+          // Each store's last two (the client asks since the last one it got), and a bound on all.
+          const mine = [...boards.keys()].filter((held) => held.startsWith(key('')));
+          for (const old of mine.slice(0, -VERSIONS_KEPT)) boards.delete(old);
           while (boards.size > BOARDS_KEPT) boards.delete(boards.keys().next().value!);
         }
         return entry;
