@@ -60,17 +60,24 @@ async function load(browser, url, ready, conditions) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: conditions.cpu });
     await cdp.send('Network.emulateNetworkConditions', conditions.network);
   }
+  // The protocol's timestamps are monotonic seconds; each request's start also carries its wall
+  // time, so its end is placed on the page's own clock (epoch ms) to compare with its marks.
   const requests = new Map();
-  cdp.on('Network.dataReceived', ({ requestId, dataLength }) => {
-    const r = requests.get(requestId) ?? { served: 0, raw: 0, at: 0 };
-    r.raw += dataLength;
+  const entry = (requestId) => {
+    const r = requests.get(requestId) ?? { served: 0, raw: 0, at: 0, wallLead: null };
     requests.set(requestId, r);
+    return r;
+  };
+  cdp.on('Network.requestWillBeSent', ({ requestId, timestamp, wallTime }) => {
+    entry(requestId).wallLead = wallTime - timestamp;
+  });
+  cdp.on('Network.dataReceived', ({ requestId, dataLength }) => {
+    entry(requestId).raw += dataLength;
   });
   cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength, timestamp }) => {
-    const r = requests.get(requestId) ?? { served: 0, raw: 0, at: 0 };
+    const r = entry(requestId);
     r.served = encodedDataLength;
-    r.at = timestamp;
-    requests.set(requestId, r);
+    r.at = r.wallLead !== null ? (timestamp + r.wallLead) * 1000 : 0;
   });
   const visit = async () => {
     requests.clear();
@@ -113,8 +120,9 @@ async function load(browser, url, ready, conditions) {
     });
     let served = 0;
     let raw = 0;
+    // What came by the form and the 3 s after it (a request whose end is not known counts).
     for (const r of requests.values()) {
-      if (r.at * 1000 <= marks.origin + marks.interactive + 50 || r.at === 0) {
+      if (r.at <= marks.origin + marks.ready + 3000) {
         served += r.served;
         raw += r.raw;
       }
@@ -284,9 +292,10 @@ async function mountBoard(
   browser,
   perStage,
   viewport = PHONE,
-  { scroll = false, cpu = 1, stores = 1 } = {},
+  { scroll = false, cpu = 1, stores = 1, real = false } = {},
 ) {
-  const server = await startScripted(`fixed:${perStage}`, { BENCH_STORES: String(stores) });
+  const board = `fixed:${perStage}${real ? ':real' : ''}`;
+  const server = await startScripted(board, { BENCH_STORES: String(stores) });
   try {
     return await mountedBoard(browser, server, viewport, { scroll, cpu, stores });
   } finally {
@@ -379,7 +388,8 @@ export async function storesBoard({ stores = 3, perStage = 50, rounds = 5 } = {}
 /**
  * The board mounted with 5, 500 and 2,000 orders in each stage, in turn: tap-to-first-card times,
  * the most order cards mounted, and the JS heap once shown. On a phone the first stage shows; on
- * a wide window, five. With `scroll`, the 500-order stage is then scrolled at 4× CPU once.
+ * a wide window, five. With `scroll`, the first stage is then scrolled at 4× CPU once at 50 and
+ * once at 2,000 orders per stage.
  */
 export async function boardScaling({
   rounds = 7,
@@ -387,6 +397,7 @@ export async function boardScaling({
   sizes = [5, 500, 2000],
   scroll = false,
   cpu = 4,
+  real = false,
 } = {}) {
   const browser = await launchBrowser();
   const results = Object.fromEntries(sizes.map((n) => [n, []]));
@@ -394,11 +405,16 @@ export async function boardScaling({
   try {
     for (let i = 0; i < rounds + 1; i++) {
       for (const n of sizes) {
-        const result = await mountBoard(browser, n, viewport, { cpu });
+        const result = await mountBoard(browser, n, viewport, { cpu, real });
         if (i > 0) results[n].push(result);
       }
     }
-    if (scroll) frames = (await mountBoard(browser, 500, viewport, { scroll: true })).frames;
+    if (scroll) {
+      frames = {};
+      for (const n of [50, 2000]) {
+        frames[n] = (await mountBoard(browser, n, viewport, { scroll: true, real })).frames;
+      }
+    }
   } finally {
     await browser.close();
   }
@@ -414,7 +430,7 @@ export async function boardScaling({
  * A tap on the first card → its detail drawn ("Pedido #…" in the page), with 5 and 2,000 orders
  * in each stage, alternating, on a phone. Times from the tap's pointerdown.
  */
-export async function detailOpen({ rounds = 5, sizes = [5, 2000] } = {}) {
+export async function detailOpen({ rounds = 5, sizes = [5, 2000], cpu = 4 } = {}) {
   const browser = await launchBrowser();
   const results = Object.fromEntries(sizes.map((n) => [n, []]));
   try {
@@ -426,6 +442,8 @@ export async function detailOpen({ rounds = 5, sizes = [5, 2000] } = {}) {
         const first = page.getByText('#10000', { exact: true });
         await first.waitFor();
         await page.waitForTimeout(300);
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
         await first.click();
         const shown = await page.waitForFunction(
           () =>
@@ -558,8 +576,10 @@ export async function pollCost({
   rounds = 9,
   life = false,
   stores = 1,
+  real = false,
 }) {
-  const board = `${change ? 'change' : 'fixed'}:${perStage}${life ? ':life' : ''}`;
+  const variant = life ? ':life' : real ? ':real' : '';
+  const board = `${change ? 'change' : 'fixed'}:${perStage}${variant}`;
   const sandbox = await startScripted(board, { BENCH_STORES: String(stores) });
   const browser = await launchBrowser();
   try {

@@ -1,6 +1,7 @@
 // `npm run bench:lighthouse`: Lighthouse (mobile, DevTools throttling: 4× CPU, Slow 4G) on the
 // sign-in page of the app and of the two baselines, each served by the sandbox as the app is;
-// RUNS runs of each in turn, medians with their spread. Writes bench/out/lighthouse.{json,md}.
+// RUNS runs of each in turn, each in a browser of its own, medians with their spread. Writes
+// bench/out/lighthouse.{json,md}.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -11,7 +12,7 @@ import { CHROMIUM_ARGS, chromiumPath, startSandbox } from '../e2e/harness.mjs';
 import { spread } from './browser.mjs';
 import { allExports, out } from './exports.mjs';
 
-const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
+const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
 
 const config = {
   extends: 'lighthouse:default',
@@ -71,10 +72,18 @@ const sites = {
   minimal: await startSandbox({ SANDBOX_WEB_DIR: minimalDir }),
   blank: await startSandbox({ SANDBOX_WEB_DIR: blankDir }),
 };
-const chrome = await chromeLauncher.launch({
-  chromePath: chromiumPath(),
-  chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS],
-});
+// A fresh browser for every run: nothing one run compiled or cached helps the next.
+const inFreshBrowser = async (url) => {
+  const chrome = await chromeLauncher.launch({
+    chromePath: chromiumPath(),
+    chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS],
+  });
+  try {
+    return await measure(url, chrome);
+  } finally {
+    await chrome.kill();
+  }
+};
 const runs = { app: [], minimal: [], blank: [] };
 try {
   for (let i = 0; i < RUNS; i++) {
@@ -82,15 +91,14 @@ try {
       process.stdout.write(`• Lighthouse: ${name}, run ${i + 1} of ${RUNS}…\n`);
       // A run Lighthouse could not finish (it says why) is tried once more.
       runs[name].push(
-        await measure(site.url, chrome).catch((error) => {
+        await inFreshBrowser(site.url).catch((error) => {
           process.stdout.write(`  ${error.message}; again\n`);
-          return measure(site.url, chrome);
+          return inFreshBrowser(site.url);
         }),
       );
     }
   }
 } finally {
-  await chrome.kill();
   for (const site of Object.values(sites)) await site.stop();
 }
 

@@ -64,14 +64,18 @@ const etag = JSON.parse(run('npx', ['tsx', 'bench/board-etag.ts']).trim().split(
 step('the sandbox under load (about 2 minutes)');
 const load = JSON.parse(run('npx', ['tsx', 'bench/sandbox-load.ts']).trim().split('\n').at(-1));
 
-step('board scaling (Chromium, 4× CPU): 5, 500 and 2,000 orders per stage, then scrolling 500');
-const scaling = await boardScaling({ scroll: true });
+step(
+  'board scaling (Chromium, 4× CPU): 5, 500 and 2,000 orders per stage, then scrolling 50 and 2,000',
+);
+// The platform's own orders (the sandbox's builder), not the lighter synthetic ones.
+const scaling = await boardScaling({ scroll: true, real: true });
 
 step('poll cost on the main thread (Chromium)');
 const polls = {
-  unchanged2000: await pollCost({ perStage: 2000, change: false }),
-  changed50at4: await pollCost({ perStage: 50, change: true, cpu: 4 }),
-  changed2000at4: await pollCost({ perStage: 2000, change: true, cpu: 4 }),
+  unchanged2000: await pollCost({ perStage: 2000, change: false, cpu: 4, real: true }),
+  changed50at4: await pollCost({ perStage: 50, change: true, cpu: 4, real: true }),
+  changed2000at4: await pollCost({ perStage: 2000, change: true, cpu: 4, real: true }),
+  changed5at4: await pollCost({ perStage: 5, change: true, cpu: 4, real: true }),
 };
 // Orders with and without the members of their life after accepting (breakdown, courier, pickup
 // code, schedule…), taken in turn twice so that the machine's drift falls on both.
@@ -147,14 +151,17 @@ const rows = [
     'report',
     true,
   ],
+  ...[
+    [50, 0],
+    [2000, 2],
+  ].map(([n, limit]) => [
+    `Scrolling the first stage at ${n.toLocaleString('en')} orders per stage, 3 s at 4× CPU: frames over 50 ms (longest)`,
+    `${scaling.frames[n].over50} (${scaling.frames[n].longest.toFixed(0)} ms)`,
+    `≤ ${limit}`,
+    scaling.frames[n].over50 <= limit,
+  ]),
   [
-    'Scrolling a 500-order stage at 4× CPU: frames over 50 ms (longest)',
-    `${scaling.frames.over50} (${scaling.frames.longest.toFixed(0)} ms)`,
-    '0',
-    scaling.frames.over50 === 0,
-  ],
-  [
-    'Poll, main thread: unchanged board, 2,000 orders per stage, 1×',
+    'Poll, main thread: unchanged board, 2,000 orders per stage, 4× CPU',
     `${spreadMs(polls.unchanged2000.net, 1)} (window ${polls.unchanged2000.median.toFixed(1)}, tare ${polls.unchanged2000.tare.median.toFixed(1)})`,
     '≤ 5 ms',
     polls.unchanged2000.net.median <= 5,
@@ -170,6 +177,12 @@ const rows = [
     `${spreadMs(polls.changed2000at4.net, 1)} (window ${polls.changed2000at4.median.toFixed(1)}, tare ${polls.changed2000at4.tare.median.toFixed(1)})`,
     '≤ 50 ms',
     polls.changed2000at4.net.median <= 50,
+  ],
+  [
+    'Poll, main thread at 4× CPU: one changed order at 2,000 per stage ÷ at 5 per stage (its changes alone travel)',
+    `${f2(polls.changed2000at4.net.median / Math.max(1, polls.changed5at4.net.median))} (${spreadMs(polls.changed2000at4.net, 1)} ÷ ${spreadMs(polls.changed5at4.net, 1)})`,
+    '≤ 1.5',
+    polls.changed2000at4.net.median <= 1.5 * Math.max(1, polls.changed5at4.net.median),
   ],
   [
     '"Todas as lojas" opening at 4× CPU: three stores of 50 per stage ÷ one store, tap to the painted first card',
@@ -352,10 +365,16 @@ const rows = [
     ];
   }),
   [
-    'Bytes fetched before sign-in is interactive, as served ÷ blank app (raw in brackets)',
+    'Bytes fetched by the sign-in form + 3 s, as served ÷ blank app (raw in brackets)',
     `${f2(start.fast.app.served / start.fast.blank.served)} (${kib(start.fast.app.served)} ÷ ${kib(start.fast.blank.served)}; raw ${kib(start.fast.app.raw)} ÷ ${kib(start.fast.blank.raw)})`,
     '≤ 1.3',
     start.fast.app.served / start.fast.blank.served <= 1.3,
+  ],
+  [
+    'Bytes fetched by the sign-in form + 3 s, as served ÷ the same content in plain React Native Web',
+    `${f2(start.fast.app.served / start.fast.minimal.served)} (${kib(start.fast.app.served)} ÷ ${kib(start.fast.minimal.served)})`,
+    '≤ 1.5',
+    start.fast.app.served / start.fast.minimal.served <= 1.5,
   ],
   ['Soak: JS heap after GC, poll 1,000 ÷ poll 100', f2(heap), '≤ 1.1', heap <= 1.1],
   [

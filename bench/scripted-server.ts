@@ -5,13 +5,18 @@
 //
 //   BENCH_PORT, BENCH_WEB_DIR, and BENCH_BOARD: fixed:N (N orders per stage, the same board at
 //   every poll), change:N (the same, one order's total changing at every poll), either with
-//   ":life" (each order with its breakdown, courier, pickup code…), or soak (one order
+//   ":life" (each order with its breakdown, courier, pickup code…) or ":real" (the orders the
+//   sandbox's own builder makes, `seedOrders`, as the platform sends them), or soak (one order
 //   in and the oldest on at every poll, 50 orders) or arrive:N (5 orders in each stage but "Novos",
 //   which holds N - 1 at the first poll and N from the second on).
 import { createHash } from 'node:crypto';
+import os from 'node:os';
+import path from 'node:path';
 
 import type { Platform } from '../sandbox/platform';
 import { createHttpServer } from '../sandbox/http';
+import { createSandbox } from '../sandbox/sandbox';
+import { readSettings } from '../sandbox/settings';
 import synthetic from './synthetic-board.js';
 
 const { syntheticBoard, changingBoard } = synthetic as {
@@ -22,7 +27,42 @@ const { syntheticBoard, changingBoard } = synthetic as {
   changingBoard: (poll: number) => object;
 };
 
-function boards(spec: string): () => object {
+/** A board of N orders per stage made by the sandbox itself, in memory: the platform's shape. */
+async function realBoard(
+  perStage: number,
+): Promise<{ columns: Record<string, { totalCents: number }[]> }> {
+  const dir = path.join(os.tmpdir(), `bench-real-${process.pid}`);
+  const { platform, app } = await createSandbox(
+    readSettings({
+      SANDBOX_DATA_DIR: dir,
+      SANDBOX_WEB_DIR: path.join(dir, 'web'),
+      SANDBOX_DEMO_PASSWORD: 'bench-senha-123',
+      SANDBOX_SEED: '3',
+    }),
+    { dbFile: ':memory:' },
+  );
+  const store = platform.stores.createStore(
+    1,
+    {
+      name: 'Loja',
+      latitude: 0,
+      longitude: 0,
+      phone: '8533334444',
+      document: '12345678901',
+      deliveryPlan: 'ZELVAM',
+    },
+    'APPROVED',
+  ).id;
+  platform.seedOrders(store, perStage);
+  const board = platform.orders.board(1, String(store)) as {
+    columns: Record<string, { totalCents: number }[]>;
+  };
+  await app.close();
+  platform.close();
+  return board;
+}
+
+async function boards(spec: string): Promise<() => object> {
   const [kind, count, variant] = spec.split(':');
   let poll = 0;
   if (kind === 'soak') return () => changingBoard(++poll);
@@ -34,7 +74,10 @@ function boards(spec: string): () => object {
       return board;
     };
   }
-  const board = syntheticBoard(Number(count), { life: variant === 'life' });
+  const board =
+    variant === 'real'
+      ? await realBoard(Number(count))
+      : syntheticBoard(Number(count), { life: variant === 'life' });
   if (kind === 'fixed') return () => board;
   if (kind === 'change') {
     return () => {
@@ -50,9 +93,7 @@ const STORES = Array.from({ length: Number(process.env.BENCH_STORES ?? 1) }, (_,
   name: i === 0 ? 'Loja' : `Loja ${i + 1}`,
   status: 'APPROVED',
 }));
-const nextBoards = new Map(
-  STORES.map(({ id }) => [String(id), boards(process.env.BENCH_BOARD ?? 'fixed:5')]),
-);
+const nextBoards = new Map<string, () => object>();
 const current = new Map<string, object>();
 const MENU_ITEMS = Number(process.env.BENCH_MENU ?? 2000);
 const menu = {
@@ -111,6 +152,9 @@ const platform = {
 } as unknown as Platform;
 
 void (async () => {
+  for (const { id } of STORES) {
+    nextBoards.set(String(id), await boards(process.env.BENCH_BOARD ?? 'fixed:5'));
+  }
   const app = await createHttpServer(platform);
   // The benchmarks move the page's clock by hand, far from this one: answers carry no Date header,
   // so the app does not take the gap for a server clock hours away and redraw every age.
