@@ -33,18 +33,7 @@ void (async () => {
       id: number;
     }
   ).id;
-  const small = platform.stores.createStore(
-    1,
-    {
-      name: 'Loja pequena',
-      latitude: 0,
-      longitude: 0,
-      phone: '8533334444',
-      document: '12345678901',
-      deliveryPlan: 'ZELVAM',
-    },
-    'APPROVED',
-  ).id;
+  const small = platform.approvedStore(1, 'Loja pequena');
   platform.seedOrders(storeId, PER_STAGE);
   platform.seedOrders(small, 5);
   await app.listen({ port: 0, host: '127.0.0.1' });

@@ -41,18 +41,7 @@ async function realBoard(
     }),
     { dbFile: ':memory:' },
   );
-  const store = platform.stores.createStore(
-    1,
-    {
-      name: 'Loja',
-      latitude: 0,
-      longitude: 0,
-      phone: '8533334444',
-      document: '12345678901',
-      deliveryPlan: 'ZELVAM',
-    },
-    'APPROVED',
-  ).id;
+  const store = platform.approvedStore(1, 'Loja');
   platform.seedOrders(store, perStage);
   const board = platform.orders.board(1, String(store)) as {
     columns: Record<string, { totalCents: number }[]>;

@@ -56,6 +56,22 @@ export class Platform {
     this.world.tick();
   }
 
+  /** A new approved store of the merchant, with no orders yet (load tests, the bench, tests). */
+  approvedStore(merchantId: number, name: string): number {
+    return this.stores.createStore(
+      merchantId,
+      {
+        name,
+        latitude: 0,
+        longitude: 0,
+        phone: '8533334444',
+        document: '12345678901',
+        deliveryPlan: 'ZELVAM',
+      },
+      'APPROVED',
+    ).id;
+  }
+
   /** Each of a store's five stages filled with `perStage` orders (load tests, the bench). */
   seedOrders(storeId: number, perStage: number): number {
     return seedOrders(this, storeId, perStage);

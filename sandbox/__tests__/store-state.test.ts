@@ -22,19 +22,7 @@ const store = async () =>
   )!;
 const iso = (ms: number) => new Date(ms).toISOString();
 /** A new approved store of the demo merchant, with no orders. */
-const approvedStore = (name: string) =>
-  sandbox.platform.stores.createStore(
-    1,
-    {
-      name,
-      latitude: 0,
-      longitude: 0,
-      phone: '8533334444',
-      document: '12345678901',
-      deliveryPlan: 'ZELVAM',
-    },
-    'APPROVED',
-  );
+const approvedStore = (name: string) => ({ id: sandbox.platform.approvedStore(1, name) });
 
 describe('pause and resume', () => {
   beforeEach(async () => {
