@@ -77,6 +77,24 @@ const smallTargets = (page) =>
       .map(([name, box]) => `${name} ${Math.round(box.width)}×${Math.round(box.height)}`),
   );
 
+/**
+ * Buttons, links and fields that stick out of the window's sides (cut off, out of reach), but for
+ * those in a row that scrolls sideways (tabs, chips).
+ */
+const outOfWindow = (page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('button, a[href], [role="button"], input')]
+      .filter((el) => !el.closest('[aria-hidden="true"]') && (el.checkVisibility?.() ?? true))
+      .filter((el) => {
+        for (let up = el.parentElement; up !== null; up = up.parentElement) {
+          if (/auto|scroll/.test(getComputedStyle(up).overflowX)) return false;
+        }
+        const box = el.getBoundingClientRect();
+        return box.width > 0 && (box.left < -1 || box.right > window.innerWidth + 1);
+      })
+      .map((el) => el.getAttribute('aria-label') ?? el.textContent),
+  );
+
 /** Texts cut short with an ellipsis, or wider than the element that holds them. */
 const cutTexts = (page) =>
   page.evaluate(() =>
@@ -103,6 +121,8 @@ register(
         // The store name in a header may be long; the merchant's own controls and labels may not.
         const cut = (await cutTexts(page)).filter((text) => !/^Cantina da Praça$/.test(text));
         check(cut.length === 0, `${screenName}: cut short: ${JSON.stringify(cut)}`);
+        const outside = await outOfWindow(page);
+        check(outside.length === 0, `${screenName}: out of the window: ${outside.join(', ')}`);
         if (size.width < 900) {
           const small = await smallTargets(page);
           check(small.length === 0, `${screenName}: targets under 48×48: ${small.join(', ')}`);
@@ -111,3 +131,24 @@ register(
     },
   })),
 );
+
+const fontsFetched = [];
+register([
+  {
+    name: 'the sign-in fetches no font but the icons; the app’s fonts come once signed in',
+    setup: ({ context }) =>
+      context.on('request', (request) => {
+        if (/\.(woff2|ttf)$/.test(new URL(request.url()).pathname))
+          fontsFetched.push(request.url());
+      }),
+    async run({ page }) {
+      await page.getByRole('button', { name: 'Entrar' }).waitFor();
+      await page.waitForTimeout(1000);
+      const early = fontsFetched.filter((url) => /Roboto/.test(url));
+      check(early.length === 0, `fonts before signing in: ${early.join(', ')}`);
+      await signIn(page);
+      await page.getByText('3 lojas').waitFor();
+      await page.waitForFunction(() => document.fonts.check('800 16px Roboto_800ExtraBold'));
+    },
+  },
+]);

@@ -22,8 +22,9 @@ const FILES: Record<FontWeight, number> = {
 let installed = false;
 
 /**
- * The web: one @font-face rule per weight with font-display: swap. Text shows at once in a
- * fallback face and the browser swaps Roboto in when it arrives; React draws nothing again.
+ * The web: one @font-face rule per weight with font-display: swap, installed when the app's
+ * frame first draws (after the sign-in, which is drawn in the system's face). Text shows at once
+ * in the fallback face and the browser swaps Roboto in when it arrives; React draws nothing again.
  */
 export function useAppFonts() {
   if (installed || typeof document === 'undefined') return;

@@ -1,6 +1,6 @@
 import { configureFonts, DefaultTheme as MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-import { colors, fontFamilies, scheme, type FontWeight } from './theme';
+import { colors, fontFamily, scheme, type FontWeight } from './theme';
 
 // The component library's theme, in the app's colours and fonts. Kept apart from the tokens, so
 // that what is drawn before the library loads (the sign-in on the web) does not load it.
@@ -8,7 +8,7 @@ import { colors, fontFamilies, scheme, type FontWeight } from './theme';
 type Md3Font = typeof MD3LightTheme.fonts.bodyMedium;
 const md3 = (base: Md3Font, weight: FontWeight, extra: Partial<Md3Font> = {}): Md3Font => ({
   ...base,
-  fontFamily: fontFamilies[weight],
+  fontFamily: fontFamily(weight),
   fontWeight: weight,
   ...extra,
 });

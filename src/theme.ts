@@ -104,8 +104,19 @@ export const fontFamilies = {
 } as const;
 export type FontWeight = keyof typeof fontFamilies;
 
+/**
+ * The web: the system's sans-serif face follows Roboto's own, so text is drawn at once in it
+ * before the app's fonts are installed (the sign-in never waits for them) and wherever one fails.
+ */
+const WEB_FALLBACK = ', system-ui, -apple-system, "Segoe UI", Roboto, Arial, sans-serif';
+
+/** The font family to draw a weight in: Roboto's, then on the web the system's. */
+export function fontFamily(weight: FontWeight): string {
+  return Platform.OS === 'web' ? fontFamilies[weight] + WEB_FALLBACK : fontFamilies[weight];
+}
+
 export function font(weight: FontWeight): Pick<TextStyle, 'fontFamily' | 'fontWeight'> {
-  return { fontFamily: fontFamilies[weight], fontWeight: weight };
+  return { fontFamily: fontFamily(weight), fontWeight: weight };
 }
 
 /**

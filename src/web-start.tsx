@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { api } from './app-api';
-import { useAppFonts } from './fonts';
 import { StartScreen } from './screens/boot';
 import { registerServiceWorker } from './service-worker';
 import { keepSignInDraft } from './screens/login/sign-in-draft';
@@ -38,10 +37,10 @@ type Phase =
  * The web's start: the saved token is read at once. With none, the sign-in is drawn from this
  * first small part of the app, and the rest (the component library, the navigation, every other
  * screen) is loaded when the merchant signs in or goes to sign up; with one, the rest is loaded
- * and opens at its start screen, which goes on to the store list.
+ * and opens at its start screen, which goes on to the store list. The app's fonts come with the
+ * rest: until then the sign-in is drawn in the system's face, and fetches no font.
  */
 export function WebStart({ loadApp = loadRest }: { loadApp?: () => Promise<App> }) {
-  useAppFonts();
   const [phase, setPhase] = useState<Phase>({ at: 'start' });
 
   const open = useCallback(

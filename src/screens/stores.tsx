@@ -34,6 +34,7 @@ import { openStateText } from './store-open-state';
 import { LoadingPanel } from '../ui/loading-panel';
 import { useScreenState } from '../ui/screen-state';
 import { ToolButton } from '../ui/tool-button';
+import { useNarrow } from '../ui/use-narrow';
 import { plural } from '../texts';
 
 type StatusRow = { label: string; color: number; bg: number };
@@ -217,6 +218,9 @@ function StoresBody({
   onMenu,
   onAll,
 }: BodyProps) {
+  // On a window narrow for its text (a zoomed page, the largest system text) the cards give their
+  // tile and arrow up to the store's name and state.
+  const narrow = useNarrow();
   if (state.loading) return <LoadingPanel />;
   if (state.error !== null) return <ErrorState message={state.error} onRetry={onRetry} />;
   if (state.storeList.length === 0) return <EmptyStores onNew={onNew} />;
@@ -230,15 +234,15 @@ function StoresBody({
         item === null ? (
           <View style={styles.filler} />
         ) : (
-          <StoreCard store={item} onOpen={onOpen} onMenu={onMenu} />
+          <StoreCard store={item} narrow={narrow} onOpen={onOpen} onMenu={onMenu} />
         )
       }
       ItemSeparatorComponent={Gap}
       ListHeaderComponent={
-        <AllStoresCard approved={approvedCount(state.storeList)} onAll={onAll} />
+        <AllStoresCard approved={approvedCount(state.storeList)} narrow={narrow} onAll={onAll} />
       }
       columnWrapperStyle={columns > 1 ? styles.gridRow : undefined}
-      contentContainerStyle={[styles.list, { paddingHorizontal: 16 + sideGap }]}
+      contentContainerStyle={[styles.list, { paddingHorizontal: (narrow ? 8 : 16) + sideGap }]}
       alwaysBounceVertical
       refreshControl={
         <RefreshControl
@@ -282,36 +286,56 @@ function EmptyStores({ onNew }: { onNew: () => void }) {
 const approvedCount = (stores: readonly Store[]) => stores.filter(isApproved).length;
 
 /** At the top of the list, with two approved stores or more: one board for all of them. */
-function AllStoresCard({ approved, onAll }: { approved: number; onAll: () => void }) {
+function AllStoresCard({
+  approved,
+  narrow,
+  onAll,
+}: {
+  approved: number;
+  narrow: boolean;
+  onAll: () => void;
+}) {
   if (approved < 2) return null;
   return (
     <View style={[styles.card, styles.allCard]}>
       <Pressable
         accessibilityRole="button"
         onPress={onAll}
-        style={({ pressed }) => [styles.cardMain, pressed && styles.cardPressed]}
+        style={({ pressed }) => [
+          styles.cardMain,
+          narrow && styles.cardMainNarrow,
+          pressed && styles.cardPressed,
+        ]}
       >
-        <LinearGradient colors={[colors.accent, colors.deep]} style={styles.tile}>
-          <Icon source="storefront-outline" size={26} color={colors.white} />
-        </LinearGradient>
-        <View style={styles.cardText}>
+        {narrow ? null : (
+          <LinearGradient colors={[colors.accent, colors.deep]} style={styles.tile}>
+            <Icon source="storefront-outline" size={26} color={colors.white} />
+          </LinearGradient>
+        )}
+        <View style={[styles.cardText, narrow && styles.cardTextNarrow]}>
           <Text style={styles.cardName}>Todas as lojas</Text>
           <Text style={styles.allText}>{`${approved} lojas aprovadas num só quadro`}</Text>
         </View>
-        <View style={styles.arrow}>
-          <Icon source="chevron-right" size={22} color={colors.brand} />
-        </View>
+        {narrow ? null : <CardArrow />}
       </Pressable>
     </View>
   );
 }
 
+const CardArrow = () => (
+  <View style={styles.arrow}>
+    <Icon source="chevron-right" size={22} color={colors.brand} />
+  </View>
+);
+
 function StoreCard({
   store,
+  narrow,
   onOpen,
   onMenu,
 }: {
   store: Store;
+  narrow: boolean;
   onOpen: (store: Store) => void;
   onMenu: (store: Store) => void;
 }) {
@@ -327,12 +351,18 @@ function StoreCard({
       <Pressable
         accessibilityRole="button"
         onPress={() => onOpen(store)}
-        style={({ pressed }) => [styles.cardMain, pressed && styles.cardPressed]}
+        style={({ pressed }) => [
+          styles.cardMain,
+          narrow && styles.cardMainNarrow,
+          pressed && styles.cardPressed,
+        ]}
       >
-        <LinearGradient colors={[colors.violet, colors.deep]} style={styles.tile}>
-          <Icon source="storefront-outline" size={26} color={colors.white} />
-        </LinearGradient>
-        <View style={styles.cardText}>
+        {narrow ? null : (
+          <LinearGradient colors={[colors.violet, colors.deep]} style={styles.tile}>
+            <Icon source="storefront-outline" size={26} color={colors.white} />
+          </LinearGradient>
+        )}
+        <View style={[styles.cardText, narrow && styles.cardTextNarrow]}>
           <Text style={styles.cardName} numberOfLines={2}>
             {name}
           </Text>
@@ -347,9 +377,7 @@ function StoreCard({
             <Text style={[styles.openState, styles[state.tone]]}>{state.text}</Text>
           ) : null}
         </View>
-        <View style={styles.arrow}>
-          <Icon source="chevron-right" size={22} color={colors.brand} />
-        </View>
+        {narrow ? null : <CardArrow />}
       </Pressable>
       {approved ? (
         <View style={styles.menuButton}>
@@ -374,9 +402,15 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 28,
     borderBottomRightRadius: 28,
   },
-  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // The actions go under the brand when the window is too narrow for both (a zoomed page).
+  topRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   brand: { ...font('900'), color: colors.white, fontSize: 20, letterSpacing: -0.5 },
-  actions: { flexDirection: 'row', marginRight: -8 },
+  actions: { flexDirection: 'row', marginLeft: 'auto', marginRight: -8 },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   title: { ...font('800'), color: colors.white, fontSize: 28, letterSpacing: -0.5 },
   chip: {
@@ -414,6 +448,7 @@ const styles = StyleSheet.create({
   },
   allText: { ...font('600'), color: colors.muted, fontSize: 14, marginTop: 4 },
   cardMain: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 14 },
+  cardMainNarrow: { padding: 10 },
   cardPressed: { backgroundColor: colors.softViolet },
   menuButton: {
     alignSelf: 'stretch',
@@ -430,6 +465,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cardText: { flex: 1, marginHorizontal: 14 },
+  cardTextNarrow: { marginHorizontal: 0 },
   cardName: { ...font('800'), ...wrapAnywhere, color: colors.deep, fontSize: 17 },
   pill: {
     alignSelf: 'flex-start',

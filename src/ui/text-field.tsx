@@ -109,6 +109,9 @@ const styles = StyleSheet.create({
   input: {
     ...font('500'),
     flex: 1,
+    // An input is as wide as its own size attribute unless let shrink: it would stick out of
+    // a narrow box, its end (and the caret there) cut off.
+    minWidth: 0,
     minHeight: 48,
     fontSize: 16,
     color: colors.ink,

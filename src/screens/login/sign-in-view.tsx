@@ -80,7 +80,7 @@ export function SignInView({ onSignedIn, onRegister, initial }: SignInViewProps)
             keyboardShouldPersistTaps="handled"
           >
             <View style={styles.column}>
-              <Image source={logo} style={styles.logo} resizeMode="cover" />
+              <Image source={logo} style={styles.logo} resizeMode="contain" />
               <Text style={styles.brand}>Zelvam</Text>
               <Text style={styles.tagline}>Aceite e gerencie pedidos da loja</Text>
               <View style={[styles.card, narrow && styles.cardNarrow]}>
@@ -141,7 +141,8 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
   scrollNarrow: { padding: 10 },
   column: { width: '100%', maxWidth: FORM_MAX_WIDTH },
-  logo: { width: '100%', height: 72 },
+  // The logo whole (4:1, the mark at its left), smaller only when the column is narrower than it.
+  logo: { width: 288, maxWidth: '100%', height: 72 },
   brand: { ...font('900'), fontSize: 34, color: colors.white, marginTop: 16, letterSpacing: -1 },
   tagline: { ...font('500'), fontSize: 15, color: withOpacity(colors.white, 0.85), marginTop: 4 },
   card: {
