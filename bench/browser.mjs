@@ -577,15 +577,24 @@ export async function pollCost({
   life = false,
   stores = 1,
   real = false,
+  afterChange = false,
 }) {
   const variant = life ? ':life' : real ? ':real' : '';
-  const board = `${change ? 'change' : 'fixed'}:${perStage}${variant}`;
+  const kind = afterChange ? 'alternate' : change ? 'change' : 'fixed';
+  const board = `${kind}:${perStage}${variant}`;
   const sandbox = await startScripted(board, { BENCH_STORES: String(stores) });
   const browser = await launchBrowser();
   try {
     const context = await browser.newContext({ viewport: PHONE });
     await context.addInitScript(() => localStorage.setItem('zelvam_merchant_token', 'bench'));
     await context.addInitScript(countRenderedComponents);
+    // The page's long tasks, counted (their times are on the real clock, not the page's).
+    await context.addInitScript(() => {
+      window.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+      }).observe({ type: 'longtask' });
+    });
     const page = await context.newPage();
     await page.clock.install();
     await page.goto(sandbox.url);
@@ -643,6 +652,12 @@ export async function pollCost({
     const costs = [];
     const tares = [];
     const components = [];
+    // Each poll's long tasks and whether its board was unchanged (the same ETag as the last).
+    const longTasks = [];
+    const unchanged = [];
+    let lastTag = null;
+    const longTasksSoFar = () => page.evaluate(() => window.__longTasks.length);
+    const longTasksSince = (from) => page.evaluate((at) => window.__longTasks.slice(at), from);
     for (let i = 0; i < rounds + 2; i++) {
       await page.clock.runFor(3000);
       await settled();
@@ -651,15 +666,20 @@ export async function pollCost({
       await settled();
       const answered = answers();
       await page.evaluate(() => (window.__rendered = 0));
+      const tasksBefore = await longTasksSoFar();
+      let tag = null;
       const cost = await windowCost(async () => {
         await page.clock.runFor(400);
-        await answered;
+        tag = (await (await answered).allHeaders()).etag ?? null;
       });
       if (i >= 2) {
         costs.push(cost);
         tares.push(tare);
         components.push(await page.evaluate(() => window.__rendered));
+        longTasks.push(await longTasksSince(tasksBefore));
+        unchanged.push(tag !== null && tag === lastTag);
       }
+      lastTag = tag;
     }
     await context.close();
     return {
@@ -669,6 +689,12 @@ export async function pollCost({
       net: spread(costs.map((cost, i) => cost - tares[i])),
       nets: costs.map((cost, i) => cost - tares[i]),
       components: spread(components),
+      // The unchanged polls alone: how many, their long tasks and the longest of them.
+      quiet: {
+        polls: unchanged.filter(Boolean).length,
+        longTasks: longTasks.filter((_, i) => unchanged[i]).flat().length,
+        longest: Math.max(0, ...longTasks.filter((_, i) => unchanged[i]).flat()),
+      },
     };
   } finally {
     await browser.close();

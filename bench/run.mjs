@@ -8,6 +8,7 @@ import { gzipSync } from 'node:zlib';
 import { WIDE } from '../e2e/harness.mjs';
 import { root } from '../scripts/web-export.mjs';
 import { allExports, out } from './exports.mjs';
+import { lighthouseRuns } from './lighthouse.mjs';
 import {
   boardScaling,
   detailOpen,
@@ -73,6 +74,14 @@ const scaling = await boardScaling({ scroll: true, real: true });
 step('poll cost on the main thread (Chromium)');
 const polls = {
   unchanged2000: await pollCost({ perStage: 2000, change: false, cpu: 4, real: true }),
+  // A change, then the same board again, in turn: each unchanged poll right after a change.
+  quietAfterChange2000: await pollCost({
+    perStage: 2000,
+    afterChange: true,
+    cpu: 4,
+    real: true,
+    rounds: 12,
+  }),
   changed50at4: await pollCost({ perStage: 50, change: true, cpu: 4, real: true }),
   changed2000at4: await pollCost({ perStage: 2000, change: true, cpu: 4, real: true }),
   changed5at4: await pollCost({ perStage: 5, change: true, cpu: 4, real: true }),
@@ -109,6 +118,11 @@ const menu = await menuToggle();
 
 step('start-up (Chromium, 10 alternating loads after a warm-up, at 1× and 4× CPU + Slow 4G)');
 const start = await startup({ blankDir, minimalDir });
+
+step(
+  'Lighthouse (mobile: 4× CPU, Slow 4G): the sign-in, 5 runs of each page, a fresh browser each',
+);
+const lighthouse = await lighthouseRuns({ appDir, blankDir, minimalDir });
 
 step('soak: 2,000 polls (Chromium), sampled at 100, 1,000 and 2,000');
 const soaked = await soak({ polls: 2000, sampleAt: [100, 1000, 2000] });
@@ -165,6 +179,12 @@ const rows = [
     `${spreadMs(polls.unchanged2000.net, 1)} (window ${polls.unchanged2000.median.toFixed(1)}, tare ${polls.unchanged2000.tare.median.toFixed(1)})`,
     '≤ 5 ms',
     polls.unchanged2000.net.median <= 5,
+  ],
+  [
+    'Poll at 2,000 orders per stage, 4× CPU, the board unchanged right after a change (a 304): long tasks (longest)',
+    `${polls.quietAfterChange2000.quiet.longTasks} in ${polls.quietAfterChange2000.quiet.polls} polls (${polls.quietAfterChange2000.quiet.longest.toFixed(0)} ms)`,
+    '0',
+    polls.quietAfterChange2000.quiet.polls > 0 && polls.quietAfterChange2000.quiet.longTasks === 0,
   ],
   [
     'Poll, main thread: one changed order, 50 per stage, 4× CPU',
@@ -375,6 +395,18 @@ const rows = [
     `${f2(start.fast.app.served / start.fast.minimal.served)} (${kib(start.fast.app.served)} ÷ ${kib(start.fast.minimal.served)})`,
     '≤ 1.5',
     start.fast.app.served / start.fast.minimal.served <= 1.5,
+  ],
+  [
+    'Lighthouse (mobile, a fresh browser per run, median of 5): performance score, app; the same content in plain RN Web',
+    `${lighthouse.app.score.median} [${lighthouse.app.score.min}–${lighthouse.app.score.max}]; ${lighthouse.minimal.score.median} [${lighthouse.minimal.score.min}–${lighthouse.minimal.score.max}]`,
+    '≥ the same-content page’s',
+    lighthouse.app.score.median >= lighthouse.minimal.score.median,
+  ],
+  [
+    'Lighthouse (mobile, a fresh browser per run, median of 5): total blocking time (app; plain RN Web)',
+    `${spreadMs(lighthouse.app.tbt)}; ${lighthouse.minimal.tbt.median.toFixed(0)} ms`,
+    '≤ 200 ms',
+    lighthouse.app.tbt.median <= 200,
   ],
   ['Soak: JS heap after GC, poll 1,000 ÷ poll 100', f2(heap), '≤ 1.1', heap <= 1.1],
   [

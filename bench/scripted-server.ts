@@ -8,7 +8,8 @@
 //   ":life" (each order with its breakdown, courier, pickup code…) or ":real" (the orders the
 //   sandbox's own builder makes, `seedOrders`, as the platform sends them), or soak (one order
 //   in and the oldest on at every poll, 50 orders) or arrive:N (5 orders in each stage but "Novos",
-//   which holds N - 1 at the first poll and N from the second on).
+//   which holds N - 1 at the first poll and N from the second on), or alternate:N (change:N at
+//   every other poll only, so that each unchanged poll comes right after a change).
 import { createHash } from 'node:crypto';
 import os from 'node:os';
 import path from 'node:path';
@@ -71,6 +72,12 @@ async function boards(spec: string): Promise<() => object> {
   if (kind === 'change') {
     return () => {
       board.columns.novos![0]!.totalCents = 1000 + ++poll;
+      return board;
+    };
+  }
+  if (kind === 'alternate') {
+    return () => {
+      if (++poll % 2 === 1) board.columns.novos![0]!.totalCents = 1000 + poll;
       return board;
     };
   }
