@@ -2,13 +2,20 @@
 // shows the orders of both, each saying whose it is; an order accepted there moves in its own
 // store; a filter shows one store; one store paused leaves the other taking orders.
 import { scan } from './axe.mjs';
-import { check, checkRefusedWhilePaused, PHONE, screenshot, signIn, WIDE } from './harness.mjs';
+import {
+  check,
+  checkRefusedWhilePaused,
+  PHONE,
+  screenshot,
+  signIn,
+  WIDE,
+  placedNumber,
+} from './harness.mjs';
 import { register } from './fixtures.mjs';
 
 /** Customers order no more on their own: the journey places every order. */
 const QUIET = { SANDBOX_ORDER_MIN_S: '3600', SANDBOX_ORDER_MAX_S: '3600' };
 
-const placed = (out) => /^Número do pedido: (\d+)$/m.exec(out)[1];
 const stored = (sandbox, store, number) => JSON.parse(sandbox.cli('order', store, number));
 
 register(
@@ -18,8 +25,8 @@ register(
     env: QUIET,
     async run({ page, sandbox }) {
       sandbox.cli('approve', '2');
-      const sertao = placed(sandbox.cli('place-order', '2'));
-      const cantina = placed(sandbox.cli('place-order', '1'));
+      const sertao = placedNumber(sandbox.cli('place-order', '2'));
+      const cantina = placedNumber(sandbox.cli('place-order', '1'));
       await signIn(page);
       await page.getByRole('button', { name: /Todas as lojas/ }).click();
       await page.waitForURL(/\/lojas\/todas$/);
@@ -42,7 +49,7 @@ register(
       // A filter shows one store; it is kept.
       await page.getByRole('radio', { name: /^Cantina da Praça/ }).click();
       await accept(cantina, 'Cantina da Praça').waitFor();
-      const second = placed(sandbox.cli('place-order', '2'));
+      const second = placedNumber(sandbox.cli('place-order', '2'));
       await page.getByRole('radio', { name: /^Sabor do Sertão \(1\)/ }).waitFor();
       check(
         (await accept(second, 'Sabor do Sertão').count()) === 0,
@@ -74,7 +81,7 @@ register(
       await page.getByRole('radio', { name: /^Cantina da Praça \(\d+\), Aberta$/ }).waitFor();
       await screenshot(page, `all-stores-paused-${viewport.width}`);
       checkRefusedWhilePaused(sandbox, '2');
-      const third = placed(sandbox.cli('place-order', '1'));
+      const third = placedNumber(sandbox.cli('place-order', '1'));
       await accept(third, 'Cantina da Praça').waitFor();
 
       // Back returns to the store list.

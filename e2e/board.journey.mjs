@@ -1,5 +1,5 @@
 import { scan } from './axe.mjs';
-import { check, PHONE, screenshot, signIn, WIDE } from './harness.mjs';
+import { check, PHONE, placedNumber, screenshot, signIn, WIDE } from './harness.mjs';
 import { register } from './fixtures.mjs';
 
 /** Records every play() of an audio element in the page, and whether the browser allowed it. */
@@ -234,6 +234,32 @@ register([
       await page.getByText('Nenhum pedido em novos').waitFor();
       await page.getByText('Operação ao vivo').waitFor();
       await screenshot(page, 'board-empty-stage');
+    },
+  },
+  {
+    name: 'a new order comes as a change to the board held (its changes alone) and its card is drawn',
+    // Customers order no more on their own: the journey places the order.
+    env: { SANDBOX_ORDER_MIN_S: '3600', SANDBOX_ORDER_MAX_S: '3600' },
+    async run({ page, sandbox }) {
+      await openStore(page, 'Cantina da Praça');
+      await page.getByRole('tab', { name: 'Novos (3)' }).waitFor();
+      // The next poll after the order asks for the changes since the board it holds.
+      const changes = page.waitForResponse(
+        async (res) =>
+          res.url().includes('since=') &&
+          res.status() === 200 &&
+          ((await res.json()).changes ?? []).length > 0,
+        { timeout: 20_000 },
+      );
+      const number = placedNumber(sandbox.cli('place-order', '1'));
+      const body = await (await changes).json();
+      check(!('columns' in body), 'the whole board came instead of its changes');
+      check(
+        body.changes.length === 1 && String(body.changes[0].displayNumber) === number,
+        `changes: ${JSON.stringify(body.changes.map((order) => order.displayNumber))}`,
+      );
+      await page.getByRole('tab', { name: 'Novos (4)' }).waitFor();
+      await card(page, `#${number}`).waitFor();
     },
   },
 ]);

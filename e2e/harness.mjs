@@ -148,6 +148,9 @@ export function checkRefusedWhilePaused(sandbox, storeId) {
   check(refused.includes('A loja está pausada'), `place-order while paused: ${refused}`);
 }
 
+/** The order's number in what `place-order` printed. */
+export const placedNumber = (out) => /^Número do pedido: (\d+)$/m.exec(out)[1];
+
 export function check(condition, message) {
   if (!condition) throw new Error(message);
 }

@@ -1,10 +1,9 @@
 // The menu in the merchant's hands, on the demo: an item sold out until the end of the day from
 // the menu, never ordered meanwhile and back at the sandbox's midnight; an order refused for a
 // missing item marks its checked item out.
-import { check, PHONE, screenshot, signIn, WIDE } from './harness.mjs';
+import { check, PHONE, screenshot, signIn, WIDE, placedNumber } from './harness.mjs';
 import { register } from './fixtures.mjs';
 
-const placed = (out) => /^Número do pedido: (\d+)$/m.exec(out)[1];
 const catalogItem = (sandbox, name) =>
   JSON.parse(sandbox.cli('catalog', '1'))
     .categories.flatMap((category) => category.items)
@@ -56,7 +55,7 @@ register(
 
       // No order placed meanwhile holds it; one asking for it is refused.
       for (let i = 0; i < 8; i++) {
-        const number = placed(sandbox.cli('place-order', '1'));
+        const number = placedNumber(sandbox.cli('place-order', '1'));
         const { items } = JSON.parse(sandbox.cli('order', '1', number));
         check(
           items.every((item) => item.productId !== cuscuz.id),
@@ -76,7 +75,7 @@ register(
       if (phone) await page.getByRole('button', { name: /^Cantina da Praça/ }).click();
       await page.getByRole('button', { name: 'Cardápio: 1 esgotado' }).waitFor({ timeout: 12_000 });
       const coxinha = catalogItem(sandbox, 'Coxinha');
-      const number = placed(sandbox.cli('place-order', '1', '--item', String(coxinha.id)));
+      const number = placedNumber(sandbox.cli('place-order', '1', '--item', String(coxinha.id)));
       // Found by its number (the list of new orders is long), refused from its detail.
       await page.getByRole('button', { name: 'Buscar pedido' }).click();
       await page.getByRole('textbox', { name: 'Buscar pedido' }).fill(number);
