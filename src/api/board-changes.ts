@@ -22,6 +22,22 @@ function before(a: JsonObject, b: JsonObject): boolean {
 }
 
 /**
+ * Where an order goes in its stage's list: after every order it does not come before. The list
+ * is in the board's order, so this is found by halves; an entry that is not an order counts as
+ * coming first.
+ */
+function placeOf(list: readonly JsonValue[], order: JsonObject): number {
+  let [low, high] = [0, list.length];
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    const other = list[middle];
+    if (isJsonObject(other) && before(order, other)) high = middle;
+    else low = middle + 1;
+  }
+  return low;
+}
+
+/**
  * `board` with `delta` applied; null when either is not what it should be (the caller then asks
  * for the whole board).
  */
@@ -50,14 +66,20 @@ export function applyBoardChanges(
     return same;
   }
   const columns: JsonObject = { ...board.columns };
+  // Only the stages that held an order removed or changed are copied: a big board's other
+  // stages are not walked twice, nor made anew.
+  const leavingIds = new Set<JsonValue>([...gone, ...moved.keys()]);
+  // Ids the platform sends as numbers are looked up as numbers, without a text made for each.
+  for (const id of [...leavingIds]) if (String(Number(id)) === id) leavingIds.add(Number(id));
+  const leaving = (order: JsonValue) =>
+    isJsonObject(order) &&
+    (typeof order.id === 'number'
+      ? leavingIds.has(order.id)
+      : order.id !== undefined && leavingIds.has(textOf(order.id)));
   for (const stage of STAGES) {
     const list = columns[stage];
-    if (!Array.isArray(list)) continue;
-    const kept = list.filter(
-      (order) =>
-        !isJsonObject(order) || (!gone.has(textOf(order.id)) && !moved.has(textOf(order.id))),
-    );
-    if (kept.length !== list.length) columns[stage] = kept;
+    if (!Array.isArray(list) || !list.some(leaving)) continue;
+    columns[stage] = list.filter((order) => !leaving(order));
   }
   const copied = new Set<string>();
   for (const change of moved.values()) {
@@ -69,9 +91,7 @@ export function applyBoardChanges(
       columns[key] = [...((columns[key] as JsonValue[] | undefined) ?? [])];
     }
     const list = columns[key] as JsonValue[];
-    let at = list.length;
-    while (at > 0 && isJsonObject(list[at - 1]) && before(order, list[at - 1] as JsonObject)) at--;
-    list.splice(at, 0, order);
+    list.splice(placeOf(list, order), 0, order);
   }
   const next: JsonObject = { ...board, columns, version };
   if (unavailable !== undefined) next.unavailableItems = unavailable;

@@ -47,16 +47,26 @@ export function shareStructure<T extends JsonValue>(
   if (depth >= MAX_DEPTH) return next;
   if (Array.isArray(next)) {
     if (!Array.isArray(previous)) return next;
-    const byId = new Map<string, JsonValue>();
-    for (const element of previous) {
-      if (isJsonObject(element) && element.id !== undefined) byId.set(textOf(element.id), element);
-    }
+    // Elements kept as they were (a board's changes applied to it) are found where they were or
+    // one place away; the others by their id, in an index made only when one is needed.
+    let byId: Map<string, JsonValue> | undefined;
+    const withId = (id: JsonValue) => {
+      if (byId === undefined) {
+        byId = new Map();
+        for (const element of previous) {
+          if (isJsonObject(element) && element.id !== undefined)
+            byId.set(textOf(element.id), element);
+        }
+      }
+      return byId.get(textOf(id));
+    };
     let same = previous.length === next.length;
     const shared = next.map((element, index) => {
+      if (element === previous[index]) return element;
+      if (!same && (element === previous[index - 1] || element === previous[index + 1]))
+        return element;
       const match =
-        isJsonObject(element) && element.id !== undefined
-          ? byId.get(textOf(element.id))
-          : previous[index];
+        isJsonObject(element) && element.id !== undefined ? withId(element.id) : previous[index];
       const result = shareStructure(match, element, depth + 1);
       if (result !== previous[index]) same = false;
       return result;
