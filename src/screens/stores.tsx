@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   FlatList,
   Pressable,
@@ -298,35 +298,53 @@ function AllStoresCard({
   if (approved < 2) return null;
   return (
     <View style={[styles.card, styles.allCard]}>
-      <Pressable
-        accessibilityRole="button"
-        onPress={onAll}
-        style={({ pressed }) => [
-          styles.cardMain,
-          narrow && styles.cardMainNarrow,
-          pressed && styles.cardPressed,
-        ]}
-      >
-        {narrow ? null : (
-          <LinearGradient colors={[colors.accent, colors.deep]} style={styles.tile}>
-            <Icon source="storefront-outline" size={26} color={colors.white} />
-          </LinearGradient>
-        )}
-        <View style={[styles.cardText, narrow && styles.cardTextNarrow]}>
-          <Text style={styles.cardName}>Todas as lojas</Text>
-          <Text style={styles.allText}>{`${approved} lojas aprovadas num só quadro`}</Text>
-        </View>
-        {narrow ? null : <CardArrow />}
-      </Pressable>
+      <CardButton narrow={narrow} tile={colors.accent} onPress={onAll}>
+        <Text style={styles.cardName}>Todas as lojas</Text>
+        <Text style={styles.allText}>{`${approved} lojas aprovadas num só quadro`}</Text>
+      </CardButton>
     </View>
   );
 }
 
-const CardArrow = () => (
-  <View style={styles.arrow}>
-    <Icon source="chevron-right" size={22} color={colors.brand} />
-  </View>
-);
+/**
+ * A card's pressable part: the store tile, its texts and the arrow; on a window narrow for its
+ * text (a zoomed page, the largest system text) the tile and arrow give their room to the texts.
+ */
+function CardButton({
+  narrow,
+  tile,
+  onPress,
+  children,
+}: {
+  narrow: boolean;
+  tile: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.cardMain,
+        narrow && styles.cardMainNarrow,
+        pressed && styles.cardPressed,
+      ]}
+    >
+      {narrow ? null : (
+        <LinearGradient colors={[tile, colors.deep]} style={styles.tile}>
+          <Icon source="storefront-outline" size={26} color={colors.white} />
+        </LinearGradient>
+      )}
+      <View style={[styles.cardText, narrow && styles.cardTextNarrow]}>{children}</View>
+      {narrow ? null : (
+        <View style={styles.arrow}>
+          <Icon source="chevron-right" size={22} color={colors.brand} />
+        </View>
+      )}
+    </Pressable>
+  );
+}
 
 function StoreCard({
   store,
@@ -348,37 +366,21 @@ function StoreCard({
   return (
     <View style={styles.card}>
       {/* Named by its visible texts, the store's name and its status. */}
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => onOpen(store)}
-        style={({ pressed }) => [
-          styles.cardMain,
-          narrow && styles.cardMainNarrow,
-          pressed && styles.cardPressed,
-        ]}
-      >
-        {narrow ? null : (
-          <LinearGradient colors={[colors.violet, colors.deep]} style={styles.tile}>
-            <Icon source="storefront-outline" size={26} color={colors.white} />
-          </LinearGradient>
-        )}
-        <View style={[styles.cardText, narrow && styles.cardTextNarrow]}>
-          <Text style={styles.cardName} numberOfLines={2}>
-            {name}
-          </Text>
-          {label !== '' ? (
-            <View style={[styles.pill, { backgroundColor: argbToColor(statusBg(status)) }]}>
-              <Text style={[styles.pillText, { color: argbToColor(statusColor(status)) }]}>
-                {label}
-              </Text>
-            </View>
-          ) : null}
-          {state !== null ? (
-            <Text style={[styles.openState, styles[state.tone]]}>{state.text}</Text>
-          ) : null}
-        </View>
-        {narrow ? null : <CardArrow />}
-      </Pressable>
+      <CardButton narrow={narrow} tile={colors.violet} onPress={() => onOpen(store)}>
+        <Text style={styles.cardName} numberOfLines={2}>
+          {name}
+        </Text>
+        {label !== '' ? (
+          <View style={[styles.pill, { backgroundColor: argbToColor(statusBg(status)) }]}>
+            <Text style={[styles.pillText, { color: argbToColor(statusColor(status)) }]}>
+              {label}
+            </Text>
+          </View>
+        ) : null}
+        {state !== null ? (
+          <Text style={[styles.openState, styles[state.tone]]}>{state.text}</Text>
+        ) : null}
+      </CardButton>
       {approved ? (
         <View style={styles.menuButton}>
           <ToolButton
