@@ -2,9 +2,15 @@
 // added or changed go to their stage, in the board's order (oldest first), those removed leave,
 // and every other order stays the very object it was.
 import { isJsonObject, textOf, type JsonObject, type JsonValue } from './json';
-import { member, type BoardChanges } from './wire';
+import { member, type BoardChanges, type WireBoardStage } from './wire';
 
-const STAGES = ['novos', 'aceitos', 'preparando', 'prontos', 'em_entrega'] as const;
+const STAGES = [
+  'novos',
+  'aceitos',
+  'preparando',
+  'prontos',
+  'em_entrega',
+] as const satisfies readonly WireBoardStage[];
 
 /** Whether an answer is the board's changes rather than the whole board. */
 export const isBoardChanges = (value: JsonValue | undefined): value is JsonObject =>

@@ -500,8 +500,9 @@ export class MerchantApi {
         return applied ?? undefined;
       },
     });
-    if (failed) {
-      // Changes that do not fit the board held: the whole board, asked afresh.
+    if (failed && since !== '') {
+      // Changes that do not fit the board held: the whole board, asked afresh (once: changes
+      // answered to that too fail below as an answer that is not a board).
       this.lastAnswers.delete(path);
       return this.board(storeId);
     }

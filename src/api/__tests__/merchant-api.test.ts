@@ -660,6 +660,13 @@ describe('unfinished answers', () => {
       expect(await api.board('7')).toBe(next);
     });
 
+    test('changes answered when no board is held: refused as no board, asked once', async () => {
+      const changes = { version: 'v2', changes: [], removed: [] };
+      server.answer(json(changes), json(changes));
+      await expect(api.board('7')).rejects.toThrow('esperava o quadro de pedidos');
+      expect(server.received).toHaveLength(1);
+    });
+
     test.each<[string, object]>([
       ['a platform that ignores since: its whole board', { ...BOARD, version: 'v9' }],
       [
