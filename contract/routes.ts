@@ -145,7 +145,7 @@ const itemParams = {
 };
 const bearer = [{ bearer: [] }];
 
-type Status = 304 | 400 | 401 | 404 | 405 | 409 | 413 | 414 | 415 | 429 | 431 | 500 | 503;
+type Status = 304 | 400 | 401 | 404 | 405 | 409 | 413 | 414 | 415 | 422 | 429 | 431 | 500 | 503;
 
 const REFUSALS: Record<Exclude<Status, 304>, string> = {
   400: 'Malformed: a bad address, bad JSON, or a field refused (one message per field).',
@@ -156,6 +156,7 @@ const REFUSALS: Record<Exclude<Status, 304>, string> = {
   413: 'The body is over 64 KiB.',
   414: 'An id in the address is over 100 characters.',
   415: 'A body that is not sent as application/json.',
+  422: 'An Idempotency-Key already used by this merchant for another request (another address or body).',
   429: 'Too many attempts; Retry-After says how many seconds to wait.',
   431: 'The request’s headers are too large.',
   500: 'A fault of the server.',
@@ -220,6 +221,50 @@ function answers(
         ];
       }),
     ),
+  };
+}
+
+/** The refusal of a malformed Idempotency-Key. */
+export const IDEMPOTENCY_KEY_FORMAT =
+  'O cabeçalho Idempotency-Key deve ter de 1 a 200 caracteres visíveis, sem espaços.';
+
+/** How long the platform keeps a merchant's keys and their answers. */
+export const IDEMPOTENCY_KEPT_HOURS = 24;
+
+/**
+ * A state-changing operation, done once per key: its Idempotency-Key header declared, and the
+ * refusal of a key used for another request.
+ */
+function idempotent(route: Route): Route {
+  const { schema } = route;
+  return {
+    ...route,
+    schema: {
+      ...schema,
+      description: [
+        schema.description,
+        'Send an Idempotency-Key (one per tap, the same on every retry of it): a repeat within ' +
+          `${IDEMPOTENCY_KEPT_HOURS} h is answered with the first answer (its status and body) ` +
+          'and changes nothing again.',
+      ]
+        .filter(Boolean)
+        .join(' '),
+      headers: {
+        type: 'object',
+        properties: {
+          'idempotency-key': {
+            type: 'string',
+            pattern: '^[\\x21-\\x7e]{1,200}$',
+            description:
+              'Names this change: a new one per tap, the same on each retry of that tap.',
+          },
+        },
+      },
+      response: {
+        ...(schema.response as object),
+        422: { description: REFUSALS[422], ...ref(Refusal) },
+      },
+    },
   };
 }
 
@@ -418,7 +463,7 @@ export const routeSchemas = {
       ),
     },
   },
-  createStore: {
+  createStore: idempotent({
     method: 'POST',
     url: '/merchant/stores',
     schema: {
@@ -456,8 +501,8 @@ export const routeSchemas = {
         openUntil: null,
       }),
     },
-  },
-  updateStore: {
+  }),
+  updateStore: idempotent({
     method: 'PUT',
     url: '/merchant/stores/:storeId',
     schema: {
@@ -491,8 +536,8 @@ export const routeSchemas = {
         EXAMPLE_STORE,
       ),
     },
-  },
-  openStore: {
+  }),
+  openStore: idempotent({
     method: 'POST',
     url: '/merchant/stores/:storeId/open',
     schema: {
@@ -517,7 +562,7 @@ export const routeSchemas = {
         },
       ),
     },
-  },
+  }),
   board: {
     method: 'GET',
     url: '/merchant/stores/:storeId/orders',
@@ -562,8 +607,9 @@ export const routeSchemas = {
       response: {
         ...answers(
           200,
-          'The board, with its ETag; with since, its changes since that version when known.',
-          { oneOf: [ref(Board), ref(BoardChanges)] },
+          'The board, with its ETag; with since, its changes since that version when known; ' +
+            'with date (deprecated, without board=true), that day’s page of orders.',
+          { oneOf: [ref(Board), ref(BoardChanges), ref(DayPage)] },
           [...AUTHED, ...NAMED, 304],
           {
             storeId: 1,
@@ -653,7 +699,7 @@ export const routeSchemas = {
       },
     },
   }),
-  pauseStore: {
+  pauseStore: idempotent({
     method: 'POST',
     url: '/merchant/stores/:storeId/pause',
     schema: {
@@ -694,8 +740,8 @@ export const routeSchemas = {
         },
       ),
     },
-  },
-  resumeStore: {
+  }),
+  resumeStore: idempotent({
     method: 'POST',
     url: '/merchant/stores/:storeId/resume',
     schema: {
@@ -713,7 +759,7 @@ export const routeSchemas = {
         EXAMPLE_STORE,
       ),
     },
-  },
+  }),
   catalog: {
     method: 'GET',
     url: '/merchant/stores/:storeId/catalog',
@@ -735,7 +781,7 @@ export const routeSchemas = {
       }),
     },
   },
-  itemAvailability: {
+  itemAvailability: idempotent({
     method: 'POST',
     url: '/merchant/stores/:storeId/catalog/items/:itemId/availability',
     schema: {
@@ -775,14 +821,14 @@ export const routeSchemas = {
         { ...EXAMPLE_ITEM, available: false, unavailableUntil: '2026-12-21T03:00:00.000Z' },
       ),
     },
-  },
+  }),
   prepare: orderAction('prepare', 'Start preparing an accepted order'),
   ready: orderAction('ready', 'Mark an order in preparation as ready'),
 } satisfies Record<string, Route>;
 
 /** A sign-out's answers: 204 with no body, or the refusals of an authenticated call. */
 function signedOut() {
-  const { 200: _ok, ...refusals } = answers(200, '', { type: 'null' }, [...AUTHED]);
+  const { 200: _ok, ...refusals } = answers(200, '', { type: 'null' }, [...AUTHED, ...BODIED]);
   return {
     204: { description: 'Signed out: the token no longer works.', type: 'null' },
     ...refusals,
@@ -804,7 +850,7 @@ function reason(why: string, of: string): Property {
 }
 
 function orderAction(action: string, summary: string, body?: Record<string, Property>): Route {
-  return {
+  return idempotent({
     method: 'POST',
     url: `/merchant/stores/:storeId/orders/:orderId/${action}`,
     schema: {
@@ -821,13 +867,13 @@ function orderAction(action: string, summary: string, body?: Record<string, Prop
         200,
         'Done: the order moved on.',
         ref(Done),
-        [...AUTHED, ...BODIED, ...NAMED, 409],
+        [...AUTHED, ...BODIED, ...NAMED, 409, ...(action === 'handover' ? [429 as const] : [])],
         {
           ok: true,
         },
       ),
     },
-  };
+  });
 }
 
 export type RouteName = keyof typeof routeSchemas;
@@ -851,6 +897,7 @@ export function schemaMessages(
   body: { properties?: Record<string, Property> } | undefined,
 ): string[] {
   if (context === 'querystring') return ['Use board=true para ver o quadro de pedidos.'];
+  if (context === 'headers') return [IDEMPOTENCY_KEY_FORMAT];
   if (context !== 'body') return ['Endereço mal formado.'];
   const fields = Object.keys(body?.properties ?? {});
   const messages = new Map<string, string>();

@@ -88,6 +88,19 @@ CREATE TABLE IF NOT EXISTS attempts (key TEXT NOT NULL, at INTEGER NOT NULL);
 CREATE INDEX IF NOT EXISTS attempts_by_key ON attempts(key, at);
 CREATE INDEX IF NOT EXISTS attempts_by_time ON attempts(at);
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS wrong_codes (order_id INTEGER NOT NULL, at INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS wrong_codes_by_order ON wrong_codes(order_id, at);
+CREATE TABLE IF NOT EXISTS idempotency_keys (
+  merchant_id INTEGER NOT NULL,
+  key TEXT NOT NULL,
+  request TEXT NOT NULL,
+  status INTEGER NOT NULL,
+  body TEXT NOT NULL,
+  headers TEXT NOT NULL,
+  at INTEGER NOT NULL,
+  PRIMARY KEY (merchant_id, key)
+);
+CREATE INDEX IF NOT EXISTS idempotency_keys_by_time ON idempotency_keys(at);
 `;
 
 /**

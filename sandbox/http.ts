@@ -17,6 +17,7 @@ import {
   type Platform,
 } from './platform';
 import { createSignInLimit, createSignUpLimit } from './attempt-limits';
+import { IdempotencyKeys, requestPrint } from './idempotency';
 import {
   API,
   CONTACT,
@@ -355,7 +356,7 @@ export async function createHttpServer(
     return reply
       .code(allowed ? 204 : 403)
       .header('Access-Control-Allow-Methods', 'GET, POST, PUT')
-      .header('Access-Control-Allow-Headers', 'Content-Type, Authorization')
+      .header('Access-Control-Allow-Headers', 'Content-Type, Authorization, Idempotency-Key')
       .header('Access-Control-Max-Age', '600')
       .send();
   });
@@ -458,16 +459,32 @@ export async function createHttpServer(
     if (endpoint !== `${method} ${url}`) {
       throw new Error(`route ${name}: ${endpoint} is ${method} ${url} in the contract`);
     }
+    const takesKey = 'headers' in schema;
     app.route({
       method,
       url: `${API}${url}`,
       schema,
       handler: async (req, reply) => {
+        reply.header('Cache-Control', 'no-store');
+        const key = req.headers['idempotency-key'];
+        if (takesKey && typeof key === 'string') {
+          // Done once for this merchant and key: applied and kept in one transaction, a repeat
+          // answered as the first time.
+          const answer = keys.once(
+            authed(req as never),
+            key,
+            requestPrint(req.method, req.url, req.body),
+            () => handler(req as never),
+            status,
+          );
+          return reply.code(answer.status).headers(answer.headers).send(answer.body);
+        }
         const json = await handler(req as never);
-        return reply.code(status).header('Cache-Control', 'no-store').send(json);
+        return reply.code(status).send(json);
       },
     });
   };
+  const keys = new IdempotencyKeys(platform.core);
 
   route(
     'logout',

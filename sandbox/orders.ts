@@ -91,6 +91,11 @@ export type OrderChoices = {
   scheduledFor?: number;
   /** These menu items, one of each, in place of the customer's choice. */
   items?: number[];
+  /**
+   * Everything drawn as a customer would choose it, but for delivery (the seed's orders out for
+   * delivery: a pickup order never leaves with a courier). Alone, it replaces no other draw.
+   */
+  deliveryOnly?: boolean;
 };
 
 const ACTIONS = {
@@ -306,7 +311,7 @@ export class Orders {
           move.from,
         );
       if (moved.changes === 0) throw new HttpError(409, STAGE_REFUSALS[move.to as Stage] ?? '');
-      if (action === 'accept' && row.fulfilment !== 'PICKUP') this.sendCourier(row.id);
+      if (action === 'accept') this.sendCourier(row.id);
       if (action === 'ready') this.awaitCollection(row.id, now);
     });
     run.immediate();
@@ -330,7 +335,8 @@ export class Orders {
   sendCourier(orderId: number) {
     const row = this.core.sql('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow;
     const ready = readyBy(row);
-    if (ready === null) return;
+    // A pickup order is collected at the counter by its customer: no courier is ever sent.
+    if (ready === null || row.fulfilment === 'PICKUP') return;
     const random = createRandom(orderId * 7919 + 17);
     this.core
       .sql(
@@ -419,29 +425,52 @@ export class Orders {
     run.immediate();
   }
 
-  /** A ready pickup order handed to its customer at the counter, who says its code. */
+  /**
+   * A ready pickup order handed to its customer at the counter, who says its code. After
+   * `WRONG_CODES_MAX` wrong codes for one order, its codes are refused for `WRONG_CODES_LOCK_MS`:
+   * four digits cannot be tried one after another.
+   */
   handover(merchantId: number, storeId: string, orderId: string, code: string) {
     const store = this.stores.ownStore(merchantId, storeId);
     const run = this.core.db.transaction(() => {
       const row = this.ownOrder(store.id, orderId);
+      if (PAST_HANDOVER.has(row.stage)) throw new HttpError(409, STAGE_REFUSALS[row.stage]);
       if (row.fulfilment !== 'PICKUP') {
-        throw new HttpError(409, 'Este pedido é de entrega: quem o leva é o entregador.');
+        throw new HttpError(409, 'Só um pedido de retirada é entregue ao cliente no balcão.');
       }
-      if (row.stage !== 'prontos') {
+      if (row.stage !== 'prontos') throw new HttpError(409, 'O pedido ainda não está pronto.');
+      const now = this.core.clock.now();
+      const wrong = this.core
+        .sql('SELECT at FROM wrong_codes WHERE order_id = ? ORDER BY at DESC LIMIT ?')
+        .all(row.id, WRONG_CODES_MAX) as { at: number }[];
+      const latest = wrong[0]?.at ?? 0;
+      const lockedUntil = latest + WRONG_CODES_LOCK_MS;
+      if (
+        wrong.length === WRONG_CODES_MAX &&
+        latest - wrong.at(-1)!.at <= WRONG_CODES_LOCK_MS &&
+        now < lockedUntil
+      ) {
+        const wait = Math.ceil((lockedUntil - now) / 1000);
         throw new HttpError(
-          409,
-          row.stage === 'entregue' ? STAGE_REFUSALS.entregue : 'O pedido ainda não está pronto.',
+          429,
+          'Muitos códigos errados para este pedido. Peça o código ao cliente de novo em 10 min.',
+          { 'Retry-After': String(wait) },
         );
       }
-      if (row.pickup_code !== code) throw new HttpError(400, 'Código de retirada não confere.');
-      const now = this.core.clock.now();
+      if (row.pickup_code !== code) {
+        this.core.sql('INSERT INTO wrong_codes (order_id, at) VALUES (?, ?)').run(row.id, now);
+        return false;
+      }
+      this.core.sql('DELETE FROM wrong_codes WHERE order_id = ?').run(row.id);
       this.core
         .sql(
           "UPDATE orders SET stage = 'entregue', handed_over_at = ?, delivered_at = ? WHERE id = ? AND stage = 'prontos'",
         )
         .run(now, now, row.id);
+      return true;
     });
-    run.immediate();
+    // The wrong code is counted (its transaction commits), then refused.
+    if (!run.immediate()) throw new HttpError(400, 'Código de retirada não confere.');
   }
 
   /**
@@ -561,6 +590,8 @@ function orderExtras(
   now: number,
 ) {
   const random = createRandom(storeId * 1_000_003 + number);
+  const deliveryOnly = choices?.deliveryOnly === true;
+  if (deliveryOnly) choices = undefined;
   const drawnNotes = random() < 0.25 ? pick(random, ORDER_NOTES) : null;
   if (random() < 0.1) pick(random, items).notes = pick(random, ITEM_NOTES);
   const drawnPickup = random() < 1 / 3;
@@ -568,7 +599,7 @@ function orderExtras(
   const phone =
     random() < 0.9 ? `8598${String(Math.floor(random() * 1e7)).padStart(7, '0')}` : null;
   const addressDrawn = pick(random, ADDRESSES);
-  const pickup = choices ? choices.pickup === true : drawnPickup;
+  const pickup = choices ? choices.pickup === true : drawnPickup && !deliveryOnly;
   const method = choices?.cashCents !== undefined ? 'CASH' : choices ? 'ONLINE' : drawnMethod;
   // Drawn after the others, so the draws above are what they always were for an order.
   const coupon = random() < 0.12 ? pick(random, [200, 500, 1000]) : 0;
@@ -621,6 +652,11 @@ function readyBy(
 }
 
 const CANCELLABLE = new Set<Stage>(['aceitos', 'preparando', 'prontos']);
+/** Stages an order is past handing over in, whoever was to collect it. */
+const PAST_HANDOVER = new Set<Stage>(['em_entrega', 'entregue', 'cancelado', 'recusado']);
+/** Wrong pickup codes for one order before its codes are refused for a while. */
+const WRONG_CODES_MAX = 5;
+const WRONG_CODES_LOCK_MS = 10 * MINUTE;
 
 /** Cents as the refusals write them: "R$ 103.70". */
 const reais = (cents: number) => `R$ ${(cents / 100).toFixed(2)}`;

@@ -21,13 +21,21 @@ function placeInStage(
 ): number {
   const now = core.clock.now();
   const min = MINUTE;
-  const id = orders.placeOrder(storeId, stage, placedAt);
+  // Out for delivery is a delivery order's stage only: a pickup order is handed over.
+  const choices = stage === 'em_entrega' ? { deliveryOnly: true } : undefined;
+  const id = orders.placeOrder(storeId, stage, placedAt, choices);
   if (acceptedMinAgo !== undefined) {
     core
       .sql('UPDATE orders SET accepted_at = ?, prep_time_minutes = 20 WHERE id = ?')
       .run(now - acceptedMinAgo * min, id);
-    // A delivery order accepted has its courier: on the way, at the counter, or out with it.
+    // A delivery order accepted has its courier: on the way, at the counter, or out with it. A
+    // courier due by now is already there, as the world would have had them arrive.
     orders.sendCourier(id);
+    core
+      .sql(
+        'UPDATE orders SET courier_arrived_at = courier_arriving_at WHERE id = ? AND courier_arriving_at <= ?',
+      )
+      .run(id, now);
   }
   if (stage === 'preparando') {
     core

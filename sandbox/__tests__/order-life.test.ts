@@ -145,9 +145,73 @@ describe('pickup at the counter', () => {
     expect(stored(order)).toMatchObject({ stage: 'entregue', handedOverAt: expect.any(String) });
   });
 
-  test('a delivery order is not handed over at the counter', async () => {
-    const order = await accepted({});
-    expect((await act(order, 'handover', { code: '1234' })).status).toBe(409);
+  const readyPickup = async () => {
+    const order = await accepted({ pickup: true });
+    await act(order, 'prepare');
+    await act(order, 'ready');
+    return order;
+  };
+  test.each<[string, () => Promise<Order>, string]>([
+    [
+      'a delivery order',
+      () => accepted({}),
+      'Só um pedido de retirada é entregue ao cliente no balcão.',
+    ],
+    [
+      'a pickup order still in preparation',
+      async () => {
+        const order = await accepted({ pickup: true });
+        await act(order, 'prepare');
+        return order;
+      },
+      'O pedido ainda não está pronto.',
+    ],
+    [
+      'a cancelled pickup order',
+      async () => {
+        const order = await readyPickup();
+        await act(order, 'cancel', { reason: 'Cliente desistiu' });
+        return order;
+      },
+      'O pedido foi cancelado.',
+    ],
+    [
+      'a pickup order handed over already',
+      async () => {
+        const order = await readyPickup();
+        await act(order, 'handover', { code: order.pickupCode });
+        return order;
+      },
+      'O pedido já foi entregue.',
+    ],
+  ])('refused, saying what is true: %s', async (_name, make, message) => {
+    const order = await make();
+    expect(
+      await act(order, 'handover', { code: String(order.pickupCode ?? '1234') }),
+    ).toMatchObject({ status: 409, body: { message } });
+  });
+
+  test('five wrong codes lock the order for 10 minutes, the right code too; then it is handed over', async () => {
+    const order = await readyPickup();
+    const wrong = String((Number(order.pickupCode) + 1) % 10_000).padStart(4, '0');
+    for (let i = 0; i < 5; i++)
+      expect((await act(order, 'handover', { code: wrong })).status).toBe(400);
+    const locked = await act(order, 'handover', { code: order.pickupCode });
+    expect(locked).toMatchObject({
+      status: 429,
+      body: {
+        message:
+          'Muitos códigos errados para este pedido. Peça o código ao cliente de novo em 10 min.',
+      },
+    });
+    expect(locked.headers.get('retry-after')).toBe('600');
+    // Another order of the store is not locked by this one's codes.
+    const other = await readyPickup();
+    expect((await act(other, 'handover', { code: other.pickupCode })).status).toBe(200);
+    tick(10 * MIN - 1000);
+    expect((await act(order, 'handover', { code: order.pickupCode })).status).toBe(429);
+    tick(1000);
+    expect((await act(order, 'handover', { code: order.pickupCode })).status).toBe(200);
   });
 });
 

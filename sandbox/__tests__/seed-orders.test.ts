@@ -39,3 +39,35 @@ test("seed-orders fills each stage with orders of the platform's own making, old
   await app.close();
   platform.close();
 });
+
+test('seeded orders obey the rules: no pickup order with a courier or out for delivery, and the next ticks find nothing to catch up on', async () => {
+  let now = Date.parse('2026-12-18T20:00:00Z');
+  const { platform, app } = await createSandbox(
+    readSettings({
+      SANDBOX_DATA_DIR: os.tmpdir(),
+      SANDBOX_WEB_DIR: path.join(os.tmpdir(), 'zelvam-no-web'),
+      SANDBOX_DEMO_PASSWORD: 'demo-senha-teste',
+      SANDBOX_SEED: '4',
+    }),
+    { dbFile: ':memory:', clock: { now: () => now } },
+  );
+  platform.seedOrders(1, 200);
+  type Row = { id: number; fulfilment: string; stage: string; courier_name: string | null };
+  const rows = () => platform.db.prepare('SELECT * FROM orders ORDER BY id').all() as Row[];
+  const before = rows();
+  const pickups = before.filter((row) => row.fulfilment === 'PICKUP');
+  expect(pickups.length).toBeGreaterThan(100);
+  expect(pickups.filter((row) => row.courier_name !== null || row.stage === 'em_entrega')).toEqual(
+    [],
+  );
+  // Ten seconds of the world's own pace: ticks once a second, as the server runs them.
+  for (let s = 0; s < 10; s++) {
+    now += 1000;
+    platform.tick();
+  }
+  const after = new Map(rows().map((row) => [row.id, JSON.stringify(row)]));
+  const changed = before.filter((row) => after.get(row.id) !== JSON.stringify(row));
+  expect(changed.length).toBeLessThanOrEqual(5);
+  await app.close();
+  platform.close();
+});

@@ -24,7 +24,8 @@ export type TestServer = {
     route: string,
     body?: unknown,
     as?: string,
-  ): Promise<{ status: number; body: any }>;
+    headers?: Record<string, string>,
+  ): Promise<{ status: number; body: any; headers: Headers }>;
   close(): Promise<void>;
 };
 
@@ -45,17 +46,22 @@ export async function startTestServer(
   await sandbox.app.listen({ port: 0, host: '127.0.0.1' });
   const base = `http://127.0.0.1:${(sandbox.app.server.address() as AddressInfo).port}/api/v1`;
   let token = '';
-  const call: TestServer['call'] = async (method, route, body, as = token) => {
+  const call: TestServer['call'] = async (method, route, body, as = token, headers = {}) => {
     const res = await fetch(`${base}${route}`, {
       method,
       headers: {
         'Content-Type': 'application/json',
         ...(as ? { Authorization: `Bearer ${as}` } : {}),
+        ...headers,
       },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const text = await res.text();
-    const answer = { status: res.status, body: text ? JSON.parse(text) : undefined };
+    const answer = {
+      status: res.status,
+      body: text ? JSON.parse(text) : undefined,
+      headers: res.headers,
+    };
     expect(contractFault(method, `/api/v1${route}`, answer.status, answer.body)).toBeNull();
     return answer;
   };

@@ -124,6 +124,14 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   return true;
 }
 
+/** A key no other change of this device shares: random, with the time it was made. */
+function newKey(): string {
+  const random = globalThis.crypto?.randomUUID?.();
+  if (random !== undefined) return random;
+  const part = () => Math.floor(Math.random() * 2 ** 52).toString(36);
+  return `${Date.now().toString(36)}-${part()}-${part()}`;
+}
+
 function shapeError(what: string): ResponseError {
   return new ResponseError(`Resposta inesperada do servidor: ${what}.`);
 }
@@ -258,6 +266,10 @@ export class MerchantApi {
     // A call that needs a token never leaves without one: it fails here, as a lost session.
     if (auth || guarded) await this.requireToken();
     const headers = await this.headers({ auth });
+    // A change to the merchant's data is done once: its key goes with every try of it (the
+    // platform's HTTP stack may send it again on a new connection), and the platform answers a
+    // repeat with its first answer.
+    if (method !== 'GET' && !path.startsWith('/auth/')) headers['Idempotency-Key'] = newKey();
     // A bodiless POST still sends an explicit empty body: some platform clients send a stray
     // byte when given none.
     const payload = body !== undefined ? JSON.stringify(body) : method === 'GET' ? undefined : '';

@@ -252,6 +252,14 @@ describe('requests', () => {
     expect(server.received).toHaveLength(1);
     expect(server.last).toMatchObject({ method, path, headers });
     expect(bodyText()).toBe(body);
+    // Every change of the merchant's carries its own key; reads and the session's calls none.
+    const key = server.last.headers['idempotency-key'];
+    if (method === 'GET' || path.startsWith('/auth/')) expect(key).toBeUndefined();
+    else {
+      expect(key).toMatch(/^[\x21-\x7e]{1,200}$/);
+      await run(api);
+      expect(server.last.headers['idempotency-key']).not.toBe(key);
+    }
   });
 
   test.each([
