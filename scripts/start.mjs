@@ -1,9 +1,13 @@
 // `npm start`: the web app, fresh, served by the sandbox platform on one address.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-import { ensureWebExport, root } from './web-export.mjs';
+import { installIfNeeded } from './install-if-needed.mjs';
 
+// A fresh clone (or a lock newer than what is installed) is set up first, as `npm test` does.
+installIfNeeded(path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..'));
+const { ensureWebExport, root } = await import('./web-export.mjs');
 ensureWebExport();
 // The server runs in this command's own Node child (no npx or tsx process between them), so a
 // signal forwarded to it reaches the server itself.

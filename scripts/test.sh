@@ -3,7 +3,8 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-[ -d node_modules ] || npm ci
+# A fresh clone, or a lock newer than what is installed: npm ci first.
+node --input-type=module -e "(await import('./scripts/install-if-needed.mjs')).installIfNeeded(process.cwd())"
 
 if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then
   if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then
