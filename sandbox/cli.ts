@@ -7,6 +7,7 @@ import { CLOCK_OFFSET_KEY, createSandbox, DEMO_EMAIL } from './sandbox';
 import { readSettings, type Settings } from './settings';
 import { LockError, takeLock } from './lock';
 import { DEFAULT_TIME_ZONE, nextClockTime } from './store-time';
+import { DataFileError } from './data-check';
 import { WriteLogError } from './write-log';
 
 const USAGE = [
@@ -69,6 +70,9 @@ function dataFileProblem(file: string, error: unknown): string {
   const code = String((error as { code?: unknown }).code ?? '');
   if (error instanceof WriteLogError) {
     return `o registro de gravações ${error.file} está estragado: ${error.lost === 1 ? '1 gravação confirmada seria perdida' : `${error.lost} gravações confirmadas seriam perdidas`} ao abrir ${file}. Guarde uma cópia dos dois arquivos e mova-os para outro lugar (um novo é criado com a demonstração), ou restaure-os de um backup.`;
+  }
+  if (error instanceof DataFileError) {
+    return `o arquivo de dados ${file} está danificado ${error.damage}. Nada foi servido dele. Guarde uma cópia, mova-o (e os arquivos ${path.basename(file)}-wal e -shm) para outro lugar e inicie de novo (um novo é criado com a demonstração), ou restaure-o de um backup.`;
   }
   if (code === 'SQLITE_NOTADB') {
     return `o arquivo de dados ${file} não é um banco do sandbox (outro arquivo, ou estragado). Mova-o para outro lugar e inicie de novo: um novo é criado com a demonstração.`;

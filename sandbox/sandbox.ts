@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { openDb, type Db } from './db';
+import { checkDataFile } from './data-check';
 import { checkWriteLog } from './write-log';
 import { createHttpServer, type HttpOptions } from './http';
 import { Platform, type Clock } from './platform';
@@ -68,8 +69,17 @@ export async function createSandbox(
     http = {} as HttpOptions,
   } = {},
 ): Promise<Sandbox> {
-  // A log whose committed writes SQLite would drop is refused before it is opened (and replayed).
-  if (dbFile !== ':memory:') checkWriteLog(dbFile);
+  if (dbFile !== ':memory:') {
+    // A log whose committed writes SQLite would drop is refused before it is opened (and
+    // replayed); so is a damaged file, before anything is served from it.
+    checkWriteLog(dbFile);
+    await checkDataFile(dbFile, {
+      onSlow: (ms) =>
+        process.stderr.write(
+          `sandbox: a verificação de ${dbFile} não terminou em ${ms / 1000} s; o arquivo foi aberto sem ela.\n`,
+        ),
+    });
+  }
   const db = openDb(dbFile);
   const platform: Platform = new Platform(
     db,

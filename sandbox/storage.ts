@@ -12,6 +12,24 @@ import type { Settings } from './settings';
 
 export type Clock = { now(): number };
 
+/** The files SQLite keeps beside a database in write-ahead mode. */
+const LOG_PARTS = ['-wal', '-shm'];
+
+type Identity = { dev: number; ino: number };
+
+/** A file's device and inode; null when there is none at `path`. */
+function identity(path: string): Identity | null {
+  try {
+    const { dev, ino } = fs.statSync(path);
+    return { dev, ino };
+  } catch {
+    return null;
+  }
+}
+
+const same = (a: Identity | null, b: Identity | null) =>
+  a !== null && b !== null && a.dev === b.dev && a.ino === b.ino;
+
 /** Whether this process may write the file now. */
 function writable(file: string): boolean {
   try {
@@ -31,20 +49,23 @@ export class Storage {
     /** Opens the data file again; absent for a database that lives in memory. */
     private readonly reopen?: () => Db,
   ) {
-    this.opened = this.fileNow();
+    this.opened = null;
+    this.noteOpened();
   }
 
   /** The data file the connection opened (its device and inode); null in memory. */
   private opened: { dev: number; ino: number } | null;
+  /** Its write-ahead log and shared-memory files, as the connection made them. */
+  private logs: ({ dev: number; ino: number } | null)[] = [];
 
   private fileNow() {
-    if (!this.reopen) return null;
-    try {
-      const { dev, ino } = fs.statSync(this.db.name);
-      return { dev, ino };
-    } catch {
-      return null;
-    }
+    return this.reopen ? identity(this.db.name) : null;
+  }
+
+  /** The connection's own files, noted as it opens them. */
+  private noteOpened() {
+    this.opened = this.fileNow();
+    this.logs = LOG_PARTS.map((part) => identity(`${this.db.name}${part}`));
   }
 
   /**
@@ -74,7 +95,7 @@ export class Storage {
         fs.renameSync(restoring, file);
         fs.chmodSync(file, 0o600);
         this.db = this.reopen();
-        this.opened = this.fileNow();
+        this.noteOpened();
         process.stderr.write(
           `sandbox: o arquivo de dados ${file} foi apagado; restaurado com os dados em uso.\n`,
         );
@@ -135,13 +156,42 @@ export class Storage {
     this.db = fresh;
   }
 
-  /** Closes the database (once the server has stopped); closing twice is harmless. */
+  /**
+   * Closes the database (once the server has stopped); closing twice is harmless. When the data
+   * file was replaced under the server, what the old file held is first written whole beside it
+   * (`sandbox.db.anterior-…`), and the old file's log and shared-memory files, which SQLite
+   * cannot fold into a file that moved, are removed with the connection: a restart opens the
+   * replacement as it is, with nothing of the old file attached to it.
+   */
   close() {
+    if (!this.db.open) return;
+    const file = this.db.name;
+    const replaced = this.opened !== null && !same(identity(file), this.opened);
+    if (replaced && this.opened!.ino !== -1) {
+      const kept = `${file}.anterior-${new Date(this.clock.now()).toISOString().replace(/[:.]/g, '-')}`;
+      try {
+        this.db.exec(`VACUUM INTO '${kept.replace(/'/g, "''")}'`);
+        process.stderr.write(
+          `sandbox: o arquivo de dados ${file} foi trocado com o servidor rodando; o que o anterior tinha está em ${kept}.\n`,
+        );
+      } catch (error) {
+        process.stderr.write(
+          `sandbox: o arquivo de dados anterior a ${file} não pôde ser guardado (${String((error as { code?: string }).code ?? error)}).\n`,
+        );
+      }
+    }
+    const logs = this.logs;
     try {
       this.db.close();
     } catch {
       // Closed already.
     }
+    if (!replaced) return;
+    LOG_PARTS.forEach((part, i) => {
+      const path = `${file}${part}`;
+      const ours = logs[i];
+      if (ours && same(identity(path), ours)) fs.rmSync(path, { force: true });
+    });
   }
 
   /** A delay drawn between two bounds in seconds, in ms. */

@@ -98,6 +98,42 @@ test('replaced under the server: writes refused with 503, reads go on, the other
   expect(fs.readFileSync(dbFile(), 'utf8')).toBe('outro arquivo');
 });
 
+test("replaced under the server, then a restart: the replacement is opened as it is, the old file's data kept beside it", async () => {
+  const stderr = jest.spyOn(process.stderr, 'write').mockImplementation(() => true);
+  expect((await createStore('Só na anterior')).status).toBe(201);
+  // Another sandbox's whole file, with a store of its own, moved into place.
+  const otherDir = fs.mkdtempSync(path.join(os.tmpdir(), 'data-file-other-'));
+  const other = await createSandbox(
+    readSettings({ SANDBOX_DATA_DIR: otherDir, SANDBOX_DEMO_PASSWORD: 'demo-senha-teste' }),
+  );
+  other.platform.db.prepare("UPDATE stores SET name = 'Só na substituta' WHERE id = 1").run();
+  other.platform.close();
+  fs.renameSync(path.join(otherDir, 'sandbox.db'), dbFile());
+  fs.rmSync(otherDir, { recursive: true, force: true });
+  expect((await createStore('Nunca gravada')).status).toBe(503);
+  await sandbox.app.close();
+  sandbox.platform.close();
+  stderr.mockRestore();
+  // Nothing of the old file is left to be read with the new one.
+  expect(fs.readdirSync(dataDir).filter((name) => /^sandbox\.db-(wal|shm)$/.test(name))).toEqual(
+    [],
+  );
+  sandbox = await createSandbox(settings());
+  const names = (
+    sandbox.platform.db.prepare('SELECT name FROM stores').all() as { name: string }[]
+  ).map(({ name }) => name);
+  expect(names).toContain('Só na substituta');
+  expect(names).not.toContain('Só na anterior');
+  // What the old file held, whole, beside it.
+  const kept = fs.readdirSync(dataDir).find((name) => name.startsWith('sandbox.db.anterior-'));
+  const old = new Database(path.join(dataDir, kept!), { readonly: true });
+  expect(
+    old.prepare("SELECT COUNT(*) AS n FROM stores WHERE name = 'Só na anterior'").get(),
+  ).toEqual({ n: 1 });
+  old.close();
+  await sandbox.app.listen({ port: 0, host: '127.0.0.1' });
+});
+
 test('a start that fails half-way through the demo leaves none of it; the next start makes it whole', async () => {
   await sandbox.app.close();
   sandbox.platform.close();

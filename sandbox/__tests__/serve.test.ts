@@ -1,4 +1,5 @@
 // The sandbox as a process: its start-up checks, its lock, its writers, its failures.
+import Database from 'better-sqlite3';
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
@@ -113,6 +114,30 @@ describe('start-up', () => {
       expect(line).toMatch(/^sandbox: [^\n]+$/);
     },
   );
+
+  test('a page of a data file overwritten: refused at start, naming the table and the page, nothing served', async () => {
+    // A whole data file, made by a server and closed (its log folded back).
+    const port = await freePort();
+    const server = await startServer(dataDir, port);
+    await server.stop();
+    const file = path.join(dataDir, 'sandbox.db');
+    const db = new Database(file, { readonly: true });
+    const pageSize = Number(db.pragma('page_size', { simple: true }));
+    const { rootpage } = db
+      .prepare("SELECT rootpage FROM sqlite_schema WHERE name = 'tokens'")
+      .get() as { rootpage: number };
+    db.close();
+    const bytes = fs.readFileSync(file);
+    Buffer.alloc(2048, 0x5a).copy(bytes, (rootpage - 1) * pageSize);
+    fs.writeFileSync(file, bytes);
+    const result = cli(dataDir, port, 'serve');
+    expect(result.status).toBe(1);
+    expect(result.stderr.trim()).toMatch(
+      new RegExp(
+        `^sandbox: o arquivo de dados ${file} está danificado na tabela tokens, página ${rootpage} \\(SQLite: "[^\n]+\\)\\. Nada foi servido dele\\. Guarde uma cópia, mova-o [^\n]+$`,
+      ),
+    );
+  });
 
   /** A data file whose last ten writes are in its write-ahead log, as a crash leaves them. */
   function fileWithLog() {
