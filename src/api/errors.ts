@@ -3,10 +3,14 @@ export class ApiError extends Error {
   /** The HTTP status of the refusal, when the server sent one. */
   readonly status: number | null;
 
-  constructor(message: string, status: number | null = null) {
+  /** The seconds the platform asked to wait before trying again (Retry-After), when it did. */
+  readonly retryAfterS: number | null;
+
+  constructor(message: string, status: number | null = null, retryAfterS: number | null = null) {
     super(message);
     this.name = 'ApiError';
     this.status = status;
+    this.retryAfterS = retryAfterS;
   }
 
   override toString(): string {

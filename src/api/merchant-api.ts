@@ -124,6 +124,43 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   return true;
 }
 
+/** The seconds a Retry-After header asks to wait (given as seconds or as a date); null without. */
+function retryAfter(response: ResponseLike): number | null {
+  const header = response.headers.get('retry-after')?.trim();
+  if (header === undefined || header === '') return null;
+  const seconds = /^\d{1,9}$/.test(header)
+    ? Number(header)
+    : Math.ceil((Date.parse(header) - Date.now()) / 1000);
+  return Number.isFinite(seconds) ? Math.max(0, seconds) : null;
+}
+
+/** The longest wait a sign-in or sign-up asks of the merchant, whatever the platform said. */
+const CROWDED_MAX_S = 30;
+
+/**
+ * A sign-in or sign-up the platform could not take now (503 with Retry-After: too many at once),
+ * in the merchant's words, with the wait (30 s at most) the form keeps its button off for.
+ */
+function crowded(error: unknown): unknown {
+  if (!(error instanceof ApiError) || error.status !== 503 || error.retryAfterS === null) {
+    return error;
+  }
+  const seconds = Math.min(Math.max(1, error.retryAfterS), CROWDED_MAX_S);
+  return new ApiError(
+    `Muitas tentativas ao mesmo tempo. Tente de novo em ${seconds} s.`,
+    503,
+    seconds,
+  );
+}
+
+/** Whether a refusal says the platform has no such route (405, or a 404 naming no resource). */
+function routeMissing(error: ApiError): boolean {
+  if (error.status === 405) return true;
+  return error.status === 404 && (error.message === 'Erro 404' || error.message === ROUTE_MISSING);
+}
+/** What the platform's router says of an address it has no route for. */
+const ROUTE_MISSING = 'Rota não encontrada.';
+
 /** A key no other change of this device shares: random, with the time it was made. */
 function newKey(): string {
   const random = globalThis.crypto?.randomUUID?.();
@@ -250,7 +287,7 @@ export class MerchantApi {
         ? serverMessage.map(textOf).join('\n')
         : textOf(serverMessage);
     }
-    throw new ApiError(message, response.status);
+    throw new ApiError(message, response.status, retryAfter(response));
   }
 
   /**
@@ -302,6 +339,11 @@ export class MerchantApi {
       // strong ETag says so without reading the body (a browser that revalidated its cached copy
       // hands that copy back); failing that, the bytes are compared.
       const last = reuse ? this.lastAnswers.get(key) : undefined;
+      // A bare 304 (a native HTTP stack may pass one through): the answer held is still the one.
+      if (response.status === 304 && last !== undefined) {
+        response.body?.cancel().catch(() => undefined);
+        return last.value;
+      }
       const etag = strongEtag(response);
       const same = last !== undefined && response.status === last.status;
       if (same && etag !== null && etag === last.etag) {
@@ -352,7 +394,7 @@ export class MerchantApi {
     const value = await this.request('POST', '/auth/login', {
       auth: false,
       body: { identifier, password },
-    });
+    }).catch((error: unknown) => Promise.reject(crowded(error)));
     await this.saveTokenFrom(value, 'Login sem token. Tente de novo.');
   }
 
@@ -384,7 +426,10 @@ export class MerchantApi {
   }): Promise<void> {
     const body: JsonObject = { fullName, email, password };
     if (phone !== '') body.phone = phone;
-    const value = await this.request('POST', '/auth/register/merchant', { auth: false, body });
+    const value = await this.request('POST', '/auth/register/merchant', {
+      auth: false,
+      body,
+    }).catch((error: unknown) => Promise.reject(crowded(error)));
     await this.saveTokenFrom(value, 'Cadastro sem token. Tente entrar com e-mail e senha.');
   }
 
@@ -479,9 +524,9 @@ export class MerchantApi {
     try {
       value = await this.request('GET', `${storePath(storeId)}/days/${segment(date)}${query}`);
     } catch (error) {
-      // A platform from before the day had its own address answers the older query.
-      if (!(error instanceof ApiError) || (error.status !== 404 && error.status !== 405))
-        throw error;
+      // A platform from before the day had its own address answers the older query: only when
+      // the route itself is missing, never when the platform refused (a store not found).
+      if (!(error instanceof ApiError) || !routeMissing(error)) throw error;
       const older = new URLSearchParams({ date, ...(cursor ? { cursor } : {}) });
       value = await this.request('GET', `${storePath(storeId)}/orders?${older.toString()}`);
     }
@@ -493,7 +538,7 @@ export class MerchantApi {
    * applies them to the board it holds (unchanged orders stay the same objects); a platform
    * that answers the whole board, or no longer knows that version, is answered as one.
    */
-  async board(storeId: string): Promise<JsonObject> {
+  async board(storeId: string, afresh = false): Promise<JsonObject> {
     const path = `${storePath(storeId)}/orders?board=true`;
     const held = this.lastAnswers.get(path)?.value;
     const version = isJsonObject(held) ? held[member<Board>('version')] : undefined;
@@ -512,11 +557,12 @@ export class MerchantApi {
         return applied ?? undefined;
       },
     });
-    if (failed && since !== '') {
-      // Changes that do not fit the board held: the whole board, asked afresh (once: changes
-      // answered to that too fail below as an answer that is not a board).
+    if (failed) {
+      // Changes that do not fit the board held (or come when none is held): the whole board,
+      // asked afresh without since, once; changes answered to that too are no board.
       this.lastAnswers.delete(path);
-      return this.board(storeId);
+      if (!afresh) return this.board(storeId, true);
+      throw shapeError('esperava o quadro de pedidos, vieram só mudanças, sem o quadro');
     }
     return requireObject(value, 'o quadro de pedidos');
   }

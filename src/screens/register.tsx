@@ -8,6 +8,7 @@ import type { ScreenProps } from '../navigation';
 import { colors, FORM_MAX_WIDTH } from '../theme';
 import { AppBar } from '../ui/app-bar';
 import { BusyButton } from '../ui/busy-button';
+import { useRetryWait } from '../ui/retry-wait';
 import { digitsOnly } from '../ui/clean';
 import { MessageBanner } from '../ui/message-banner';
 import { useScreenState, useTextField } from '../ui/screen-state';
@@ -33,17 +34,23 @@ export function RegisterPage({ navigation }: ScreenProps<'Register'>) {
     error: null as string | null,
   }));
 
+  const wait = useRetryWait();
   const submit = () =>
     run(async () => {
       // A password of blanks could never sign in (sign-in refuses it): refused here already.
       const typed = password.read();
       if (typed !== '' && typed.trim() === '') throw new ApiError(BLANK_PASSWORD);
-      await api.registerMerchant({
-        email: email.read().trim(),
-        fullName: name.read().trim(),
-        password: password.read(),
-        phone: digitsOnly(phone.read()),
-      });
+      await api
+        .registerMerchant({
+          email: email.read().trim(),
+          fullName: name.read().trim(),
+          password: password.read(),
+          phone: digitsOnly(phone.read()),
+        })
+        .catch((failure: unknown) => {
+          wait.note(failure);
+          throw failure;
+        });
       if (!shown()) return;
       navigation.reset({ index: 0, routes: [{ name: 'CreateStore' }] });
     });
@@ -100,6 +107,7 @@ export function RegisterPage({ navigation }: ScreenProps<'Register'>) {
           label="Criar conta"
           busyLabel="Criando…"
           busy={state.loading}
+          disabled={wait.waiting}
           onPress={() => void submit()}
         />
       </ScrollView>

@@ -328,15 +328,22 @@ describe('requests', () => {
     expect(server.received).toHaveLength(name === 'nothing is saved' ? 0 : 1);
   });
 
-  test("a platform without the day's own address is asked the older way", async () => {
+  test.each<[string, number, string, boolean]>([
+    ['a 404 of the router', 404, '{"message":"Rota não encontrada."}', true],
+    ['a 404 with no message', 404, '', true],
+    ['a 405', 405, '{"message":"Método não permitido nesta rota."}', true],
+    ['a store not found', 404, '{"message":"Loja não encontrada."}', false],
+  ])("the day's list asked the older way after %s: %s", async (_name, status, body, older) => {
     server.answer(
-      { status: 404, headers: { 'Content-Type': 'application/json' }, body: '{"message":"x"}' },
+      { status, headers: { 'Content-Type': 'application/json' }, body },
       json({ orders: [], nextCursor: null }),
     );
-    expect(await api.dayOrders('7', '2026-12-20', 'c.1')).toEqual({ orders: [], nextCursor: null });
+    const day = api.dayOrders('7', '2026-12-20', 'c.1');
+    if (older) await expect(day).resolves.toEqual({ orders: [], nextCursor: null });
+    else await expect(day).rejects.toThrow('Loja não encontrada.');
     expect(server.received.map(({ path }) => path)).toEqual([
       '/merchant/stores/7/days/2026-12-20?cursor=c.1',
-      '/merchant/stores/7/orders?date=2026-12-20&cursor=c.1',
+      ...(older ? ['/merchant/stores/7/orders?date=2026-12-20&cursor=c.1'] : []),
     ]);
   });
 
@@ -512,6 +519,43 @@ describe('decode', () => {
     expect(String(error)).toBe(`Exception: ${message}`);
   });
 
+  test.each<[string, (api: MerchantApi) => Promise<unknown>, string | null, string, number | null]>(
+    [
+      [
+        'sign-in, 503 with Retry-After',
+        (a) => a.login('a@b.c', 'x'),
+        '7',
+        'Muitas tentativas ao mesmo tempo. Tente de novo em 7 s.',
+        7,
+      ],
+      [
+        'sign-up, a wait over 30 s',
+        (a) =>
+          a.registerMerchant({ email: 'a@b.c', fullName: 'Ana', password: 'senha-123', phone: '' }),
+        '120',
+        'Muitas tentativas ao mesmo tempo. Tente de novo em 30 s.',
+        30,
+      ],
+      [
+        'sign-in, 503 without Retry-After',
+        (a) => a.login('a@b.c', 'x'),
+        null,
+        'Sandbox ocupado.',
+        null,
+      ],
+      ['another call, 503 with Retry-After', (a) => a.openStore('1'), '7', 'Sandbox ocupado.', 7],
+    ],
+  )('%s', async (_name, run, header, message, wait) => {
+    signedIn();
+    server.answer({
+      status: 503,
+      headers: { 'Content-Type': 'application/json', ...(header ? { 'Retry-After': header } : {}) },
+      body: '{"message":"Sandbox ocupado."}',
+    });
+    const error = (await failureOf(() => run(api))) as ApiError;
+    expect([error.message, error.retryAfterS]).toEqual([message, wait]);
+  });
+
   test('500 with an empty body', async () => {
     server.answer({ status: 500 });
     expect(String(await failureOf(() => api.openStore('1')))).toBe('Exception: Erro 500');
@@ -668,11 +712,24 @@ describe('unfinished answers', () => {
       expect(await api.board('7')).toBe(next);
     });
 
-    test('changes answered when no board is held: refused as no board, asked once', async () => {
+    test.each<[string, boolean]>([
+      ['the whole board then: that board', true],
+      ['changes again: refused as no board', false],
+    ])('changes answered when no board is held, asked once afresh — %s', async (_name, whole) => {
       const changes = { version: 'v2', changes: [], removed: [] };
-      server.answer(json(changes), json(changes));
-      await expect(api.board('7')).rejects.toThrow('esperava o quadro de pedidos');
-      expect(server.received).toHaveLength(1);
+      server.answer(json(changes), json(whole ? BOARD : changes), json(BOARD));
+      if (whole) expect(await api.board('7')).toEqual(BOARD);
+      else await expect(api.board('7')).rejects.toThrow('esperava o quadro de pedidos');
+      expect(server.received.map(({ path }) => path)).toEqual([
+        '/merchant/stores/7/orders?board=true',
+        '/merchant/stores/7/orders?board=true',
+      ]);
+    });
+
+    test('a bare 304 keeps the board held', async () => {
+      server.answer(json(BOARD), { status: 304, headers: {} });
+      const first = await api.board('7');
+      expect(await api.board('7')).toBe(first);
     });
 
     test.each<[string, object]>([

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ApiError } from '../../api/errors';
@@ -161,4 +161,43 @@ describe('sign-up', () => {
     await settle();
     expect(screen.getByLabelText('E-mail').props.value).toBe('ana@loja.com');
   });
+});
+
+describe('a platform that asks to wait (503 with Retry-After)', () => {
+  const CROWDED = 'Muitas tentativas ao mesmo tempo. Tente de novo em 7 s.';
+  afterEach(() => jest.useRealTimers());
+
+  test.each<[string, () => Promise<void>, 'login' | 'registerMerchant', string]>([
+    ['sign-in', openLogin, 'login', 'Entrar'],
+    [
+      'sign-up',
+      async () => {
+        await openLogin();
+        await press('Cadastrar lojista');
+        await screen.findByLabelText('Senha (mín. 8)');
+      },
+      'registerMerchant',
+      'Criar conta',
+    ],
+  ])(
+    '%s: the wait said, and the button off for those seconds',
+    async (_name, open, call, label) => {
+      await open();
+      jest.useFakeTimers();
+      api[call].mockRejectedValueOnce(new ApiError(CROWDED, 503, 7));
+      await press(label);
+      expect(await screen.findByText(CROWDED)).toBeTruthy();
+      const button = () => screen.getByRole('button', { name: label });
+      expect(button()).toBeDisabled();
+      await act(() => jest.advanceTimersByTime(6_900));
+      expect(button()).toBeDisabled();
+      await act(() => jest.advanceTimersByTime(200));
+      expect(button()).toBeEnabled();
+      // Another refusal asks no wait: the button stays on.
+      api[call].mockRejectedValueOnce(new ApiError('Outra recusa.'));
+      await press(label);
+      expect(await screen.findByText('Outra recusa.')).toBeTruthy();
+      expect(button()).toBeEnabled();
+    },
+  );
 });

@@ -25,6 +25,7 @@ import {
 import { BusyButton } from '../../ui/busy-button';
 import { heading } from '../../ui/heading';
 import { MessageBanner } from '../../ui/message-banner';
+import { useRetryWait } from '../../ui/retry-wait';
 import { useScreenState, useTextField } from '../../ui/screen-state';
 import { AppTextField } from '../../ui/text-field';
 import { PlainButton } from '../../ui/plain-button';
@@ -56,15 +57,19 @@ export function SignInView({ onSignedIn, onRegister, initial }: SignInViewProps)
     error: null as string | null,
   }));
 
+  const wait = useRetryWait();
   const login = () =>
     run(async () => {
-      await api.login(email.read().trim(), password.read());
+      await api.login(email.read().trim(), password.read()).catch((failure: unknown) => {
+        wait.note(failure);
+        throw failure;
+      });
       if (!shown()) return;
       await onSignedIn();
     });
 
   const submitFromPassword = () => {
-    if (!state.loading) void login();
+    if (!state.loading && !wait.waiting) void login();
   };
 
   const narrow = useNarrow();
@@ -117,6 +122,7 @@ export function SignInView({ onSignedIn, onRegister, initial }: SignInViewProps)
                   label="Entrar"
                   busyLabel="Entrando…"
                   busy={state.loading}
+                  disabled={wait.waiting}
                   onPress={() => void login()}
                 />
                 <View style={styles.link}>
