@@ -225,7 +225,7 @@ function answers(
 }
 
 /** The refusal of a malformed Idempotency-Key. */
-export const IDEMPOTENCY_KEY_FORMAT =
+const IDEMPOTENCY_KEY_FORMAT =
   'O cabeçalho Idempotency-Key deve ter de 1 a 200 caracteres visíveis, sem espaços.';
 
 /** How long the platform keeps a merchant's keys and their answers. */

@@ -56,7 +56,7 @@ register(
         .getByRole('textbox', { name: 'Código do cliente' })
         .fill(String((Number(later.pickupCode) + 1) % 10_000).padStart(4, '0'));
       await handover.getByRole('button', { name: 'Entregar', exact: true }).click();
-      await page.getByText('Exception: Código de retirada não confere.').waitFor();
+      await page.getByText('Código de retirada não confere.', { exact: true }).waitFor();
       check(stored(sandbox, pickup).stage === 'prontos', 'a wrong code handed the order over');
       await detail.getByRole('button', { name: 'Entregar ao cliente' }).click();
       await page

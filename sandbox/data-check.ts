@@ -4,7 +4,7 @@
 import { Worker } from 'node:worker_threads';
 
 /** How long the check may take; past it the start goes on, saying the file was not checked. */
-export const CHECK_LIMIT_MS = 20_000;
+const CHECK_LIMIT_MS = 20_000;
 /** At most this many problems are reported (the first one names the damage). */
 const PROBLEMS_KEPT = 5;
 

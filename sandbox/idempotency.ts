@@ -10,7 +10,7 @@ import type { Storage } from './storage';
 const KEPT_MS = IDEMPOTENCY_KEPT_HOURS * 3_600_000;
 
 /** An answer as it is sent again: its status, its body and the headers it carried. */
-export type KeptAnswer = { status: number; body: unknown; headers: Record<string, string> };
+type KeptAnswer = { status: number; body: unknown; headers: Record<string, string> };
 
 /** What names a request for its key: the method, the address and the body. */
 export function requestPrint(method: string, url: string, body: unknown): string {

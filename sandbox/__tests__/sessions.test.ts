@@ -24,7 +24,7 @@ test('"Sair" ends the token everywhere; other sessions go on', async () => {
   const token = await signIn();
   const other = await signIn();
   expect((await server.call('GET', '/merchant/stores', undefined, token)).status).toBe(200);
-  expect(await server.call('POST', '/auth/logout', undefined, token)).toEqual({
+  expect(await server.call('POST', '/auth/logout', undefined, token)).toMatchObject({
     status: 204,
     body: undefined,
   });

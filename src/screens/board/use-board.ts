@@ -439,7 +439,7 @@ export function useBoard(stores: readonly StoreMark[], onActed?: OnActed, merged
             // operation the platform does not have at all is said so, the board left working.
             const absent =
               LIFE_ACTIONS.has(action) && (failure.status === 404 || failure.status === 405);
-            say(absent ? NOT_OFFERED : String(failure));
+            say(absent ? NOT_OFFERED : errorText(failure));
           } else {
             // The answer was lost (late, cut short, the connection dropped): the server may have
             // done it. A fresh board tells; a second try of a done action is refused by the

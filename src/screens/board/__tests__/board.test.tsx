@@ -266,21 +266,21 @@ describe('order actions', () => {
     },
   );
 
-  test('a refused action shows "Exception: …" for 4 s; the board is brought up at once', async () => {
+  test("a refused action shows the platform's sentence alone for 4 s; the board is brought up at once", async () => {
     await openBoard();
     // Another device accepted order 1: the refusal, then the board without it.
     api.accept.mockRejectedValueOnce(new ApiError('Pedido já aceito.'));
     api.board.mockResolvedValueOnce({ columns: { novos: [order(2)], aceitos: [order(1)] } });
     await fireEvent.press(screen.getAllByRole('button', { name: orderButton('Aceitar') })[0]!);
     await settle();
-    expect(screen.getByText('Exception: Pedido já aceito.')).toBeTruthy();
+    expect(screen.getByText('Pedido já aceito.')).toBeTruthy();
     expect(api.openStore).toHaveBeenCalledTimes(2);
     expect(tabTitles()[0]).toBe('Novos (1)');
     expect(screen.queryByText('#1001')).toBeNull();
     await tick(3900);
-    expect(screen.queryByText('Exception: Pedido já aceito.')).toBeTruthy();
+    expect(screen.queryByText('Pedido já aceito.')).toBeTruthy();
     await tick(700);
-    expect(screen.queryByText('Exception: Pedido já aceito.')).toBeNull();
+    expect(screen.queryByText('Pedido já aceito.')).toBeNull();
   });
 
   test('refusals queue: each shows for its full 4 s in turn', async () => {
@@ -292,16 +292,16 @@ describe('order actions', () => {
     await tick(1000);
     await fireEvent.press(screen.getAllByRole('button', { name: orderButton('Aceitar') })[1]!);
     await settle();
-    expect(screen.getByText('Exception: Pedido já aceito.')).toBeTruthy();
+    expect(screen.getByText('Pedido já aceito.')).toBeTruthy();
     await tick(2900);
-    expect(screen.getByText('Exception: Pedido já aceito.')).toBeTruthy();
+    expect(screen.getByText('Pedido já aceito.')).toBeTruthy();
     await tick(700);
-    expect(screen.queryByText('Exception: Pedido já aceito.')).toBeNull();
-    expect(screen.getByText('Exception: Pedido já recusado.')).toBeTruthy();
+    expect(screen.queryByText('Pedido já aceito.')).toBeNull();
+    expect(screen.getByText('Pedido já recusado.')).toBeTruthy();
     await tick(3800);
-    expect(screen.getByText('Exception: Pedido já recusado.')).toBeTruthy();
+    expect(screen.getByText('Pedido já recusado.')).toBeTruthy();
     await tick(700);
-    expect(screen.queryByText(/^Exception: /)).toBeNull();
+    expect(screen.queryByText(/^Pedido já/)).toBeNull();
   });
 
   test.each(['Prontos', 'Entrega'])('orders under %s have no buttons', async (tab) => {
@@ -319,8 +319,7 @@ describe('order actions', () => {
     api.board.mockRejectedValueOnce(new ApiError('Erro 500'));
     await fireEvent.press(screen.getAllByRole('button', { name: orderButton('Aceitar') })[0]!);
     await settle();
-    expect(screen.getByText('Erro 500')).toBeTruthy();
-    expect(screen.queryByText('Exception: Erro 500')).toBeNull();
+    expect(screen.getAllByText('Erro 500')).toHaveLength(1);
   });
 });
 
