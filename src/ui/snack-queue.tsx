@@ -1,5 +1,5 @@
 import { memo, useCallback, useRef, useState } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { componentStyles } from '../theme';
@@ -38,6 +38,9 @@ export const SnackQueue = memo(function SnackQueue({
       onDismiss={onDismiss}
       duration={SNACK_MS}
       style={componentStyles.snackBar.container}
+      // Over whatever the screen has open (an order's sheet covers a phone's board): a failure
+      // of an action started there shows where the merchant is looking.
+      wrapperStyle={styles.over}
       action={
         snack?.action
           ? {
@@ -52,3 +55,6 @@ export const SnackQueue = memo(function SnackQueue({
     </Snackbar>
   );
 });
+
+/** Above a sheet (which stands at 5) and anything else drawn over a screen's content. */
+const styles = StyleSheet.create({ over: { zIndex: 20 } });

@@ -901,3 +901,43 @@ describe('results and tokens', () => {
     expect(server.received).toHaveLength(0);
   });
 });
+
+describe('what a screen shows of any failure the client makes: the sentence alone', () => {
+  const quick = () =>
+    new MerchantApi({ baseUrl: server.baseUrl, tokenStore: store, timeoutMs: 300 });
+  test.each<[string, Scripted | null, string]>([
+    [
+      'a refusal',
+      json({ message: 'Código de retirada não confere.' }, 400),
+      'Código de retirada não confere.',
+    ],
+    ['a refusal without a message', { status: 500 }, 'Erro 500'],
+    ['a lost session', json({}, 401), SESSION_MESSAGE],
+    [
+      'a body that is not JSON',
+      { headers: { 'Content-Type': 'application/json' }, body: '{' },
+      'Resposta do servidor não é JSON válido (status 200).',
+    ],
+    [
+      'an answer of the wrong shape',
+      json([1]),
+      'Resposta inesperada do servidor: esperava o cardápio, veio uma lista.',
+    ],
+    ['no answer in time', { fault: 'headers' }, 'Sem resposta do servidor em 0.3 s.'],
+    [
+      'a body cut short',
+      { fault: 'cut', headers: { 'Content-Length': '40' }, body: '{"a":' },
+      'A resposta do servidor foi interrompida.',
+    ],
+    ['no server at all', null, 'Sem conexão com o servidor.'],
+  ])('%s', async (_name, answer, text) => {
+    const client =
+      answer === null
+        ? new MerchantApi({ baseUrl: 'http://127.0.0.1:1/api/v1', tokenStore: store })
+        : quick();
+    if (answer !== null) server.answer(answer);
+    const shown = errorText(await failureOf(() => client.catalog('1')));
+    expect(shown).toBe(text);
+    expect(shown).not.toMatch(/Exception|Error/);
+  });
+});
