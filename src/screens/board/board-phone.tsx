@@ -1,5 +1,5 @@
 // Phones: one tab per stage, the tab strip in the header; on the web the arrow keys walk the tabs.
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import {
   TabBar,
@@ -13,7 +13,7 @@ import { colors, font, withOpacity } from '../../theme';
 import { BoardBody, BoardTop } from './board-banners';
 import { BoardColumn } from './board-column';
 import type { BodyState, ListProps, TopProps } from './board-layout';
-import { focusedTab, focusTab } from './focus';
+import { focusedTab, focusTab, pinClippedBoxes } from './focus';
 
 type Route = { key: string; title: string };
 
@@ -47,6 +47,8 @@ type NarrowProps = {
 /** Phones: one tab per stage, the tab strip in the header. */
 export function NarrowTabs({ columns, top, body, list }: NarrowProps) {
   const [tab, setTab] = useState(0);
+  // Opening and closing an order leaves the pages exactly on their tab.
+  useEffect(pinClippedBoxes, []);
   const layout = useWindowDimensions();
   // The tabs (and the header that holds them) change when a stage's count does, not with every
   // changed order.

@@ -10,3 +10,11 @@ export function focusTab(_strip: unknown, _index: number): void {}
 export function focusedTab(_strip: unknown): number {
   return -1;
 }
+
+/**
+ * While mounted, the board's clipped boxes (the pages beside each other) stay where they are:
+ * a box that clips its content is never scrolled by the browser bringing something into view.
+ */
+export function pinClippedBoxes(): () => void {
+  return () => {};
+}
