@@ -35,7 +35,7 @@ register(
       const pickup = placed(sandbox.cli('place-order', '1', '--pickup', '--cash', '90000'));
       let detail = await openOrder(page, pickup);
       await detail
-        .getByText(/^Levar troco: R\$ [\d.]+ \(cliente paga com R\$ 900\.00\)$/)
+        .getByText(/^Troco para o cliente: R\$ [\d.]+ \(paga com R\$ 900\.00\)$/)
         .waitFor();
       await detail.getByText('Itens', { exact: true }).last().waitFor();
       await detail.getByRole('button', { name: /^Aceitar em \d+ min$/ }).click();

@@ -28,7 +28,10 @@ export type OrderDetailView = {
   /** "Entrega" with its address, or "Retirada no balcão". */
   fulfilment: { label: string; address: string | null } | null;
   payment: string | null;
-  /** "Levar troco: R$ 56.30 (cliente paga com R$ 100.00)", for cash with change to take. */
+  /**
+   * For cash with change: a delivery's "Levar troco: R$ 56.30 (cliente paga com R$ 100.00)" (the
+   * courier's words), a pickup's "Troco para o cliente: R$ 56.30 (paga com R$ 100.00)".
+   */
   change: string | null;
   items: DetailItem[];
   notes: string | null;
@@ -70,7 +73,10 @@ export function orderDetail(order: Order): OrderDetailView {
 export function changeToTake(order: Order): string | null {
   const paidWith = order.payment?.method === 'CASH' ? order.payment.changeForCents : null;
   if (paidWith === null || order.totalCents === null || paidWith <= order.totalCents) return null;
-  return `Levar troco: ${money(paidWith - order.totalCents)} (cliente paga com ${money(paidWith)})`;
+  const change = money(paidWith - order.totalCents);
+  return order.fulfilment === 'PICKUP'
+    ? `Troco para o cliente: ${change} (paga com ${money(paidWith)})`
+    : `Levar troco: ${change} (cliente paga com ${money(paidWith)})`;
 }
 
 /** The total's parts, when the platform gives the items' sum; a discount only when there is one. */

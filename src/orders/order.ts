@@ -6,7 +6,7 @@ import { isoTime, MINUTE } from './time';
 import { TEXTS } from '../texts';
 
 export type PaymentMethod = 'PIX' | 'CARD' | 'CASH' | 'ONLINE';
-type Fulfilment = 'PICKUP' | 'DELIVERY';
+export type Fulfilment = 'PICKUP' | 'DELIVERY';
 
 type OrderItem = {
   /** The line's quantity as the card writes it: its text form, "1" when absent. */

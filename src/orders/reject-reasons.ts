@@ -1,12 +1,27 @@
 import { REJECT_REASON } from '../api/merchant-api';
+import type { Fulfilment } from './order';
+
+/** The refusal's reason that says an item is missing. */
+const ITEM_MISSING = 'Item indisponível';
+/** A reason that only a delivery can have. */
+const OUT_OF_AREA = 'Endereço fora da área de entrega';
 
 /** The reasons a merchant refuses an order for; the first is chosen when the dialog opens. */
-export const REJECT_REASONS = [
-  REJECT_REASON,
-  'Item indisponível',
-  'Loja fechando',
-  'Endereço fora da área de entrega',
-] as const;
+const REJECT_REASONS = [REJECT_REASON, ITEM_MISSING, 'Loja fechando', OUT_OF_AREA] as const;
+const PICKUP_REJECT_REASONS = REJECT_REASONS.filter((reason) => reason !== OUT_OF_AREA);
+
+/** The reasons offered for refusing this order: a pickup order is never out of the area. */
+export const rejectReasonsFor = (fulfilment: Fulfilment | null): readonly string[] =>
+  fulfilment === 'PICKUP' ? PICKUP_REJECT_REASONS : REJECT_REASONS;
+
+/** The cancel's reason that says an item ran out. */
+const ITEM_GONE = 'Item acabou';
+/** Why an accepted order is cancelled; the first is chosen when the dialog opens. */
+export const CANCEL_REASONS = [ITEM_GONE, 'Problema na cozinha', 'Cliente pediu para cancelar'];
+
+/** Whether a reason says an item ran out: the order's items are offered as sold out with it. */
+export const marksSoldOut = (reason: string): boolean =>
+  reason === ITEM_MISSING || reason === ITEM_GONE;
 export const OTHER_REASON = 'Outro motivo';
 
 const OTHER_MIN = 3;

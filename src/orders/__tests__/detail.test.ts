@@ -172,6 +172,11 @@ describe('the money and the schedule as the detail shows them', () => {
       { breakdown: [] },
     ],
     [
+      "a pickup paid in cash: the change is the counter's to give",
+      { fulfilment: 'PICKUP', totalCents: 4000, payment: { method: 'CASH', changeForCents: 5000 } },
+      { change: 'Troco para o cliente: R$ 10.00 (paga com R$ 50.00)' },
+    ],
+    [
       'cash for exactly the total: no change to take',
       { totalCents: 5000, payment: { method: 'CASH', changeForCents: 5000 } },
       { payment: 'Dinheiro', change: null },

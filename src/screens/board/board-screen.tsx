@@ -35,6 +35,7 @@ import { useCourierSound } from './use-courier-sound';
 import { useSoldOutMarks } from './use-sold-out-marks';
 import { SoldOutDialog } from '../menu/sold-out-dialog';
 import { orderMenuItems, type OrderMenuItem } from '../../menu/menu';
+import { rejectReasonsFor } from '../../orders/reject-reasons';
 import { findOrder } from '../../orders/detail';
 import type { WireUnavailableUntil } from '../../api/wire';
 import { useOrderAlert } from './use-order-alert';
@@ -130,17 +131,22 @@ export function BoardView({ navigation, stores, merged, title, onStoreGone }: Bo
   const confirmReject = useCallback((order: OrderView) => setRejecting(order), []);
   const { refresh } = board;
   const boardAct = board.act;
-  // The card acted on may leave its list: keyboard focus stays in that list.
-  const act = useCallback<Act>(
-    async (orderId, action, choices) => {
-      await boardAct(orderId, action, choices);
-      if (action in ACTION_FROM) keepFocusInList(ACTION_FROM[action as OrderAction]);
-    },
-    [boardAct],
-  );
   const markSoldOut = useSoldOutMarks(
     board.notify,
     useCallback(() => void refresh(false), [refresh]),
+  );
+  // The card acted on may leave its list: keyboard focus stays in that list. A cancel for an
+  // item that ran out marks the items chosen with it sold out.
+  const act = useCallback<Act>(
+    async (orderId, action, choices) => {
+      const store = storeOf(orderId);
+      if (action === 'cancel' && store !== null && (choices?.soldOut?.length ?? 0) > 0) {
+        void markSoldOut(store, choices!.soldOut!);
+      }
+      await boardAct(orderId, action, choices);
+      if (action in ACTION_FROM) keepFocusInList(ACTION_FROM[action as OrderAction]);
+    },
+    [boardAct, markSoldOut, storeOf],
   );
   const reject = useCallback(
     (order: OrderView, reason: string | undefined, soldOut: OrderMenuItem[]) => {
@@ -151,11 +157,14 @@ export function BoardView({ navigation, stores, merged, title, onStoreGone }: Bo
     },
     [act, markSoldOut, storeOf],
   );
-  // The order's menu items, for the refusal to mark sold out.
-  const rejectingItems = useMemo(() => {
-    const found = rejecting !== null ? findOrder(board.columns, rejecting.orderId) : null;
-    return found !== null ? orderMenuItems(found.order) : NO_ITEMS;
-  }, [rejecting, board.columns]);
+  // The order's menu items, for the refusal to mark sold out, and the reasons that fit it.
+  const rejectingOrder =
+    rejecting !== null ? (findOrder(board.columns, rejecting.orderId)?.order ?? null) : null;
+  const rejectingItems = useMemo(
+    () => (rejectingOrder !== null ? orderMenuItems(rejectingOrder) : NO_ITEMS),
+    [rejectingOrder],
+  );
+  const rejectReasons = rejectReasonsFor(rejectingOrder?.fulfilment ?? null);
 
   // The order opened in full, followed live; once it leaves the board its last contents stay.
   const [openId, setOpenId] = useState<string | null>(null);
@@ -373,6 +382,7 @@ export function BoardView({ navigation, stores, merged, title, onStoreGone }: Bo
       <RejectDialog
         order={rejecting}
         items={rejectingItems}
+        reasons={rejectReasons}
         onConfirm={reject}
         onCancel={cancelReject}
       />

@@ -8,6 +8,7 @@ import type { OrderMenuItem } from '../../menu/menu';
 import { argbToColor, colors, componentStyles, font, withOpacity, wrapAnywhere } from '../../theme';
 import { ChoiceChips } from '../../ui/choice-chips';
 import { CancelDialog, HandoverDialog } from './order-life-dialogs';
+import { orderMenuItems } from '../../menu/menu';
 import { heading } from '../../ui/heading';
 import { orderView, type OrderView } from '../../orders/board';
 import { orderDetail } from '../../orders/detail';
@@ -355,9 +356,10 @@ function DetailActions({
       {asking === 'cancel' ? (
         <CancelDialog
           number={order.number}
-          onConfirm={(reason) => {
+          items={orderMenuItems(order)}
+          onConfirm={({ reason, soldOut }) => {
             setAsking(null);
-            onAct('cancel', { reason });
+            onAct('cancel', { reason, soldOut });
           }}
           onCancel={() => setAsking(null)}
         />

@@ -2,17 +2,17 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { OTHER_REASON, writtenReason } from '../../orders/reject-reasons';
+import type { OrderMenuItem } from '../../menu/menu';
+import {
+  CANCEL_REASONS,
+  marksSoldOut,
+  OTHER_REASON,
+  writtenReason,
+} from '../../orders/reject-reasons';
 import { colors, componentStyles, font } from '../../theme';
 import { AppDialog } from '../../ui/app-dialog';
 import { ReasonPicker } from './reason-picker';
-
-/** Why an accepted order is cancelled; the first is chosen when the dialog opens. */
-const CANCEL_REASONS = [
-  'Item acabou',
-  'Problema na cozinha',
-  'Cliente pediu para cancelar',
-] as const;
+import { SoldOutChecks, useSoldOutChecks } from './sold-out-checks';
 
 /** Drawn only while it asks: each opening starts afresh. */
 type DialogProps<T> = {
@@ -22,16 +22,29 @@ type DialogProps<T> = {
   onCancel: () => void;
 };
 
-/** "Cancelar pedido": the reason, chosen or written, and a word that the customer will be told. */
-export function CancelDialog({ number, onConfirm, onCancel }: DialogProps<string>) {
-  const [choice, setChoice] = useState<string>(CANCEL_REASONS[0]);
+/**
+ * "Cancelar pedido": the reason, chosen or written, and a word that the customer will be told;
+ * with "Item acabou", the order's menu items to mark sold out with the cancel.
+ */
+export function CancelDialog({
+  number,
+  items,
+  onConfirm,
+  onCancel,
+}: DialogProps<{ reason: string; soldOut: OrderMenuItem[] }> & {
+  items: readonly OrderMenuItem[];
+}) {
+  const [choice, setChoice] = useState<string>(CANCEL_REASONS[0]!);
   const [written, setWritten] = useState('');
   const [error, setError] = useState<string | null>(null);
+  const checks = useSoldOutChecks();
+  const missing = marksSoldOut(choice) && items.length > 0;
   const confirm = () => {
-    if (choice !== OTHER_REASON) return onConfirm(choice);
+    const soldOut = missing ? checks.chosen(items) : [];
+    if (choice !== OTHER_REASON) return onConfirm({ reason: choice, soldOut });
     const chosen = writtenReason(written);
     if ('error' in chosen) setError(chosen.error);
-    else onConfirm(chosen.reason);
+    else onConfirm({ reason: chosen.reason, soldOut });
   };
   return (
     <AppDialog
@@ -55,6 +68,9 @@ export function CancelDialog({ number, onConfirm, onCancel }: DialogProps<string
         onWrite={setWritten}
         onError={setError}
       />
+      {missing ? (
+        <SoldOutChecks items={items} checked={checks.checked} onToggle={checks.toggle} />
+      ) : null}
     </AppDialog>
   );
 }

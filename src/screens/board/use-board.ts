@@ -1,3 +1,4 @@
+import type { OrderMenuItem } from '../../menu/menu';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
@@ -30,6 +31,8 @@ export type ActChoices = {
   minutes?: number;
   /** A pickup order's code, as its customer says it. */
   code?: string;
+  /** With a cancel: the order's items to mark sold out until the end of the day. */
+  soldOut?: readonly OrderMenuItem[];
 };
 
 const LIFE_ACTIONS = new Set<BoardAction>(['delay', 'cancel', 'handover']);

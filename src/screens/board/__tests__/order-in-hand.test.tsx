@@ -340,6 +340,48 @@ describe('the menu from the board', () => {
     expect(screen.getByText('Cuscuz com ovo: esgotado até o fim do dia.')).toBeTruthy();
   });
 
+  test('cancelled because an item ran out: the checked items go out with the cancel', async () => {
+    api.board.mockResolvedValue({
+      ...BOARD,
+      columns: { ...BOARD.columns, preparando: [order(4, { items: [CUSCUZ, SUCO] })] },
+    });
+    await openBoard();
+    await openTab('Preparando');
+    await openOrder('#1004');
+    await press(detail().getByRole('button', { name: 'Cancelar pedido' }));
+    const dialog = within(screen.getByTestId('cancel-dialog'));
+    // "Item acabou" is the first reason: the items are offered at once, none checked.
+    expect(dialog.getAllByRole('checkbox').map((c) => c.props.accessibilityState.checked)).toEqual([
+      false,
+      false,
+    ]);
+    await press(dialog.getByRole('checkbox', { name: 'Suco de cajá' }));
+    await press(dialog.getByRole('button', { name: 'Cancelar pedido' }));
+    expect(api.cancel).toHaveBeenCalledWith('7', '4', 'Item acabou');
+    expect(api.setItemAvailability.mock.calls).toEqual([['7', '14', 'END_OF_DAY']]);
+    expect(screen.getByText('Suco de cajá: esgotado até o fim do dia.')).toBeTruthy();
+  });
+
+  test.each<[string, object, boolean]>([
+    ['a pickup order: no delivery-area reason', { fulfilment: 'PICKUP' }, false],
+    ['a delivery order: the delivery-area reason', { fulfilment: 'DELIVERY' }, true],
+  ])('the refusal of %s', async (_name, extra, offered) => {
+    api.board.mockResolvedValue({
+      ...BOARD,
+      columns: { ...BOARD.columns, novos: [order(1, extra)] },
+    });
+    await openBoard();
+    await press(screen.getAllByRole('button', { name: orderButton('Recusar') })[0]!);
+    const dialog = within(screen.getByTestId('reject-dialog'));
+    expect(dialog.getAllByRole('radio').map((radio) => radio.props.accessibilityLabel)).toEqual([
+      'Sem capacidade no momento',
+      'Item indisponível',
+      'Loja fechando',
+      ...(offered ? ['Endereço fora da área de entrega'] : []),
+      'Outro motivo',
+    ]);
+  });
+
   test('another reason marks nothing, whatever was checked under the first', async () => {
     api.board.mockResolvedValue(withItems());
     await openBoard();
