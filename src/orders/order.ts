@@ -53,6 +53,10 @@ export type Order = {
   total: string;
   createdAt: number | null;
   acceptedAt: number | null;
+  /** When it went into preparation, was ready, and left with its courier. */
+  preparingAt: number | null;
+  readyAt: number | null;
+  pickedUpAt: number | null;
   prepTimeMinutes: number | null;
   /** When the order was promised ready: accepted at plus its preparation time. */
   readyBy: number | null;
@@ -206,6 +210,9 @@ function decode(raw: JsonObject): Order {
     total: money(raw.totalCents),
     createdAt: isoTime(raw.createdAt),
     acceptedAt,
+    preparingAt: isoTime(raw.preparingAt),
+    readyAt: isoTime(raw.readyAt),
+    pickedUpAt: isoTime(raw.pickedUpAt),
     prepTimeMinutes,
     // The platform's own promised time (delays and schedules in it), else accepted plus its time.
     readyBy:

@@ -55,6 +55,11 @@ export const serverLead = (kept: number, measured: number | null) => {
 export type OrderTiming = {
   age: string;
   ageLate: boolean;
+  /**
+   * How long it has been in its stage, from that stage's own moment ("há 1 min" since it was
+   * ready); null in "novos" (its age says it) or when the platform does not say.
+   */
+  inStage: string | null;
   due: string | null;
   dueLate: boolean;
   /**
@@ -109,9 +114,11 @@ export function orderTiming(
   const created = order.createdAt;
   const waited =
     created !== null ? serverNow - created : clock.now - (clock.firstSeen.get(key) ?? clock.now);
+  const since = stageMoment(order, columnKey);
   const timing: OrderTiming = {
     age: ageText(waited),
     ageLate: columnKey === 'novos' && waited >= LATE_WAIT_MS,
+    inStage: since !== null ? ageText(serverNow - since) : null,
     due: null,
     dueLate: false,
     ...courierText(order, columnKey, serverNow),
@@ -123,6 +130,22 @@ export function orderTiming(
     timing.dueLate = due.late;
   }
   return timing;
+}
+
+/** When the order came into the stage it is in, as the platform says; null for "novos". */
+function stageMoment(order: Order, columnKey: string): number | null {
+  switch (columnKey) {
+    case 'aceitos':
+      return order.acceptedAt;
+    case 'preparando':
+      return order.preparingAt;
+    case 'prontos':
+      return order.readyAt;
+    case 'em_entrega':
+      return order.pickedUpAt;
+    default:
+      return null;
+  }
 }
 
 /** Marks the first time each order of a board is seen; orders no longer on it are forgotten. */

@@ -103,6 +103,20 @@ describe('what a card shows of time', () => {
   });
 });
 
+describe("a stage's own time: since the order came into it, its age apart", () => {
+  const placed = { createdAt: iso(22 * MIN) };
+  test.each<[string, object, Partial<OrderTiming>]>([
+    ['novos', placed, { inStage: null, age: 'há 22 min' }],
+    ['aceitos', { ...placed, acceptedAt: iso(3 * MIN) }, { inStage: 'há 3 min', age: 'há 22 min' }],
+    ['preparando', { ...placed, preparingAt: iso(65 * 1000) }, { inStage: 'há 1 min' }],
+    ['prontos', { ...placed, readyAt: iso(20_000) }, { inStage: 'agora', age: 'há 22 min' }],
+    ['em_entrega', { ...placed, pickedUpAt: iso(8 * MIN) }, { inStage: 'há 8 min' }],
+    ['prontos', { ...placed, readyAt: 'ontem' }, { inStage: null }],
+  ])('%s', (columnKey, raw, expected) => {
+    expect(orderTiming(order(raw), 'id:1', columnKey, clock())).toMatchObject(expected);
+  });
+});
+
 describe("a delivery's courier, by the board's clock", () => {
   const courier = (extra: object) => ({
     fulfilment: 'DELIVERY',

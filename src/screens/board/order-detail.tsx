@@ -146,7 +146,9 @@ export const OrderDetail = memo(function OrderDetail({
                 ]}
               >
                 <Text style={[styles.stageText, { color: argbToColor(stageColor(columnKey)) }]}>
-                  {STAGE_NAMES[columnKey]}
+                  {timing?.inStage != null
+                    ? `${STAGE_NAMES[columnKey]} ${timing.inStage}`
+                    : STAGE_NAMES[columnKey]}
                 </Text>
               </View>
               {timing ? (
