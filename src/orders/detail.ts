@@ -100,14 +100,19 @@ export function scheduleLine(order: Order): string | null {
   return `${line} · Preparar às ${clockTime(order.scheduledFor - order.prepTimeMinutes * MINUTE)}`;
 }
 
+/** A card's note is drawn in this many lines at most, then "…" (the detail has it whole). */
+export const CARD_NOTE_LINES = 3;
+
 /**
- * The note a card shows beside the customer: the first line of the order's notes, else of the
- * first item note; null when there is none.
+ * The note a card shows beside the customer: the order's notes, else the first item note, with
+ * its lines (three of them fit the card); null when there is none. An allergy written on its
+ * second line is on the card too.
  */
 export function noteHint(order: Order): string | null {
   const note = order.notes ?? order.items.map((item) => item.note).find(Boolean);
   if (!note) return null;
-  return note.split('\n')[0]!.slice(0, 120);
+  // More than the card's lines can ever hold is never drawn: the rest is the detail's.
+  return note.split('\n').slice(0, CARD_NOTE_LINES).join('\n').slice(0, 400);
 }
 
 /** Lower case without accents, for matching names as people type them. */

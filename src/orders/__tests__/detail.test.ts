@@ -111,7 +111,8 @@ describe("an order's detail reads what the order has, and leaves out what it doe
 });
 
 test.each<[string, JsonObject, string | null]>([
-  ['the order note, first line', FULL, 'Alergia a amendoim.'],
+  ['the order note, with its lines', FULL, 'Alergia a amendoim.\nTocar o interfone.'],
+  ['four lines: the card holds three', { notes: 'a\nb\nc\nd' }, 'a\nb\nc'],
   ['an item note when the order has none', { items: [{ notes: 'Bem passado' }] }, 'Bem passado'],
   ['none', { items: [{ productName: 'Pizza' }] }, null],
   ['a note of the wrong kind', { notes: ['x'] }, null],

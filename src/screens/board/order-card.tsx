@@ -14,7 +14,7 @@ import {
   type BoardAction,
   type OrderAction,
 } from '../../orders/stages';
-import { noteHint } from '../../orders/detail';
+import { CARD_NOTE_LINES, noteHint } from '../../orders/detail';
 import type { OrderTiming } from '../../orders/time';
 import { MoreTimeMenu } from './more-time-menu';
 import { StoreTag } from './store-tag';
@@ -106,7 +106,7 @@ export const OrderCard = memo(function OrderCard({
         {note !== null ? (
           <View style={styles.note}>
             <Icon source="note-text-outline" size={16} color={colors.warning} />
-            <Text style={styles.noteText} numberOfLines={1}>
+            <Text style={styles.noteText} numberOfLines={CARD_NOTE_LINES}>
               <Text style={styles.noteLabel}>Obs. </Text>
               {note}
             </Text>

@@ -416,6 +416,15 @@ test('each empty stage has its note and no pull-to-refresh; a stage with an orde
   expect(screen.queryByLabelText('Carregando')).toBeNull();
 });
 
+test("a card's note keeps its lines, three of them at most, the rest for the detail", async () => {
+  const notes = 'Mandar talher.\nAlergia a camarão!\nSem cebola.\nTocar o interfone.';
+  api.board.mockResolvedValue({ columns: { novos: [order(1, { notes })] } });
+  await openBoard();
+  const note = screen.getByText(/Alergia a camarão!/);
+  expect(note.props.numberOfLines).toBe(3);
+  expect(note).toHaveTextContent('Obs. Mandar talher.\nAlergia a camarão!\nSem cebola.');
+});
+
 describe('ages and countdowns on the cards', () => {
   const NOW = new Date(2026, 11, 20, 14, 2, 0).getTime();
   const ago = (ms: number) => new Date(NOW - ms).toISOString();
