@@ -766,11 +766,22 @@ export const routeSchemas = {
     schema: {
       operationId: 'storeCatalog',
       summary: "The store's menu, with each item's availability",
-      description: 'An approved store’s menu by category. A store in review has none yet (409).',
+      description:
+        'An approved store’s menu by category. A store in review has none yet (409). Answered ' +
+        'with an ETag: an open menu read again unchanged is a 304.',
       tags: ['catalog'],
       security: bearer,
       params: storeParams,
-      response: answers(200, 'The menu.', ref(Catalog), [...AUTHED, ...NAMED, 409], {
+      headers: {
+        type: 'object',
+        properties: {
+          'if-none-match': {
+            type: 'string',
+            description: 'The ETag of the menu the client holds: an unchanged menu answers 304.',
+          },
+        },
+      },
+      response: answers(200, 'The menu.', ref(Catalog), [...AUTHED, ...NAMED, 409, 304], {
         categories: [
           {
             id: 'pratos',

@@ -441,6 +441,9 @@ export async function createHttpServer(
     if (req.method !== 'GET' && req.method !== 'HEAD') platform.core.checkFile();
   });
 
+  // This server's tags (the board's, the menu's) begin with a mark of its own: a tag a client kept
+  // from another run (another data file, with versions of its own) never matches.
+  const boardEpoch = randomBytes(4).toString('hex');
   const authed = (req: { headers: { authorization?: string } }) =>
     platform.accounts.authenticate(req.headers.authorization);
   type Req = { body: Body; params: Record<string, string>; query: Record<string, string> };
@@ -569,9 +572,22 @@ export async function createHttpServer(
       longitude: req.body.longitude as number,
     });
   });
-  route('catalog', 'GET /merchant/stores/:storeId/catalog', (req) =>
-    platform.catalog.catalog(authed(req), req.params.storeId!),
-  );
+  // The menu, read again while it is open: tagged like the board (the version its items' writes
+  // move on, and the sold-out count that midnight changes), an unchanged one a 304.
+  const catalog = routeSchemas.catalog;
+  app.route({
+    method: catalog.method,
+    url: `${API}${catalog.url}`,
+    schema: catalog.schema,
+    handler: async (req, reply) => {
+      const merchant = authed(req as never);
+      const { storeId } = req.params as { storeId: string };
+      const tag = `"${boardEpoch}.c${platform.orders.boardTag(merchant, storeId).slice(2)}`;
+      reply.header('ETag', tag).header('Cache-Control', 'private, no-cache');
+      if (etagMatches(req.headers['if-none-match'], tag)) return reply.code(304).send();
+      return reply.send(platform.catalog.catalog(merchant, storeId));
+    },
+  });
   route(
     'itemAvailability',
     'POST /merchant/stores/:storeId/catalog/items/:itemId/availability',
@@ -620,9 +636,6 @@ export async function createHttpServer(
     return platform.orders.dayOrders(authed(req), storeId, date, req.query.cursor);
   });
   const board = routeSchemas.board;
-  // This server's boards' tags begin with a mark of its own: a tag a client kept from another
-  // run (another data file, with versions of its own) never matches.
-  const boardEpoch = randomBytes(4).toString('hex');
   const boards = new Map<string, { text: string; snapshot: Snapshot }>();
   app.route({
     method: board.method,

@@ -231,3 +231,23 @@ describe('refused', () => {
     expect((await itemNamed('Cuscuz com ovo')).available).toBe(true);
   });
 });
+
+test('the menu read again unchanged is a 304; a change, or midnight, makes it new', async () => {
+  const path = `/merchant/stores/${storeId}/catalog`;
+  const first = await call('GET', path);
+  const tag = first.headers.get('etag')!;
+  expect(tag).toMatch(/^"[^"]+"$/);
+  expect(first.headers.get('cache-control')).toBe('private, no-cache');
+  const again = await call('GET', path, undefined, undefined, { 'If-None-Match': tag });
+  expect(again).toMatchObject({ status: 304, body: undefined });
+  const cuscuz = await itemNamed('Cuscuz com ovo');
+  await setAvailability(cuscuz.id, { available: false, until: 'END_OF_DAY' });
+  const changed = await call('GET', path, undefined, undefined, { 'If-None-Match': tag });
+  expect(changed.status).toBe(200);
+  const soldTag = changed.headers.get('etag')!;
+  expect(soldTag).not.toBe(tag);
+  now = Date.parse(MIDNIGHT) + 1000; // back by itself: the menu is not what it was
+  expect((await call('GET', path, undefined, undefined, { 'If-None-Match': soldTag })).status).toBe(
+    200,
+  );
+});

@@ -606,7 +606,9 @@ export class MerchantApi {
 
   /** The store's menu, category by category, with each item's availability. */
   async catalog(storeId: string): Promise<JsonObject> {
-    const value = await this.request('GET', `${storePath(storeId)}/catalog`);
+    // Read again while the menu is open: an unchanged one is the same object (and, with the
+    // platform's ETag, a 304 of a few bytes in a browser).
+    const value = await this.request('GET', `${storePath(storeId)}/catalog`, { reuse: true });
     return requireObject(value, 'o cardápio');
   }
 

@@ -1,4 +1,6 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState } from 'react-native';
 
 import { ApiError, type AvailabilityChoice } from '../../api/merchant-api';
 import { api } from '../../app-api';
@@ -12,6 +14,13 @@ export const NO_MENU = 'Este servidor não oferece o cardápio.';
 
 /** How many items "Reativar todos" brings back at once. */
 const PARALLEL = 4;
+/** An open menu is read again this often (an unchanged one costs a 304), and when it is back. */
+export const MENU_REFRESH_MS = 30_000;
+/** Said when a change's answer was lost and the menu was read again to show what holds. */
+export const RELOADED = 'Não foi possível confirmar: o cardápio foi lido de novo.';
+
+/** Whether a failure is the platform's own refusal (its answer read), not a lost answer. */
+const refused = (failure: unknown) => failure instanceof ApiError;
 
 type State = { loading: boolean; error: string | null; menu: Menu | null };
 
@@ -41,28 +50,69 @@ export function useMenu(storeId: string) {
   const [pending, setPending] = useState<ReadonlySet<string>>(new Set());
   const menu = useRef<Menu | null>(null);
 
-  const load = useCallback(async () => {
-    setState((previous) => ({ ...previous, loading: previous.menu === null, error: null }));
-    try {
-      const next = menuOf(await api.catalog(storeId));
-      if (!shown()) return;
-      menu.current = next;
-      setState({ loading: false, error: null, menu: next });
-    } catch (failure) {
-      if (!shown()) return;
-      const missing =
-        failure instanceof ApiError && (failure.status === 404 || failure.status === 405);
-      setState((previous) => ({
-        ...previous,
-        loading: false,
-        error: missing ? NO_MENU : errorText(failure),
-      }));
-    }
-  }, [storeId, shown]);
+  // The items being changed now: a re-read does not put back what the merchant just switched.
+  const changing = useRef(new Set<string>());
+  /** The platform's last answer: the client hands the same object back while it is unchanged. */
+  const lastRaw = useRef<unknown>(null);
+  /** Reads the menu; `quiet` (a re-read of a menu shown) keeps the menu shown when it fails. */
+  const load = useCallback(
+    async (quiet = false): Promise<boolean> => {
+      if (!quiet) {
+        setState((previous) => ({ ...previous, loading: previous.menu === null, error: null }));
+      }
+      try {
+        const raw = await api.catalog(storeId);
+        if (!shown()) return false;
+        // The same answer as last time is the same object: nothing to draw again.
+        if (raw === lastRaw.current && menu.current !== null) return true;
+        lastRaw.current = raw;
+        let next = menuOf(raw);
+        for (const id of changing.current) {
+          const held = menu.current?.sections
+            .flatMap((section) => section.items)
+            .find((i) => i.id === id);
+          if (held !== undefined) next = withItem(next, held);
+        }
+        menu.current = next;
+        setState({ loading: false, error: null, menu: next });
+        return true;
+      } catch (failure) {
+        if (!shown()) return false;
+        if (quiet && menu.current !== null) return false;
+        const missing =
+          failure instanceof ApiError && (failure.status === 404 || failure.status === 405);
+        setState((previous) => ({
+          ...previous,
+          loading: false,
+          error: missing ? NO_MENU : errorText(failure),
+        }));
+        return false;
+      }
+    },
+    [storeId, shown],
+  );
 
   useEffect(() => {
     void load();
   }, [load]);
+
+  // Read again while open: every 30 s, when the screen is back in view, and when the app is.
+  const reread = useCallback(() => {
+    if (menu.current !== null) void load(true);
+  }, [load]);
+  useFocusEffect(
+    useCallback(() => {
+      reread();
+      const timer = setInterval(reread, MENU_REFRESH_MS);
+      const subscription = AppState.addEventListener('change', (next) => {
+        if (next === 'active') reread();
+      });
+      return () => {
+        clearInterval(timer);
+        subscription.remove();
+      };
+    }, [reread]),
+  );
 
   const put = useCallback((item: MenuItem) => {
     if (menu.current === null) return;
@@ -84,19 +134,27 @@ export function useMenu(storeId: string) {
   const send = useCallback(
     async (item: MenuItem, choice: AvailabilityChoice): Promise<boolean> => {
       put(changed(item, choice));
+      changing.current.add(item.id);
       try {
         const answer = menuItemOf(await api.setItemAvailability(storeId, item.id, choice));
+        changing.current.delete(item.id);
         if (shown()) put(answer ?? changed(item, choice));
         return true;
       } catch (failure) {
-        if (shown()) {
-          put(item);
-          notify(`${item.name}: ${errorText(failure)}`);
+        changing.current.delete(item.id);
+        if (!shown()) return false;
+        put(item);
+        // The answer was lost (late, cut, the connection gone): the platform may have taken
+        // the change. The menu is read again, and shows what the platform holds.
+        if (!refused(failure) && (await load(true))) {
+          if (shown()) notify(`${item.name}: ${RELOADED}`);
+          return false;
         }
+        if (shown()) notify(`${item.name}: ${errorText(failure)}`);
         return false;
       }
     },
-    [storeId, shown, put, notify],
+    [storeId, shown, put, notify, load],
   );
 
   const setAvailability = useCallback(
@@ -132,7 +190,7 @@ export function useMenu(storeId: string) {
 
   return {
     ...state,
-    reload: load,
+    reload: useCallback(() => void load(), [load]),
     pending,
     setAvailability,
     reactivateAll,

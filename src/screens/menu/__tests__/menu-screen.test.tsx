@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { ApiError } from '../../../api/errors';
+import { ApiError, NetworkError, ResponseError } from '../../../api/errors';
 import { settle } from '../../../test-support/render-app';
 import { renderScreen } from '../../../test-support/render-screen';
 import { deferred, scriptedApi } from '../../../test-support/scripted-api';
@@ -135,6 +135,56 @@ describe('sold out in two taps', () => {
     expect(
       screen.getByText('Baião de dois: A loja está suspensa: o cardápio não pode ser mudado.'),
     ).toBeTruthy();
+  });
+
+  test.each<[string, Error, boolean]>([
+    ['no answer in time', new NetworkError('timeout', 'Sem resposta do servidor em 15 s.'), true],
+    ['a cut answer', NetworkError.interrupted(new Error('cut')), true],
+    ['an answer that cannot be read', new ResponseError('Resposta inesperada.'), true],
+    ['the platform refusing it', new ApiError('A loja está suspensa.', 409), false],
+  ])('after %s, the menu shows what the platform holds', async (_name, failure, reread) => {
+    api.setItemAvailability.mockRejectedValueOnce(failure);
+    await openMenu();
+    // The platform took the change all the same: the menu read again has it.
+    const taken = structuredClone(MENU);
+    taken.categories[0]!.items[1] = item(4, 'Baião de dois');
+    api.catalog.mockResolvedValueOnce(taken);
+    await press(switchOf('Baião de dois'));
+    expect(api.catalog).toHaveBeenCalledTimes(reread ? 2 : 1);
+    expect(isOn('Baião de dois')).toBe(reread);
+    expect(
+      screen.getByText(
+        reread
+          ? 'Baião de dois: Não foi possível confirmar: o cardápio foi lido de novo.'
+          : 'Baião de dois: A loja está suspensa.',
+      ),
+    ).toBeTruthy();
+  });
+
+  test('an open menu is read again every 30 s: another device’s change shows', async () => {
+    await openMenu();
+    expect(isOn('Cuscuz com ovo')).toBe(true);
+    const elsewhere = structuredClone(MENU);
+    elsewhere.categories[0]!.items[0] = item(6, 'Cuscuz com ovo', OUT);
+    api.catalog.mockResolvedValue(elsewhere);
+    await act(async () => {
+      jest.advanceTimersByTime(29_000);
+    });
+    await settle();
+    expect(api.catalog).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      jest.advanceTimersByTime(1_000);
+    });
+    await settle();
+    expect(api.catalog).toHaveBeenCalledTimes(2);
+    expect(isOn('Cuscuz com ovo')).toBe(false);
+    // A re-read that fails keeps the menu shown.
+    api.catalog.mockRejectedValueOnce(new NetworkError('x'));
+    await act(async () => {
+      jest.advanceTimersByTime(30_000);
+    });
+    await settle();
+    expect(shownItems()).toContain('Cuscuz com ovo');
   });
 
   test('cancelling the dialog changes nothing', async () => {
