@@ -54,7 +54,12 @@ export function MenuPage({ route }: ScreenProps<'Menu'>) {
   return (
     <View style={styles.screen} role="main">
       <AppBar title="Cardápio" />
-      {route.params.storeName ? <Text style={styles.store}>{route.params.storeName}</Text> : null}
+      {route.params.storeName ? (
+        // Over a solid band with its own edge: the rows scroll under it, never behind its text.
+        <View style={styles.storeBand}>
+          <Text style={styles.store}>{route.params.storeName}</Text>
+        </View>
+      ) : null}
       <MenuBody
         model={model}
         soldOutOnly={soldOutOnly}
@@ -244,6 +249,12 @@ const ItemRow = memo(function ItemRow({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
+  storeBand: {
+    backgroundColor: colors.page,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.divider,
+    zIndex: 1,
+  },
   store: {
     ...font('700'),
     ...wrapAnywhere,
@@ -251,6 +262,7 @@ const styles = StyleSheet.create({
     fontSize: 15,
     paddingHorizontal: 16,
     paddingTop: 12,
+    paddingBottom: 10,
     width: '100%',
     maxWidth: 720,
     alignSelf: 'center',
