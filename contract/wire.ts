@@ -91,6 +91,12 @@ export const Store = Type.Object(
     ),
     pausedUntil: optional(dateTime('Set while PAUSED.')),
     openUntil: optional(dateTime('Set while OPEN: an open call keeps it open for a minute.')),
+    timeZone: optional(
+      Type.String({
+        maxLength: 64,
+        description: "The store's time zone (IANA): its day, its midnight and its clock times.",
+      }),
+    ),
   },
   { $id: 'Store', ...open },
 );
@@ -104,6 +110,7 @@ export const OpenState = Type.Object(
     openState: Store.properties.openState,
     pausedUntil: Store.properties.pausedUntil,
     openUntil: Store.properties.openUntil,
+    timeZone: Store.properties.timeZone,
   },
   { $id: 'OpenState', ...open },
 );
@@ -236,6 +243,7 @@ export const Board = Type.Object(
         description: 'Names this board: sent back as since, the next answer brings only changes.',
       }),
     ),
+    timeZone: Store.properties.timeZone,
   },
   { $id: 'Board', ...open },
 );
@@ -298,6 +306,7 @@ export const Catalog = Type.Object(
       ),
       { description: "The store's menu, category by category, in the customers' order." },
     ),
+    timeZone: Store.properties.timeZone,
   },
   { $id: 'Catalog', ...open },
 );

@@ -46,8 +46,9 @@ export class Catalog {
 
   /** A store's menu as the merchant API answers it (the CLI's, for any approved store). */
   menu(storeId: number) {
-    const store = this.core.sql('SELECT status FROM stores WHERE id = ?').get(storeId) as
-      Pick<StoreRow, 'status'> | undefined;
+    const store = this.core
+      .sql('SELECT status, time_zone FROM stores WHERE id = ?')
+      .get(storeId) as Pick<StoreRow, 'status' | 'time_zone'> | undefined;
     if (!store) throw new HttpError(404, 'Loja não encontrada.');
     if (store.status !== 'APPROVED') throw new HttpError(409, NOT_APPROVED[store.status]!);
     const items = this.items(storeId).map((row) => this.itemJson(row));
@@ -57,6 +58,7 @@ export class Catalog {
         name,
         items: items.filter((item) => item.category === id),
       })).filter((category) => category.items.length > 0),
+      timeZone: store.time_zone ?? DEFAULT_TIME_ZONE,
     };
   }
 

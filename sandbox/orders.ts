@@ -276,6 +276,7 @@ export class Orders {
       storeId: store.id,
       columns,
       unavailableItems: this.catalog.unavailableCount(store.id),
+      timeZone: store.time_zone ?? DEFAULT_TIME_ZONE,
     };
   }
 

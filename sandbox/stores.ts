@@ -109,6 +109,7 @@ export class Stores {
       openState,
       pausedUntil: paused ? iso(row.paused_until) : null,
       openUntil: openUntil !== null && openUntil > now ? iso(openUntil) : null,
+      timeZone: row.time_zone ?? DEFAULT_TIME_ZONE,
     };
   }
 

@@ -1,5 +1,5 @@
 import type { Order } from '../orders/order';
-import { clockTime } from '../orders/time';
+import { storeTime } from '../orders/time';
 import type { Speaker } from './speech';
 import { plural } from '../texts';
 
@@ -37,7 +37,8 @@ export function announcement(order: Order): string {
   const parts = [store === '' ? lead : `${store}: ${lead.charAt(0).toLowerCase()}${lead.slice(1)}`];
   if (name !== '') parts.push(name);
   if (count > 0) parts.push(plural(count, 'item', 'itens'));
-  if (order.scheduledFor !== null) parts.push(`agendado para ${clockTime(order.scheduledFor)}`);
+  if (order.scheduledFor !== null)
+    parts.push(`agendado para ${storeTime(order.scheduledFor, order.timeZone)}`);
   return parts.join(', ');
 }
 

@@ -2,7 +2,7 @@
 // their items, each with its price and whether customers can order it now.
 import { isJsonObject, type JsonObject } from '../api/json';
 import { idText, money, text, whole, type Order } from '../orders/order';
-import { clockTime, isoTime } from '../orders/time';
+import { isoTime, storeTime, storeZone } from '../orders/time';
 import { plural, TEXTS } from '../texts';
 
 export type MenuItem = {
@@ -18,7 +18,13 @@ export type MenuItem = {
 
 export type MenuSection = { id: string; title: string; items: readonly MenuItem[] };
 
-export type Menu = { sections: readonly MenuSection[]; soldOut: number; total: number };
+export type Menu = {
+  sections: readonly MenuSection[];
+  soldOut: number;
+  total: number;
+  /** The store's time zone, as the catalog says: its midnight is written on its clock. */
+  timeZone: string | null;
+};
 
 const NAME_MAX = 200;
 const NO_NAME = 'Item sem nome';
@@ -65,7 +71,7 @@ export function menuOf(raw: JsonObject): Menu {
       items,
     });
   });
-  return { sections, soldOut, total: seen.size };
+  return { sections, soldOut, total: seen.size, timeZone: storeZone(raw.timeZone) };
 }
 
 /** The item as the platform answered it after a change, or null when the answer is unreadable. */
@@ -113,11 +119,14 @@ export function visibleSections(
   return shown;
 }
 
-/** Under an item's name: "Esgotado até 23:59"-like, "Esgotado até reativar", or nothing. */
-export function availabilityLine(item: MenuItem): string | null {
+/**
+ * Under an item's name: "Esgotado até o fim do dia (volta às 00:00)" on the store's clock (said
+ * to be the store's when the device's differs), "Esgotado até reativar", or nothing.
+ */
+export function availabilityLine(item: MenuItem, timeZone: string | null = null): string | null {
   if (item.available) return null;
   if (item.unavailableUntil === null) return 'Esgotado até reativar';
-  return `Esgotado até o fim do dia (volta às ${clockTime(item.unavailableUntil)})`;
+  return `Esgotado até o fim do dia (volta às ${storeTime(item.unavailableUntil, timeZone)})`;
 }
 
 /** A menu item an order holds, by the id that marks it sold out. */

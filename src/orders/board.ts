@@ -1,6 +1,7 @@
 import { isJsonObject, textOf, type JsonObject, type JsonValue } from '../api/json';
 import { scheduleLine } from './detail';
 import { money, orderOf, type Order } from './order';
+import { storeZone } from './time';
 import type { Col } from './stages';
 import { plural, TEXTS } from '../texts';
 
@@ -19,10 +20,12 @@ export function col(boardData: JsonObject | null, key: string): readonly Order[]
   if (!isJsonObject(columns)) return EMPTY;
   const orders = columns[key];
   if (!Array.isArray(orders)) return EMPTY;
-  // A column the last poll left as it was is the same array: so is its list of orders.
+  // A column the last poll left as it was is the same array: so is its list of orders. Their
+  // clock times are the store's, in the zone its board names.
+  const zone = storeZone(boardData?.timeZone);
   let kept = ORDERS_OF.get(orders);
-  if (kept === undefined) {
-    kept = orders.filter(isJsonObject).map(orderOf);
+  if (kept === undefined || (kept[0] !== undefined && kept[0].timeZone !== zone)) {
+    kept = orders.filter(isJsonObject).map((raw) => orderOf(raw, zone));
     ORDERS_OF.set(orders, kept);
   }
   return kept;

@@ -1,6 +1,6 @@
 import { isJsonObject, type JsonObject } from '../api/json';
 import { money, orderOf, type Order } from './order';
-import { clockTime } from './time';
+import { clockTime, storeZone } from './time';
 import { stageName } from './stages';
 import { plural } from '../texts';
 
@@ -48,7 +48,9 @@ export type DayRow = {
 /** A page of a day's orders: its orders (objects only) and the cursor of the next page. */
 export function dayPage(page: JsonObject): { orders: Order[]; nextCursor: string | null } {
   return {
-    orders: Array.isArray(page.orders) ? page.orders.filter(isJsonObject).map(orderOf) : [],
+    orders: Array.isArray(page.orders)
+      ? page.orders.filter(isJsonObject).map((raw) => orderOf(raw, storeZone(page.timeZone)))
+      : [],
     nextCursor: typeof page.nextCursor === 'string' ? page.nextCursor : null,
   };
 }

@@ -1,6 +1,6 @@
 import type { BoardColumnData } from './board';
 import { money, type Order, type PaymentMethod } from './order';
-import { clockTime, MINUTE } from './time';
+import { MINUTE, storeTime } from './time';
 import { STAGE_NAMES, type StageKey } from './stages';
 import { TEXTS } from '../texts';
 
@@ -95,9 +95,10 @@ function breakdown(order: Order): { label: string; amount: string }[] {
 /** "Agendado para 20:30", and once accepted "· Preparar às 19:50" (the time less the preparation). */
 export function scheduleLine(order: Order): string | null {
   if (order.scheduledFor === null) return null;
-  const line = `Agendado para ${clockTime(order.scheduledFor)}`;
+  const zone = order.timeZone;
+  const line = `Agendado para ${storeTime(order.scheduledFor, zone)}`;
   if (order.acceptedAt === null || order.prepTimeMinutes === null) return line;
-  return `${line} · Preparar às ${clockTime(order.scheduledFor - order.prepTimeMinutes * MINUTE)}`;
+  return `${line} · Preparar às ${storeTime(order.scheduledFor - order.prepTimeMinutes * MINUTE, zone)}`;
 }
 
 /** A card's note is drawn in this many lines at most, then "…" (the detail has it whole). */

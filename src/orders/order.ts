@@ -82,6 +82,8 @@ export type Order = {
    * of both, unique on the board); null on one store's board.
    */
   store: OrderStore | null;
+  /** Its store's time zone, as the board says: the zone its clock times are written in. */
+  timeZone: string | null;
 };
 
 /** A store as an order of a several-store board names it: its id, name and colour mark. */
@@ -236,15 +238,21 @@ function decode(raw: JsonObject): Order {
         : null,
     courier: fulfilment === 'PICKUP' ? null : decodeCourier(raw.courier),
     store: null,
+    timeZone: null,
   };
 }
 
 // An order object the board kept from one poll to the next is the same object: so is its Order.
 const DECODED = new WeakMap<JsonObject, Order>();
 
-/** The order a platform's JSON object describes, decoded once per object. */
-export function orderOf(raw: JsonObject): Order {
+/**
+ * The order a platform's JSON object describes, decoded once per object (and store time zone,
+ * which its board gives).
+ */
+export function orderOf(raw: JsonObject, timeZone: string | null = null): Order {
   let order = DECODED.get(raw);
-  if (order === undefined) DECODED.set(raw, (order = decode(raw)));
+  if (order === undefined || order.timeZone !== timeZone) {
+    DECODED.set(raw, (order = { ...(order ?? decode(raw)), timeZone }));
+  }
   return order;
 }

@@ -1,7 +1,7 @@
 // A store as the app reads the platform's answers about it: its card in the list, and whether it
 // takes orders now. Read once from the JSON, leniently, as the order is.
 import { isJsonObject, textOf, textOr, type JsonObject } from '../api/json';
-import { isoTime } from './time';
+import { isoTime, storeZone } from './time';
 import { TEXTS } from '../texts';
 
 export type Store = {
@@ -35,8 +35,11 @@ export const storesOf = (list: readonly unknown[]): Store[] =>
 export type OpenState =
   | { kind: 'OPEN' }
   | { kind: 'CLOSED' }
-  /** `until`: when the pause ends (ms), null when the platform does not say or says no time. */
-  | { kind: 'PAUSED'; until: number | null };
+  /**
+   * `until`: when the pause ends (ms), null when the platform does not say or says no time;
+   * `timeZone`: the store's, whose clock that end is written on.
+   */
+  | { kind: 'PAUSED'; until: number | null; timeZone?: string | null };
 
 /** The open state an answer gives, or null when it says none this app knows. */
 export function openStateOf(answer: unknown): OpenState | null {
@@ -51,7 +54,7 @@ export function openStateOf(answer: unknown): OpenState | null {
         typeof answer.pausedUntil === 'string'
           ? (isoTime(answer.pausedUntil) ?? parsedTime(answer.pausedUntil))
           : null;
-      return { kind: 'PAUSED', until };
+      return { kind: 'PAUSED', until, timeZone: storeZone(answer.timeZone) };
     }
     default:
       return null;
@@ -70,7 +73,9 @@ const sameOpenState = (a: OpenState | null, b: OpenState | null): boolean =>
   (a !== null &&
     b !== null &&
     a.kind === b.kind &&
-    (a.kind !== 'PAUSED' || a.until === (b as { until: number | null }).until));
+    (a.kind !== 'PAUSED' ||
+      (a.until === (b as { until: number | null }).until &&
+        (a.timeZone ?? null) === ((b as { timeZone?: string | null }).timeZone ?? null))));
 
 /**
  * The store's state after an answer: the last one itself when the answer says the same (or is

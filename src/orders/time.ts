@@ -165,6 +165,47 @@ export function noteFirstSeen(
   return same && next.size === previous.size ? previous : next;
 }
 
+/** A store's time zone as the platform names it (an IANA name), or null for none this reads. */
+export function storeZone(value: unknown): string | null {
+  return typeof value === 'string' && /^[A-Za-z_+\-/0-9]{1,64}$/.test(value) && zoneClock(value)
+    ? value
+    : null;
+}
+
+const ZONE_CLOCKS = new Map<string, Intl.DateTimeFormat | null>();
+
+/** The clock of a zone ("14:02"), made once; null where this platform cannot write it. */
+function zoneClock(zone: string): Intl.DateTimeFormat | null {
+  let clock = ZONE_CLOCKS.get(zone);
+  if (clock === undefined) {
+    try {
+      clock = new Intl.DateTimeFormat('en-GB', {
+        timeZone: zone,
+        hour: '2-digit',
+        minute: '2-digit',
+        hourCycle: 'h23',
+      });
+    } catch {
+      clock = null;
+    }
+    ZONE_CLOCKS.set(zone, clock);
+  }
+  return clock;
+}
+
+/**
+ * A time of the store's day (its midnight, a schedule, a pause's end) on the store's clock:
+ * "00:00"; "00:00 (horário da loja)" when this device's clock would say another time. Without a
+ * zone (an older platform), the device's clock.
+ */
+export function storeTime(ms: number, zone: string | null): string {
+  const device = clockTime(ms);
+  const clock = zone !== null ? zoneClock(zone) : null;
+  if (clock === null || clock === undefined) return device;
+  const store = clock.format(ms);
+  return store === device ? store : `${store} (horário da loja)`;
+}
+
 /** A device time as the merchant's clock shows it: "14:02". */
 export function clockTime(ms: number): string {
   const at = new Date(ms);

@@ -1,12 +1,12 @@
 import { useMemo } from 'react';
 
 import type { OpenState } from '../orders/store';
-import { clockTime } from '../orders/time';
+import { storeTime } from '../orders/time';
 
 export type OpenStateText = { text: string; tone: 'open' | 'paused' | 'closed' };
 
 /**
- * Whether the store takes orders now, in words: "Aberta", "Pausada até 21:30" (device time) or
+ * Whether the store takes orders now, in words: "Aberta", "Pausada até 21:30" (on the store's clock) or
  * "Fechada"; null when the platform does not say (or says something unknown). A pause whose end
  * has passed reads "Aberta": the next answer decides.
  */
@@ -17,10 +17,10 @@ export function openStateText(state: OpenState | null, now: number): OpenStateTe
     case 'CLOSED':
       return { text: 'Fechada', tone: 'closed' };
     case 'PAUSED': {
-      const { until } = state;
+      const { until, timeZone } = state;
       if (until === null) return { text: 'Pausada', tone: 'paused' };
       if (until <= now) return { text: 'Aberta', tone: 'open' };
-      return { text: `Pausada até ${clockTime(until)}`, tone: 'paused' };
+      return { text: `Pausada até ${storeTime(until, timeZone ?? null)}`, tone: 'paused' };
     }
     default:
       return null;

@@ -129,7 +129,7 @@ describe('search', () => {
       : i === 1
         ? [{ id: 3, displayNumber: 2042, customer: { name: 'Conceição Lima' } }]
         : []
-    ).map(orderOf),
+    ).map((raw) => orderOf(raw)),
   }));
   const found = (query: string) =>
     searchOrders(columns, query).map(({ order, stage }) => `${order.numberText} ${stage}`);

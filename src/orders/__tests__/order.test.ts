@@ -200,7 +200,12 @@ describe('a store read from the platform', () => {
     [
       'paused without an end, an unknown state',
       { id: 1, openState: 'PAUSED', pausedUntil: 12 },
-      { id: '1', name: 'Loja', status: '', openState: { kind: 'PAUSED', until: null } },
+      {
+        id: '1',
+        name: 'Loja',
+        status: '',
+        openState: { kind: 'PAUSED', until: null, timeZone: null },
+      },
     ],
   ])('%s', (_name, raw, expected) => {
     expect(storeOf(raw as JsonObject)).toEqual(expected);
@@ -209,7 +214,15 @@ describe('a store read from the platform', () => {
   test.each<[unknown, ReturnType<typeof openStateOf>]>([
     [
       { openState: 'PAUSED', pausedUntil: '2026-12-20T21:30:00Z' },
-      { kind: 'PAUSED', until: Date.parse('2026-12-20T21:30:00Z') },
+      { kind: 'PAUSED', until: Date.parse('2026-12-20T21:30:00Z'), timeZone: null },
+    ],
+    [
+      { openState: 'PAUSED', pausedUntil: '2026-12-20T21:30:00Z', timeZone: 'America/Manaus' },
+      { kind: 'PAUSED', until: Date.parse('2026-12-20T21:30:00Z'), timeZone: 'America/Manaus' },
+    ],
+    [
+      { openState: 'PAUSED', pausedUntil: '2026-12-20T21:30:00Z', timeZone: 'Marte/Olimpo' },
+      { kind: 'PAUSED', until: Date.parse('2026-12-20T21:30:00Z'), timeZone: null },
     ],
     [{ openState: 'ABERTA' }, null],
     ['OPEN', null],

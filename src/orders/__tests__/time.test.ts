@@ -1,7 +1,15 @@
 import type { JsonObject } from '../../api/json';
 import { orderView } from '../board';
 import { money, orderOf, type Order } from '../order';
-import { orderTiming, serverLead, type BoardClock, type OrderTiming } from '../time';
+import {
+  clockTime,
+  orderTiming,
+  serverLead,
+  storeTime,
+  storeZone,
+  type BoardClock,
+  type OrderTiming,
+} from '../time';
 
 const order = (extra: object): Order => orderOf({ id: 1, ...extra } as JsonObject);
 
@@ -205,5 +213,32 @@ describe('texts that stay within bounds, whatever the platform sends', () => {
     ['a server clock 10 s ahead', () => serverLead(0, 10_000), 10_000],
   ])('%s', (_name, shown, expected) => {
     expect(shown()).toEqual(expected);
+  });
+});
+
+describe("times of the store's day, on the store's clock", () => {
+  // The store's midnight in São Paulo (UTC−3), whatever this device's own zone is.
+  const MIDNIGHT = Date.UTC(2026, 11, 21, 3, 0);
+  const device = clockTime(MIDNIGHT);
+  test.each<[string, string | null, string]>([
+    [
+      "the store's zone",
+      'America/Sao_Paulo',
+      device === '00:00' ? '00:00' : '00:00 (horário da loja)',
+    ],
+    ['a zone on the device’s own clock', null, device],
+    ['UTC', 'UTC', device === '03:00' ? '03:00' : '03:00 (horário da loja)'],
+  ])('%s', (_name, zone, text) => {
+    expect(storeTime(MIDNIGHT, zone)).toBe(text);
+  });
+
+  test.each<[unknown, string | null]>([
+    ['America/Sao_Paulo', 'America/Sao_Paulo'],
+    ['Marte/Olimpo', null],
+    ['../../etc', null],
+    [42, null],
+    ['x'.repeat(65), null],
+  ])('a zone named %j is read as %j', (raw, zone) => {
+    expect(storeZone(raw)).toBe(zone);
   });
 });

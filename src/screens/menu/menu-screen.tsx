@@ -127,9 +127,14 @@ const MenuList = memo(function MenuList({
 }: Omit<BodyProps, 'model'> & { menu: Menu; pending: ReadonlySet<string> }) {
   const renderItem = useCallback(
     ({ item }: { item: MenuItem }) => (
-      <ItemRow item={item} busy={pending.has(item.id)} onToggle={onToggle} />
+      <ItemRow
+        item={item}
+        timeZone={menu.timeZone}
+        busy={pending.has(item.id)}
+        onToggle={onToggle}
+      />
     ),
-    [pending, onToggle],
+    [pending, onToggle, menu.timeZone],
   );
   const sections = useMemo(
     () => visibleSections(menu, { soldOutOnly, search }).map(listSection),
@@ -213,14 +218,17 @@ function listSection(section: MenuSection): ListSection {
 /** One item: its name, price and state; the whole row is its switch "Disponível". */
 const ItemRow = memo(function ItemRow({
   item,
+  timeZone,
   busy,
   onToggle,
 }: {
   item: MenuItem;
+  /** The store's, whose clock the item's return is written on. */
+  timeZone: string | null;
   busy: boolean;
   onToggle: (item: MenuItem) => void;
 }) {
-  const line = availabilityLine(item);
+  const line = availabilityLine(item, timeZone);
   const press = () => onToggle(item);
   return (
     <Pressable

@@ -15,9 +15,9 @@ export const NO_MENU = 'Este servidor não oferece o cardápio.';
 /** How many items "Reativar todos" brings back at once. */
 const PARALLEL = 4;
 /** An open menu is read again this often (an unchanged one costs a 304), and when it is back. */
-export const MENU_REFRESH_MS = 30_000;
+const MENU_REFRESH_MS = 30_000;
 /** Said when a change's answer was lost and the menu was read again to show what holds. */
-export const RELOADED = 'Não foi possível confirmar: o cardápio foi lido de novo.';
+const RELOADED = 'Não foi possível confirmar: o cardápio foi lido de novo.';
 
 /** Whether a failure is the platform's own refusal (its answer read), not a lost answer. */
 const refused = (failure: unknown) => failure instanceof ApiError;

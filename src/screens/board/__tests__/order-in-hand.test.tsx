@@ -245,14 +245,14 @@ describe("an order's life after accepting, from its detail", () => {
   );
 });
 
-test('a card with notes shows "Obs." and their first line', async () => {
+test('a card with notes shows "Obs." and their lines', async () => {
   api.board.mockResolvedValue({
     columns: { ...BOARD.columns, novos: [order(1, { notes: 'Sem cebola\nE sem sal' }), order(2)] },
   });
   await openBoard();
   expect(screen.getByText('Sem cebola', { exact: false })).toBeTruthy();
   expect(screen.getAllByText('Obs.', { exact: false })).toHaveLength(1);
-  expect(screen.queryByText('E sem sal', { exact: false })).toBeNull();
+  expect(screen.getByText(/E sem sal/)).toHaveTextContent('Obs. Sem cebola\nE sem sal');
 });
 
 test('search finds an order in another stage, and opens it', async () => {

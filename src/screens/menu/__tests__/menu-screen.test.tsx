@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ApiError, NetworkError, ResponseError } from '../../../api/errors';
+import { clockTime } from '../../../orders/time';
 import { settle } from '../../../test-support/render-app';
 import { renderScreen } from '../../../test-support/render-screen';
 import { deferred, scriptedApi } from '../../../test-support/scripted-api';
@@ -185,6 +186,33 @@ describe('sold out in two taps', () => {
     });
     await settle();
     expect(shownItems()).toContain('Cuscuz com ovo');
+  });
+
+  test("an item out until the store's midnight says so on the store's clock", async () => {
+    const midnight = Date.UTC(2026, 11, 21, 3, 0);
+    api.catalog.mockResolvedValue({
+      timeZone: 'America/Sao_Paulo',
+      categories: [
+        {
+          id: 'pratos',
+          name: 'Pratos',
+          items: [
+            item(6, 'Cuscuz com ovo', {
+              available: false,
+              unavailableUntil: '2026-12-21T03:00:00.000Z',
+            }),
+          ],
+        },
+      ],
+    });
+    await openMenu();
+    // "00:00" on the store's clock; said to be the store's where this device's clock differs.
+    const device = clockTime(midnight);
+    expect(
+      screen.getByText(
+        `Esgotado até o fim do dia (volta às ${device === '00:00' ? '00:00' : '00:00 (horário da loja)'})`,
+      ),
+    ).toBeTruthy();
   });
 
   test('cancelling the dialog changes nothing', async () => {
