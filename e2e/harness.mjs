@@ -130,6 +130,14 @@ export async function screenshot(page, name) {
 /** The visible text field labelled so (screens beneath the top one stay in the page). */
 export const field = (page, label) => page.getByRole('textbox', { name: label, exact: true });
 
+/**
+ * The demo store's board is drawn: its first stage says its three new orders (a tab on a phone,
+ * a column's title on a wide window; the header's "3 novo(s) aguardando" gives its line to the
+ * orders on a phone at 200 %).
+ */
+export const boardShown = (page) =>
+  page.getByText('Novos (3)', { exact: true }).locator('visible=true').first().waitFor();
+
 /** Signs the demo merchant in through the sign-in screen. */
 export async function signIn(page, { email = DEMO.email, password = DEMO.password } = {}) {
   await field(page, 'E-mail').fill(email);

@@ -1,6 +1,6 @@
 // The board's layout where it was tight: numbers and buttons whole beside an open order on a
 // tablet and a till, and the order's own contents holding most of a phone at 200 %.
-import { check, screenshot, signIn } from './harness.mjs';
+import { boardShown, check, screenshot, signIn } from './harness.mjs';
 import { register } from './fixtures.mjs';
 
 const NOTICES = 'Receber avisos com a aba em segundo plano';
@@ -8,7 +8,7 @@ const NOTICES = 'Receber avisos com a aba em segundo plano';
 async function openBoard(page) {
   await signIn(page);
   await page.getByRole('button', { name: /^Cantina da Praça/ }).click();
-  await page.getByText('3 novo(s) aguardando').waitFor();
+  await boardShown(page);
   await page
     .getByText(/^#\d+$/)
     .locator('visible=true')

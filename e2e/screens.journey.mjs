@@ -1,6 +1,6 @@
 // Every screen at the sizes merchants use: two phones, a tablet and a desktop till.
 import { scan } from './axe.mjs';
-import { check, screenshot, signIn } from './harness.mjs';
+import { boardShown, check, screenshot, signIn } from './harness.mjs';
 import { register } from './fixtures.mjs';
 
 export const SIZES = [
@@ -32,13 +32,24 @@ export async function walkScreens(page, visit) {
   await page.goBack();
   await page.getByText('3 lojas').waitFor();
   await page.getByRole('button', { name: /^Cantina da Praça/ }).click();
-  await page.getByText('3 novo(s) aguardando').waitFor();
+  await boardShown(page);
   await page
     .getByText(/^#\d+$/)
     .locator('visible=true')
     .first()
     .waitFor();
   await visit('board');
+  // An order opened from its card: a sheet on a phone, a panel beside the columns on a tablet.
+  await page
+    .getByText(/^#\d+$/)
+    .locator('visible=true')
+    .first()
+    .click();
+  await page.getByTestId('order-detail').waitFor();
+  await page.waitForTimeout(300);
+  await visit('order-detail');
+  await page.getByRole('button', { name: 'Fechar', exact: true }).click();
+  await page.getByTestId('order-detail').waitFor({ state: 'detached' });
   await page
     .getByRole('button', { name: /^Recusar pedido #/ })
     .locator('visible=true')
@@ -53,7 +64,7 @@ export async function walkScreens(page, visit) {
   await page.getByRole('switch', { name: 'Disponível: Cuscuz com ovo' }).waitFor();
   await visit('menu');
   await page.goBack();
-  await page.getByText('3 novo(s) aguardando').waitFor();
+  await boardShown(page);
   // At 200 % the header's less used buttons are in its menu.
   const more = page.getByRole('button', { name: 'Mais opções' });
   if (await more.isVisible()) {
@@ -64,7 +75,7 @@ export async function walkScreens(page, visit) {
   await page.getByRole('heading', { name: 'Configurações do balcão' }).waitFor();
   await visit('counter-settings');
   await page.getByRole('button', { name: 'Voltar' }).locator('visible=true').click();
-  await page.getByText('3 novo(s) aguardando').waitFor();
+  await boardShown(page);
 }
 
 /** Buttons, tabs and links smaller than a 48×48 touch target, by name. */
@@ -78,13 +89,17 @@ const smallTargets = (page) =>
   );
 
 /**
- * Buttons, links and fields that stick out of the window's sides (cut off, out of reach), but for
- * those in a row that scrolls sideways (tabs, chips).
+ * Buttons, links, fields and texts (a price, a note) that stick out of the window's sides (cut
+ * off, out of reach), but for those in a row that scrolls sideways (tabs, chips, columns).
  */
 const outOfWindow = (page) =>
   page.evaluate(() =>
-    [...document.querySelectorAll('button, a[href], [role="button"], input')]
+    [...document.querySelectorAll('button, a[href], [role="button"], input, div[dir="auto"]')]
       .filter((el) => !el.closest('[aria-hidden="true"]') && (el.checkVisibility?.() ?? true))
+      .filter(
+        (el) =>
+          el.tagName !== 'DIV' || el.getAttribute('dir') !== 'auto' || el.textContent.trim() !== '',
+      )
       .filter((el) => {
         for (let up = el.parentElement; up !== null; up = up.parentElement) {
           if (/auto|scroll/.test(getComputedStyle(up).overflowX)) return false;
@@ -93,6 +108,61 @@ const outOfWindow = (page) =>
         return box.width > 0 && (box.left < -1 || box.right > window.innerWidth + 1);
       })
       .map((el) => el.getAttribute('aria-label') ?? el.textContent),
+  );
+
+/**
+ * The store cards a floating button ("Nova loja") is drawn over, by name: with the list scrolled
+ * to its end (every card must be within reach), or as it first shows (at 200 %, where the window
+ * holds a card or two, nothing may float over them).
+ */
+async function coveredByFloating(page, { scrolled = true } = {}) {
+  await page.mouse.move(10, 200);
+  if (scrolled) {
+    await page.mouse.wheel(0, 5000);
+    await page.waitForTimeout(300);
+  }
+  const covered = await page.evaluate(() => {
+    const cards = [...document.querySelectorAll('[role="button"]')].filter((el) =>
+      /^(Cantina|Sabor|Pastelaria|Todas as lojas)/.test(el.textContent ?? ''),
+    );
+    // A card in the window whose own points another element is drawn over.
+    return cards
+      .filter((card) => {
+        const box = card.getBoundingClientRect();
+        const inView = box.bottom > 0 && box.top < window.innerHeight;
+        const points = [
+          [box.left + 8, box.top + 8],
+          [box.right - 8, box.top + 8],
+          [box.left + 8, box.bottom - 8],
+          [box.right - 8, box.bottom - 8],
+          [box.left + box.width / 2, box.top + box.height / 2],
+        ].filter(([, y]) => y > 0 && y < window.innerHeight);
+        return (
+          inView &&
+          points.some(([x, y]) => {
+            const hit = document.elementFromPoint(x, y);
+            return hit !== null && !card.contains(hit);
+          })
+        );
+      })
+      .map((card) => card.textContent.slice(0, 30));
+  });
+  if (scrolled) {
+    await page.mouse.wheel(0, -5000);
+    await page.waitForTimeout(300);
+  }
+  return covered;
+}
+
+/** How many of the first stage's cards are whole in the window. */
+const wholeCards = (page) =>
+  page.evaluate(
+    () =>
+      [...document.querySelectorAll('[role="group"][aria-label^="Pedido #"]')]
+        .filter((el) => el.checkVisibility?.() ?? true)
+        .map((el) => el.getBoundingClientRect())
+        .filter((box) => box.width > 0 && box.left >= 0 && box.right <= window.innerWidth)
+        .filter((box) => box.top >= 0 && box.bottom <= window.innerHeight).length,
   );
 
 /** Texts cut short with an ellipsis, or wider than the element that holds them. */
@@ -123,6 +193,16 @@ register(
         check(cut.length === 0, `${screenName}: cut short: ${JSON.stringify(cut)}`);
         const outside = await outOfWindow(page);
         check(outside.length === 0, `${screenName}: out of the window: ${outside.join(', ')}`);
+        if (screenName === 'stores') {
+          const covered = [
+            ...(await coveredByFloating(page)),
+            ...(size.zoom ? await coveredByFloating(page, { scrolled: false }) : []),
+          ];
+          check(covered.length === 0, `stores: covered: ${covered.join(', ')}`);
+        }
+        if (screenName === 'board' && size.width < 900) {
+          note(`board: ${await wholeCards(page)} whole card(s) in view on the first tab`);
+        }
         if (size.width < 900) {
           const small = await smallTargets(page);
           check(small.length === 0, `${screenName}: targets under 48×48: ${small.join(', ')}`);

@@ -34,7 +34,7 @@ import { openStateText } from './store-open-state';
 import { LoadingPanel } from '../ui/loading-panel';
 import { useScreenState } from '../ui/screen-state';
 import { ToolButton } from '../ui/tool-button';
-import { useNarrow } from '../ui/use-narrow';
+import { useNarrow, useShortWindow } from '../ui/use-narrow';
 import { plural } from '../texts';
 
 type StatusRow = { label: string; color: number; bg: number };
@@ -84,6 +84,7 @@ export function StoresPage({ navigation }: ScreenProps<'Stores'>) {
     error: null,
   }));
   const insets = useSafeAreaInsets();
+  const short = useShortWindow();
   const { width } = useWindowDimensions();
   // Wide windows: a grid of cards, centred, and the button at the grid's right edge.
   const gridColumns = width >= 1200 ? 3 : width >= WIDE_MIN_WIDTH ? 2 : 1;
@@ -174,17 +175,21 @@ export function StoresPage({ navigation }: ScreenProps<'Stores'>) {
           onOpen={(store) => navigation.push('Board', boardParams(store))}
           onAll={() => navigation.push('AllBoards')}
           onMenu={(store) => navigation.push('Menu', boardParams(store))}
+          newInList={short}
         />
       </View>
 
-      <FAB
-        icon="storefront-plus-outline"
-        label="Nova loja"
-        onPress={openForm}
-        color={componentStyles.fab.color}
-        style={[styles.fab, { bottom: insets.bottom + 16, right: 16 + sideGap }]}
-        accessibilityLabel="Nova loja"
-      />
+      {/* On a window short for its text, "Nova loja" ends the list instead of covering it. */}
+      {short ? null : (
+        <FAB
+          icon="storefront-plus-outline"
+          label="Nova loja"
+          onPress={openForm}
+          color={componentStyles.fab.color}
+          style={[styles.fab, { bottom: insets.bottom + 16, right: 16 + sideGap }]}
+          accessibilityLabel="Nova loja"
+        />
+      )}
     </View>
   );
 }
@@ -205,6 +210,8 @@ type BodyProps = {
   onMenu: (store: Store) => void;
   /** "Todas as lojas": every approved store on one board. */
   onAll: () => void;
+  /** "Nova loja" as the list's last row (a short window), not floating over it. */
+  newInList: boolean;
 };
 
 function StoresBody({
@@ -217,6 +224,7 @@ function StoresBody({
   onOpen,
   onMenu,
   onAll,
+  newInList,
 }: BodyProps) {
   // On a window narrow for its text (a zoomed page, the largest system text) the cards give their
   // tile and arrow up to the store's name and state.
@@ -241,8 +249,26 @@ function StoresBody({
       ListHeaderComponent={
         <AllStoresCard approved={approvedCount(state.storeList)} narrow={narrow} onAll={onAll} />
       }
+      ListFooterComponent={
+        newInList ? (
+          <Button
+            mode="contained"
+            icon="storefront-plus-outline"
+            onPress={onNew}
+            style={styles.newInList}
+            contentStyle={componentStyles.buttonContent}
+            labelStyle={componentStyles.buttonLabel}
+          >
+            Nova loja
+          </Button>
+        ) : null
+      }
       columnWrapperStyle={columns > 1 ? styles.gridRow : undefined}
-      contentContainerStyle={[styles.list, { paddingHorizontal: (narrow ? 8 : 16) + sideGap }]}
+      contentContainerStyle={[
+        styles.list,
+        newInList && styles.listWithoutFab,
+        { paddingHorizontal: (narrow ? 8 : 16) + sideGap },
+      ]}
       alwaysBounceVertical
       refreshControl={
         <RefreshControl
@@ -428,6 +454,8 @@ const styles = StyleSheet.create({
   subtitle: { ...font('500'), color: withOpacity(colors.white, 0.82), marginTop: 6, fontSize: 14 },
   body: { flex: 1 },
   list: { padding: 16, paddingBottom: 96, flexGrow: 1 },
+  listWithoutFab: { paddingBottom: 24 },
+  newInList: { marginTop: 16, alignSelf: 'flex-start' },
   gap: { height: 12 },
   gridRow: { gap: 12 },
   filler: { flex: 1 },

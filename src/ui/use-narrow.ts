@@ -11,3 +11,15 @@ export function useNarrow(): boolean {
   const { width, fontScale } = useWindowDimensions();
   return width / Math.max(1, fontScale) < NARROW_TEXT_WIDTH;
 }
+
+/** Below this many pixels of height per unit of font scale, a screen is short for its text. */
+const SHORT_TEXT_HEIGHT = 560;
+
+/**
+ * True on a window short for its text (a phone at 200 %, the largest system text): what would
+ * float over the content or hold the bottom of the screen goes into the scrolling content.
+ */
+export function useShortWindow(): boolean {
+  const { height, fontScale } = useWindowDimensions();
+  return height / Math.max(1, fontScale) < SHORT_TEXT_HEIGHT;
+}

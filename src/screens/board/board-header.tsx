@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { brandGradient, colors, font, withOpacity } from '../../theme';
 import { heading } from '../../ui/heading';
 import { ToolButton } from '../../ui/tool-button';
-import { useNarrow } from '../../ui/use-narrow';
+import { useNarrow, useShortWindow } from '../../ui/use-narrow';
 import { TEXTS } from '../../texts';
 import { isPaused, type OpenStateText } from '../store-open-state';
 import { clockTime } from '../../orders/time';
@@ -76,6 +76,10 @@ export const BoardHeader = memo(function BoardHeader({
   // Seven buttons leave a phone's title too little room: below 560 px they take a row of their own.
   const { width } = useWindowDimensions();
   const textNarrow = useNarrow();
+  // Short for its text too (a phone at 200 %): the lines the tabs and cards already say give
+  // their room to the orders — the waiting count (the first tab has it), and a fresh board's
+  // time (a stale one is still said).
+  const compact = useShortWindow() && textNarrow;
   const narrow = textNarrow || width < STACKED_BELOW;
   // Wide windows have room for the buttons' words.
   const labelled = !narrow && width >= LABELLED_FROM;
@@ -86,11 +90,13 @@ export const BoardHeader = memo(function BoardHeader({
       <Text style={styles.title} numberOfLines={narrow ? 2 : 1} {...heading(1)}>
         {storeName}
       </Text>
-      <Text style={styles.subtitle} numberOfLines={narrow ? undefined : 1}>
-        {waiting === 0 ? 'Operação ao vivo' : `${waiting} novo(s) aguardando`}
-      </Text>
+      {compact ? null : (
+        <Text style={styles.subtitle} numberOfLines={narrow ? undefined : 1}>
+          {waiting === 0 ? 'Operação ao vivo' : `${waiting} novo(s) aguardando`}
+        </Text>
+      )}
       <View style={styles.statusRow}>
-        {receivedAt !== null ? (
+        {receivedAt !== null && (stale || !compact) ? (
           <Text
             style={[styles.freshness, stale && styles.stale]}
             numberOfLines={narrow ? undefined : 1}

@@ -1,6 +1,6 @@
 // Tablets and desktops: the five stages side by side, sharing the window's width.
-import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { memo, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { BoardColumnData } from '../../orders/board';
 import { argbToColor, colors, font, wrapAnywhere } from '../../theme';
@@ -10,26 +10,51 @@ import type { ListProps } from './board-layout';
 
 type WideProps = { columns: readonly BoardColumnData[]; list: ListProps };
 
-/** Tablets and desktops: the five stages side by side, sharing the window's width. */
+/** A column never gets narrower than this: its buttons and prices keep their lines. */
+const COLUMN_MIN = 180;
+
+/**
+ * Tablets and desktops: the five stages side by side, sharing the window's width; where that
+ * leaves a column under 180 px (an order open beside them on a tablet), they keep 180 px and
+ * scroll sideways.
+ */
 export function WideColumns({ columns, list }: WideProps) {
+  const [room, setRoom] = useState<number | null>(null);
+  // Each column's share of the room the board has, 180 px at least.
+  const share =
+    room === null || columns.length === 0
+      ? null
+      : Math.max(COLUMN_MIN, (room - 2 * PAD - GAP * (columns.length - 1)) / columns.length);
   return (
-    <View style={styles.wideRow}>
+    <ScrollView
+      horizontal
+      style={styles.fill}
+      contentContainerStyle={styles.wideRow}
+      keyboardShouldPersistTaps="handled"
+      onLayout={(event) => setRoom(event.nativeEvent.layout.width)}
+    >
       {columns.map((data) => (
-        <WideColumn key={data.column.key} data={data} list={list} />
+        <WideColumn key={data.column.key} data={data} list={list} width={share} />
       ))}
-    </View>
+    </ScrollView>
   );
 }
 
 const WideColumn = memo(function WideColumn({
   data,
   list,
+  width,
 }: {
   data: BoardColumnData;
   list: ListProps;
+  /** Its share of the board's width; null until the board has been measured. */
+  width: number | null;
 }) {
   return (
-    <View style={styles.wideColumn} testID={`stage-${data.column.key}`}>
+    <View
+      style={[styles.wideColumn, width !== null && { width, flex: 0 }]}
+      testID={`stage-${data.column.key}`}
+    >
       <Text {...heading(2)} style={[styles.wideTitle, { color: argbToColor(data.column.color) }]}>
         {`${data.column.label} (${data.orders.length})`}
       </Text>
@@ -40,12 +65,16 @@ const WideColumn = memo(function WideColumn({
   );
 });
 
+const PAD = 8;
+const GAP = 8;
+
 const styles = StyleSheet.create({
-  wideRow: { flex: 1, flexDirection: 'row', padding: 8, gap: 8 },
+  fill: { flex: 1 },
+  wideRow: { flexGrow: 1, flexDirection: 'row', padding: PAD, gap: GAP },
   wideColumn: {
     flex: 1,
     flexBasis: 0,
-    minWidth: 0,
+    minWidth: COLUMN_MIN,
     backgroundColor: colors.pageAlt,
     borderRadius: 16,
     borderWidth: 1,

@@ -1,6 +1,6 @@
 import { StoreTag } from './store-tag';
 import { memo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
 
 import type { Order } from '../../orders/order';
@@ -9,6 +9,7 @@ import { argbToColor, colors, componentStyles, font, withOpacity, wrapAnywhere }
 import { ChoiceChips } from '../../ui/choice-chips';
 import { CancelDialog, HandoverDialog } from './order-life-dialogs';
 import { orderMenuItems } from '../../menu/menu';
+import { useShortWindow } from '../../ui/use-narrow';
 import { heading } from '../../ui/heading';
 import { orderView, type OrderView } from '../../orders/board';
 import { orderDetail } from '../../orders/detail';
@@ -27,7 +28,6 @@ import { clockTime, type OrderTiming } from '../../orders/time';
 import type { ActChoices } from './use-board';
 
 /** Below this window height per unit of font scale, the order's buttons scroll with it. */
-const SHORT_BELOW = 560;
 
 const PREP_CHIPS = PREP_CHOICES.map((minutes) => ({ value: minutes, label: `${minutes} min` }));
 
@@ -76,8 +76,7 @@ export const OrderDetail = memo(function OrderDetail({
   const gone = columnKey === null;
   // A window short for its text (a phone at 200 %, the largest system font): the buttons scroll
   // with the order instead of holding the bottom of the screen, so the order keeps the height.
-  const { height, fontScale } = useWindowDimensions();
-  const short = height / Math.max(1, fontScale) < SHORT_BELOW;
+  const short = useShortWindow();
   const actions = !gone ? (
     <DetailActions
       order={order}
@@ -502,7 +501,8 @@ const styles = StyleSheet.create({
   notesText: { ...font('600'), ...wrapAnywhere, color: colors.ink, fontSize: 15, lineHeight: 21 },
   item: { paddingVertical: 6, borderBottomWidth: 1, borderBottomColor: colors.divider },
   itemLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', columnGap: 8 },
-  itemName: { flex: 1, minWidth: 0 },
+  // Wide enough to read: where the price cannot fit beside it, the price goes under it.
+  itemName: { flexGrow: 1, flexShrink: 1, flexBasis: 150, minWidth: 0 },
   unit: { ...font('600'), color: colors.muted, fontSize: 14 },
   itemNote: { ...font('600'), ...wrapAnywhere, color: colors.warning, fontSize: 14, marginTop: 2 },
   print: { marginTop: 16, alignSelf: 'flex-start' },
