@@ -1018,12 +1018,16 @@ describe('what travels', () => {
     }
   });
 
-  test.each(['open', 'resume'])(
+  test.each<[string, (storeId: string) => string]>([
+    ['open', (storeId) => `/merchant/stores/${storeId}/open`],
+    ['resume', (storeId) => `/merchant/stores/${storeId}/resume`],
+    ['sign-out', () => '/auth/logout'],
+  ])(
     'a bodiless %s refuses a body too large (413) or not JSON (415), as the contract declares',
-    async (action) => {
+    async (_action, path) => {
       const token = await login();
       const { storeId } = await demoBoard(token);
-      const route = `/merchant/stores/${storeId}/${action}`;
+      const route = path(String(storeId));
       expect(
         (await call('POST', route, { token, raw: `{"x":"${'x'.repeat(70_000)}"}` })).status,
       ).toBe(413);
