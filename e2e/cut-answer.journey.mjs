@@ -63,7 +63,7 @@ register([
           .click({ timeout: 9_500 });
         const detail = page.getByRole('region', { name: `Pedido #${number}` });
         await detail.getByRole('button', { name: /^Aceitar em \d+ min$/ }).click();
-        await detail.getByText('Aceito', { exact: true }).waitFor();
+        await detail.getByText(/^Aceito (agora|há \d+ min)$/).waitFor();
         const promised = stored(sandbox, number).readyBy;
         await detail.getByRole('button', { name: 'Mais 10 minutos' }).click();
         await detail.getByText(/^Mais tempo — pronto às \d\d:\d\d$/).waitFor();

@@ -62,6 +62,27 @@ register([
       await screenshot(page, `board-panel-${viewport.width}`);
       const cut = await cutTexts(page);
       check(cut.length === 0, `cut beside the panel: ${cut.join('; ')}`);
+      // Every column keeps 180 px (they scroll sideways rather than shrink).
+      const widths = await page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid^="stage-"]')].map(
+          (column) => column.getBoundingClientRect().width,
+        ),
+      );
+      check(
+        widths.length === 5 && widths.every((width) => width >= 179.5),
+        `columns beside the panel: ${widths.map(Math.round).join(', ')} px`,
+      );
+      // The order's first item is in view, not under the panel's buttons.
+      const firstItem = await page
+        .getByTestId('order-detail')
+        .getByText(/^\d+× /)
+        .first()
+        .evaluate((element) => {
+          const box = element.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.left + 4, box.top + box.height / 2);
+          return hit !== null && (hit === element || element.contains(hit));
+        });
+      check(firstItem, "the order's first item is hidden on first view");
       // The header's buttons carry their words.
       await page.getByText('Buscar pedido', { exact: true }).waitFor();
       await page.getByText('Configurações', { exact: true }).waitFor();

@@ -39,7 +39,7 @@ register(
         .waitFor();
       await detail.getByText('Itens', { exact: true }).last().waitFor();
       await detail.getByRole('button', { name: /^Aceitar em \d+ min$/ }).click();
-      await detail.getByText('Aceito', { exact: true }).waitFor();
+      await detail.getByText(/^Aceito (agora|há \d+ min)$/).waitFor();
       const promised = stored(sandbox, pickup).readyBy;
       await detail.getByRole('button', { name: 'Mais 10 minutos' }).click();
       await detail.getByText(/^Mais tempo — pronto às \d\d:\d\d$/).waitFor();

@@ -47,7 +47,7 @@ register(
       await detail.getByRole('radio', { name: '30 min' }).click();
       await detail.getByRole('button', { name: 'Aceitar em 30 min' }).click();
       // The detail follows the order into its new stage, and says what was done.
-      await detail.getByText('Aceito', { exact: true }).waitFor();
+      await detail.getByText(/^Aceito (agora|há \d+ min)$/).waitFor();
       await detail.getByText(/^Pedido aceito — pronto às \d\d:\d\d$/).waitFor();
       await detail.getByText('pronto em ~30 min').waitFor();
       await detail.getByRole('button', { name: 'Iniciar preparo' }).waitFor();
@@ -59,7 +59,7 @@ register(
       if (viewport.width < 900) await page.getByRole('tab', { name: /^Aceitos \(/ }).click();
       await card.getByRole('button', { name: new RegExp(`^#${number}`) }).focus();
       await page.keyboard.press('Enter');
-      await detail.getByText('Aceito', { exact: true }).waitFor();
+      await detail.getByText(/^Aceito (agora|há \d+ min)$/).waitFor();
       await page.keyboard.press('Escape');
       await detail.waitFor({ state: 'detached' });
 
@@ -75,7 +75,7 @@ register(
       await page.getByText('Nenhum pedido encontrado').waitFor();
       await page.getByRole('textbox', { name: 'Buscar pedido' }).fill(number);
       await match.click();
-      await detail.getByText('Aceito', { exact: true }).waitFor();
+      await detail.getByText(/^Aceito (agora|há \d+ min)$/).waitFor();
       await page.keyboard.press('Escape');
       await detail.waitFor({ state: 'detached' });
 

@@ -39,7 +39,7 @@ register([
         .click({ timeout: 9_500 });
       const detail = page.getByRole('region', { name: `Pedido #${number}` });
       await detail.getByRole('button', { name: /^Aceitar em \d+ min$/ }).click();
-      await detail.getByText('Aceito', { exact: true }).waitFor();
+      await detail.getByText(/^Aceito (agora|há \d+ min)$/).waitFor();
       // The platform refuses the more time (another device gave the order its 60 minutes).
       const refusal = 'O pedido já ganhou 60 min: são no máximo 60 min a mais.';
       await page.route('**/orders/*/delay', (route) =>
