@@ -2,11 +2,8 @@
 // the same request again on a new connection, and the platform, knowing its key, applies it once.
 import http from 'node:http';
 
-import { check, signIn } from './harness.mjs';
+import { check, openOrder, placedNumber, signIn, storedOrder } from './harness.mjs';
 import { register } from './fixtures.mjs';
-
-const placed = (out) => /^Número do pedido: (\d+)$/m.exec(out)[1];
-const stored = (sandbox, number) => JSON.parse(sandbox.cli('order', '1', number));
 
 /**
  * A proxy before the sandbox that passes everything on, except that the first request whose path
@@ -55,19 +52,14 @@ register([
         await signIn(page);
         await page.getByRole('button', { name: /^Cantina da Praça/ }).click();
         await page.getByText('3 novo(s) aguardando').waitFor();
-        const number = placed(sandbox.cli('place-order', '1'));
-        await page
-          .getByRole('group', { name: new RegExp(`^Pedido #${number},`) })
-          .locator('visible=true')
-          .getByText(`#${number}`, { exact: true })
-          .click({ timeout: 9_500 });
-        const detail = page.getByRole('region', { name: `Pedido #${number}` });
+        const number = placedNumber(sandbox.cli('place-order', '1'));
+        const detail = await openOrder(page, number);
         await detail.getByRole('button', { name: /^Aceitar em \d+ min$/ }).click();
         await detail.getByText(/^Aceito (agora|há \d+ min)$/).waitFor();
-        const promised = stored(sandbox, number).readyBy;
+        const promised = storedOrder(sandbox, number).readyBy;
         await detail.getByRole('button', { name: 'Mais 10 minutos' }).click();
         await detail.getByText(/^Mais tempo — pronto às \d\d:\d\d$/).waitFor();
-        const later = stored(sandbox, number);
+        const later = storedOrder(sandbox, number);
         check(
           proxy.seen['/accept'] >= 2 && proxy.seen['/delay'] >= 2,
           `the cut requests were not sent again: ${JSON.stringify(proxy.seen)}`,

@@ -159,6 +159,36 @@ export function checkRefusedWhilePaused(sandbox, storeId) {
 /** The order's number in what `place-order` printed. */
 export const placedNumber = (out) => /^Número do pedido: (\d+)$/m.exec(out)[1];
 
+/** The demo store's order `number` as the platform holds it (the CLI's `order`). */
+export const storedOrder = (sandbox, number) => JSON.parse(sandbox.cli('order', '1', number));
+
+/** Opens an order's detail from its card (on its stage's tab, on a phone), and returns it. */
+export async function openOrder(page, number, tab) {
+  if (tab !== undefined && (await page.getByRole('tab').count()) > 0) {
+    await page.getByRole('tab', { name: new RegExp(`^${tab} \\(`) }).click();
+    await page.waitForTimeout(400); // the pages slide
+  }
+  await page
+    .getByRole('group', { name: new RegExp(`^Pedido #${number},`) })
+    .locator('visible=true')
+    .getByText(`#${number}`, { exact: true })
+    .click({ timeout: 9_500 });
+  const detail = page.getByRole('region', { name: `Pedido #${number}` });
+  await detail.waitFor();
+  return detail;
+}
+
+/** Opens the first order in view: a sheet on a phone, a panel beside the columns on a tablet. */
+export async function openFirstOrder(page) {
+  await page
+    .getByText(/^#\d+$/)
+    .locator('visible=true')
+    .first()
+    .click();
+  await page.getByTestId('order-detail').waitFor();
+  await page.waitForTimeout(300);
+}
+
 export function check(condition, message) {
   if (!condition) throw new Error(message);
 }

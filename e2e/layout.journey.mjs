@@ -1,6 +1,6 @@
 // The board's layout where it was tight: numbers and buttons whole beside an open order on a
 // tablet and a till, and the order's own contents holding most of a phone at 200 %.
-import { boardShown, check, screenshot, signIn } from './harness.mjs';
+import { boardShown, check, openFirstOrder, screenshot, signIn } from './harness.mjs';
 import { register } from './fixtures.mjs';
 
 const NOTICES = 'Receber avisos com a aba em segundo plano';
@@ -52,13 +52,7 @@ register([
     async run({ page }) {
       await openBoard(page);
       check((await cutTexts(page)).length === 0, `cut without the panel: ${await cutTexts(page)}`);
-      await page
-        .getByText(/^#\d+$/)
-        .locator('visible=true')
-        .first()
-        .click();
-      await page.getByTestId('order-detail').waitFor();
-      await page.waitForTimeout(300);
+      await openFirstOrder(page);
       await screenshot(page, `board-panel-${viewport.width}`);
       const cut = await cutTexts(page);
       check(cut.length === 0, `cut beside the panel: ${cut.join('; ')}`);

@@ -1,26 +1,16 @@
 // An order's life after "Aceitar", on the demo: a cash pickup order given more time and handed
 // over with its code, a delivery order's courier on the way, an order cancelled after accepting.
-import { check, PHONE, screenshot, signIn, WIDE } from './harness.mjs';
+import {
+  check,
+  openOrder,
+  PHONE,
+  placedNumber,
+  screenshot,
+  signIn,
+  storedOrder,
+  WIDE,
+} from './harness.mjs';
 import { register } from './fixtures.mjs';
-
-const placed = (out) => /^Número do pedido: (\d+)$/m.exec(out)[1];
-const stored = (sandbox, number) => JSON.parse(sandbox.cli('order', '1', number));
-
-/** Opens an order's detail from its card, in whichever stage it is. */
-async function openOrder(page, number, tab) {
-  if (tab !== undefined && (await page.getByRole('tab').count()) > 0) {
-    await page.getByRole('tab', { name: new RegExp(`^${tab} \\(`) }).click();
-    await page.waitForTimeout(400); // the pages slide
-  }
-  await page
-    .getByRole('group', { name: new RegExp(`^Pedido #${number},`) })
-    .locator('visible=true')
-    .getByText(`#${number}`, { exact: true })
-    .click({ timeout: 9_500 });
-  const detail = page.getByRole('region', { name: `Pedido #${number}` });
-  await detail.waitFor();
-  return detail;
-}
 
 register(
   [PHONE, WIDE].map((viewport) => ({
@@ -32,7 +22,7 @@ register(
       await page.getByText('3 novo(s) aguardando').waitFor();
 
       // A cash pickup order: accepted, given 10 minutes more, made ready, handed over.
-      const pickup = placed(sandbox.cli('place-order', '1', '--pickup', '--cash', '90000'));
+      const pickup = placedNumber(sandbox.cli('place-order', '1', '--pickup', '--cash', '90000'));
       let detail = await openOrder(page, pickup);
       await detail
         .getByText(/^Troco para o cliente: R\$ [\d.]+ \(paga com R\$ 900\.00\)$/)
@@ -40,10 +30,10 @@ register(
       await detail.getByText('Itens', { exact: true }).last().waitFor();
       await detail.getByRole('button', { name: /^Aceitar em \d+ min$/ }).click();
       await detail.getByText(/^Aceito (agora|há \d+ min)$/).waitFor();
-      const promised = stored(sandbox, pickup).readyBy;
+      const promised = storedOrder(sandbox, pickup).readyBy;
       await detail.getByRole('button', { name: 'Mais 10 minutos' }).click();
       await detail.getByText(/^Mais tempo — pronto às \d\d:\d\d$/).waitFor();
-      const later = stored(sandbox, pickup);
+      const later = storedOrder(sandbox, pickup);
       check(
         later.delayedMinutes === 10 && Date.parse(later.readyBy) - Date.parse(promised) === 600_000,
         `more time not given: ${JSON.stringify([promised, later.readyBy, later.delayedMinutes])}`,
@@ -57,7 +47,7 @@ register(
         .fill(String((Number(later.pickupCode) + 1) % 10_000).padStart(4, '0'));
       await handover.getByRole('button', { name: 'Entregar', exact: true }).click();
       await page.getByText('Código de retirada não confere.', { exact: true }).waitFor();
-      check(stored(sandbox, pickup).stage === 'prontos', 'a wrong code handed the order over');
+      check(storedOrder(sandbox, pickup).stage === 'prontos', 'a wrong code handed the order over');
       await detail.getByRole('button', { name: 'Entregar ao cliente' }).click();
       await page
         .getByRole('dialog')
@@ -66,15 +56,18 @@ register(
       await screenshot(page, `handover-${viewport.width}`);
       await page.getByRole('dialog').getByRole('button', { name: 'Entregar', exact: true }).click();
       await detail.getByText('Pedido entregue ao cliente').waitFor();
-      check(stored(sandbox, pickup).stage === 'entregue', 'the pickup order was not handed over');
+      check(
+        storedOrder(sandbox, pickup).stage === 'entregue',
+        'the pickup order was not handed over',
+      );
       await detail.getByRole('button', { name: 'Fechar' }).click();
 
       // A delivery order: its courier on the way once accepted.
-      const delivery = placed(sandbox.cli('place-order', '1'));
+      const delivery = placedNumber(sandbox.cli('place-order', '1'));
       detail = await openOrder(page, delivery, 'Novos');
       await detail.getByRole('button', { name: /^Aceitar em \d+ min$/ }).click();
       await detail.getByText(/^Entregador a caminho — chega em \d+ min$/).waitFor();
-      check(stored(sandbox, delivery).courier?.name, 'no courier for the delivery order');
+      check(storedOrder(sandbox, delivery).courier?.name, 'no courier for the delivery order');
 
       // Cancelled after accepting: it leaves the board and shows in the day's list.
       await detail.getByRole('button', { name: 'Cancelar pedido' }).click();
@@ -83,7 +76,7 @@ register(
       await screenshot(page, `cancel-dialog-${viewport.width}`);
       await cancel.getByRole('button', { name: 'Cancelar pedido' }).click();
       await detail.getByText('Pedido cancelado').waitFor();
-      check(stored(sandbox, delivery).stage === 'cancelado', 'the order was not cancelled');
+      check(storedOrder(sandbox, delivery).stage === 'cancelado', 'the order was not cancelled');
       await detail.getByRole('button', { name: 'Fechar' }).click();
       const more = page.getByRole('button', { name: 'Mais opções' });
       if (await more.isVisible()) {

@@ -1,6 +1,6 @@
 // Every screen at the sizes merchants use: two phones, a tablet and a desktop till.
 import { scan } from './axe.mjs';
-import { boardShown, check, screenshot, signIn } from './harness.mjs';
+import { boardShown, check, openFirstOrder, screenshot, signIn } from './harness.mjs';
 import { register } from './fixtures.mjs';
 
 export const SIZES = [
@@ -40,13 +40,7 @@ export async function walkScreens(page, visit) {
     .waitFor();
   await visit('board');
   // An order opened from its card: a sheet on a phone, a panel beside the columns on a tablet.
-  await page
-    .getByText(/^#\d+$/)
-    .locator('visible=true')
-    .first()
-    .click();
-  await page.getByTestId('order-detail').waitFor();
-  await page.waitForTimeout(300);
+  await openFirstOrder(page);
   await visit('order-detail');
   await page.getByRole('button', { name: 'Fechar', exact: true }).click();
   await page.getByTestId('order-detail').waitFor({ state: 'detached' });

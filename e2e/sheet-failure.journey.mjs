@@ -1,10 +1,15 @@
 // A failure of an action started from a phone's order sheet is shown over the sheet, where the
 // merchant is looking, and spoken once.
-import { check, PHONE, screenshot, signIn } from './harness.mjs';
+import {
+  check,
+  openOrder,
+  PHONE,
+  placedNumber,
+  screenshot,
+  signIn,
+  storedOrder,
+} from './harness.mjs';
 import { register } from './fixtures.mjs';
-
-const placed = (out) => /^Número do pedido: (\d+)$/m.exec(out)[1];
-const stored = (sandbox, number) => JSON.parse(sandbox.cli('order', '1', number));
 
 /** The message is the element on top at its own centre, and in one live region only. */
 async function shownOnTop(page, text) {
@@ -31,13 +36,8 @@ register([
       await signIn(page);
       await page.getByRole('button', { name: /^Cantina da Praça/ }).click();
       await page.getByText('3 novo(s) aguardando').waitFor();
-      const number = placed(sandbox.cli('place-order', '1', '--pickup'));
-      await page
-        .getByRole('group', { name: new RegExp(`^Pedido #${number},`) })
-        .locator('visible=true')
-        .getByText(`#${number}`, { exact: true })
-        .click({ timeout: 9_500 });
-      const detail = page.getByRole('region', { name: `Pedido #${number}` });
+      const number = placedNumber(sandbox.cli('place-order', '1', '--pickup'));
+      const detail = await openOrder(page, number);
       await detail.getByRole('button', { name: /^Aceitar em \d+ min$/ }).click();
       await detail.getByText(/^Aceito (agora|há \d+ min)$/).waitFor();
       // The platform refuses the more time (another device gave the order its 60 minutes).
@@ -55,7 +55,7 @@ register([
       await detail.getByRole('button', { name: 'Iniciar preparo' }).click();
       await detail.getByRole('button', { name: 'Marcar pronto' }).click();
       await detail.getByRole('button', { name: 'Entregar ao cliente' }).click();
-      const code = stored(sandbox, number).pickupCode;
+      const code = storedOrder(sandbox, number).pickupCode;
       const handover = page.getByRole('dialog');
       await handover
         .getByRole('textbox', { name: 'Código do cliente' })
@@ -63,7 +63,7 @@ register([
       await handover.getByRole('button', { name: 'Entregar', exact: true }).click();
       await shownOnTop(page, 'Código de retirada não confere.');
       await screenshot(page, 'sheet-failure-390');
-      check(stored(sandbox, number).stage === 'prontos', 'a wrong code handed the order over');
+      check(storedOrder(sandbox, number).stage === 'prontos', 'a wrong code handed the order over');
     },
   },
 ]);

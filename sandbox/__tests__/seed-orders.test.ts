@@ -4,16 +4,17 @@ import path from 'node:path';
 import { createSandbox } from '../sandbox';
 import { readSettings } from '../settings';
 
+/** A demo in memory, on a seed of its own. */
+const SETTINGS = () =>
+  readSettings({
+    SANDBOX_DATA_DIR: os.tmpdir(),
+    SANDBOX_WEB_DIR: path.join(os.tmpdir(), 'zelvam-no-web'),
+    SANDBOX_DEMO_PASSWORD: 'demo-senha-teste',
+    SANDBOX_SEED: '4',
+  });
+
 test("seed-orders fills each stage with orders of the platform's own making, oldest out for delivery", async () => {
-  const { platform, app } = await createSandbox(
-    readSettings({
-      SANDBOX_DATA_DIR: os.tmpdir(),
-      SANDBOX_WEB_DIR: path.join(os.tmpdir(), 'zelvam-no-web'),
-      SANDBOX_DEMO_PASSWORD: 'demo-senha-teste',
-      SANDBOX_SEED: '4',
-    }),
-    { dbFile: ':memory:' },
-  );
+  const { platform, app } = await createSandbox(SETTINGS(), { dbFile: ':memory:' });
   const merchant = 1;
   const count = (board: { columns: Record<string, unknown[]> }) =>
     Object.fromEntries(
@@ -42,15 +43,10 @@ test("seed-orders fills each stage with orders of the platform's own making, old
 
 test('seeded orders obey the rules: no pickup order with a courier or out for delivery, and the next ticks find nothing to catch up on', async () => {
   let now = Date.parse('2026-12-18T20:00:00Z');
-  const { platform, app } = await createSandbox(
-    readSettings({
-      SANDBOX_DATA_DIR: os.tmpdir(),
-      SANDBOX_WEB_DIR: path.join(os.tmpdir(), 'zelvam-no-web'),
-      SANDBOX_DEMO_PASSWORD: 'demo-senha-teste',
-      SANDBOX_SEED: '4',
-    }),
-    { dbFile: ':memory:', clock: { now: () => now } },
-  );
+  const { platform, app } = await createSandbox(SETTINGS(), {
+    dbFile: ':memory:',
+    clock: { now: () => now },
+  });
   platform.seedOrders(1, 200);
   type Row = { id: number; fulfilment: string; stage: string; courier_name: string | null };
   const rows = () => platform.db.prepare('SELECT * FROM orders ORDER BY id').all() as Row[];
