@@ -502,7 +502,7 @@ const styles = StyleSheet.create({
   item: { paddingVertical: 6, borderBottomWidth: 1, borderBottomColor: colors.divider },
   itemLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', columnGap: 8 },
   // Wide enough to read: where the price cannot fit beside it, the price goes under it.
-  itemName: { flexGrow: 1, flexShrink: 1, flexBasis: 150, minWidth: 0 },
+  itemName: { flexGrow: 1, flexShrink: 1, flexBasis: 110, minWidth: 0 },
   unit: { ...font('600'), color: colors.muted, fontSize: 14 },
   itemNote: { ...font('600'), ...wrapAnywhere, color: colors.warning, fontSize: 14, marginTop: 2 },
   print: { marginTop: 16, alignSelf: 'flex-start' },
