@@ -583,9 +583,11 @@ export async function createHttpServer(
       const merchant = authed(req as never);
       const { storeId } = req.params as { storeId: string };
       const tag = `"${boardEpoch}.c${platform.orders.boardTag(merchant, storeId).slice(2)}`;
-      reply.header('ETag', tag).header('Cache-Control', 'private, no-cache');
-      if (etagMatches(req.headers['if-none-match'], tag)) return reply.code(304).send();
-      return reply.send(platform.catalog.catalog(merchant, storeId));
+      const tagged = () => reply.header('ETag', tag).header('Cache-Control', 'private, no-cache');
+      if (etagMatches(req.headers['if-none-match'], tag)) return tagged().code(304).send();
+      // Read before it is tagged: a refusal (a store in review) carries no tag.
+      const menu = platform.catalog.catalog(merchant, storeId);
+      return tagged().send(menu);
     },
   });
   route(
