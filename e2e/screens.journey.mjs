@@ -195,7 +195,10 @@ register(
           check(covered.length === 0, `stores: covered: ${covered.join(', ')}`);
         }
         if (screenName === 'board' && size.width < 900) {
-          note(`board: ${await wholeCards(page)} whole card(s) in view on the first tab`);
+          // A phone's board shows a whole order under its header, at 200 % too.
+          const whole = await wholeCards(page);
+          note(`board: ${whole} whole card(s) in view on the first tab`);
+          check(whole >= 1, `board: no whole card in view under the header`);
         }
         if (size.width < 900) {
           const small = await smallTargets(page);

@@ -166,9 +166,17 @@ const CardActions = memo(function CardActions({
   onReject,
   onMoreTime,
 }: ActionsProps) {
+  // On a window narrow for its text the buttons stack; a new order's two (accept, refuse) stay
+  // side by side while their words fit, so the card keeps its height for the order.
+  const paired = narrow && actions.length === 2 && onMoreTime === null;
+  const stacked = narrow && !paired;
   return (
     <View
-      style={[styles.actions, compact && styles.actionsCompact, narrow && styles.actionsNarrow]}
+      style={[
+        styles.actions,
+        (compact || paired) && styles.actionsCompact,
+        stacked && styles.actionsNarrow,
+      ]}
     >
       {actions.map(({ label, action, name }, position) => {
         const secondary = action === 'reject';
@@ -184,7 +192,8 @@ const CardActions = memo(function CardActions({
             style={[
               styles.action,
               !compact && !narrow && { flex: actions.length > 1 && !secondary ? 2 : 1 },
-              position > 0 && (narrow ? styles.actionGapNarrow : styles.actionGap),
+              paired && styles.actionPaired,
+              position > 0 && (stacked ? styles.actionGapNarrow : styles.actionGap),
             ]}
             labelStyle={styles.actionLabel}
           />
@@ -264,6 +273,8 @@ const styles = StyleSheet.create({
   actionsCompact: { flexWrap: 'wrap', rowGap: 8, margin: 10 },
   actionsNarrow: { flexDirection: 'column', margin: 10 },
   action: { paddingHorizontal: 12, flexGrow: 1, flexShrink: 1, minWidth: 0 },
+  // Two side by side while each keeps its word; a row each where they do not fit.
+  actionPaired: { paddingHorizontal: 6, flexBasis: 64, minWidth: 64 },
   actionGap: { marginLeft: 8 },
   actionGapNarrow: { marginTop: 8 },
   actionLabel: { fontSize: 15 },
