@@ -82,12 +82,6 @@ export class Catalog {
     return this.itemJson({ ...row, available: choice.available ? 1 : 0, unavailable_until: until });
   }
 
-  /** The items customers can order now at the store, in the menu's order. */
-  orderable(storeId: number): MenuItemRow[] {
-    const now = this.core.clock.now();
-    return this.items(storeId).filter((row) => isAvailable(row, now));
-  }
-
   /** How many of the store's items are sold out now (none before it has a menu). */
   unavailableCount(storeId: number): number {
     const { count } = this.core

@@ -8,7 +8,7 @@ import {
   PAYMENT_METHODS,
   VEHICLES,
 } from './catalogue';
-import type { WireOrderAction } from '../contract/wire';
+import { BOARD_STAGES, type WireBoardStage, type WireOrderAction } from '../contract/wire';
 import { isAvailable, type Catalog, type MenuItemRow } from './catalog';
 import { ON_BOARD } from './db';
 import { HttpError } from './http-error';
@@ -17,8 +17,7 @@ import type { Storage } from './storage';
 import { dayStart, DEFAULT_TIME_ZONE, parseDate } from './store-time';
 import { iso, type StoreRow, type Stores } from './stores';
 
-const STAGES = ['novos', 'aceitos', 'preparando', 'prontos', 'em_entrega'] as const;
-export type Stage = (typeof STAGES)[number] | 'entregue' | 'recusado' | 'cancelado';
+export type Stage = WireBoardStage | 'entregue' | 'recusado' | 'cancelado';
 
 /** At most this many orders per page of a day's list. */
 const DAY_PAGE = 500;
@@ -270,7 +269,7 @@ export class Orders {
     const rows = this.core
       .sql(`SELECT * FROM orders WHERE store_id = ? AND ${ON_BOARD} ORDER BY created_at, id`)
       .all(store.id) as OrderRow[];
-    const columns = Object.fromEntries(STAGES.map((stage) => [stage, [] as unknown[]]));
+    const columns = Object.fromEntries(BOARD_STAGES.map((stage) => [stage, [] as unknown[]]));
     for (const row of rows) columns[row.stage]!.push(this.orderJson(row));
     return {
       storeId: store.id,

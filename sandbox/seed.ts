@@ -1,4 +1,5 @@
 // The demo merchant, made on an empty database: three stores, one of them busy.
+import { BOARD_STAGES } from '../contract/wire';
 import type { Accounts } from './accounts';
 import type { Catalog } from './catalog';
 import type { Orders, Stage } from './orders';
@@ -63,9 +64,6 @@ function placeInStage(
   }
   return id;
 }
-
-/** The stages a board shows, each filled by `seedOrders`. */
-const BOARD_STAGES: readonly Stage[] = ['novos', 'aceitos', 'preparando', 'prontos', 'em_entrega'];
 
 /**
  * Fills each of a store's five stages with `perStage` orders of the platform's own making (the

@@ -2,7 +2,7 @@ import Ajv2020 from 'ajv/dist/2020';
 import addFormats from 'ajv-formats';
 import fs from 'node:fs';
 
-import { CONTRACT_FILE } from '../../contract/generate';
+import { CONTRACT_FILE } from '../../contract/file';
 
 type Media = { schema?: object };
 type Operation = { responses: Record<string, { content?: Record<string, Media> }> };

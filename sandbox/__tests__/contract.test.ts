@@ -3,7 +3,8 @@ import fs from 'node:fs';
 
 import { MerchantApi, TOKEN_KEY } from '../../src/api/merchant-api';
 import { MemoryTokenStore, ScriptServer } from '../../src/api/__tests__/script-server';
-import { contract, CONTRACT_FILE } from '../../contract/generate';
+import { CONTRACT_FILE } from '../../contract/file';
+import { contract } from '../contract-document';
 import { TEXT_MAX } from '../../contract/routes';
 import { FIELD_MAX } from '../../src/api/field-limits';
 

@@ -4,7 +4,7 @@
 import { isJsonObject, textOf, type JsonObject, type JsonValue } from './json';
 import { member, type BoardChanges, type WireBoardStage } from './wire';
 
-const STAGES = [
+export const BOARD_CHANGE_STAGES = [
   'novos',
   'aceitos',
   'preparando',
@@ -60,7 +60,8 @@ export function applyBoardChanges(
   for (const change of changes) {
     if (!isJsonObject(change) || change.id === undefined) return null;
     const stage = change.stage;
-    if (typeof stage !== 'string' || !(STAGES as readonly string[]).includes(stage)) return null;
+    if (typeof stage !== 'string' || !(BOARD_CHANGE_STAGES as readonly string[]).includes(stage))
+      return null;
     moved.set(textOf(change.id), change);
   }
   const unavailable = delta.unavailableItems ?? board.unavailableItems;
@@ -82,7 +83,7 @@ export function applyBoardChanges(
     (typeof order.id === 'number'
       ? leavingIds.has(order.id)
       : order.id !== undefined && leavingIds.has(textOf(order.id)));
-  for (const stage of STAGES) {
+  for (const stage of BOARD_CHANGE_STAGES) {
     const list = columns[stage];
     if (!Array.isArray(list) || !list.some(leaving)) continue;
     columns[stage] = list.filter((order) => !leaving(order));

@@ -1,11 +1,9 @@
+// The merchant API's contract (OpenAPI 3.1) as the sandbox's route schemas make it.
 import os from 'node:os';
 import path from 'node:path';
 
-import { createSandbox } from '../sandbox/sandbox';
-import { readSettings } from '../sandbox/settings';
-
-/** Where the contract lives in the repository, for whoever builds the real platform server. */
-export const CONTRACT_FILE = path.resolve(__dirname, 'openapi.json');
+import { createSandbox } from './sandbox';
+import { readSettings } from './settings';
 
 /** The OpenAPI document the sandbox's route schemas make, as it serves at /api/v1/openapi.json. */
 export async function contract(): Promise<Record<string, unknown>> {

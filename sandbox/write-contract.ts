@@ -3,7 +3,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { contract, CONTRACT_FILE } from './generate';
+import { CONTRACT_FILE } from '../contract/file';
+import { contract } from './contract-document';
 
 const root = path.resolve(__dirname, '..');
 void contract().then((document) => {
