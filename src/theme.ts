@@ -57,6 +57,12 @@ export const stageColors = {
   other: 0xff6b778c,
 } as const;
 
+/** A stage's colour (ARGB) by its key; the neutral one for a stage the board does not have. */
+export const stageColor = (stage: string): number =>
+  Object.prototype.hasOwnProperty.call(stageColors, stage)
+    ? stageColors[stage as keyof typeof stageColors]
+    : stageColors.other;
+
 /**
  * Each store's mark on a board of several stores, its name written in it on a card's white and
  * on the header's chips: none is a stage's colour, each reads at 4.5:1 or more on white.

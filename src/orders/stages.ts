@@ -3,22 +3,22 @@
 import type { OrderAction, OrderLifeAction } from '../api/merchant-api';
 import { PREP_TIME_MINUTES } from '../api/merchant-api';
 import type { WireBoardStage, WireFinalStage } from '../api/wire';
-import { stageColors } from '../theme';
 
 export type StageKey = WireBoardStage;
 export type { OrderAction };
 /** Anything done to an order from the board: a move, more time, a cancel, a handover. */
 export type BoardAction = OrderAction | OrderLifeAction;
 
-/** One stage of the board: its tab title, its key in the board's columns, its colour (ARGB). */
-export type Col = { label: string; key: StageKey; color: number };
+/** One stage of the board: its tab title and its key in the board's columns (its colour is the
+ * theme's: `stageColor`). */
+export type Col = { label: string; key: StageKey };
 
 export const boardColumns: readonly Col[] = [
-  { label: 'Novos', key: 'novos', color: stageColors.novos },
-  { label: 'Aceitos', key: 'aceitos', color: stageColors.aceitos },
-  { label: 'Preparando', key: 'preparando', color: stageColors.preparando },
-  { label: 'Prontos', key: 'prontos', color: stageColors.prontos },
-  { label: 'Entrega', key: 'em_entrega', color: stageColors.em_entrega },
+  { label: 'Novos', key: 'novos' },
+  { label: 'Aceitos', key: 'aceitos' },
+  { label: 'Preparando', key: 'preparando' },
+  { label: 'Prontos', key: 'prontos' },
+  { label: 'Entrega', key: 'em_entrega' },
 ];
 
 /** What an order in each stage is called, one order at a time ("Aceito", "Entregue"). */
@@ -38,9 +38,6 @@ export const stageName = (stage: unknown): string | null =>
   typeof stage === 'string' && Object.prototype.hasOwnProperty.call(STAGE_NAMES, stage)
     ? STAGE_NAMES[stage as StageKey]
     : null;
-
-export const stageColor = (columnKey: string) =>
-  boardColumns.find((column) => column.key === columnKey)?.color ?? stageColors.other;
 
 /** The preparation times a merchant chooses from when accepting in the detail. */
 export const PREP_CHOICES = [10, 15, 20, 30, 45, 60] as const;

@@ -3,7 +3,7 @@ import { FlatList, Platform, RefreshControl, StyleSheet, Text, View } from 'reac
 import { Icon } from 'react-native-paper';
 
 import type { Order } from '../../orders/order';
-import { argbToColor, colors, font, withOpacity } from '../../theme';
+import { argbToColor, colors, font, stageColor, withOpacity } from '../../theme';
 import type { OrderView, BoardColumnData } from '../../orders/board';
 import type { BoardAction, Col } from '../../orders/stages';
 import { listId } from './list-id';
@@ -111,7 +111,7 @@ export const BoardColumn = memo(function BoardColumn({
         <Icon
           source="inbox-outline"
           size={42}
-          color={withOpacity(argbToColor(column.color), 0.5)}
+          color={withOpacity(argbToColor(stageColor(column.key)), 0.5)}
         />
         <Text style={styles.emptyText}>{`Nenhum pedido em ${column.label.toLowerCase()}`}</Text>
       </View>

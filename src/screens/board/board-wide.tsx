@@ -3,7 +3,7 @@ import { memo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { BoardColumnData } from '../../orders/board';
-import { argbToColor, colors, font, wrapAnywhere } from '../../theme';
+import { argbToColor, colors, font, stageColor, wrapAnywhere } from '../../theme';
 import { heading } from '../../ui/heading';
 import { BoardColumn } from './board-column';
 import type { ListProps } from './board-layout';
@@ -55,7 +55,10 @@ const WideColumn = memo(function WideColumn({
       style={[styles.wideColumn, width !== null && { width, flex: 0 }]}
       testID={`stage-${data.column.key}`}
     >
-      <Text {...heading(2)} style={[styles.wideTitle, { color: argbToColor(data.column.color) }]}>
+      <Text
+        {...heading(2)}
+        style={[styles.wideTitle, { color: argbToColor(stageColor(data.column.key)) }]}
+      >
         {`${data.column.label} (${data.orders.length})`}
       </Text>
       <View style={styles.wideList}>

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import type { Order } from '../../orders/order';
-import { argbToColor, colors, font, wrapAnywhere } from '../../theme';
+import { argbToColor, colors, font, stageColor, wrapAnywhere } from '../../theme';
 import { PlainButton } from '../../ui/plain-button';
 import { orderView, type OrderView } from '../../orders/board';
 import {
@@ -79,7 +79,7 @@ export const OrderCard = memo(function OrderCard({
       role="group"
       aria-label={`${order.store !== null ? `${order.store.mark.name}, pedido` : 'Pedido'} ${view.number}, ${view.customer}`}
     >
-      <View style={[styles.strip, { backgroundColor: argbToColor(column.color) }]} />
+      <View style={[styles.strip, { backgroundColor: argbToColor(stageColor(column.key)) }]} />
       {/* The card's texts open its detail (a tap, or Enter on the focused card). */}
       <Pressable
         onPress={open}

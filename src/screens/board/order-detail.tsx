@@ -5,7 +5,15 @@ import { Button, Icon } from 'react-native-paper';
 
 import type { Order } from '../../orders/order';
 import type { OrderMenuItem } from '../../menu/menu';
-import { argbToColor, colors, componentStyles, font, withOpacity, wrapAnywhere } from '../../theme';
+import {
+  argbToColor,
+  colors,
+  componentStyles,
+  font,
+  stageColor,
+  withOpacity,
+  wrapAnywhere,
+} from '../../theme';
 import { ChoiceChips } from '../../ui/choice-chips';
 import { CancelDialog, HandoverDialog } from './order-life-dialogs';
 import { orderMenuItems } from '../../menu/menu';
@@ -20,14 +28,11 @@ import {
   IN_KITCHEN,
   PREP_CHOICES,
   STAGE_NAMES,
-  stageColor,
   type BoardAction,
   type StageKey,
 } from '../../orders/stages';
 import { clockTime, type OrderTiming } from '../../orders/time';
 import type { ActChoices } from './use-board';
-
-/** Below this window height per unit of font scale, the order's buttons scroll with it. */
 
 const PREP_CHIPS = PREP_CHOICES.map((minutes) => ({ value: minutes, label: `${minutes} min` }));
 

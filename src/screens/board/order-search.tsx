@@ -4,10 +4,17 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argbToColor, colors, componentStyles, font, withOpacity, wrapAnywhere } from '../../theme';
+import {
+  argbToColor,
+  colors,
+  componentStyles,
+  font,
+  stageColor,
+  withOpacity,
+  wrapAnywhere,
+} from '../../theme';
 import { orderView } from '../../orders/board';
 import { searchOrders, type SearchMatch } from '../../orders/detail';
-import { stageColor } from '../../orders/stages';
 import type { BoardColumnData } from '../../orders/board';
 
 type SearchProps = {
