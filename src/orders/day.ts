@@ -43,6 +43,8 @@ export type DayRow = {
   customer: string;
   total: string;
   stage: string | null;
+  /** How the stage reads at a glance: delivered, refused or cancelled, or anything else. */
+  outcome: 'delivered' | 'refused' | 'other';
 };
 
 /** A page of a day's orders: its orders (objects only) and the cursor of the next page. */
@@ -57,17 +59,17 @@ export function dayPage(page: JsonObject): { orders: Order[]; nextCursor: string
 
 export function dayRow(order: Order): DayRow {
   const stage = stageName(order.stage);
-  const reason = stage === 'Cancelado' ? order.cancelReason : order.rejectReason;
+  // Rules on the stage's key, never on its words.
+  const ended = order.stage === 'recusado' || order.stage === 'cancelado';
+  const reason = order.stage === 'cancelado' ? order.cancelReason : order.rejectReason;
   return {
     orderId: order.id,
     number: order.number,
     time: order.createdAt === null ? null : clockTime(order.createdAt),
     customer: order.customerShown,
     total: order.total,
-    stage:
-      (stage === 'Recusado' || stage === 'Cancelado') && reason !== null
-        ? `${stage} — ${reason}`
-        : stage,
+    stage: ended && reason !== null ? `${stage} — ${reason}` : stage,
+    outcome: order.stage === 'entregue' ? 'delivered' : ended ? 'refused' : 'other',
   };
 }
 

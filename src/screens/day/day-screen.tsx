@@ -165,9 +165,8 @@ function DayRowView({ order, onOpen }: { order: Order; onOpen: (order: Order) =>
         <Text
           style={[
             styles.stage,
-            row.stage === 'Entregue' && styles.delivered,
-            (row.stage.startsWith('Recusado') || row.stage.startsWith('Cancelado')) &&
-              styles.refused,
+            row.outcome === 'delivered' && styles.delivered,
+            row.outcome === 'refused' && styles.refused,
           ]}
         >
           {row.stage}
