@@ -2,10 +2,7 @@ import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import fastifySwagger from '@fastify/swagger';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
-import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
-import type { Server } from 'node:http';
-import type { Socket } from 'node:net';
 import path from 'node:path';
 
 import {
@@ -17,7 +14,10 @@ import {
   type Platform,
 } from './platform';
 import { createSignInLimit, createSignUpLimit } from './attempt-limits';
+import { conditionalReads } from './conditional-reads';
+import { guardConnections } from './connection-guard';
 import { IdempotencyKeys, requestPrint } from './idempotency';
+import { SECURITY_HEADERS } from './security-headers';
 import {
   API,
   CONTACT,
@@ -81,133 +81,8 @@ async function heldBack<T>(check: () => T): Promise<T> {
   }
 }
 
-/** Connections held at once; past it, the oldest one without a request under way gives way. */
-const MAX_CONNECTIONS = 4096;
-/** While the server is nearly full, a connection that has sent nothing is dropped after this. */
-const SILENT_LIMIT_MS = 2000;
-
-/**
- * Idle and silent connections cannot starve new ones: past the cap, a new connection takes the
- * place of the oldest one with no request under way (an idle keep-alive socket, or one that sent
- * nothing), and while the server is three-quarters full a connection silent for 2 s is dropped.
- * Only when every connection is serving a request is the newcomer turned away.
- */
-function guardConnections(server: Server, cap: number) {
-  // Insertion order is age: the oldest first.
-  const open = new Map<Socket, number>();
-  const busy = new Set<Socket>();
-  server.on('connection', (socket: Socket) => {
-    open.set(socket, Date.now());
-    socket.once('close', () => {
-      open.delete(socket);
-      busy.delete(socket);
-    });
-    if (open.size <= cap) return;
-    for (const other of open.keys()) {
-      if (other !== socket && !busy.has(other)) {
-        other.destroy();
-        return;
-      }
-    }
-    socket.destroy();
-  });
-  server.on(
-    'request',
-    (req: { socket: Socket }, res: { once: (e: string, f: () => void) => void }) => {
-      busy.add(req.socket);
-      res.once('close', () => busy.delete(req.socket));
-    },
-  );
-  const sweep = setInterval(() => {
-    if (open.size < cap * 0.75) return;
-    const before = Date.now() - SILENT_LIMIT_MS;
-    for (const [socket, since] of open) {
-      if (since > before) break;
-      if (socket.bytesRead === 0 && !busy.has(socket)) socket.destroy();
-    }
-  }, 500);
-  sweep.unref();
-  server.once('close', () => clearInterval(sweep));
-}
-
-/**
- * Boards kept, by version (their text, and their orders to compare a later board with): the
- * last two of each store for this many stores polled at once.
- */
-const BOARDS_KEPT = 32;
-/** A store's versions kept to answer `since`: the last one sent, and the one before. */
-const VERSIONS_KEPT = 2;
-
-/** A board's orders by id, each as its text with its stage, and its sold-out count. */
-type Snapshot = {
-  orders: Map<string, { text: string; order: Record<string, unknown> }>;
-  unavailableItems: unknown;
-};
-
-/** What a board answer holds, as far as its changes are concerned. */
-type BoardJson = { columns: Record<string, Record<string, unknown>[]>; unavailableItems?: unknown };
-
-function snapshotOf(board: BoardJson): Snapshot {
-  const orders: Snapshot['orders'] = new Map();
-  for (const [stage, list] of Object.entries(board.columns)) {
-    for (const order of list) {
-      const withStage = { ...order, stage };
-      orders.set(String(order.id), { text: JSON.stringify(withStage), order: withStage });
-    }
-  }
-  return { orders, unavailableItems: board.unavailableItems };
-}
-
-/** The orders added or changed from `then` to `now` (each with its stage), and those gone. */
-function changesBetween(then: Snapshot, now: Snapshot) {
-  const changes: Record<string, unknown>[] = [];
-  for (const [id, entry] of now.orders) {
-    if (then.orders.get(id)?.text !== entry.text) changes.push(entry.order);
-  }
-  const removed = [...then.orders.keys()].filter((id) => !now.orders.has(id));
-  return { changes, removed };
-}
-
-/**
- * Whether an If-None-Match header names `tag`, as HTTP reads it: a list of tags, weak ones
- * compared by their value (W/"x" is "x"), or "*" for any.
- */
-function etagMatches(header: string | string[] | undefined, tag: string): boolean {
-  if (header === undefined) return false;
-  const value = Array.isArray(header) ? header.join(',') : header;
-  if (value.trim() === '*') return true;
-  return value.split(',').some((part) => part.trim().replace(/^W\//, '') === tag);
-}
-
 const refuse = (reply: FastifyReply, status: number, message: string | string[]) =>
   reply.code(status).send({ statusCode: status, message });
-
-/**
- * What the page may load: its own scripts only (none inline), its own fonts, images and sounds,
- * and calls to this server. Styles may be inline: React Native Web writes its styles into the
- * page, and so does the kitchen ticket's print.
- */
-const CONTENT_SECURITY_POLICY = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob:",
-  "font-src 'self' data:",
-  "media-src 'self' data: blob:",
-  "connect-src 'self'",
-  "object-src 'none'",
-  "base-uri 'none'",
-  "form-action 'none'",
-  "frame-ancestors 'none'",
-].join('; ');
-
-/** On every answer, the framework's and Node's own refusals included. */
-const SECURITY_HEADERS: Record<string, string> = {
-  'Referrer-Policy': 'no-referrer',
-  'X-Frame-Options': 'DENY',
-  'X-Content-Type-Options': 'nosniff',
-  'Content-Security-Policy': CONTENT_SECURITY_POLICY,
-};
 
 const BAD_ADDRESS = 'Endereço mal formado.';
 const LONG_ID = 'Identificador longo demais no endereço (máximo 100 caracteres).';
@@ -306,7 +181,7 @@ export async function createHttpServer(
       );
     },
   });
-  guardConnections(app.server, MAX_CONNECTIONS);
+  guardConnections(app.server);
 
   // ----- bodies: JSON objects only, an empty body read as {}
 
@@ -441,9 +316,6 @@ export async function createHttpServer(
     if (req.method !== 'GET' && req.method !== 'HEAD') platform.core.checkFile();
   });
 
-  // This server's tags (the board's, the menu's) begin with a mark of its own: a tag a client kept
-  // from another run (another data file, with versions of its own) never matches.
-  const boardEpoch = randomBytes(4).toString('hex');
   const authed = (req: { headers: { authorization?: string } }) =>
     platform.accounts.authenticate(req.headers.authorization);
   type Req = { body: Body; params: Record<string, string>; query: Record<string, string> };
@@ -572,24 +444,6 @@ export async function createHttpServer(
       longitude: req.body.longitude as number,
     });
   });
-  // The menu, read again while it is open: tagged like the board (the version its items' writes
-  // move on, and the sold-out count that midnight changes), an unchanged one a 304.
-  const catalog = routeSchemas.catalog;
-  app.route({
-    method: catalog.method,
-    url: `${API}${catalog.url}`,
-    schema: catalog.schema,
-    handler: async (req, reply) => {
-      const merchant = authed(req as never);
-      const { storeId } = req.params as { storeId: string };
-      const tag = `"${boardEpoch}.c${platform.orders.boardTag(merchant, storeId).slice(2)}`;
-      const tagged = () => reply.header('ETag', tag).header('Cache-Control', 'private, no-cache');
-      if (etagMatches(req.headers['if-none-match'], tag)) return tagged().code(304).send();
-      // Read before it is tagged: a refusal (a store in review) carries no tag.
-      const menu = platform.catalog.catalog(merchant, storeId);
-      return tagged().send(menu);
-    },
-  });
   route(
     'itemAvailability',
     'POST /merchant/stores/:storeId/catalog/items/:itemId/availability',
@@ -629,72 +483,14 @@ export async function createHttpServer(
   route('resumeStore', 'POST /merchant/stores/:storeId/resume', (req) =>
     platform.stores.resume(authed(req), req.params.storeId!),
   );
-  // The board answers with an ETag, and may be kept by the client's HTTP cache only to be
-  // revalidated: an unchanged board then costs a 304 of a few bytes.
-  // GET /merchant/stores/:storeId/orders: the board (board=true), or a day's orders (date=…).
   // A day's orders: a list that changes with every order, never kept.
   route('dayOrders', 'GET /merchant/stores/:storeId/days/:date', (req) => {
     const { storeId, date } = req.params as { storeId: string; date: string };
     return platform.orders.dayOrders(authed(req), storeId, date, req.query.cursor);
   });
-  const board = routeSchemas.board;
-  const boards = new Map<string, { text: string; snapshot: Snapshot }>();
-  app.route({
-    method: board.method,
-    url: `${API}${board.url}`,
-    schema: board.schema,
-    handler: async (req, reply) => {
-      const merchant = authed(req as never);
-      const { storeId } = req.params as { storeId: string };
-      const query = req.query as { board?: string; date?: string; cursor?: string; since?: string };
-      if (query.board !== 'true' && query.date !== undefined) {
-        // An older client's way to a day's orders, answered as the day's own operation does
-        // (written here as text: this operation's schema describes the board).
-        const day = platform.orders.dayOrders(merchant, storeId, query.date, query.cursor);
-        return reply
-          .header('Cache-Control', 'no-store')
-          .type('application/json; charset=utf-8')
-          .send(JSON.stringify(day));
-      }
-      if (query.board !== 'true') {
-        throw new HttpError(400, 'Use board=true para ver o quadro de pedidos.');
-      }
-      // The tag is known without reading a single order: an unchanged board costs a 304 of a
-      // few bytes, and a board asked again unchanged is the text made for its version.
-      const tag = `"${boardEpoch}.${platform.orders.boardTag(merchant, storeId).slice(1)}`;
-      const version = tag.slice(1, -1);
-      reply.header('ETag', tag).header('Cache-Control', 'private, no-cache');
-      if (etagMatches(req.headers['if-none-match'], tag)) return reply.code(304).send();
-      // Kept by the store asked for (its owner checked above): a version of another store's
-      // board is never compared with this one.
-      const key = (of: string) => `${storeId}\n${of}`;
-      const built = () => {
-        let entry = boards.get(key(version));
-        if (entry === undefined) {
-          const answer = { ...(platform.orders.board(merchant, storeId) as BoardJson), version };
-          entry = { text: JSON.stringify(answer), snapshot: snapshotOf(answer) };
-          boards.set(key(version), entry);
-          // Each store's last two (the client asks since the last one it got), and a bound on all.
-          const mine = [...boards.keys()].filter((held) => held.startsWith(key('')));
-          for (const old of mine.slice(0, -VERSIONS_KEPT)) boards.delete(old);
-          while (boards.size > BOARDS_KEPT) boards.delete(boards.keys().next().value!);
-        }
-        return entry;
-      };
-      // The board the client holds, still known: only what changed since.
-      const then = query.since !== undefined ? boards.get(key(query.since)) : undefined;
-      if (then !== undefined) {
-        const now = query.since === version ? then.snapshot : built().snapshot;
-        const changed = {
-          version,
-          ...changesBetween(then.snapshot, now),
-          unavailableItems: now.unavailableItems,
-        };
-        return reply.type('application/json; charset=utf-8').send(JSON.stringify(changed));
-      }
-      return reply.type('application/json; charset=utf-8').send(built().text);
-    },
-  });
+  // The board (and an older client's day by `?date=`) and the menu, read again and again:
+  // answered by their versions, kept by the client's HTTP cache only to be revalidated.
+  await app.register(conditionalReads, { platform, authed });
   // An order moved on: the same handler for each move, with what the move carries.
   const move = (action: OrderAction) => (req: Req & { headers: { authorization?: string } }) => {
     const merchant = authed(req);
