@@ -179,7 +179,7 @@ export function idText(value: unknown): string | null {
   return trimmed !== '' && trimmed.length <= 64 ? trimmed : null;
 }
 
-function decode(raw: JsonObject): Order {
+function decode(raw: JsonObject, timeZone: string | null): Order {
   const customer = isJsonObject(raw.customer) ? raw.customer : null;
   const payment = isJsonObject(raw.payment) ? raw.payment : null;
   const method = payment !== null && typeof payment.method === 'string' ? payment.method : '';
@@ -238,7 +238,7 @@ function decode(raw: JsonObject): Order {
         : null,
     courier: fulfilment === 'PICKUP' ? null : decodeCourier(raw.courier),
     store: null,
-    timeZone: null,
+    timeZone,
   };
 }
 
@@ -251,8 +251,8 @@ const DECODED = new WeakMap<JsonObject, Order>();
  */
 export function orderOf(raw: JsonObject, timeZone: string | null = null): Order {
   let order = DECODED.get(raw);
-  if (order === undefined || order.timeZone !== timeZone) {
-    DECODED.set(raw, (order = { ...(order ?? decode(raw)), timeZone }));
-  }
+  if (order === undefined) DECODED.set(raw, (order = decode(raw, timeZone)));
+  // The same object named in another zone (a store's zone changed): only its zone differs.
+  else if (order.timeZone !== timeZone) DECODED.set(raw, (order = { ...order, timeZone }));
   return order;
 }

@@ -158,8 +158,11 @@ export function BoardView({ navigation, stores, merged, title, onStoreGone }: Bo
     [act, markSoldOut, storeOf],
   );
   // The order's menu items, for the refusal to mark sold out, and the reasons that fit it.
-  const rejectingOrder =
-    rejecting !== null ? (findOrder(board.columns, rejecting.orderId)?.order ?? null) : null;
+  const rejectingOrder = useMemo(
+    () =>
+      rejecting !== null ? (findOrder(board.columns, rejecting.orderId)?.order ?? null) : null,
+    [rejecting, board.columns],
+  );
   const rejectingItems = useMemo(
     () => (rejectingOrder !== null ? orderMenuItems(rejectingOrder) : NO_ITEMS),
     [rejectingOrder],
