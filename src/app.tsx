@@ -13,6 +13,7 @@ import { Platform, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { DataProvider } from './data/query-client';
 import { useAppFonts } from './fonts';
 import { APP_NAME, type RootStackParamList } from './navigation';
 import { BootPage } from './screens/boot';
@@ -63,14 +64,16 @@ const navigationTheme = {
   },
 };
 
-/** Safe area, theme and status bar: what every screen is drawn inside. */
+/** Safe area, the kept answers, theme and status bar: what every screen is drawn inside. */
 export function AppFrame({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={paperTheme}>
-        <StatusBar style="light" />
-        <BehindDialogs>{children}</BehindDialogs>
-      </PaperProvider>
+      <DataProvider>
+        <PaperProvider theme={paperTheme}>
+          <StatusBar style="light" />
+          <BehindDialogs>{children}</BehindDialogs>
+        </PaperProvider>
+      </DataProvider>
     </SafeAreaProvider>
   );
 }

@@ -12,6 +12,8 @@ export const TEXTS = {
   /** How an order reaches its customer. */
   delivery: 'Entrega',
   pickup: 'Retirada',
+  /** A store's line under a several-store board's header when its refresh could not reach it. */
+  noConnection: 'sem conexão',
   /** The browser's notices with the tab hidden: the bar (or, at large text, the menu item). */
   askNotices: 'Receber avisos com a aba em segundo plano',
 } as const;

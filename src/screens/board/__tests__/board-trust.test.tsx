@@ -3,6 +3,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { useBoard } from '../use-board';
 import { ApiError } from '../../../api/errors';
+import { DataProvider } from '../../../data/query-client';
 import { SESSION_MESSAGE } from '../../../api/merchant-api';
 import {
   boardTestSetup,
@@ -217,7 +218,9 @@ describe('quiet polls', () => {
       const stores = [1, 2]
         .slice(0, count)
         .map((n) => ({ storeId: String(n), name: `Loja ${n}`, tone: n }));
-      const { result } = await renderHook(() => useBoard(stores, undefined, count > 1));
+      const { result } = await renderHook(() => useBoard(stores, undefined, count > 1), {
+        wrapper: DataProvider,
+      });
       await settle();
       const before = result.current;
       await tick();

@@ -2,6 +2,7 @@ import { act, fireEvent, renderHook, screen, within } from '@testing-library/rea
 import { StyleSheet } from 'react-native';
 
 import { ApiError } from '../../../api/errors';
+import { DataProvider } from '../../../data/query-client';
 import {
   BOARD,
   BOARD_TABS,
@@ -254,7 +255,7 @@ describe('order actions', () => {
     'a second %s of an order, tapped before the card is drawn again, sends nothing',
     async (action) => {
       api[action].mockReturnValueOnce(deferred().promise);
-      const { result } = await renderHook(() => useBoard(SEVEN));
+      const { result } = await renderHook(() => useBoard(SEVEN), { wrapper: DataProvider });
       await settle();
       // Both taps reach the card as it was drawn: the same callbacks, no redraw between them.
       const tapped = result.current.act;
