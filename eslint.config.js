@@ -55,6 +55,36 @@ module.exports = defineConfig([
     },
   },
   {
+    // Views draw: the platform's answers reach them through their hooks and src/data, never
+    // from the client itself.
+    files: ['src/screens/**/*.tsx', 'src/ui/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/sandbox', '**/sandbox/**'],
+              message: 'The app does not import the sandbox; the contract is in contract/.',
+            },
+            {
+              group: ['**/contract/**'],
+              allowTypeImports: true,
+              message: 'The app takes only types from the contract (import type).',
+            },
+            {
+              group: ['**/app-api', '**/api/merchant-api'],
+              allowTypeImports: true,
+              message:
+                'A view does not call the platform: its data comes from its hooks (use-*.ts) and src/data.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Screens name colours by the theme's roles (src/theme.ts), never by value.
     files: ['src/screens/**/*.{ts,tsx}', 'src/ui/**/*.{ts,tsx}'],
     ignores: ['**/__tests__/**'],

@@ -126,7 +126,10 @@ export function AppNavigation({
           name="Register"
           getComponent={() => require('./screens/register').RegisterPage}
         />
-        <Stack.Screen name="Stores" getComponent={() => require('./screens/stores').StoresPage} />
+        <Stack.Screen
+          name="Stores"
+          getComponent={() => require('./screens/stores/stores-screen').StoresPage}
+        />
         <Stack.Screen
           name="CreateStore"
           getComponent={() => require('./screens/create-store').CreateStorePage}

@@ -1,3 +1,7 @@
+/** Said of every request refused for a missing or expired login (401). */
+export const SESSION_MESSAGE =
+  'Sessão expirada ou não autenticado. Volte e entre de novo na conta.';
+
 /** A failure meant for the merchant: one Portuguese message. */
 export class ApiError extends Error {
   /** The HTTP status of the refusal, when the server sent one. */

@@ -1,5 +1,5 @@
 import { charsetOf, decodeText } from './decode-text';
-import { ApiError, NetworkError, ResponseError } from './errors';
+import { ApiError, NetworkError, ResponseError, SESSION_MESSAGE } from './errors';
 import { isJsonObject, parseJson, textOf, type JsonObject, type JsonValue } from './json';
 import { applyBoardChanges, isBoardChanges } from './board-changes';
 import {
@@ -11,12 +11,10 @@ import {
   type WireUnavailableUntil,
 } from './wire';
 
-export { ApiError, NetworkError } from './errors';
+export { ApiError, NetworkError, SESSION_MESSAGE } from './errors';
 export type { JsonObject, JsonValue } from './json';
 
 export const TOKEN_KEY = 'zelvam_merchant_token';
-export const SESSION_MESSAGE =
-  'Sessão expirada ou não autenticado. Volte e entre de novo na conta.';
 
 /** Where the access token lives between launches: the platform's secure store. */
 export type TokenStore = {

@@ -7,7 +7,7 @@ import { ApiError } from '../api/errors';
  * Whether a failure is the platform's own refusal (its answer read: nothing was done), not an
  * answer lost on the way (late, cut short, the connection gone: it may have been done).
  */
-export const isRefusal = (failure: unknown): failure is ApiError => failure instanceof ApiError;
+const isRefusal = (failure: unknown): failure is ApiError => failure instanceof ApiError;
 
 /** How one kind of change the merchant makes runs. */
 export type ChangeSteps<V, R> = {

@@ -6,6 +6,5 @@ export const storesKey = ['stores'] as const;
 export const boardKey = (storeId: string) => ['board', storeId] as const;
 /** A store's menu. */
 export const menuKey = (storeId: string) => ['menu', storeId] as const;
-/** One page of a store's orders of a day. */
-export const dayKey = (storeId: string, date: string, cursor: string | null) =>
-  ['day', storeId, date, cursor] as const;
+/** A store's orders of a day (read a page at a time). */
+export const dayKey = (storeId: string, date: string) => ['day', storeId, date] as const;

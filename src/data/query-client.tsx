@@ -1,5 +1,9 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
+
+// An answer is handed to the screens in the turn it arrives (its notices batched on the microtask
+// queue, not a timer's): nothing waits a frame, and a clock held still holds nothing back.
+notifyManager.setScheduler(queueMicrotask);
 
 /**
  * The platform's answers, kept for the screens. Nothing is retried behind the merchant's back

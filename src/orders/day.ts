@@ -48,7 +48,10 @@ export type DayRow = {
 };
 
 /** A page of a day's orders: its orders (objects only) and the cursor of the next page. */
-export function dayPage(page: JsonObject): { orders: Order[]; nextCursor: string | null } {
+/** One page of a day's orders, and where the next begins (null: the last page). */
+export type DayPage = { orders: Order[]; nextCursor: string | null };
+
+export function dayPage(page: JsonObject): DayPage {
   return {
     orders: Array.isArray(page.orders)
       ? page.orders.filter(isJsonObject).map((raw) => orderOf(raw, storeZone(page.timeZone)))

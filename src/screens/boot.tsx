@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { api } from '../app-api';
+import { savedToken } from '../data/account';
 import type { ScreenProps } from '../navigation';
 import { colors } from '../theme';
 import { useShown } from '../ui/screen-state';
@@ -11,7 +11,7 @@ import { StartSymbol } from '../ui/start-symbol';
 /** The start screen: routes by the saved token to sign-in or to the store list. */
 export function BootPage({ navigation }: ScreenProps<'Boot'>) {
   // The read starts with the screen's state, before anything is drawn.
-  const [saved] = useState(() => api.token);
+  const [saved] = useState(savedToken);
   const shown = useShown();
 
   useEffect(() => {

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiError } from '../api/errors';
 import { storeOf } from '../orders/store';
-import { api } from '../app-api';
+import { createStore, updateStore } from '../data/account';
 import type { ScreenProps } from '../navigation';
 import { colors, font, FORM_MAX_WIDTH } from '../theme';
 import { AppBar } from '../ui/app-bar';
@@ -146,12 +146,12 @@ export function CreateStorePage({ navigation }: ScreenProps<'CreateStore'>) {
       if (created.current && sameStore(created.current.fields, fields)) {
         storeId = created.current.id;
       } else {
-        const store = await api.createStore(fields);
+        const store = await createStore(fields);
         storeId = storeOf(store).id;
         created.current = { id: storeId, fields };
       }
 
-      await api.updateStore(storeId, {
+      await updateStore(storeId, {
         cityName: inputs.city,
         complement: complement.read().trim(),
         neighborhood: inputs.neighborhood,

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import type { TextInput } from 'react-native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { api } from '../app-api';
+import { signUp } from '../data/account';
 import { ApiError } from '../api/errors';
 import type { ScreenProps } from '../navigation';
 import { colors, FORM_MAX_WIDTH } from '../theme';
@@ -40,17 +40,15 @@ export function RegisterPage({ navigation }: ScreenProps<'Register'>) {
       // A password of blanks could never sign in (sign-in refuses it): refused here already.
       const typed = password.read();
       if (typed !== '' && typed.trim() === '') throw new ApiError(BLANK_PASSWORD);
-      await api
-        .registerMerchant({
-          email: email.read().trim(),
-          fullName: name.read().trim(),
-          password: password.read(),
-          phone: digitsOnly(phone.read()),
-        })
-        .catch((failure: unknown) => {
-          wait.note(failure);
-          throw failure;
-        });
+      await signUp({
+        email: email.read().trim(),
+        fullName: name.read().trim(),
+        password: password.read(),
+        phone: digitsOnly(phone.read()),
+      }).catch((failure: unknown) => {
+        wait.note(failure);
+        throw failure;
+      });
       if (!shown()) return;
       navigation.reset({ index: 0, routes: [{ name: 'CreateStore' }] });
     });

@@ -2,8 +2,8 @@ import { CommonActions, useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { SESSION_MESSAGE } from '../api/merchant-api';
-import { api } from '../app-api';
+import { SESSION_MESSAGE } from '../api/errors';
+import { forgetSession } from '../data/account';
 import { colors, componentStyles, font } from '../theme';
 import { TEXTS } from '../texts';
 
@@ -23,7 +23,7 @@ export type ErrorStateProps = {
 export function ErrorState({ message, onRetry, detail, other }: ErrorStateProps) {
   const navigation = useNavigation();
   const signInAgain = async () => {
-    await api.setToken(null).catch(() => undefined);
+    await forgetSession();
     navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
   };
   return (

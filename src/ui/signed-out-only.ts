@@ -2,7 +2,7 @@ import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
-import { api } from '../app-api';
+import { savedToken } from '../data/account';
 
 /**
  * For the sign-in and sign-up screens on the web: the browser's Back can return to them after a
@@ -14,7 +14,7 @@ export function useSignedOutOnly() {
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     let shown = true;
-    api.token
+    savedToken()
       .then((token) => {
         if (shown && token) {
           navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Stores' }] }));

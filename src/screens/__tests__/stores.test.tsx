@@ -6,7 +6,7 @@ import { settle } from '../../test-support/render-app';
 import { renderScreen } from '../../test-support/render-screen';
 import { deferred, scriptedApi } from '../../test-support/scripted-api';
 import { argbToColor, statusTones } from '../../theme';
-import { statusBg, statusColor, statusLabel } from '../stores';
+import { statusBg, statusColor, statusLabel } from '../stores/store-cards';
 
 jest.mock('../../app-api', () => ({
   api: jest.requireActual('../../test-support/scripted-api').createScriptedApi(),

@@ -1,7 +1,7 @@
 // The board as its stores' feeds make it: one store's columns, or several stores' merged stage by
 // stage; each store's status; and the board's own error. What did not change stays the same
 // object, so an unchanged poll draws nothing.
-import { SESSION_MESSAGE } from '../../api/merchant-api';
+import { SESSION_MESSAGE } from '../../api/errors';
 import type { BoardColumnData } from '../../orders/board';
 import { mergeColumns } from '../../orders/stores-board';
 import { noteFirstSeen } from '../../orders/time';

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { SESSION_MESSAGE, type PauseChoice } from '../../api/merchant-api';
+import { SESSION_MESSAGE } from '../../api/errors';
+import type { PauseChoice } from '../../api/merchant-api';
 import { useCounterSettings, updateCounterSettings } from '../../counter/use-counter-settings';
 import { useScreenAwake } from '../../counter/use-screen-awake';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';

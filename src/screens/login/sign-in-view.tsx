@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { api } from '../../app-api';
+import { signIn } from '../../data/account';
 import {
   brandGradient,
   colors,
@@ -60,7 +60,7 @@ export function SignInView({ onSignedIn, onRegister, initial }: SignInViewProps)
   const wait = useRetryWait();
   const login = () =>
     run(async () => {
-      await api.login(email.read().trim(), password.read()).catch((failure: unknown) => {
+      await signIn(email.read().trim(), password.read()).catch((failure: unknown) => {
         wait.note(failure);
         throw failure;
       });

@@ -1,9 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { ApiError, type AvailabilityChoice } from '../../api/merchant-api';
 import { api } from '../../app-api';
+import { useChange } from '../../data/change';
+import { menuKey } from '../../data/keys';
+import type { JsonObject } from '../../api/json';
 import { menuItemOf, menuOf, withItem, type Menu, type MenuItem } from '../../menu/menu';
 import { errorText } from '../../ui/error-text';
 import { useShown } from '../../ui/screen-state';
@@ -19,11 +23,6 @@ const MENU_REFRESH_MS = 30_000;
 /** Said when a change's answer was lost and the menu was read again to show what holds. */
 const RELOADED = 'Não foi possível confirmar: o cardápio foi lido de novo.';
 
-/** Whether a failure is the platform's own refusal (its answer read), not a lost answer. */
-const refused = (failure: unknown) => failure instanceof ApiError;
-
-type State = { loading: boolean; error: string | null; menu: Menu | null };
-
 /** An item as it will be once the change is taken: shown at once, put back if refused. */
 function changed(item: MenuItem, choice: AvailabilityChoice): MenuItem {
   if (choice === 'available') return { ...item, available: true, unavailableUntil: null };
@@ -37,88 +36,70 @@ function changed(item: MenuItem, choice: AvailabilityChoice): MenuItem {
   };
 }
 
+type AvailabilityChange = { item: MenuItem; choice: AvailabilityChoice };
+
 /**
- * A store's menu: loaded when the screen opens (and again on demand), each change of an item's
+ * A store's menu, one kept resource: read when the screen opens (and again on demand, every
+ * 30 s while in view, when the screen or the app is back); each change of an item's
  * availability shown at once and sent; a refused change puts the item back as it was and says
- * the platform's words in the snack bar.
+ * the platform's words in the snack bar; a lost answer reads the menu again.
  */
 export function useMenu(storeId: string) {
-  const [state, setState] = useState<State>({ loading: true, error: null, menu: null });
+  const client = useQueryClient();
   const shown = useShown();
   const { snack, dismissSnack, notify } = useSnacks();
   // The items being changed now, by id: their switches wait for the answer.
   const [pending, setPending] = useState<ReadonlySet<string>>(new Set());
-  const menu = useRef<Menu | null>(null);
-
   // The items being changed now: a re-read does not put back what the merchant just switched.
   const changing = useRef(new Set<string>());
   /** The platform's last answer: the client hands the same object back while it is unchanged. */
   const lastRaw = useRef<unknown>(null);
-  /** Reads the menu; `quiet` (a re-read of a menu shown) keeps the menu shown when it fails. */
-  const load = useCallback(
-    async (quiet = false): Promise<boolean> => {
-      if (!quiet) {
-        setState((previous) => ({ ...previous, loading: previous.menu === null, error: null }));
+  const key = useMemo(() => menuKey(storeId), [storeId]);
+
+  const query = useQuery({
+    queryKey: key,
+    structuralSharing: false,
+    queryFn: async (): Promise<Menu> => {
+      const raw = await api.catalog(storeId);
+      const held = client.getQueryData<Menu>(key);
+      // The same answer as last time is the same object: nothing to draw again.
+      if (raw === lastRaw.current && held !== undefined) return held;
+      lastRaw.current = raw;
+      let next = menuOf(raw);
+      for (const id of changing.current) {
+        const item = held?.sections.flatMap((section) => section.items).find((i) => i.id === id);
+        if (item !== undefined) next = withItem(next, item);
       }
-      try {
-        const raw = await api.catalog(storeId);
-        if (!shown()) return false;
-        // The same answer as last time is the same object: nothing to draw again.
-        if (raw === lastRaw.current && menu.current !== null) return true;
-        lastRaw.current = raw;
-        let next = menuOf(raw);
-        for (const id of changing.current) {
-          const held = menu.current?.sections
-            .flatMap((section) => section.items)
-            .find((i) => i.id === id);
-          if (held !== undefined) next = withItem(next, held);
-        }
-        menu.current = next;
-        setState({ loading: false, error: null, menu: next });
-        return true;
-      } catch (failure) {
-        if (!shown()) return false;
-        if (quiet && menu.current !== null) return false;
-        const missing =
-          failure instanceof ApiError && (failure.status === 404 || failure.status === 405);
-        setState((previous) => ({
-          ...previous,
-          loading: false,
-          error: missing ? NO_MENU : errorText(failure),
-        }));
-        return false;
-      }
+      return next;
     },
-    [storeId, shown],
-  );
+  });
+  const menu = query.data ?? null;
+  const { refetch } = query;
 
-  useEffect(() => {
-    void load();
-  }, [load]);
-
+  /** Reads the menu again; resolves true when the platform answered it. */
+  const reread = useCallback(async () => (await refetch()).status === 'success', [refetch]);
   // Read again while open: every 30 s, when the screen is back in view, and when the app is.
-  const reread = useCallback(() => {
-    if (menu.current !== null) void load(true);
-  }, [load]);
+  const quietly = useCallback(() => {
+    if (client.getQueryData(key) !== undefined) void reread();
+  }, [client, key, reread]);
   useFocusEffect(
     useCallback(() => {
-      reread();
-      const timer = setInterval(reread, MENU_REFRESH_MS);
+      quietly();
+      const timer = setInterval(quietly, MENU_REFRESH_MS);
       const subscription = AppState.addEventListener('change', (next) => {
-        if (next === 'active') reread();
+        if (next === 'active') quietly();
       });
       return () => {
         clearInterval(timer);
         subscription.remove();
       };
-    }, [reread]),
+    }, [quietly]),
   );
 
-  const put = useCallback((item: MenuItem) => {
-    if (menu.current === null) return;
-    menu.current = withItem(menu.current, item);
-    setState((previous) => ({ ...previous, menu: menu.current }));
-  }, []);
+  const put = useCallback(
+    (item: MenuItem) => client.setQueryData<Menu>(key, (held) => held && withItem(held, item)),
+    [client, key],
+  );
   const setBusy = useCallback((ids: readonly string[], busy: boolean) => {
     setPending((previous) => {
       const next = new Set(previous);
@@ -130,37 +111,36 @@ export function useMenu(storeId: string) {
     });
   }, []);
 
-  /** Sends one change; resolves false when it was refused (the item is then as it was). */
-  const send = useCallback(
-    async (item: MenuItem, choice: AvailabilityChoice): Promise<boolean> => {
+  /** Sends one change; resolves false when it was not taken (the item is then as it was). */
+  const send = useChange<AvailabilityChange, JsonObject>({
+    send: ({ item, choice }) => api.setItemAvailability(storeId, item.id, choice),
+    show: ({ item, choice }) => {
       put(changed(item, choice));
       changing.current.add(item.id);
-      try {
-        const answer = menuItemOf(await api.setItemAvailability(storeId, item.id, choice));
+      return () => {
         changing.current.delete(item.id);
-        if (shown()) put(answer ?? changed(item, choice));
-        return true;
-      } catch (failure) {
-        changing.current.delete(item.id);
-        if (!shown()) return false;
-        put(item);
-        // The answer was lost (late, cut, the connection gone): the platform may have taken
-        // the change. The menu is read again, and shows what the platform holds.
-        if (!refused(failure) && (await load(true))) {
-          if (shown()) notify(`${item.name}: ${RELOADED}`);
-          return false;
-        }
-        if (shown()) notify(`${item.name}: ${errorText(failure)}`);
-        return false;
-      }
+        if (shown()) put(item);
+      };
     },
-    [storeId, shown, put, notify, load],
-  );
+    done: (answer, { item, choice }) => {
+      changing.current.delete(item.id);
+      if (shown()) put(menuItemOf(answer) ?? changed(item, choice));
+    },
+    refused: (failure, { item }) => {
+      if (shown()) notify(`${item.name}: ${errorText(failure)}`);
+    },
+    // The platform may have taken the change: the menu read again shows what it holds.
+    lost: async (failure, { item }) => {
+      if (!shown()) return;
+      const read = await reread();
+      if (shown()) notify(`${item.name}: ${read ? RELOADED : errorText(failure)}`);
+    },
+  });
 
   const setAvailability = useCallback(
     async (item: MenuItem, choice: AvailabilityChoice) => {
       setBusy([item.id], true);
-      await send(item, choice);
+      await send({ item, choice });
       if (shown()) setBusy([item.id], false);
     },
     [send, setBusy, shown],
@@ -168,7 +148,7 @@ export function useMenu(storeId: string) {
 
   /** Every sold-out item back on the menu, a few at a time; says how many could not be. */
   const reactivateAll = useCallback(async () => {
-    const soldOut = (menu.current?.sections ?? [])
+    const soldOut = (client.getQueryData<Menu>(key)?.sections ?? [])
       .flatMap((section) => section.items)
       .filter((item) => !item.available);
     if (soldOut.length === 0) return;
@@ -180,17 +160,26 @@ export function useMenu(storeId: string) {
     let back = 0;
     const worker = async () => {
       for (let item = queue.shift(); item !== undefined; item = queue.shift()) {
-        if (await send(item, 'available')) back++;
+        if (await send({ item, choice: 'available' })) back++;
         if (shown()) setBusy([item.id], false);
       }
     };
     await Promise.all(Array.from({ length: Math.min(PARALLEL, soldOut.length) }, worker));
     if (shown() && back > 0) notify(back === 1 ? '1 item reativado.' : `${back} itens reativados.`);
-  }, [send, setBusy, shown, notify]);
+  }, [client, key, send, setBusy, shown, notify]);
 
+  const failure = query.error;
+  const missing = failure instanceof ApiError && (failure.status === 404 || failure.status === 405);
   return {
-    ...state,
-    reload: useCallback(() => void load(), [load]),
+    menu,
+    loading: menu === null && query.isFetching,
+    error:
+      menu === null && !query.isFetching && failure !== null
+        ? missing
+          ? NO_MENU
+          : errorText(failure)
+        : null,
+    reload: useCallback(() => void refetch(), [refetch]),
     pending,
     setAvailability,
     reactivateAll,

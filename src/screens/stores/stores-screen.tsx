@@ -1,88 +1,45 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef } from 'react';
 import {
   FlatList,
-  Pressable,
   RefreshControl,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Button, FAB, Icon } from 'react-native-paper';
+import { Button, FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isApproved, storesOf, type Store } from '../orders/store';
-import { api } from '../app-api';
-import type { ScreenProps } from '../navigation';
+import type { Store } from '../../orders/store';
+import { signOut } from '../../data/account';
+import type { ScreenProps } from '../../navigation';
 import {
-  argbToColor,
   brandGradient,
   colors,
   componentStyles,
   font,
   LIST_MAX_WIDTH,
-  statusTones,
   WIDE_MIN_WIDTH,
   withOpacity,
-  wrapAnywhere,
-} from '../theme';
-import { ErrorState } from '../ui/error-state';
-import { heading } from '../ui/heading';
-import { openStateText } from './store-open-state';
-import { LoadingPanel } from '../ui/loading-panel';
-import { useScreenState } from '../ui/screen-state';
-import { ToolButton } from '../ui/tool-button';
-import { useNarrow, useShortWindow } from '../ui/use-narrow';
-import { plural } from '../texts';
-
-type StatusRow = { label: string; color: number; bg: number };
-
-const GREEN = statusTones.approved;
-const AMBER = statusTones.pending;
-const RED = statusTones.refused;
-const GREY = statusTones.unknown;
-
-const STATUSES: Record<string, StatusRow> = {
-  APPROVED: { label: 'Aprovada', ...GREEN },
-  PENDING: { label: 'Em análise', ...AMBER },
-  PENDING_REVIEW: { label: 'Em análise', ...AMBER },
-  REJECTED: { label: 'Recusada', ...RED },
-  SUSPENDED: { label: 'Suspensa', ...RED },
-};
-
-const matchStatus = (status: string) => status.trim().toUpperCase();
-
-/** The review status as the merchant reads it. */
-export function statusLabel(status: string): string {
-  const key = matchStatus(status);
-  const row = STATUSES[key];
-  if (row) return row.label;
-  if (key === 'DRAFT') return 'Rascunho';
-  if (status === '') return '';
-  return status.charAt(0).toUpperCase() + status.slice(1).toLowerCase();
-}
-
-/** The status pill's text colour (ARGB). */
-export function statusColor(status: string): number {
-  return (STATUSES[matchStatus(status)] ?? GREY).color;
-}
-
-/** The status pill's background (ARGB). */
-export function statusBg(status: string): number {
-  return (STATUSES[matchStatus(status)] ?? GREY).bg;
-}
+} from '../../theme';
+import { ErrorState } from '../../ui/error-state';
+import { heading } from '../../ui/heading';
+import { LoadingPanel } from '../../ui/loading-panel';
+import { useShown } from '../../ui/screen-state';
+import { AllStoresCard, approvedCount, StoreCard } from './store-cards';
+import { useStores } from './use-stores';
+import { ToolButton } from '../../ui/tool-button';
+import { useNarrow, useShortWindow } from '../../ui/use-narrow';
+import { plural } from '../../texts';
 
 type StoresState = { storeList: Store[]; loading: boolean; error: string | null };
 
 /** The merchant's stores with their review status. */
 export function StoresPage({ navigation }: ScreenProps<'Stores'>) {
-  const { state, update, run, shown } = useScreenState<StoresState>(() => ({
-    storeList: [],
-    loading: true,
-    error: null,
-  }));
+  const state = useStores();
+  const shown = useShown();
   const insets = useSafeAreaInsets();
   const short = useShortWindow();
   const { width } = useWindowDimensions();
@@ -90,18 +47,7 @@ export function StoresPage({ navigation }: ScreenProps<'Stores'>) {
   const gridColumns = width >= 1200 ? 3 : width >= WIDE_MIN_WIDTH ? 2 : 1;
   const sideGap = Math.max(0, (width - LIST_MAX_WIDTH) / 2);
 
-  const load = useCallback(
-    () =>
-      run(async () => {
-        const result = await api.stores();
-        update({ storeList: storesOf(result) });
-      }),
-    [run, update],
-  );
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const load = state.reload;
 
   // Coming back from a form this list opened, however it was closed, reloads the list.
   const formOpen = useRef(false);
@@ -109,7 +55,7 @@ export function StoresPage({ navigation }: ScreenProps<'Stores'>) {
     useCallback(() => {
       if (formOpen.current) {
         formOpen.current = false;
-        void load();
+        load();
       }
     }, [load]),
   );
@@ -120,12 +66,7 @@ export function StoresPage({ navigation }: ScreenProps<'Stores'>) {
   };
 
   const logout = async () => {
-    try {
-      await api.logout();
-    } catch {
-      return;
-    }
-    if (shown()) navigation.replace('Login');
+    if ((await signOut()) && shown()) navigation.replace('Login');
   };
 
   const count = state.storeList.length;
@@ -139,12 +80,7 @@ export function StoresPage({ navigation }: ScreenProps<'Stores'>) {
         <View style={styles.topRow}>
           <Text style={styles.brand}>Zelvam</Text>
           <View style={styles.actions}>
-            <ToolButton
-              icon="refresh"
-              label="Atualizar"
-              disabled={state.loading}
-              onPress={() => void load()}
-            />
+            <ToolButton icon="refresh" label="Atualizar" disabled={state.loading} onPress={load} />
             <ToolButton
               icon="cog-outline"
               label="Configurações"
@@ -169,8 +105,8 @@ export function StoresPage({ navigation }: ScreenProps<'Stores'>) {
           state={state}
           columns={gridColumns}
           sideGap={sideGap}
-          onRetry={() => void load()}
-          onRefresh={() => void load()}
+          onRetry={load}
+          onRefresh={load}
           onNew={openForm}
           onOpen={(store) => navigation.push('Board', boardParams(store))}
           onAll={() => navigation.push('AllBoards')}
@@ -309,119 +245,6 @@ function EmptyStores({ onNew }: { onNew: () => void }) {
   );
 }
 
-const approvedCount = (stores: readonly Store[]) => stores.filter(isApproved).length;
-
-/** At the top of the list, with two approved stores or more: one board for all of them. */
-function AllStoresCard({
-  approved,
-  narrow,
-  onAll,
-}: {
-  approved: number;
-  narrow: boolean;
-  onAll: () => void;
-}) {
-  if (approved < 2) return null;
-  return (
-    <View style={[styles.card, styles.allCard]}>
-      <CardButton narrow={narrow} tile={colors.accent} onPress={onAll}>
-        <Text style={styles.cardName}>Todas as lojas</Text>
-        <Text style={styles.allText}>{`${approved} lojas aprovadas num só quadro`}</Text>
-      </CardButton>
-    </View>
-  );
-}
-
-/**
- * A card's pressable part: the store tile, its texts and the arrow; on a window narrow for its
- * text (a zoomed page, the largest system text) the tile and arrow give their room to the texts.
- */
-function CardButton({
-  narrow,
-  tile,
-  onPress,
-  children,
-}: {
-  narrow: boolean;
-  tile: string;
-  onPress: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.cardMain,
-        narrow && styles.cardMainNarrow,
-        pressed && styles.cardPressed,
-      ]}
-    >
-      {narrow ? null : (
-        <LinearGradient colors={[tile, colors.deep]} style={styles.tile}>
-          <Icon source="storefront-outline" size={26} color={colors.white} />
-        </LinearGradient>
-      )}
-      <View style={[styles.cardText, narrow && styles.cardTextNarrow]}>{children}</View>
-      {narrow ? null : (
-        <View style={styles.arrow}>
-          <Icon source="chevron-right" size={22} color={colors.brand} />
-        </View>
-      )}
-    </Pressable>
-  );
-}
-
-function StoreCard({
-  store,
-  narrow,
-  onOpen,
-  onMenu,
-}: {
-  store: Store;
-  narrow: boolean;
-  onOpen: (store: Store) => void;
-  onMenu: (store: Store) => void;
-}) {
-  const { name, status } = store;
-  const label = statusLabel(status);
-  // Whether customers can order now: only for approved stores, when the platform says.
-  const [now] = useState(() => Date.now());
-  const approved = isApproved(store);
-  const state = approved ? openStateText(store.openState, now) : null;
-  return (
-    <View style={styles.card}>
-      {/* Named by its visible texts, the store's name and its status. */}
-      <CardButton narrow={narrow} tile={colors.violet} onPress={() => onOpen(store)}>
-        <Text style={styles.cardName} numberOfLines={2}>
-          {name}
-        </Text>
-        {label !== '' ? (
-          <View style={[styles.pill, { backgroundColor: argbToColor(statusBg(status)) }]}>
-            <Text style={[styles.pillText, { color: argbToColor(statusColor(status)) }]}>
-              {label}
-            </Text>
-          </View>
-        ) : null}
-        {state !== null ? (
-          <Text style={[styles.openState, styles[state.tone]]}>{state.text}</Text>
-        ) : null}
-      </CardButton>
-      {approved ? (
-        <View style={styles.menuButton}>
-          <ToolButton
-            dense
-            icon="silverware-fork-knife"
-            label={`Cardápio de ${name}`}
-            color={colors.brand}
-            onPress={() => onMenu(store)}
-          />
-        </View>
-      ) : null}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.pageAlt },
   header: {
@@ -459,65 +282,6 @@ const styles = StyleSheet.create({
   gap: { height: 12 },
   gridRow: { gap: 12 },
   filler: { flex: 1 },
-  card: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.white,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: colors.lilacLine,
-    overflow: 'hidden',
-  },
-  allCard: {
-    flexGrow: 0,
-    flexShrink: 0,
-    flexBasis: 'auto',
-    marginBottom: 12,
-    borderColor: colors.brand,
-  },
-  allText: { ...font('600'), color: colors.muted, fontSize: 14, marginTop: 4 },
-  cardMain: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 14 },
-  cardMainNarrow: { padding: 10 },
-  cardPressed: { backgroundColor: colors.softViolet },
-  menuButton: {
-    alignSelf: 'stretch',
-    justifyContent: 'center',
-    paddingHorizontal: 4,
-    borderLeftWidth: 1,
-    borderLeftColor: colors.lilacLine,
-  },
-  tile: {
-    width: 48,
-    height: 48,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cardText: { flex: 1, marginHorizontal: 14 },
-  cardTextNarrow: { marginHorizontal: 0 },
-  cardName: { ...font('800'), ...wrapAnywhere, color: colors.deep, fontSize: 17 },
-  pill: {
-    alignSelf: 'flex-start',
-    maxWidth: '100%',
-    marginTop: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 3,
-    borderRadius: 999,
-  },
-  openState: { ...font('800'), ...wrapAnywhere, fontSize: 14, marginTop: 4 },
-  open: { color: colors.success },
-  paused: { color: colors.warning },
-  closed: { color: colors.muted },
-  pillText: { ...font('700'), ...wrapAnywhere, fontSize: 13 },
-  arrow: {
-    width: 34,
-    height: 34,
-    borderRadius: 10,
-    backgroundColor: colors.softViolet,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyTitle: { ...font('800'), color: colors.deep, fontSize: 18, textAlign: 'center' },
   emptyText: { ...font('600'), color: colors.muted, textAlign: 'center', marginTop: 6 },

@@ -1,0 +1,221 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon } from 'react-native-paper';
+
+import { isApproved, type Store } from '../../orders/store';
+import { argbToColor, colors, font, statusTones, wrapAnywhere } from '../../theme';
+import { ToolButton } from '../../ui/tool-button';
+import { openStateText } from '../store-open-state';
+
+type StatusRow = { label: string; color: number; bg: number };
+
+const GREEN = statusTones.approved;
+const AMBER = statusTones.pending;
+const RED = statusTones.refused;
+const GREY = statusTones.unknown;
+
+const STATUSES: Record<string, StatusRow> = {
+  APPROVED: { label: 'Aprovada', ...GREEN },
+  PENDING: { label: 'Em análise', ...AMBER },
+  PENDING_REVIEW: { label: 'Em análise', ...AMBER },
+  REJECTED: { label: 'Recusada', ...RED },
+  SUSPENDED: { label: 'Suspensa', ...RED },
+};
+
+const matchStatus = (status: string) => status.trim().toUpperCase();
+
+/** The review status as the merchant reads it. */
+export function statusLabel(status: string): string {
+  const key = matchStatus(status);
+  const row = STATUSES[key];
+  if (row) return row.label;
+  if (key === 'DRAFT') return 'Rascunho';
+  if (status === '') return '';
+  return status.charAt(0).toUpperCase() + status.slice(1).toLowerCase();
+}
+
+/** The status pill's text colour (ARGB). */
+export function statusColor(status: string): number {
+  return (STATUSES[matchStatus(status)] ?? GREY).color;
+}
+
+/** The status pill's background (ARGB). */
+export function statusBg(status: string): number {
+  return (STATUSES[matchStatus(status)] ?? GREY).bg;
+}
+
+export const approvedCount = (stores: readonly Store[]) => stores.filter(isApproved).length;
+
+/** At the top of the list, with two approved stores or more: one board for all of them. */
+export function AllStoresCard({
+  approved,
+  narrow,
+  onAll,
+}: {
+  approved: number;
+  narrow: boolean;
+  onAll: () => void;
+}) {
+  if (approved < 2) return null;
+  return (
+    <View style={[styles.card, styles.allCard]}>
+      <CardButton narrow={narrow} tile={colors.accent} onPress={onAll}>
+        <Text style={styles.cardName}>Todas as lojas</Text>
+        <Text style={styles.allText}>{`${approved} lojas aprovadas num só quadro`}</Text>
+      </CardButton>
+    </View>
+  );
+}
+
+/**
+ * A card's pressable part: the store tile, its texts and the arrow; on a window narrow for its
+ * text (a zoomed page, the largest system text) the tile and arrow give their room to the texts.
+ */
+function CardButton({
+  narrow,
+  tile,
+  onPress,
+  children,
+}: {
+  narrow: boolean;
+  tile: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.cardMain,
+        narrow && styles.cardMainNarrow,
+        pressed && styles.cardPressed,
+      ]}
+    >
+      {narrow ? null : (
+        <LinearGradient colors={[tile, colors.deep]} style={styles.tile}>
+          <Icon source="storefront-outline" size={26} color={colors.white} />
+        </LinearGradient>
+      )}
+      <View style={[styles.cardText, narrow && styles.cardTextNarrow]}>{children}</View>
+      {narrow ? null : (
+        <View style={styles.arrow}>
+          <Icon source="chevron-right" size={22} color={colors.brand} />
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+export function StoreCard({
+  store,
+  narrow,
+  onOpen,
+  onMenu,
+}: {
+  store: Store;
+  narrow: boolean;
+  onOpen: (store: Store) => void;
+  onMenu: (store: Store) => void;
+}) {
+  const { name, status } = store;
+  const label = statusLabel(status);
+  // Whether customers can order now: only for approved stores, when the platform says.
+  const [now] = useState(() => Date.now());
+  const approved = isApproved(store);
+  const state = approved ? openStateText(store.openState, now) : null;
+  return (
+    <View style={styles.card}>
+      {/* Named by its visible texts, the store's name and its status. */}
+      <CardButton narrow={narrow} tile={colors.violet} onPress={() => onOpen(store)}>
+        <Text style={styles.cardName} numberOfLines={2}>
+          {name}
+        </Text>
+        {label !== '' ? (
+          <View style={[styles.pill, { backgroundColor: argbToColor(statusBg(status)) }]}>
+            <Text style={[styles.pillText, { color: argbToColor(statusColor(status)) }]}>
+              {label}
+            </Text>
+          </View>
+        ) : null}
+        {state !== null ? (
+          <Text style={[styles.openState, styles[state.tone]]}>{state.text}</Text>
+        ) : null}
+      </CardButton>
+      {approved ? (
+        <View style={styles.menuButton}>
+          <ToolButton
+            dense
+            icon="silverware-fork-knife"
+            label={`Cardápio de ${name}`}
+            color={colors.brand}
+            onPress={() => onMenu(store)}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: colors.lilacLine,
+    overflow: 'hidden',
+  },
+  allCard: {
+    flexGrow: 0,
+    flexShrink: 0,
+    flexBasis: 'auto',
+    marginBottom: 12,
+    borderColor: colors.brand,
+  },
+  allText: { ...font('600'), color: colors.muted, fontSize: 14, marginTop: 4 },
+  cardMain: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 14 },
+  cardMainNarrow: { padding: 10 },
+  cardPressed: { backgroundColor: colors.softViolet },
+  menuButton: {
+    alignSelf: 'stretch',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+    borderLeftWidth: 1,
+    borderLeftColor: colors.lilacLine,
+  },
+  tile: {
+    width: 48,
+    height: 48,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardText: { flex: 1, marginHorizontal: 14 },
+  cardTextNarrow: { marginHorizontal: 0 },
+  cardName: { ...font('800'), ...wrapAnywhere, color: colors.deep, fontSize: 17 },
+  pill: {
+    alignSelf: 'flex-start',
+    maxWidth: '100%',
+    marginTop: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    borderRadius: 999,
+  },
+  openState: { ...font('800'), ...wrapAnywhere, fontSize: 14, marginTop: 4 },
+  open: { color: colors.success },
+  paused: { color: colors.warning },
+  closed: { color: colors.muted },
+  pillText: { ...font('700'), ...wrapAnywhere, fontSize: 13 },
+  arrow: {
+    width: 34,
+    height: 34,
+    borderRadius: 10,
+    backgroundColor: colors.softViolet,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
