@@ -59,8 +59,8 @@ module.exports = {
       displayName: platform,
       preset: `jest-expo/${platform}`,
       testMatch: [
-        '<rootDir>/src/{ui,screens,storage,orders,menu,counter}/**/*.test.{ts,tsx}',
-        `<rootDir>/src/{ui,screens,storage,orders,menu,counter}/**/*.${platform}.test.{ts,tsx}`,
+        '<rootDir>/src/{ui,screens,storage,orders,menu,counter,data}/**/*.test.{ts,tsx}',
+        `<rootDir>/src/{ui,screens,storage,orders,menu,counter,data}/**/*.${platform}.test.{ts,tsx}`,
         '<rootDir>/src/*.test.{ts,tsx}',
       ],
       testPathIgnorePatterns: [

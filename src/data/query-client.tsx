@@ -11,7 +11,7 @@ notifyManager.setScheduler(queueMicrotask);
  * focus unless a screen asks for it, and a resource no screen shows is dropped at once: a
  * screen opened again starts from its first view.
  */
-export function newQueryClient(): QueryClient {
+function newQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
       // 'always': a request goes out whatever the device believes of its connection; a failure

@@ -95,24 +95,29 @@ export function feedAfter(feed: StoreFeed, read: FeedRead, now: number): StoreFe
       ? columnsOf(board, feed.columns)
       : feed.columns;
   const { status } = feed;
-  return {
-    board,
-    answer: read.board,
-    columns,
-    status: {
-      ...status,
-      open: nextOpenState(read.store, status.open),
-      soldOut: soldOutOf(board),
-      error: null,
-      problem: null,
-      // To the minute, as the board's own: an equal board draws nothing.
-      receivedAt:
-        status.receivedAt !== null && clockTime(status.receivedAt) === clockTime(now)
-          ? status.receivedAt
-          : now,
-      gone: false,
-    },
+  const next: StoreStatus = {
+    ...status,
+    open: nextOpenState(read.store, status.open),
+    soldOut: soldOutOf(board),
+    error: null,
+    problem: null,
+    // To the minute, as the board's own: an equal board draws nothing.
+    receivedAt:
+      status.receivedAt !== null && clockTime(status.receivedAt) === clockTime(now)
+        ? status.receivedAt
+        : now,
+    gone: false,
   };
+  // Nothing new: the feed as it was, so nothing that reads it is told of a change.
+  if (
+    board === feed.board &&
+    columns === feed.columns &&
+    read.board === feed.answer &&
+    sameStatus(next, status)
+  ) {
+    return feed;
+  }
+  return { board, answer: read.board, columns, status: next };
 }
 
 export const sameStatus = (a: StoreStatus, b: StoreStatus) =>

@@ -130,7 +130,10 @@ export function useBoardFeeds(stores: readonly StoreMark[], merged: boolean) {
         if (mine <= run.applied) continue;
         run.applied = mine;
         if (read.board !== null) good = true;
-        write(feedAfter(feedOf(mark), read, now));
+        const feed = feedOf(mark);
+        const next = feedAfter(feed, read, now);
+        // An unchanged feed is not written: nothing that reads it is told of a change.
+        if (next !== feed) write(next);
       }
       if (results.length > 0 && results.every(({ run, mine }) => mine < run.applied)) {
         if (showLoading) update({ loading: false });
