@@ -1,11 +1,28 @@
-import { charsetOf, decodeText } from './decode-text';
-import { ApiError, NetworkError, ResponseError, SESSION_MESSAGE } from './errors';
-import { isJsonObject, parseJson, textOf, type JsonObject, type JsonValue } from './json';
+import { ApiError, NetworkError, SESSION_MESSAGE } from './errors';
+import { isJsonObject, type JsonObject, type JsonValue } from './json';
 import { applyBoardChanges, isBoardChanges } from './board-changes';
+import { addressBody, newStoreBody, type NewStore, type StoreAddress } from './store-bodies';
+import {
+  segment,
+  storePath,
+  orderPath,
+  readBody,
+  decodeAnswer,
+  strongEtag,
+  sameBytes,
+  crowded,
+  routeMissing,
+  newKey,
+  shapeError,
+  kindOf,
+  requireObject,
+  ANSWERS_KEPT,
+  type RequestOptions,
+  type KeptAnswer,
+} from './request-parts';
 import {
   member,
   type Board,
-  type Refusal,
   type Session,
   type WireOrderAction,
   type WireUnavailableUntil,
@@ -61,145 +78,9 @@ export type AvailabilityChoice = 'available' | WireUnavailableUntil;
 /** A pause: minutes, or until the end of the store's day. */
 export type PauseChoice = 15 | 30 | 60 | 120 | 'endOfDay';
 
-/** Fixed pair sent with every store until the app asks for a real location. */
-const LATITUDE = -3.7327;
-const LONGITUDE = -38.5267;
 /** The preparation time an accept promises when the merchant chooses none. */
 export const PREP_TIME_MINUTES = 20;
 export const REJECT_REASON = 'Sem capacidade no momento';
-
-/**
- * An id from the server, as one path segment that cannot reach another path. URL parsers resolve
- * "." and ".." (escaped or not) as dot segments, so those two can never name a resource.
- */
-function segment(id: string): string {
-  // A lone surrogate has no UTF-8 form, so it cannot be written into a path either.
-  if (id === '.' || id === '..' || !isWellFormed(id)) {
-    throw new ResponseError(`Identificador inválido: "${id}".`);
-  }
-  return encodeURIComponent(id);
-}
-
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
-const isWellFormed = (text: string) => !LONE_SURROGATE.test(text);
-const storePath = (storeId: string) => `/merchant/stores/${segment(storeId)}`;
-const orderPath = (storeId: string, orderId: string, action: OrderAction | OrderLifeAction) =>
-  `${storePath(storeId)}/orders/${segment(orderId)}/${action}`;
-
-type RequestOptions = {
-  /** Send the Authorization header when a token is saved (default true). */
-  auth?: boolean;
-  /** Fail with the session message, sending nothing, when no token is saved. */
-  guarded?: boolean;
-  body?: JsonObject;
-  /**
-   * Hand back the last answer's value when this answer is the same (board polls): the same
-   * strong ETag, or else the same bytes. Kept under `key` (the path unless given), and `merge`
-   * makes the value kept from the answer and the last one (a board's changes applied to it).
-   */
-  reuse?: boolean;
-  key?: string;
-  merge?: (value: JsonValue | undefined, last: JsonValue | undefined) => JsonValue | undefined;
-};
-
-async function readBody(response: ResponseLike): Promise<Uint8Array> {
-  try {
-    return new Uint8Array(await response.arrayBuffer());
-  } catch (error) {
-    throw NetworkError.interrupted(error);
-  }
-}
-
-/** A strong validator: the same one names the same bytes. Weak ones (W/…) promise less. */
-function strongEtag(response: ResponseLike): string | null {
-  const etag = response.headers.get('etag');
-  return etag !== null && etag.startsWith('"') ? etag : null;
-}
-
-function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
-}
-
-/** The seconds a Retry-After header asks to wait (given as seconds or as a date); null without. */
-function retryAfter(response: ResponseLike): number | null {
-  const header = response.headers.get('retry-after')?.trim();
-  if (header === undefined || header === '') return null;
-  const seconds = /^\d{1,9}$/.test(header)
-    ? Number(header)
-    : Math.ceil((Date.parse(header) - Date.now()) / 1000);
-  return Number.isFinite(seconds) ? Math.max(0, seconds) : null;
-}
-
-/** The longest wait a sign-in or sign-up asks of the merchant, whatever the platform said. */
-const CROWDED_MAX_S = 30;
-
-/**
- * A sign-in or sign-up the platform could not take now (503 with Retry-After: too many at once),
- * in the merchant's words, with the wait (30 s at most) the form keeps its button off for.
- */
-function crowded(error: unknown): unknown {
-  if (!(error instanceof ApiError) || error.status !== 503 || error.retryAfterS === null) {
-    return error;
-  }
-  const seconds = Math.min(Math.max(1, error.retryAfterS), CROWDED_MAX_S);
-  return new ApiError(
-    `Muitas tentativas ao mesmo tempo. Tente de novo em ${seconds} s.`,
-    503,
-    seconds,
-  );
-}
-
-/** Whether a refusal says the platform has no such route (405, or a 404 naming no resource). */
-function routeMissing(error: ApiError): boolean {
-  if (error.status === 405) return true;
-  return error.status === 404 && (error.message === 'Erro 404' || error.message === ROUTE_MISSING);
-}
-/** What the platform's router says of an address it has no route for. */
-const ROUTE_MISSING = 'Rota não encontrada.';
-
-/** A key no other change of this device shares: random, with the time it was made. */
-function newKey(): string {
-  const random = globalThis.crypto?.randomUUID?.();
-  if (random !== undefined) return random;
-  const part = () => Math.floor(Math.random() * 2 ** 52).toString(36);
-  return `${Date.now().toString(36)}-${part()}-${part()}`;
-}
-
-function shapeError(what: string): ResponseError {
-  return new ResponseError(`Resposta inesperada do servidor: ${what}.`);
-}
-
-function kindOf(value: JsonValue | undefined): string {
-  if (value === undefined) return 'corpo vazio';
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'uma lista';
-  return typeof value === 'object' ? 'um objeto' : `um valor ${typeof value}`;
-}
-
-function requireObject(value: JsonValue | undefined, expected: string): JsonObject {
-  if (!isJsonObject(value)) throw shapeError(`esperava ${expected}, veio ${kindOf(value)}`);
-  return value;
-}
-
-/** Keeps only the members that hold a non-empty text, in the given order. */
-function nonEmpty(members: Record<string, string>): JsonObject {
-  const out: JsonObject = {};
-  for (const [key, value] of Object.entries(members)) if (value !== '') out[key] = value;
-  return out;
-}
-
-/** A board answer kept to hand back when the next one is the same. */
-type KeptAnswer = {
-  status: number;
-  etag: string | null;
-  bytes: Uint8Array;
-  value: JsonValue | undefined;
-};
-
-/** How many paths' last answers are kept: every store of a merchant's board, and some. */
-const ANSWERS_KEPT = 32;
 
 export class MerchantApi {
   readonly baseUrl: string;
@@ -257,35 +138,7 @@ export class MerchantApi {
 
   /** The body's JSON value (undefined for an empty body), or the failure its status means. */
   async decode(response: ResponseLike): Promise<JsonValue | undefined> {
-    return this.decodeBytes(response, await readBody(response));
-  }
-
-  private decodeBytes(response: ResponseLike, bytes: Uint8Array): JsonValue | undefined {
-    const charset = charsetOf(response.headers.get('content-type'));
-    // A browser hides a redirect it was told not to follow behind status 0 and an empty body.
-    if (response.status === 0) throw shapeError('redirecionamento não seguido');
-    const text = decodeText(bytes, charset);
-    let value: JsonValue | undefined;
-    if (text !== '') {
-      try {
-        value = parseJson(text);
-      } catch (error) {
-        throw new ResponseError(
-          `Resposta do servidor não é JSON válido (status ${response.status}).`,
-          error,
-        );
-      }
-    }
-    if (response.status < 400) return value;
-    if (response.status === 401) throw new ApiError(SESSION_MESSAGE);
-    let message = `Erro ${response.status}`;
-    const serverMessage = isJsonObject(value) ? value[member<Refusal>('message')] : undefined;
-    if (serverMessage !== undefined && serverMessage !== null) {
-      message = Array.isArray(serverMessage)
-        ? serverMessage.map(textOf).join('\n')
-        : textOf(serverMessage);
-    }
-    throw new ApiError(message, response.status, retryAfter(response));
+    return decodeAnswer(response, await readBody(response));
   }
 
   /**
@@ -350,7 +203,7 @@ export class MerchantApi {
       }
       const bytes = await readBody(response);
       if (same && sameBytes(bytes, last.bytes)) return last.value;
-      const decoded = this.decodeBytes(response, bytes);
+      const decoded = decodeAnswer(response, bytes);
       const value = merge ? merge(decoded, last?.value) : decoded;
       if (reuse) {
         this.lastAnswers.delete(key);
@@ -436,57 +289,14 @@ export class MerchantApi {
     return Array.isArray(value) ? value : [];
   }
 
-  async createStore({
-    deliveryPlan,
-    document,
-    email,
-    name,
-    phone,
-  }: {
-    deliveryPlan: string;
-    document: string;
-    email: string;
-    name: string;
-    phone: string;
-  }): Promise<JsonObject> {
-    const body: JsonObject = {
-      name,
-      latitude: LATITUDE,
-      longitude: LONGITUDE,
-      phone,
-      document,
-      deliveryPlan,
-    };
-    if (email !== '') body.email = email;
+  async createStore(fields: NewStore): Promise<JsonObject> {
+    const body = newStoreBody(fields);
     const value = await this.request('POST', '/merchant/stores', { guarded: true, body });
     return requireObject(value, 'a loja criada');
   }
 
-  async updateStore(
-    storeId: string,
-    address: {
-      cityName: string;
-      complement: string;
-      neighborhood: string;
-      number: string;
-      postalCode: string;
-      stateCode: string;
-      street: string;
-    },
-  ): Promise<JsonObject> {
-    const body: JsonObject = {
-      ...nonEmpty({
-        street: address.street,
-        number: address.number,
-        complement: address.complement,
-        neighborhood: address.neighborhood,
-        postalCode: address.postalCode,
-        stateCode: address.stateCode,
-        cityName: address.cityName,
-      }),
-      latitude: LATITUDE,
-      longitude: LONGITUDE,
-    };
+  async updateStore(storeId: string, address: StoreAddress): Promise<JsonObject> {
+    const body = addressBody(address);
     const value = await this.request('PUT', storePath(storeId), { guarded: true, body });
     return requireObject(value, 'a loja atualizada');
   }
