@@ -1,32 +1,32 @@
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import fastifySwagger from '@fastify/swagger';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import {
-  DELIVERY_PLANS,
-  HttpError,
-  type OrderAction,
-  type AvailabilityChoice,
-  type PauseChoice,
-  type Platform,
-} from './platform';
+import { HttpError, type Platform } from './platform';
 import { createSignInLimit, createSignUpLimit } from './attempt-limits';
 import { conditionalReads } from './conditional-reads';
 import { guardConnections } from './connection-guard';
 import { IdempotencyKeys, requestPrint } from './idempotency';
 import { SECURITY_HEADERS } from './security-headers';
 import {
+  BAD_ADDRESS,
+  clientErrorHandler,
+  failureHandler,
+  frameworkErrors,
+  refuse,
+} from './failures';
+import { orderRoutes } from './order-routes';
+import type { Req } from './routing';
+import { storeRoutes } from './store-routes';
+import {
   API,
   CONTACT,
   TAGS,
   withOptionalBodies,
-  PAUSE_CHOICE,
   routeSchemas,
-  UNTIL_CHOICE,
-  schemaMessages,
   sharedSchemas,
   type RouteName,
 } from '../contract/routes';
@@ -39,7 +39,6 @@ export const HEADERS_TIMEOUT_MS = 10_000;
 /** How often Node looks for requests past those limits. */
 export const CHECK_INTERVAL_MS = 1000;
 
-type Body = Record<string, unknown>;
 
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
@@ -79,38 +78,6 @@ async function heldBack<T>(check: () => T): Promise<T> {
     }
     throw error;
   }
-}
-
-const refuse = (reply: FastifyReply, status: number, message: string | string[]) =>
-  reply.code(status).send({ statusCode: status, message });
-
-const BAD_ADDRESS = 'Endereço mal formado.';
-const LONG_ID = 'Identificador longo demais no endereço (máximo 100 caracteres).';
-const LONG_HEADERS = 'Cabeçalhos da requisição grandes demais.';
-const BAD_REQUEST = 'Requisição mal formada.';
-const SLOW_REQUEST = 'A requisição demorou demais para chegar.';
-
-/** A failure of the database or the disk: the request could not be served just now. */
-const UNAVAILABLE = 'O sandbox não conseguiu ler ou gravar os dados agora. Tente de novo.';
-const INTERNAL = 'Erro interno do sandbox.';
-
-/** Error codes of the disk under the data file: full, read-only, gone, out of handles. */
-const DISK_CODES = new Set([
-  'ENOSPC',
-  'EROFS',
-  'EACCES',
-  'EPERM',
-  'EIO',
-  'ENOENT',
-  'EMFILE',
-  'EBUSY',
-]);
-
-/** Whether a failure is the database's or its disk's (a 503), not a fault of the sandbox (a 500). */
-function isStorageFault(error: unknown): boolean {
-  const { name, code } = error as { name?: unknown; code?: unknown };
-  if (name === 'SqliteError') return true;
-  return typeof code === 'string' && (code.startsWith('SQLITE_') || DISK_CODES.has(code));
 }
 
 export type HttpOptions = {
@@ -153,33 +120,9 @@ export async function createHttpServer(
     routerOptions: { ignoreTrailingSlash: false },
     // The router's own refusals, in Portuguese like every other.
     // (They come before any hook: the security headers are set here too.)
-    frameworkErrors: (error, _req, reply) =>
-      error.code === 'FST_ERR_MAX_PARAM_LENGTH'
-        ? refuse(reply.headers(SECURITY_HEADERS), 414, LONG_ID)
-        : refuse(reply.headers(SECURITY_HEADERS), 400, BAD_ADDRESS),
+    frameworkErrors,
     // What Node refuses before any route runs: headers too large, a request line it cannot read.
-    clientErrorHandler: (error: NodeJS.ErrnoException, socket) => {
-      if (!socket.writable) return socket.destroy();
-      const timedOut = error.code === 'ERR_HTTP_REQUEST_TIMEOUT';
-      // A connection that never sent a byte (a browser's connection opened ahead of need) is
-      // closed without an answer: written to it, an answer would be read as the answer to the
-      // request the browser sends on it next.
-      if (timedOut && socket.bytesRead === 0) return socket.destroy();
-      const [status, reason, message] =
-        error.code === 'HPE_HEADER_OVERFLOW'
-          ? [431, 'Request Header Fields Too Large', LONG_HEADERS]
-          : timedOut
-            ? [408, 'Request Timeout', SLOW_REQUEST]
-            : [400, 'Bad Request', BAD_REQUEST];
-      const body = JSON.stringify({ statusCode: status, message });
-      socket.end(
-        `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
-          Object.entries(SECURITY_HEADERS)
-            .map(([name, value]) => `${name}: ${value}\r\n`)
-            .join('') +
-          `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
-      );
-    },
+    clientErrorHandler,
   });
   guardConnections(app.server);
 
@@ -238,42 +181,7 @@ export async function createHttpServer(
 
   // ----- failures, in Portuguese
 
-  app.setErrorHandler((error: FastifyError | HttpError, req, reply) => {
-    if (error instanceof HttpError) {
-      return refuse(reply.headers(error.headers), error.status, error.body);
-    }
-    if ('validation' in error && error.validation) {
-      const body = (req.routeOptions.schema as { body?: object } | undefined)?.body;
-      return refuse(
-        reply,
-        400,
-        schemaMessages(error.validation as never, error.validationContext, body as never),
-      );
-    }
-    switch ((error as FastifyError).code) {
-      case 'FST_ERR_CTP_BODY_TOO_LARGE':
-        return refuse(reply, 413, 'Corpo da requisição grande demais (máximo 64 KiB).');
-      case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
-        return refuse(reply, 415, 'Envie o corpo como JSON (Content-Type: application/json).');
-      case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
-        return refuse(reply, 400, 'Tamanho do corpo diferente do anunciado.');
-    }
-    if (error instanceof URIError) return refuse(reply, 400, BAD_ADDRESS);
-    const status = (error as FastifyError).statusCode;
-    if (status !== undefined && status >= 400 && status < 500) {
-      return refuse(reply, status, 'Requisição inválida.');
-    }
-    // One line per failure, never a stack: anonymous clients cannot fill the log.
-    const line = `${req.method} ${req.url.slice(0, 200)}: ${String(error).slice(0, 300)}`;
-    if (logger) req.log.error({ method: req.method, url: req.url.slice(0, 200) }, line);
-    else process.stderr.write(`sandbox: ${line}\n`);
-    // The database or the disk failed: say so, and let the next request try again.
-    if (isStorageFault(error)) {
-      platform.recoverStorage(error);
-      return refuse(reply, 503, UNAVAILABLE);
-    }
-    return refuse(reply, 500, INTERNAL);
-  });
+  app.setErrorHandler(failureHandler(platform, logger));
 
   // ----- compression: API answers by Accept-Encoding; the web export comes precompressed
 
@@ -318,7 +226,6 @@ export async function createHttpServer(
 
   const authed = (req: { headers: { authorization?: string } }) =>
     platform.accounts.authenticate(req.headers.authorization);
-  type Req = { body: Body; params: Record<string, string>; query: Record<string, string> };
   /**
    * Registers the operation `name` at `endpoint` ("POST /auth/login", as the contract has it,
    * written here so that searching for a path finds its handler); a start-up fault when the two
@@ -327,7 +234,7 @@ export async function createHttpServer(
   const route = (
     name: RouteName,
     endpoint: string,
-    handler: (req: Req & { headers: { authorization?: string } }) => unknown,
+    handler: (req: Req) => unknown,
     status = 200,
   ) => {
     const { method, url, schema } = routeSchemas[name];
@@ -411,114 +318,11 @@ export async function createHttpServer(
     },
     201,
   );
-  route('stores', 'GET /merchant/stores', (req) => platform.stores.list(authed(req)));
-  route(
-    'createStore',
-    'POST /merchant/stores',
-    (req) =>
-      platform.stores.createStore(authed(req), {
-        name: (req.body.name as string).trim(),
-        latitude: req.body.latitude as number,
-        longitude: req.body.longitude as number,
-        phone: req.body.phone as string,
-        document: req.body.document as string,
-        deliveryPlan: req.body.deliveryPlan as (typeof DELIVERY_PLANS)[number],
-        email: (req.body.email as string | null | undefined) ?? undefined,
-      }),
-    201,
-  );
-  route('updateStore', 'PUT /merchant/stores/:storeId', (req) => {
-    const text = (name: string) => {
-      const value = req.body[name];
-      return typeof value === 'string' ? value : undefined;
-    };
-    return platform.stores.updateStore(authed(req), req.params.storeId!, {
-      street: text('street'),
-      number: text('number'),
-      complement: text('complement'),
-      neighborhood: text('neighborhood'),
-      postalCode: text('postalCode'),
-      stateCode: text('stateCode'),
-      cityName: text('cityName'),
-      latitude: req.body.latitude as number,
-      longitude: req.body.longitude as number,
-    });
-  });
-  route(
-    'itemAvailability',
-    'POST /merchant/stores/:storeId/catalog/items/:itemId/availability',
-    (req) => {
-      const { available, until } = req.body as { available: boolean; until?: string | null };
-      const given = until !== undefined && until !== null;
-      if (!available && !given) throw new HttpError(400, UNTIL_CHOICE);
-      if (available && given) {
-        throw new HttpError(
-          400,
-          'Um item que volta ao cardápio não leva until: envie só available: true.',
-        );
-      }
-      const choice: AvailabilityChoice = available
-        ? { available: true }
-        : { available: false, until: until as 'END_OF_DAY' };
-      return platform.catalog.setAvailability(
-        authed(req),
-        req.params.storeId!,
-        req.params.itemId!,
-        choice,
-      );
-    },
-  );
-  route('openStore', 'POST /merchant/stores/:storeId/open', (req) =>
-    platform.stores.openStore(authed(req), req.params.storeId!),
-  );
-  route('pauseStore', 'POST /merchant/stores/:storeId/pause', (req) => {
-    const { minutes, untilEndOfDay } = req.body as { minutes?: number; untilEndOfDay?: boolean };
-    if ((minutes === undefined) === (untilEndOfDay === undefined)) {
-      throw new HttpError(400, PAUSE_CHOICE);
-    }
-    const choice: PauseChoice =
-      minutes !== undefined ? { minutes: minutes as 15 } : { untilEndOfDay: true };
-    return platform.stores.pause(authed(req), req.params.storeId!, choice);
-  });
-  route('resumeStore', 'POST /merchant/stores/:storeId/resume', (req) =>
-    platform.stores.resume(authed(req), req.params.storeId!),
-  );
-  // A day's orders: a list that changes with every order, never kept.
-  route('dayOrders', 'GET /merchant/stores/:storeId/days/:date', (req) => {
-    const { storeId, date } = req.params as { storeId: string; date: string };
-    return platform.orders.dayOrders(authed(req), storeId, date, req.query.cursor);
-  });
+  storeRoutes(route, platform, authed);
   // The board (and an older client's day by `?date=`) and the menu, read again and again:
   // answered by their versions, kept by the client's HTTP cache only to be revalidated.
   await app.register(conditionalReads, { platform, authed });
-  // An order moved on: the same handler for each move, with what the move carries.
-  const move = (action: OrderAction) => (req: Req & { headers: { authorization?: string } }) => {
-    const merchant = authed(req);
-    const detail: { prepTimeMinutes?: number; reason?: string } = {};
-    if (action === 'accept') detail.prepTimeMinutes = req.body.prepTimeMinutes as number;
-    if (action === 'reject') detail.reason = (req.body.reason as string).trim();
-    platform.orders.act(merchant, req.params.storeId!, req.params.orderId!, action, detail);
-    return { ok: true };
-  };
-  route('accept', 'POST /merchant/stores/:storeId/orders/:orderId/accept', move('accept'));
-  route('reject', 'POST /merchant/stores/:storeId/orders/:orderId/reject', move('reject'));
-  route('prepare', 'POST /merchant/stores/:storeId/orders/:orderId/prepare', move('prepare'));
-  route('ready', 'POST /merchant/stores/:storeId/orders/:orderId/ready', move('ready'));
-  route('delay', 'POST /merchant/stores/:storeId/orders/:orderId/delay', (req) => {
-    const { storeId, orderId } = req.params;
-    platform.orders.delay(authed(req), storeId!, orderId!, req.body.minutes as number);
-    return { ok: true };
-  });
-  route('cancel', 'POST /merchant/stores/:storeId/orders/:orderId/cancel', (req) => {
-    const { storeId, orderId } = req.params;
-    platform.orders.cancel(authed(req), storeId!, orderId!, (req.body.reason as string).trim());
-    return { ok: true };
-  });
-  route('handover', 'POST /merchant/stores/:storeId/orders/:orderId/handover', (req) => {
-    const { storeId, orderId } = req.params;
-    platform.orders.handover(authed(req), storeId!, orderId!, req.body.code as string);
-    return { ok: true };
-  });
+  orderRoutes(route, platform, authed);
 
   // ----- anything else: a wrong method, an unknown API path, or the web app
 
