@@ -39,7 +39,6 @@ export const HEADERS_TIMEOUT_MS = 10_000;
 /** How often Node looks for requests past those limits. */
 export const CHECK_INTERVAL_MS = 1000;
 
-
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
 /** Whether any text in a parsed body holds a lone surrogate, which has no UTF-8 form. */

@@ -1,102 +1,30 @@
 // Orders: the board, the moves between stages, the day's list, and a customer's new order.
-import {
-  ADDRESSES,
-  COURIERS,
-  CUSTOMERS,
-  ITEM_NOTES,
-  ORDER_NOTES,
-  PAYMENT_METHODS,
-  VEHICLES,
-} from './catalogue';
-import { BOARD_STAGES, type WireBoardStage, type WireOrderAction } from '../contract/wire';
+import { COURIERS, CUSTOMERS, VEHICLES } from './catalogue';
+import { BOARD_STAGES, type WireOrderAction } from '../contract/wire';
 import { isAvailable, type Catalog, type MenuItemRow } from './catalog';
 import { ON_BOARD } from './db';
 import { HttpError } from './http-error';
 import { createRandom, pick } from './random';
 import type { Storage } from './storage';
 import { dayStart, DEFAULT_TIME_ZONE, parseDate } from './store-time';
-import { iso, type StoreRow, type Stores } from './stores';
+import type { StoreRow, Stores } from './stores';
+import { orderExtras, type OrderChoices } from './order-extras';
+import {
+  MINUTE,
+  orderHistory,
+  orderJson,
+  readyBy,
+  type OrderItem,
+  type OrderRow,
+  type Stage,
+} from './order-rows';
 
-export type Stage = WireBoardStage | 'entregue' | 'recusado' | 'cancelado';
+export type { OrderChoices } from './order-extras';
+export type { OrderRow, Stage } from './order-rows';
 
-/** At most this many orders per page of a day's list. */
 const DAY_PAGE = 500;
-export type OrderRow = {
-  id: number;
-  store_id: number;
-  display_number: number;
-  stage: Stage;
-  total_cents: number;
-  customer_name: string;
-  items: string;
-  prep_time_minutes: number | null;
-  reject_reason: string | null;
-  created_at: number;
-  accepted_at: number | null;
-  preparing_at: number | null;
-  ready_at: number | null;
-  picked_up_at: number | null;
-  delivered_at: number | null;
-  rejected_at: number | null;
-  pickup_at: number | null;
-  deliver_at: number | null;
-  notes: string | null;
-  customer_phone: string | null;
-  fulfilment: string | null;
-  delivery_address: string | null;
-  payment_method: string | null;
-  change_for_cents: number | null;
-  subtotal_cents: number | null;
-  delivery_fee_cents: number | null;
-  discount_cents: number | null;
-  delayed_minutes: number;
-  scheduled_for: number | null;
-  cancelled_at: number | null;
-  cancel_reason: string | null;
-  pickup_code: string | null;
-  customer_arrive_at: number | null;
-  customer_arrived_at: number | null;
-  handed_over_at: number | null;
-  courier_name: string | null;
-  courier_vehicle: string | null;
-  courier_arriving_at: number | null;
-  courier_arrived_at: number | null;
-};
-
-/** The delivery fee of a delivered order (a pickup order has none). */
-const DELIVERY_FEE_CENTS = 500;
 /** More time for an order: at most this much in all (each step: the contract's DELAY_STEPS). */
 const MAX_DELAY_MINUTES = 60;
-const MINUTE = 60_000;
-
-/** An item as stored with its order. */
-type OrderItem = {
-  productId?: number;
-  quantity: number;
-  productName: string;
-  unitCents: number;
-  notes?: string;
-};
-
-/** What a customer (or the CLI) chooses besides the items: all optional on the wire. */
-export type OrderChoices = {
-  notes?: string;
-  pickup?: boolean;
-  /** Paid in cash, with change for this many cents (0: no change needed). */
-  cashCents?: number;
-  /** A coupon's discount, in cents (at most the items' sum). */
-  discountCents?: number;
-  /** When the customer wants it (ms), later today or tomorrow. */
-  scheduledFor?: number;
-  /** These menu items, one of each, in place of the customer's choice. */
-  items?: number[];
-  /**
-   * Everything drawn as a customer would choose it, but for delivery (the seed's orders out for
-   * delivery: a pickup order never leaves with a courier). Alone, it replaces no other draw.
-   */
-  deliveryOnly?: boolean;
-};
-
 const ACTIONS = {
   accept: { from: 'novos', to: 'aceitos', stamp: 'accepted_at' },
   reject: { from: 'novos', to: 'recusado', stamp: 'rejected_at' },
@@ -124,70 +52,13 @@ export class Orders {
     private readonly catalog: Catalog,
   ) {}
 
-  private orderJson(row: OrderRow) {
-    const items = JSON.parse(row.items) as OrderItem[];
-    const payment =
-      row.payment_method === null
-        ? undefined
-        : {
-            method: row.payment_method,
-            ...(row.change_for_cents !== null ? { changeForCents: row.change_for_cents } : {}),
-          };
-    const subtotal =
-      row.subtotal_cents ?? items.reduce((sum, item) => sum + item.quantity * item.unitCents, 0);
-    // An order stored before its total was broken down: its fee is what the total holds beyond
-    // the items.
-    const fee = row.delivery_fee_cents ?? row.total_cents - subtotal;
-    const courier =
-      row.courier_name !== null
-        ? {
-            name: row.courier_name,
-            vehicle: row.courier_vehicle,
-            arrivingAt: iso(row.courier_arriving_at),
-            arrivedAt: iso(row.courier_arrived_at),
-          }
-        : undefined;
-    return {
-      id: row.id,
-      displayNumber: row.display_number,
-      status: row.stage,
-      totalCents: row.total_cents,
-      subtotalCents: subtotal,
-      deliveryFeeCents: fee,
-      discountCents: row.discount_cents ?? 0,
-      customer: {
-        name: row.customer_name,
-        ...(row.customer_phone !== null ? { phone: row.customer_phone } : {}),
-      },
-      items,
-      prepTimeMinutes: row.prep_time_minutes,
-      createdAt: iso(row.created_at),
-      acceptedAt: iso(row.accepted_at),
-      preparingAt: iso(row.preparing_at),
-      readyAt: iso(row.ready_at),
-      pickedUpAt: iso(row.picked_up_at),
-      readyBy: iso(readyBy(row)),
-      delayedMinutes: row.delayed_minutes,
-      ...(row.scheduled_for !== null ? { scheduledFor: iso(row.scheduled_for) } : {}),
-      ...(row.pickup_code !== null ? { pickupCode: row.pickup_code } : {}),
-      ...(row.customer_arrived_at !== null
-        ? { customerArrivedAt: iso(row.customer_arrived_at) }
-        : {}),
-      ...(courier ? { courier } : {}),
-      ...(row.notes !== null ? { notes: row.notes } : {}),
-      ...(row.fulfilment !== null ? { fulfilment: row.fulfilment } : {}),
-      ...(row.delivery_address !== null ? { deliveryAddress: row.delivery_address } : {}),
-      ...(payment ? { payment } : {}),
-    };
-  }
-
   /** One order of a store by its display number, with its whole history (the CLI). */
   order(storeId: number, displayNumber: number) {
     const row = this.core
       .sql('SELECT * FROM orders WHERE store_id = ? AND display_number = ?')
       .get(storeId, displayNumber) as OrderRow | undefined;
     if (!row) throw new HttpError(404, 'Pedido não encontrado.');
-    return this.orderHistory(row);
+    return orderHistory(row);
   }
 
   /**
@@ -229,7 +100,7 @@ export class Orders {
       storeId: store.id,
       date,
       timeZone: zone,
-      orders: page.map((row) => this.orderHistory(row)),
+      orders: page.map((row) => orderHistory(row)),
       nextCursor: rows.length > DAY_PAGE && last ? `${last.created_at}.${last.id}` : null,
     };
   }
@@ -239,20 +110,7 @@ export class Orders {
     const row = this.core.sql('SELECT * FROM orders WHERE id = ?').get(orderId) as
       OrderRow | undefined;
     if (!row) throw new HttpError(404, 'Pedido não encontrado.');
-    return this.orderHistory(row);
-  }
-
-  private orderHistory(row: OrderRow) {
-    return {
-      ...this.orderJson(row),
-      stage: row.stage,
-      deliveredAt: iso(row.delivered_at),
-      rejectedAt: iso(row.rejected_at),
-      rejectReason: row.reject_reason,
-      cancelledAt: iso(row.cancelled_at),
-      cancelReason: row.cancel_reason,
-      handedOverAt: iso(row.handed_over_at),
-    };
+    return orderHistory(row);
   }
 
   /**
@@ -270,7 +128,7 @@ export class Orders {
       .sql(`SELECT * FROM orders WHERE store_id = ? AND ${ON_BOARD} ORDER BY created_at, id`)
       .all(store.id) as OrderRow[];
     const columns = Object.fromEntries(BOARD_STAGES.map((stage) => [stage, [] as unknown[]]));
-    for (const row of rows) columns[row.stage]!.push(this.orderJson(row));
+    for (const row of rows) columns[row.stage]!.push(orderJson(row));
     return {
       storeId: store.id,
       columns,
@@ -575,88 +433,9 @@ export class Orders {
   }
 }
 
-/**
- * An order's notes, customer phone, pickup or delivery and payment. Drawn from the order's own
- * seed (store and number), so adding them changes nothing else the simulation draws: about one
- * order in four with notes, one in ten with an item note, a third for pickup, payments spread
- * over the four kinds. The CLI's choices replace the draws.
- */
-function orderExtras(
-  storeId: number,
-  number: number,
-  items: OrderItem[],
-  subtotal: number,
-  choices: OrderChoices | undefined,
-  now: number,
-) {
-  const random = createRandom(storeId * 1_000_003 + number);
-  const deliveryOnly = choices?.deliveryOnly === true;
-  if (deliveryOnly) choices = undefined;
-  const drawnNotes = random() < 0.25 ? pick(random, ORDER_NOTES) : null;
-  if (random() < 0.1) pick(random, items).notes = pick(random, ITEM_NOTES);
-  const drawnPickup = random() < 1 / 3;
-  const drawnMethod = pick(random, PAYMENT_METHODS);
-  const phone =
-    random() < 0.9 ? `8598${String(Math.floor(random() * 1e7)).padStart(7, '0')}` : null;
-  const addressDrawn = pick(random, ADDRESSES);
-  const pickup = choices ? choices.pickup === true : drawnPickup && !deliveryOnly;
-  const method = choices?.cashCents !== undefined ? 'CASH' : choices ? 'ONLINE' : drawnMethod;
-  // Drawn after the others, so the draws above are what they always were for an order.
-  const coupon = random() < 0.12 ? pick(random, [200, 500, 1000]) : 0;
-  const discount = Math.min(subtotal, choices ? (choices.discountCents ?? 0) : coupon);
-  const fee = pickup ? 0 : DELIVERY_FEE_CENTS;
-  const total = subtotal + fee - discount;
-  let changeFor: number | null = null;
-  if (method === 'CASH') {
-    const cents = choices?.cashCents ?? (random() < 0.5 ? Math.ceil(total / 5000) * 5000 : 0);
-    if (cents > 0 && cents < total) {
-      throw new HttpError(
-        400,
-        `O valor em dinheiro (${reais(cents)}) é menor que o total do pedido (${reais(total)}).`,
-      );
-    }
-    changeFor = cents > 0 ? cents : null;
-  }
-  // About one order in ten is for later: 45 min to 2 h from now, on a 5-minute mark.
-  const drawnSchedule =
-    random() < 0.1
-      ? Math.ceil((now + (45 + random() * 75) * MINUTE) / (5 * MINUTE)) * 5 * MINUTE
-      : null;
-  const code = String(Math.floor(random() * 10_000)).padStart(4, '0');
-  return {
-    notes: choices ? (choices.notes ?? null) : drawnNotes,
-    phone,
-    fulfilment: pickup ? 'PICKUP' : 'DELIVERY',
-    address: pickup ? null : addressDrawn,
-    method,
-    changeFor,
-    discount,
-    fee,
-    total,
-    scheduledFor: choices ? (choices.scheduledFor ?? null) : drawnSchedule,
-    pickupCode: pickup ? code : null,
-  };
-}
-
-/** When the order was promised ready: its schedule, or its accept plus its preparation time;
- * then the more time it was given. */
-function readyBy(
-  row: Pick<OrderRow, 'scheduled_for' | 'accepted_at' | 'prep_time_minutes' | 'delayed_minutes'>,
-): number | null {
-  const base =
-    row.scheduled_for ??
-    (row.accepted_at !== null && row.prep_time_minutes !== null
-      ? row.accepted_at + row.prep_time_minutes * MINUTE
-      : null);
-  return base === null ? null : base + row.delayed_minutes * MINUTE;
-}
-
 const CANCELLABLE = new Set<Stage>(['aceitos', 'preparando', 'prontos']);
 /** Stages an order is past handing over in, whoever was to collect it. */
 const PAST_HANDOVER = new Set<Stage>(['em_entrega', 'entregue', 'cancelado', 'recusado']);
 /** Wrong pickup codes for one order before its codes are refused for a while. */
 const WRONG_CODES_MAX = 5;
 const WRONG_CODES_LOCK_MS = 10 * MINUTE;
-
-/** Cents as the refusals write them: "R$ 103.70". */
-const reais = (cents: number) => `R$ ${(cents / 100).toFixed(2)}`;
