@@ -1,5 +1,5 @@
 import { StoreTag } from './store-tag';
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
 
@@ -14,27 +14,14 @@ import {
   withOpacity,
   wrapAnywhere,
 } from '../../theme';
-import { ChoiceChips } from '../../ui/choice-chips';
-import { CancelDialog, HandoverDialog } from './order-life-dialogs';
-import { orderMenuItems } from '../../menu/menu';
 import { useShortWindow } from '../../ui/use-narrow';
 import { heading } from '../../ui/heading';
-import { orderView, type OrderView } from '../../orders/board';
+import type { OrderView } from '../../orders/board';
 import { orderDetail } from '../../orders/detail';
-import {
-  COLUMN_ACTIONS,
-  DEFAULT_PREP,
-  DELAY_CHOICES,
-  IN_KITCHEN,
-  PREP_CHOICES,
-  STAGE_NAMES,
-  type BoardAction,
-  type StageKey,
-} from '../../orders/stages';
+import { STAGE_NAMES, type BoardAction, type StageKey } from '../../orders/stages';
 import { clockTime, type OrderTiming } from '../../orders/time';
 import type { ActChoices } from './use-board';
-
-const PREP_CHIPS = PREP_CHOICES.map((minutes) => ({ value: minutes, label: `${minutes} min` }));
+import { DetailActions } from './detail-actions';
 
 export type DetailProps = {
   order: Order;
@@ -286,160 +273,6 @@ function Section({ title, children }: { title: string; children?: React.ReactNod
   );
 }
 
-function DetailActions({
-  order,
-  columnKey,
-  busy,
-  frozen,
-  inline,
-  onAct,
-  onReject,
-}: {
-  order: Order;
-  columnKey: StageKey;
-  busy: BoardAction | null;
-  frozen: boolean;
-  /** Drawn in the scrolling order, not fixed under it. */
-  inline: boolean;
-  onAct: (action: BoardAction, choices?: ActChoices) => void;
-  onReject: (view: OrderView) => void;
-}) {
-  const [minutes, setMinutes] = useState<number>(DEFAULT_PREP);
-  const [asking, setAsking] = useState<'cancel' | 'handover' | null>(null);
-  const actions = COLUMN_ACTIONS[columnKey] ?? [];
-  const inKitchen = IN_KITCHEN.includes(columnKey);
-  const cancellable = inKitchen || columnKey === 'prontos';
-  const handOver = columnKey === 'prontos' && order.fulfilment === 'PICKUP';
-  if (actions.length === 0 && !cancellable) return null;
-  const disabled = busy !== null || frozen;
-  const life = (
-    <>
-      {handOver ? (
-        <Button
-          mode="contained"
-          onPress={() => setAsking('handover')}
-          disabled={disabled}
-          loading={busy === 'handover'}
-          style={componentStyles.filledButton}
-          contentStyle={componentStyles.buttonContent}
-          labelStyle={componentStyles.buttonLabel}
-        >
-          Entregar ao cliente
-        </Button>
-      ) : null}
-      {inKitchen ? (
-        <View style={styles.moreTime} role="group" aria-label="Mais tempo">
-          <Text style={styles.moreTimeLabel}>Mais tempo</Text>
-          {DELAY_CHOICES.map((more) => (
-            <Button
-              key={more}
-              mode="outlined"
-              accessibilityLabel={`Mais ${more} minutos`}
-              onPress={() => onAct('delay', { minutes: more })}
-              disabled={disabled}
-              style={componentStyles.outlinedButton}
-              contentStyle={componentStyles.buttonContent}
-              labelStyle={componentStyles.buttonLabel}
-            >
-              {`+${more} min`}
-            </Button>
-          ))}
-        </View>
-      ) : null}
-      {cancellable ? (
-        <Button
-          onPress={() => setAsking('cancel')}
-          disabled={disabled}
-          loading={busy === 'cancel'}
-          textColor={colors.danger}
-          contentStyle={componentStyles.buttonContent}
-          labelStyle={componentStyles.buttonLabel}
-          style={styles.cancel}
-        >
-          Cancelar pedido
-        </Button>
-      ) : null}
-      {asking === 'cancel' ? (
-        <CancelDialog
-          number={order.number}
-          items={orderMenuItems(order)}
-          onConfirm={({ reason, soldOut }) => {
-            setAsking(null);
-            onAct('cancel', { reason, soldOut });
-          }}
-          onCancel={() => setAsking(null)}
-        />
-      ) : null}
-      {asking === 'handover' ? (
-        <HandoverDialog
-          number={order.number}
-          onConfirm={(code) => {
-            setAsking(null);
-            onAct('handover', { code });
-          }}
-          onCancel={() => setAsking(null)}
-        />
-      ) : null}
-    </>
-  );
-  return (
-    <View style={[styles.actions, inline && styles.actionsInline]}>
-      {columnKey === 'novos' ? (
-        <>
-          <ChoiceChips
-            legend="Tempo de preparo"
-            legendId="prep-time-legend"
-            choices={PREP_CHIPS}
-            value={minutes}
-            onChange={setMinutes}
-          />
-          <View style={styles.buttons}>
-            <Button
-              mode="contained"
-              onPress={() => onAct('accept', { prepTimeMinutes: minutes })}
-              disabled={disabled}
-              loading={busy === 'accept'}
-              style={[componentStyles.filledButton, styles.grow]}
-              contentStyle={componentStyles.buttonContent}
-              labelStyle={componentStyles.buttonLabel}
-            >
-              {`Aceitar em ${minutes} min`}
-            </Button>
-            <Button
-              mode="outlined"
-              onPress={() => onReject(orderView(order))}
-              disabled={disabled}
-              loading={busy === 'reject'}
-              textColor={colors.danger}
-              style={styles.reject}
-              contentStyle={componentStyles.buttonContent}
-              labelStyle={componentStyles.buttonLabel}
-            >
-              Recusar
-            </Button>
-          </View>
-        </>
-      ) : (
-        actions.map(({ label, action }) => (
-          <Button
-            key={action}
-            mode="contained"
-            onPress={() => onAct(action)}
-            disabled={disabled}
-            loading={busy === action}
-            style={componentStyles.filledButton}
-            contentStyle={componentStyles.buttonContent}
-            labelStyle={componentStyles.buttonLabel}
-          >
-            {label}
-          </Button>
-        ))
-      )}
-      {life}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   sheet: {
     position: 'absolute',
@@ -529,18 +362,4 @@ const styles = StyleSheet.create({
   },
   totalLabel: { ...font('800'), color: colors.ink, fontSize: 16, flex: 1 },
   total: { ...font('800'), ...wrapAnywhere, color: colors.brand, fontSize: 18, flexShrink: 1 },
-  actions: {
-    padding: 16,
-    gap: 8,
-    borderTopWidth: 1,
-    borderTopColor: colors.divider,
-    backgroundColor: colors.white,
-  },
-  actionsInline: { paddingHorizontal: 0, marginTop: 16 },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
-  moreTime: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
-  moreTimeLabel: { ...font('800'), color: colors.muted, fontSize: 14, marginRight: 4 },
-  cancel: { alignSelf: 'flex-start' },
-  grow: { flexGrow: 1 },
-  reject: { borderColor: colors.dangerLine, borderWidth: 1 },
 });
