@@ -74,6 +74,12 @@ module.exports = defineConfig([
               message: 'The app takes only types from the contract (import type).',
             },
             {
+              group: ['**/theme'],
+              importNames: ['colors'],
+              message:
+                'A view reads the theme at draw time: useTheme() or makeStyles() (src/ui/theme.ts).',
+            },
+            {
               group: ['**/app-api', '**/api/merchant-api'],
               allowTypeImports: true,
               message:

@@ -19,9 +19,10 @@ import { APP_NAME, type RootStackParamList } from './navigation';
 import { BootPage } from './screens/boot';
 import { loadCounterSettings } from './counter/use-counter-settings';
 import { paperTheme } from './paper-theme';
-import { colors } from './theme';
+import { colors, lightTheme } from './theme';
 import { CoveredView } from './ui/covered-view';
 import { useDialogOpen } from './ui/modal-layer';
+import { ThemeContext } from './ui/theme';
 
 export type AppNavigationRef = NavigationContainerRefWithCurrent<RootStackParamList>;
 
@@ -69,10 +70,12 @@ export function AppFrame({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider>
       <DataProvider>
-        <PaperProvider theme={paperTheme}>
-          <StatusBar style="light" />
-          <BehindDialogs>{children}</BehindDialogs>
-        </PaperProvider>
+        <ThemeContext.Provider value={lightTheme}>
+          <PaperProvider theme={paperTheme}>
+            <StatusBar style="light" />
+            <BehindDialogs>{children}</BehindDialogs>
+          </PaperProvider>
+        </ThemeContext.Provider>
       </DataProvider>
     </SafeAreaProvider>
   );

@@ -79,12 +79,15 @@ export const storeColors = [
 /** A kitchen ticket's colours: thermal paper prints black on white, nothing else. */
 export const ticketColors = { ink: '#000000', paper: '#FFFFFF' } as const;
 
+/** The colour roles a theme gives values to. */
+type Palette = { readonly [Role in keyof typeof colors]: string };
+
 /** Deep → brand → violet, from the top-left corner to the bottom-right one. */
-export const brandGradient = {
-  colors: [colors.deep, colors.brand, colors.violet] as const,
+const gradientOf = (palette: Palette) => ({
+  colors: [palette.deep, palette.brand, palette.violet] as const,
   start: { x: 0, y: 0 },
   end: { x: 1, y: 1 },
-};
+});
 
 /** An opaque ARGB number (0xFF4A148C) as a colour string for the toolkit. */
 export function argbToColor(argb: number): string {
@@ -161,7 +164,7 @@ export const FORM_MAX_WIDTH = 560;
 export const LIST_MAX_WIDTH = 1120;
 
 /** Component looks the theme fixes; the shared elements in src/ui apply them. */
-export const componentStyles = {
+const componentStylesOf = (colors: Palette) => ({
   appBar: {
     container: { backgroundColor: colors.deep, elevation: 0, shadowOpacity: 0 } as ViewStyle,
     title: { ...font('800'), fontSize: 19, color: colors.white } as TextStyle,
@@ -211,4 +214,16 @@ export const componentStyles = {
   orderRowPressed: { backgroundColor: colors.softViolet } as ViewStyle,
   fab: { backgroundColor: colors.brand, color: colors.white },
   spinner: colors.brand,
-};
+});
+
+/** What a view draws with: its colour roles and the looks made of them. Light is today's. */
+function makeTheme(palette: Palette, dark = false) {
+  return {
+    dark,
+    colors: palette,
+    brandGradient: gradientOf(palette),
+    componentStyles: componentStylesOf(palette),
+  };
+}
+export type Theme = ReturnType<typeof makeTheme>;
+export const lightTheme: Theme = makeTheme(colors);

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { savedToken } from '../data/account';
 import type { ScreenProps } from '../navigation';
-import { colors } from '../theme';
+import { makeStyles, useTheme } from '../ui/theme';
 import { useShown } from '../ui/screen-state';
 import { Spinner } from '../ui/spinner';
 import { StartSymbol } from '../ui/start-symbol';
@@ -31,6 +31,8 @@ export function BootPage({ navigation }: ScreenProps<'Boot'>) {
 
 /** The start screen's look: the brand symbol and a spinner on the deep colour. */
 export function StartScreen() {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.screen} role="main">
       <StartSymbol />
@@ -41,7 +43,7 @@ export function StartScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   screen: {
     flex: 1,
     backgroundColor: colors.deep,
@@ -49,4 +51,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   spinner: { marginTop: 22, width: 26, height: 26 },
-});
+}));

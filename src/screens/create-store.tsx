@@ -1,13 +1,14 @@
 import { Picker } from '@react-native-picker/picker';
 import { useEffect, useRef } from 'react';
 import type { TextInput } from 'react-native';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { ApiError } from '../api/errors';
 import { storeOf } from '../orders/store';
 import { createStore, updateStore } from '../data/account';
 import type { ScreenProps } from '../navigation';
-import { colors, font, FORM_MAX_WIDTH } from '../theme';
+import { font, FORM_MAX_WIDTH } from '../theme';
+import { makeStyles, useTheme } from '../ui/theme';
 import { AppBar } from '../ui/app-bar';
 import { BusyButton } from '../ui/busy-button';
 import { digitsOnly } from '../ui/clean';
@@ -92,6 +93,7 @@ type FormState = {
 
 /** Registers a store: its own fields, then its address; the platform reviews it. */
 export function CreateStorePage({ navigation }: ScreenProps<'CreateStore'>) {
+  const styles = useStyles();
   const name = useTextField();
   const phone = useTextField();
   const document = useTextField();
@@ -301,6 +303,8 @@ function DeliveryPlanBox({
   enabled: boolean;
   onChange: (value: string) => void;
 }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     // iOS pickers ignore `enabled`: the box itself stops taking touches while sending.
     <View
@@ -325,7 +329,7 @@ function DeliveryPlanBox({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   screen: { flex: 1, backgroundColor: colors.pageAlt },
   column: {
     padding: 20,
@@ -358,4 +362,4 @@ const styles = StyleSheet.create({
     borderWidth: 0,
     minHeight: 48,
   },
-});
+}));

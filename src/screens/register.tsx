@@ -1,11 +1,12 @@
 import { useRef } from 'react';
 import type { TextInput } from 'react-native';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { signUp } from '../data/account';
 import { ApiError } from '../api/errors';
 import type { ScreenProps } from '../navigation';
-import { colors, FORM_MAX_WIDTH } from '../theme';
+import { FORM_MAX_WIDTH } from '../theme';
+import { makeStyles } from '../ui/theme';
 import { AppBar } from '../ui/app-bar';
 import { BusyButton } from '../ui/busy-button';
 import { useRetryWait } from '../ui/retry-wait';
@@ -21,6 +22,7 @@ const BLANK_PASSWORD = 'A senha não pode ser só de espaços.';
 
 /** Merchant sign-up: creates the account and signs in at once. */
 export function RegisterPage({ navigation }: ScreenProps<'Register'>) {
+  const styles = useStyles();
   const name = useTextField();
   const email = useTextField();
   const phone = useTextField();
@@ -113,8 +115,8 @@ export function RegisterPage({ navigation }: ScreenProps<'Register'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   screen: { flex: 1, backgroundColor: colors.pageAlt },
   list: { padding: 20, width: '100%', maxWidth: FORM_MAX_WIDTH, alignSelf: 'center' },
   listNarrow: { padding: 10 },
-});
+}));

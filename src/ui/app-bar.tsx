@@ -2,12 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import { Text } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { componentStyles } from '../theme';
+import { useTheme } from '../ui/theme';
 import { heading } from './heading';
 import { ToolButton } from './tool-button';
 
 /** The deep top bar of a pushed screen, with the back arrow when a screen lies beneath. */
 export function AppBar({ title }: { title: string }) {
+  const { componentStyles } = useTheme();
   const navigation = useNavigation();
   const style = componentStyles.appBar;
   return (

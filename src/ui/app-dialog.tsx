@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, Text, useWindowDimensions, View } from 'react-native';
 import { Button, Modal, Portal } from 'react-native-paper';
 
-import { colors, componentStyles, font, wrapAnywhere } from '../theme';
+import { font, wrapAnywhere } from '../theme';
+import { makeStyles, useTheme } from '../ui/theme';
 import { useDialogFocus } from './dialog-focus';
 import { heading } from './heading';
 import { useOpenDialog } from './modal-layer';
@@ -39,6 +40,8 @@ export function AppDialog({
   confirmColor,
   testID,
 }: AppDialogProps) {
+  const { componentStyles } = useTheme();
+  const styles = useStyles();
   useDialogFocus(visible, id, onDismiss);
   useOpenDialog(visible);
   const { height } = useWindowDimensions();
@@ -83,7 +86,7 @@ export function AppDialog({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   box: {
     backgroundColor: colors.white,
     borderRadius: 28,
@@ -104,4 +107,4 @@ const styles = StyleSheet.create({
     paddingTop: 8,
     paddingBottom: 16,
   },
-});
+}));

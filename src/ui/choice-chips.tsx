@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { Pressable, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { colors, componentStyles, font } from '../theme';
+import { font } from '../theme';
+import { makeStyles } from '../ui/theme';
 import { spacePress } from './space-press';
 
 type ChoiceChipsProps<T> = {
@@ -23,6 +24,7 @@ export function ChoiceChips<T>({
   onChange,
   legendStyle,
 }: ChoiceChipsProps<T>) {
+  const styles = useStyles();
   return (
     <>
       <Text style={[styles.legend, legendStyle]} nativeID={legendId}>
@@ -51,7 +53,7 @@ export function ChoiceChips<T>({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, componentStyles }) => ({
   legend: { ...font('800'), color: colors.muted, fontSize: 14, marginBottom: 4 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
@@ -65,4 +67,4 @@ const styles = StyleSheet.create({
   chipChosen: componentStyles.chip.selected,
   chipText: { ...componentStyles.chip.label, color: colors.brand, fontSize: 15 },
   chipTextChosen: { color: colors.white },
-});
+}));

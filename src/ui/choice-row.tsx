@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { colors, font, wrapAnywhere } from '../theme';
+import { font, wrapAnywhere } from '../theme';
+import { makeStyles, useTheme } from '../ui/theme';
 import Icon from './icons';
 import { spacePress } from './space-press';
 
@@ -15,6 +16,7 @@ function ChoiceRow({
   onPress,
   mark,
 }: RowProps & { role: 'radio' | 'checkbox'; mark: ReactNode }) {
+  const styles = useStyles();
   return (
     <Pressable
       role={role}
@@ -33,12 +35,15 @@ function ChoiceRow({
 
 /** One choice of a radio group: its label beside a drawn ring. */
 export function RadioRow({
-  color = colors.brand,
+  color,
   ...row
 }: RowProps & {
   /** The ring's colour when checked. */
   color?: string;
 }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
+  color ??= colors.brand;
   const ring = (
     <View style={[styles.ring, { borderColor: row.checked ? color : colors.muted }]}>
       {row.checked ? <View style={[styles.dot, { backgroundColor: color }]} /> : null}
@@ -49,6 +54,8 @@ export function RadioRow({
 
 /** A choice that is on or off: its label beside a drawn box. */
 export function CheckRow(row: RowProps) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const box = (
     <View style={[styles.box, row.checked && styles.boxChecked]}>
       {row.checked ? <Icon name="check" size={16} color={colors.white} /> : null}
@@ -57,7 +64,7 @@ export function CheckRow(row: RowProps) {
   return <ChoiceRow role="checkbox" mark={box} {...row} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48, paddingVertical: 6 },
   pressed: { backgroundColor: colors.softViolet },
   ring: {
@@ -80,4 +87,4 @@ const styles = StyleSheet.create({
   },
   boxChecked: { borderColor: colors.brand, backgroundColor: colors.brand },
   label: { ...font('600'), ...wrapAnywhere, color: colors.ink, fontSize: 15, flex: 1 },
-});
+}));

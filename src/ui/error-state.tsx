@@ -1,10 +1,11 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { SESSION_MESSAGE } from '../api/errors';
 import { forgetSession } from '../data/account';
-import { colors, componentStyles, font } from '../theme';
+import { font } from '../theme';
+import { makeStyles, useTheme } from '../ui/theme';
 import { TEXTS } from '../texts';
 
 export type ErrorStateProps = {
@@ -21,6 +22,8 @@ export type ErrorStateProps = {
  * ended it also offers a way back to sign-in: the saved token is removed and the stack reset.
  */
 export function ErrorState({ message, onRetry, detail, other }: ErrorStateProps) {
+  const { componentStyles } = useTheme();
+  const styles = useStyles();
   const navigation = useNavigation();
   const signInAgain = async () => {
     await forgetSession();
@@ -67,9 +70,9 @@ export function ErrorState({ message, onRetry, detail, other }: ErrorStateProps)
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   panel: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { ...font('700'), color: colors.danger, fontSize: 15, textAlign: 'center' },
   detail: { ...font('500'), color: colors.muted, fontSize: 13, marginTop: 8, textAlign: 'center' },
   retry: { marginTop: 14 },
-});
+}));

@@ -1,9 +1,10 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { componentStyles } from '../theme';
+import { useTheme } from '../ui/theme';
 
 /** The spinner that fills a screen's content area while it loads. */
 export function LoadingPanel() {
+  const { componentStyles } = useTheme();
   return (
     <View style={styles.panel}>
       <ActivityIndicator

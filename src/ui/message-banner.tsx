@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { AccessibilityInfo, findNodeHandle, Platform, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, findNodeHandle, Platform, Text, View } from 'react-native';
 
-import { colors, font } from '../theme';
+import { font } from '../theme';
+import { makeStyles, useTheme } from '../ui/theme';
 
 export type MessageBannerProps = {
   text: string;
@@ -19,6 +20,8 @@ export function MessageBanner({
   bordered = false,
   focusOnShow = false,
 }: MessageBannerProps) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const error = tone === 'error';
   const ref = useRef<View>(null);
   useEffect(() => {
@@ -46,8 +49,8 @@ export function MessageBanner({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   banner: { alignSelf: 'stretch', padding: 12, borderRadius: 12, marginBottom: 12 },
   border: { borderWidth: 1, borderColor: colors.dangerLine },
   text: { ...font('700'), fontSize: 14, lineHeight: 19 },
-});
+}));

@@ -1,6 +1,5 @@
 import {
   Pressable,
-  StyleSheet,
   Text,
   View,
   type StyleProp,
@@ -8,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, componentStyles } from '../theme';
+import { makeStyles, useTheme } from '../ui/theme';
 import { Spinner } from './spinner';
 
 export type PlainButtonProps = {
@@ -42,6 +41,8 @@ export function PlainButton({
   name,
   busy = false,
 }: PlainButtonProps) {
+  const { colors, componentStyles } = useTheme();
+  const styles = useStyles();
   const filled = look === 'filled';
   const outlined = look === 'outlined';
   const labelColor = filled ? colors.white : outlined ? colors.danger : colors.brand;
@@ -84,7 +85,7 @@ export function PlainButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   button: {
     alignSelf: 'stretch',
     alignItems: 'center',
@@ -112,4 +113,4 @@ const styles = StyleSheet.create({
   text: { paddingHorizontal: 12 },
   textPressed: { backgroundColor: colors.softViolet },
   label: { fontSize: 14, textAlign: 'center', flexShrink: 1 },
-});
+}));

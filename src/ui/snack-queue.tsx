@@ -2,7 +2,7 @@ import { memo, useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { componentStyles } from '../theme';
+import { useTheme } from '../ui/theme';
 
 const SNACK_MS = 4000;
 
@@ -31,6 +31,7 @@ export const SnackQueue = memo(function SnackQueue({
   snack: Snack | null;
   onDismiss: () => void;
 }) {
+  const { componentStyles } = useTheme();
   return (
     <Snackbar
       key={snack?.id}

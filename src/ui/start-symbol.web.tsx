@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 
-import { colors } from '../theme';
+import { useTheme } from '../ui/theme';
 
 /**
  * The web: the symbol as vectors (the ring holding a bold "Z" that scripts/draw-branding.mjs
@@ -8,6 +8,7 @@ import { colors } from '../theme';
  * and nothing changes when the script takes the page over.
  */
 export function StartSymbol() {
+  const { colors } = useTheme();
   const stroke = {
     fill: 'none',
     stroke: colors.white,

@@ -1,9 +1,10 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { colors } from '../theme';
+import { makeStyles } from '../ui/theme';
 
 /** The drawn part of a switch: its track, on in the brand's colour, and its thumb. */
 export function SwitchTrack({ on, disabled = false }: { on: boolean; disabled?: boolean }) {
+  const styles = useStyles();
   return (
     <View
       style={[styles.track, on && styles.trackOn, disabled && styles.disabled]}
@@ -15,7 +16,7 @@ export function SwitchTrack({ on, disabled = false }: { on: boolean; disabled?: 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   track: {
     width: 48,
     height: 28,
@@ -27,4 +28,4 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.5 },
   thumb: { width: 22, height: 22, borderRadius: 11, backgroundColor: colors.white },
   thumbOn: { transform: [{ translateX: 20 }] },
-});
+}));

@@ -1,8 +1,9 @@
 import { forwardRef, useState } from 'react';
 import type { TextInputProps } from 'react-native';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
-import { colors, componentStyles, font } from '../theme';
+import { font } from '../theme';
+import { makeStyles, useTheme } from '../ui/theme';
 import Icon, { type GLYPHS } from './icons';
 import type { TextField } from './screen-state';
 import { useNarrow } from './use-narrow';
@@ -44,6 +45,8 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
   },
   ref,
 ) {
+  const { colors, componentStyles } = useTheme();
+  const styles = useStyles();
   const [focused, setFocused] = useState(false);
   const narrow = useNarrow();
   return (
@@ -82,41 +85,41 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
   );
 });
 
-const field = componentStyles.field;
-// The focused border is wider: the box keeps its size by giving the difference back as padding.
-const FOCUS_EXTRA = field.focusedBorderWidth - field.borderWidth;
-
-const styles = StyleSheet.create({
-  gap: { marginBottom: 12 },
-  label: { ...font('600'), color: colors.muted, fontSize: 14, marginBottom: 4 },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    borderRadius: 4,
-    borderWidth: field.borderWidth,
-    borderColor: field.borderColor,
-    backgroundColor: field.backgroundColor,
-    paddingHorizontal: field.padding - 4 + FOCUS_EXTRA,
-  },
-  boxFocused: {
-    borderWidth: field.focusedBorderWidth,
-    borderColor: field.focusedBorderColor,
-    paddingHorizontal: field.padding - 4,
-  },
-  boxNarrow: { paddingHorizontal: 8 },
-  icon: { marginRight: 12 },
-  input: {
-    ...font('500'),
-    flex: 1,
-    // An input is as wide as its own size attribute unless let shrink: it would stick out of
-    // a narrow box, its end (and the caret there) cut off.
-    minWidth: 0,
-    minHeight: 48,
-    fontSize: 16,
-    color: colors.ink,
-    paddingVertical: 12,
-    // The box draws the focus; the browser's own ring would sit inside it.
-    outlineStyle: 'none',
-  } as object,
+const useStyles = makeStyles(({ colors, componentStyles: { field } }) => {
+  // The focused border is wider: the box keeps its size by giving the difference back as padding.
+  const FOCUS_EXTRA = field.focusedBorderWidth - field.borderWidth;
+  return {
+    gap: { marginBottom: 12 },
+    label: { ...font('600'), color: colors.muted, fontSize: 14, marginBottom: 4 },
+    box: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: 56,
+      borderRadius: 4,
+      borderWidth: field.borderWidth,
+      borderColor: field.borderColor,
+      backgroundColor: field.backgroundColor,
+      paddingHorizontal: field.padding - 4 + FOCUS_EXTRA,
+    },
+    boxFocused: {
+      borderWidth: field.focusedBorderWidth,
+      borderColor: field.focusedBorderColor,
+      paddingHorizontal: field.padding - 4,
+    },
+    boxNarrow: { paddingHorizontal: 8 },
+    icon: { marginRight: 12 },
+    input: {
+      ...font('500'),
+      flex: 1,
+      // An input is as wide as its own size attribute unless let shrink: it would stick out of
+      // a narrow box, its end (and the caret there) cut off.
+      minWidth: 0,
+      minHeight: 48,
+      fontSize: 16,
+      color: colors.ink,
+      paddingVertical: 12,
+      // The box draws the focus; the browser's own ring would sit inside it.
+      outlineStyle: 'none',
+    } as object,
+  };
 });

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { Icon, IconButton } from 'react-native-paper';
 
-import { colors, font, withOpacity } from '../theme';
+import { font, withOpacity } from '../theme';
+import { makeStyles, useTheme } from '../ui/theme';
 
 type ToolButtonProps = {
   icon: string;
@@ -25,11 +26,14 @@ export function ToolButton({
   icon,
   label,
   onPress,
-  color = colors.white,
+  color,
   disabled = false,
   dense = false,
   labelled = false,
 }: ToolButtonProps) {
+  const { colors } = useTheme();
+  const styles = useStyles();
+  color ??= colors.white;
   const [hint, setHint] = useState(false);
   if (labelled) {
     return (
@@ -82,7 +86,7 @@ export function ToolButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   wrap: { zIndex: 2 },
   button: { width: 48, height: 48, margin: 2 },
   dense: { margin: 0 },
@@ -107,4 +111,4 @@ const styles = StyleSheet.create({
   },
   labelledActive: { backgroundColor: withOpacity(colors.white, 0.14) },
   labelText: { ...font('700'), fontSize: 14 },
-});
+}));

@@ -1,8 +1,8 @@
 import { useCallback, useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation';
-import { colors } from '../../theme';
+import { makeStyles } from '../../ui/theme';
 import { ErrorState } from '../../ui/error-state';
 import { LoadingPanel } from '../../ui/loading-panel';
 import { BoardView } from './board-screen';
@@ -13,6 +13,7 @@ const ALL_STORES = 'Todas as lojas';
 
 /** "Todas as lojas": one board for every approved store of the merchant. */
 export function AllStoresBoardPage({ navigation }: ScreenProps<'AllBoards'>) {
+  const styles = useStyles();
   const { state, load, retry } = useApprovedStores();
   const reload = useCallback(() => void load(), [load]);
   useEffect(() => navigation.setOptions({ title: ALL_STORES }), [navigation]);
@@ -46,6 +47,6 @@ export function AllStoresBoardPage({ navigation }: ScreenProps<'AllBoards'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   screen: { flex: 1, backgroundColor: colors.page },
-});
+}));

@@ -1,11 +1,12 @@
 // Around the board's orders: the header with its bars, the body's one branch (spinner, error
 // panel, the last board, the board), the offline banner and the snack bar's queue.
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
 
 import { clockTime } from '../../orders/time';
-import { colors, componentStyles, font } from '../../theme';
+import { font } from '../../theme';
+import { makeStyles, useTheme } from '../../ui/theme';
 import { ErrorState } from '../../ui/error-state';
 import { LoadingPanel } from '../../ui/loading-panel';
 import { useNarrow } from '../../ui/use-narrow';
@@ -19,6 +20,8 @@ const NOTICE_BAR_TEXT = TEXTS.askNotices;
 
 /** The header (with the stage tabs on phones) and the bar that asks for sound. */
 export const BoardTop = memo(function BoardTop({ top, tabs }: { top: TopProps; tabs?: ReactNode }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   // Large text: the notices' question is one item of the header's menu, not a bar of its own.
   const folded = useNarrow();
   return (
@@ -81,6 +84,7 @@ export function BoardBody({
   onShowLast,
   children,
 }: BodyState & { children: ReactNode }) {
+  const styles = useStyles();
   if (loading) return <LoadingPanel />;
   if (error !== null && offline && receivedAt !== null) {
     return (
@@ -117,6 +121,8 @@ function OfflineBanner({
   message: string;
   onRetry: () => void;
 }) {
+  const { colors, componentStyles } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.offline} accessibilityRole="alert">
       <View style={styles.offlineTexts}>
@@ -137,7 +143,7 @@ function OfflineBanner({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   soundBar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -163,4 +169,4 @@ const styles = StyleSheet.create({
   offlineTitle: { ...font('800'), color: colors.danger, fontSize: 15 },
   offlineMessage: { ...font('600'), color: colors.ink, fontSize: 14, marginTop: 2 },
   offlineBoard: { flex: 1 },
-});
+}));

@@ -1,9 +1,10 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { FlatList, Platform, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, RefreshControl, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import type { Order } from '../../orders/order';
-import { argbToColor, colors, font, stageColor, withOpacity } from '../../theme';
+import { argbToColor, font, stageColor, withOpacity } from '../../theme';
+import { makeStyles, useTheme } from '../../ui/theme';
 import type { OrderView, BoardColumnData } from '../../orders/board';
 import type { BoardAction, Col } from '../../orders/stages';
 import { listId } from './list-id';
@@ -44,6 +45,8 @@ export const BoardColumn = memo(function BoardColumn({
   frozenStores,
   onOpen,
 }: ColumnProps) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const { column, orders, keys } = data;
   const [pulling, setPulling] = useState(false);
   const [scrolled, setScrolled] = useState(false);
@@ -102,7 +105,7 @@ export const BoardColumn = memo(function BoardColumn({
         tintColor={colors.brand}
       />
     ),
-    [pulling, pull],
+    [pulling, pull, colors.brand],
   );
 
   if (orders.length === 0) {
@@ -147,7 +150,10 @@ export const BoardColumn = memo(function BoardColumn({
   );
 });
 
-const Gap = () => <View style={styles.gap} />;
+function Gap() {
+  const styles = useStyles();
+  return <View style={styles.gap} />;
+}
 const keyOf = (key: string) => key;
 
 /** A column's orders by list key, for its cards; tells a card when its own order changed. */
@@ -242,10 +248,10 @@ function OrderSlot({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   list: { padding: 14, paddingBottom: 32 },
   listCompact: { padding: 8, paddingBottom: 24 },
   gap: { height: 12 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { ...font('700'), color: colors.muted, marginTop: 10, textAlign: 'center' },
-});
+}));

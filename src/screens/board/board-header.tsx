@@ -1,10 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 import { Icon, Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { brandGradient, colors, font, withOpacity } from '../../theme';
+import { font, withOpacity } from '../../theme';
+import { makeStyles, useTheme } from '../../ui/theme';
 import { heading } from '../../ui/heading';
 import { ToolButton } from '../../ui/tool-button';
 import { useNarrow, useShortWindow } from '../../ui/use-narrow';
@@ -70,6 +71,8 @@ export const BoardHeader = memo(function BoardHeader({
   onAskNotices = null,
   children,
 }: HeaderProps) {
+  const { brandGradient } = useTheme();
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   // Narrow for its text (a small phone, large text): the buttons take the top row and the
   // texts the whole width under it, where they wrap.
@@ -189,6 +192,8 @@ function MenuLink({
   soldOut: number;
   onMenu: (soldOutOnly: boolean) => void;
 }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const out = soldOut > 0;
   const text = out ? soldOutText(soldOut) : 'Cardápio';
   return (
@@ -219,6 +224,7 @@ type Tool = { icon: string; label: string; onPress: () => void; folds: boolean }
 
 /** "Mais opções": the header's less used buttons, as a menu. */
 function MoreTools({ tools }: { tools: readonly Tool[] }) {
+  const styles = useStyles();
   const [open, setOpen] = useState(false);
   return (
     <PopupMenu
@@ -252,6 +258,7 @@ const GLOW_RINGS = Array.from({ length: 14 }, (_, i) => 1 - i / 14);
 
 /** The accent's soft glow in the header's top-right corner, fading outwards. */
 function Glow() {
+  const styles = useStyles();
   return (
     <View pointerEvents="none" style={styles.glow}>
       {GLOW_RINGS.map((scale, ring) => (
@@ -272,7 +279,7 @@ function Glow() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   header: { overflow: 'hidden' },
   glow: {
     position: 'absolute',
@@ -348,4 +355,4 @@ const styles = StyleSheet.create({
     color: withOpacity(colors.white, 0.78),
     backgroundColor: withOpacity(colors.white, 0.1),
   },
-});
+}));

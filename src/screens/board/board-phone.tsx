@@ -1,6 +1,6 @@
 // Phones: one tab per stage, the tab strip in the header; on the web the arrow keys walk the tabs.
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Text, useWindowDimensions, View } from 'react-native';
 import {
   TabBar,
   TabView,
@@ -9,7 +9,8 @@ import {
 } from 'react-native-tab-view';
 
 import type { BoardColumnData } from '../../orders/board';
-import { colors, font, withOpacity } from '../../theme';
+import { font, withOpacity } from '../../theme';
+import { makeStyles, useTheme } from '../../ui/theme';
 import { BoardBody, BoardTop } from './board-banners';
 import { BoardColumn } from './board-column';
 import type { BodyState, ListProps, TopProps } from './board-layout';
@@ -119,6 +120,8 @@ function StageTabs(props: TabsProps) {
 }
 
 function StageTabBar(props: TabsProps) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <TabBar
       {...props}
@@ -145,15 +148,22 @@ const TabsTop = memo(function TabsTop({ top, ...tabs }: { top: TopProps } & Tabs
  * top is hidden from assistive technology, so the tab's text is its name once.
  */
 const TAB_OPTIONS = {
-  label: ({
-    labelText,
-    focused,
-    color,
-  }: {
-    labelText?: string;
-    focused: boolean;
-    color: string;
-  }) => (
+  label: (props: { labelText?: string; focused: boolean; color: string }) => (
+    <TabLabel {...props} />
+  ),
+};
+
+function TabLabel({
+  labelText,
+  focused,
+  color,
+}: {
+  labelText?: string;
+  focused: boolean;
+  color: string;
+}) {
+  const styles = useStyles();
+  return (
     <Text
       style={[styles.tabLabel, { color }]}
       aria-hidden={focused}
@@ -161,14 +171,14 @@ const TAB_OPTIONS = {
     >
       {labelText}
     </Text>
-  ),
-};
+  );
+}
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   tabBar: { backgroundColor: withOpacity(colors.white, 0), elevation: 0, shadowOpacity: 0 },
   // No side padding: the underline, as wide as the tab, is as wide as its title.
   tab: { width: 'auto', paddingHorizontal: 0 },
   tabs: { paddingHorizontal: 16 },
   tabLabel: { ...font('800'), fontSize: 14, margin: 4, textTransform: 'none' },
   indicator: { backgroundColor: colors.white, height: 3, borderRadius: 2 },
-});
+}));

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 
 import { SESSION_MESSAGE } from '../../api/errors';
 import type { PauseChoice } from '../../api/merchant-api';
@@ -14,7 +14,7 @@ import type { StoresBarProps } from './stores-bar';
 import type { OrderView } from '../../orders/board';
 import type { Order, StoreMark } from '../../orders/order';
 import { ACTION_FROM, type OrderAction } from '../../orders/stages';
-import { colors } from '../../theme';
+import { makeStyles } from '../../ui/theme';
 import { CoveredView } from '../../ui/covered-view';
 import { useNarrow } from '../../ui/use-narrow';
 import { isPaused, useOpenStateText } from '../store-open-state';
@@ -73,6 +73,7 @@ const NO_STORES: ReadonlySet<string> = new Set();
 
 /** The board of one store or of several, merged: what the page shows under its route. */
 export function BoardView({ navigation, stores, merged, title, onStoreGone }: BoardViewProps) {
+  const styles = useStyles();
   const storeName = title;
   const storeId = stores[0]?.storeId ?? '';
   const settings = useCounterSettings();
@@ -410,9 +411,9 @@ export function BoardView({ navigation, stores, merged, title, onStoreGone }: Bo
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   screen: { flex: 1, backgroundColor: colors.page },
   fill: { flex: 1 },
   wideBody: { flex: 1, flexDirection: 'row' },
   wideBoard: { flex: 1, minWidth: 0 },
-});
+}));

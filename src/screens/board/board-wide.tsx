@@ -1,9 +1,10 @@
 // Tablets and desktops: the five stages side by side, sharing the window's width.
 import { memo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import type { BoardColumnData } from '../../orders/board';
-import { argbToColor, colors, font, stageColor, wrapAnywhere } from '../../theme';
+import { argbToColor, font, stageColor, wrapAnywhere } from '../../theme';
+import { makeStyles } from '../../ui/theme';
 import { heading } from '../../ui/heading';
 import { BoardColumn } from './board-column';
 import type { ListProps } from './board-layout';
@@ -19,6 +20,7 @@ const COLUMN_MIN = 180;
  * scroll sideways.
  */
 export function WideColumns({ columns, list }: WideProps) {
+  const styles = useStyles();
   const [room, setRoom] = useState<number | null>(null);
   // Each column's share of the room the board has, 180 px at least.
   const share =
@@ -50,6 +52,7 @@ const WideColumn = memo(function WideColumn({
   /** Its share of the board's width; null until the board has been measured. */
   width: number | null;
 }) {
+  const styles = useStyles();
   return (
     <View
       style={[styles.wideColumn, width !== null && { width, flex: 0 }]}
@@ -71,7 +74,7 @@ const WideColumn = memo(function WideColumn({
 const PAD = 8;
 const GAP = 8;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   fill: { flex: 1 },
   wideRow: { flexGrow: 1, flexDirection: 'row', padding: PAD, gap: GAP },
   wideColumn: {
@@ -92,4 +95,4 @@ const styles = StyleSheet.create({
     paddingTop: 12,
   },
   wideList: { flex: 1 },
-});
+}));

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { orderMenuItems } from '../../menu/menu';
@@ -7,7 +7,8 @@ import { orderView, type OrderView } from '../../orders/board';
 import { offersFor } from '../../orders/offers';
 import type { Order } from '../../orders/order';
 import { DEFAULT_PREP, PREP_CHOICES, type BoardAction, type StageKey } from '../../orders/stages';
-import { colors, componentStyles, font } from '../../theme';
+import { font } from '../../theme';
+import { makeStyles, useTheme } from '../../ui/theme';
 import { ChoiceChips } from '../../ui/choice-chips';
 import { CancelDialog, HandoverDialog } from './order-life-dialogs';
 import type { ActChoices } from './use-board';
@@ -33,6 +34,8 @@ export function DetailActions({
   onAct: (action: BoardAction, choices?: ActChoices) => void;
   onReject: (view: OrderView) => void;
 }) {
+  const { colors, componentStyles } = useTheme();
+  const styles = useStyles();
   const [minutes, setMinutes] = useState<number>(DEFAULT_PREP);
   const [asking, setAsking] = useState<'cancel' | 'handover' | null>(null);
   const offers = offersFor(order, columnKey);
@@ -166,7 +169,7 @@ export function DetailActions({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   actions: {
     padding: 16,
     gap: 8,
@@ -181,4 +184,4 @@ const styles = StyleSheet.create({
   cancel: { alignSelf: 'flex-start' },
   grow: { flexGrow: 1 },
   reject: { borderColor: colors.dangerLine, borderWidth: 1 },
-});
+}));

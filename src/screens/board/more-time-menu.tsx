@@ -1,9 +1,10 @@
 import { memo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { DELAY_CHOICES } from '../../orders/stages';
-import { colors, font } from '../../theme';
+import { font } from '../../theme';
+import { makeStyles, useTheme } from '../../ui/theme';
 import { ToolButton } from '../../ui/tool-button';
 import { PopupMenu } from '../../ui/popup-menu';
 
@@ -16,6 +17,8 @@ type Props = {
 
 /** A card's "Mais tempo": a menu of the minutes that may be added to the promised time. */
 export const MoreTimeMenu = memo(function MoreTimeMenu({ number, disabled, onChoose }: Props) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const [open, setOpen] = useState(false);
   const label = `Mais tempo para o pedido ${number}`;
   return (
@@ -53,7 +56,7 @@ export const MoreTimeMenu = memo(function MoreTimeMenu({ number, disabled, onCho
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   item: { minHeight: 48, justifyContent: 'center' },
   text: { ...font('600'), color: colors.ink, fontSize: 15 },
-});
+}));

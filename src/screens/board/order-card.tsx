@@ -1,9 +1,10 @@
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import type { Order } from '../../orders/order';
-import { argbToColor, colors, font, stageColor, wrapAnywhere } from '../../theme';
+import { argbToColor, font, stageColor, wrapAnywhere } from '../../theme';
+import { makeStyles, useTheme } from '../../ui/theme';
 import { PlainButton } from '../../ui/plain-button';
 import { orderView, type OrderView } from '../../orders/board';
 import {
@@ -56,6 +57,8 @@ export const OrderCard = memo(function OrderCard({
   courier,
   courierHere,
 }: CardProps) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const view = orderView(order);
   const actions = COLUMN_ACTIONS[column.key] ?? [];
   // The buttons keep their callbacks while the order's other texts change; the dialog asks
@@ -166,6 +169,7 @@ const CardActions = memo(function CardActions({
   onReject,
   onMoreTime,
 }: ActionsProps) {
+  const styles = useStyles();
   // On a window narrow for its text the buttons stack; a new order's two (accept, refuse) stay
   // side by side while their words fit, so the card keeps its height for the order.
   const paired = narrow && actions.length === 2 && onMoreTime === null;
@@ -208,7 +212,7 @@ const CardActions = memo(function CardActions({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   card: {
     backgroundColor: colors.white,
     borderWidth: 1,
@@ -279,4 +283,4 @@ const styles = StyleSheet.create({
   actionGapNarrow: { marginTop: 8 },
   actionLabel: { fontSize: 15 },
   more: { alignSelf: 'flex-end', flexShrink: 0 },
-});
+}));

@@ -1,19 +1,12 @@
 import { StoreTag } from './store-tag';
 import { memo } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
 
 import type { Order } from '../../orders/order';
 import type { OrderMenuItem } from '../../menu/menu';
-import {
-  argbToColor,
-  colors,
-  componentStyles,
-  font,
-  stageColor,
-  withOpacity,
-  wrapAnywhere,
-} from '../../theme';
+import { argbToColor, font, stageColor, withOpacity, wrapAnywhere } from '../../theme';
+import { makeStyles, useTheme } from '../../ui/theme';
 import { useShortWindow } from '../../ui/use-narrow';
 import { heading } from '../../ui/heading';
 import type { OrderView } from '../../orders/board';
@@ -64,6 +57,8 @@ export const OrderDetail = memo(function OrderDetail({
   onSoldOut,
   onClose,
 }: DetailProps) {
+  const { colors, componentStyles } = useTheme();
+  const styles = useStyles();
   const detail = orderDetail(order);
   const gone = columnKey === null;
   // A window short for its text (a phone at 200 %, the largest system font): the buttons scroll
@@ -263,6 +258,7 @@ const GONE_WORDS: Partial<Record<BoardAction, string>> = {
 };
 
 function Section({ title, children }: { title: string; children?: React.ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.section}>
       <Text style={styles.sectionTitle} {...heading(3)}>
@@ -273,7 +269,7 @@ function Section({ title, children }: { title: string; children?: React.ReactNod
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   sheet: {
     position: 'absolute',
     top: 0,
@@ -362,4 +358,4 @@ const styles = StyleSheet.create({
   },
   totalLabel: { ...font('800'), color: colors.ink, fontSize: 16, flex: 1 },
   total: { ...font('800'), ...wrapAnywhere, color: colors.brand, fontSize: 18, flexShrink: 1 },
-});
+}));

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import type { OrderMenuItem } from '../../menu/menu';
@@ -9,7 +9,8 @@ import {
   OTHER_REASON,
   writtenReason,
 } from '../../orders/reject-reasons';
-import { colors, componentStyles, font } from '../../theme';
+import { font } from '../../theme';
+import { makeStyles, useTheme } from '../../ui/theme';
 import { AppDialog } from '../../ui/app-dialog';
 import { ReasonPicker } from './reason-picker';
 import { SoldOutChecks, useSoldOutChecks } from './sold-out-checks';
@@ -34,6 +35,8 @@ export function CancelDialog({
 }: DialogProps<{ reason: string; soldOut: OrderMenuItem[] }> & {
   items: readonly OrderMenuItem[];
 }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const [choice, setChoice] = useState<string>(CANCEL_REASONS[0]!);
   const [written, setWritten] = useState('');
   const [error, setError] = useState<string | null>(null);
@@ -79,6 +82,8 @@ const CODE_ERROR = 'O código de retirada tem 4 dígitos.';
 
 /** "Entregar ao cliente": the four digits the customer says at the counter. */
 export function HandoverDialog({ number, onConfirm, onCancel }: DialogProps<string>) {
+  const { colors, componentStyles } = useTheme();
+  const styles = useStyles();
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | null>(null);
   const confirm = () => {
@@ -125,9 +130,9 @@ export function HandoverDialog({ number, onConfirm, onCancel }: DialogProps<stri
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   note: { ...font('600'), color: colors.ink, fontSize: 15, marginTop: 8 },
   legend: { ...font('700'), color: colors.muted, fontSize: 14, marginTop: 12 },
   field: { backgroundColor: colors.white, marginTop: 4 },
   error: { ...font('700'), color: colors.danger, fontSize: 14, marginTop: 6 },
-});
+}));

@@ -1,18 +1,11 @@
 import { StoreTag } from './store-tag';
 import { memo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, Text, TextInput, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  argbToColor,
-  colors,
-  componentStyles,
-  font,
-  stageColor,
-  withOpacity,
-  wrapAnywhere,
-} from '../../theme';
+import { argbToColor, font, stageColor, withOpacity, wrapAnywhere } from '../../theme';
+import { makeStyles, useTheme } from '../../ui/theme';
 import { orderView } from '../../orders/board';
 import { searchOrders, type SearchMatch } from '../../orders/detail';
 import type { BoardColumnData } from '../../orders/board';
@@ -25,6 +18,8 @@ type SearchProps = {
 
 /** "Buscar pedido": a field over the board, and the orders it matches in any stage. */
 export const OrderSearch = memo(function OrderSearch({ columns, onOpen, onClose }: SearchProps) {
+  const { colors, componentStyles } = useTheme();
+  const styles = useStyles();
   const [query, setQuery] = useState('');
   const matches = searchOrders(columns, query);
   const insets = useSafeAreaInsets();
@@ -73,6 +68,8 @@ export const OrderSearch = memo(function OrderSearch({ columns, onOpen, onClose 
 });
 
 function Match({ match, onOpen }: { match: SearchMatch; onOpen: (orderId: string) => void }) {
+  const { componentStyles } = useTheme();
+  const styles = useStyles();
   const view = orderView(match.order);
   const color = argbToColor(stageColor(match.columnKey));
   return (
@@ -99,7 +96,7 @@ function Match({ match, onOpen }: { match: SearchMatch; onOpen: (orderId: string
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, componentStyles }) => ({
   overlay: {
     position: 'absolute',
     top: 0,
@@ -139,4 +136,4 @@ const styles = StyleSheet.create({
   stageText: { ...font('800'), fontSize: 13 },
   customer: { ...font('700'), ...wrapAnywhere, color: colors.ink, fontSize: 15, marginTop: 4 },
   total: { ...font('700'), color: colors.brand, fontSize: 14, marginTop: 2 },
-});
+}));

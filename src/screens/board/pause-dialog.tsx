@@ -1,8 +1,9 @@
 import { memo, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { PauseChoice } from '../../api/merchant-api';
-import { colors, font } from '../../theme';
+import { font } from '../../theme';
+import { makeStyles } from '../../ui/theme';
 import { AppDialog } from '../../ui/app-dialog';
 import { RadioRow } from '../../ui/choice-row';
 
@@ -27,6 +28,7 @@ export const PauseDialog = memo(function PauseDialog({
   onPause,
   onCancel,
 }: PauseDialogProps) {
+  const styles = useStyles();
   const [choice, setChoice] = useState<PauseChoice>(15);
   useEffect(() => {
     if (visible) setChoice(15);
@@ -58,6 +60,6 @@ export const PauseDialog = memo(function PauseDialog({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   note: { ...font('500'), color: colors.muted, fontSize: 14, marginTop: 6, marginBottom: 4 },
-});
+}));

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import {
@@ -8,7 +8,8 @@ import {
   reasonLength,
   reasonTypingError,
 } from '../../orders/reject-reasons';
-import { colors, componentStyles, font } from '../../theme';
+import { font } from '../../theme';
+import { makeStyles, useTheme } from '../../ui/theme';
 import { RadioRow } from '../../ui/choice-row';
 
 // The field takes some text past the limit (two units for each emoji, say), so the counter and
@@ -42,6 +43,8 @@ export function ReasonPicker({
   onWrite,
   onError,
 }: ReasonPickerProps) {
+  const { colors, componentStyles } = useTheme();
+  const styles = useStyles();
   return (
     <>
       <Text style={styles.legend} nativeID={`${id}-legend`}>
@@ -103,11 +106,11 @@ export function ReasonPicker({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   legend: { ...font('700'), color: colors.muted, fontSize: 14, marginTop: 12 },
   fieldLabel: { ...font('700'), color: colors.ink, fontSize: 14, marginTop: 12 },
   field: { backgroundColor: colors.white, marginTop: 4 },
   counter: { ...font('600'), color: colors.muted, fontSize: 13, marginTop: 4, textAlign: 'right' },
   counterOver: { color: colors.danger },
   error: { ...font('700'), color: colors.danger, fontSize: 14, marginTop: 6 },
-});
+}));

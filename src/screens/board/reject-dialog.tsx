@@ -3,7 +3,7 @@ import { memo, useEffect, useState } from 'react';
 import type { OrderMenuItem } from '../../menu/menu';
 import type { OrderView } from '../../orders/board';
 import { chosenReason, marksSoldOut } from '../../orders/reject-reasons';
-import { colors } from '../../theme';
+import { useTheme } from '../../ui/theme';
 import { AppDialog } from '../../ui/app-dialog';
 import { ReasonPicker } from './reason-picker';
 import { SoldOutChecks, useSoldOutChecks } from './sold-out-checks';
@@ -34,6 +34,7 @@ export const RejectDialog = memo(function RejectDialog({
   onConfirm,
   onCancel,
 }: RejectDialogProps) {
+  const { colors } = useTheme();
   const [choice, setChoice] = useState<string>(reasons[0]!);
   const [written, setWritten] = useState('');
   const [error, setError] = useState<string | null>(null);

@@ -1,8 +1,9 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { OrderMenuItem } from '../../menu/menu';
-import { colors, font } from '../../theme';
+import { font } from '../../theme';
+import { makeStyles } from '../../ui/theme';
 import { CheckRow } from '../../ui/choice-row';
 
 /** The order's items checked to be marked sold out, and the toggle of one. */
@@ -36,6 +37,7 @@ export function SoldOutChecks({
   checked: ReadonlySet<string>;
   onToggle: (productId: string) => void;
 }) {
+  const styles = useStyles();
   return (
     <View role="group" aria-label="Marcar como esgotado" style={styles.items}>
       <Text style={styles.itemsTitle}>Marcar como esgotado</Text>
@@ -52,8 +54,8 @@ export function SoldOutChecks({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   items: { marginTop: 12 },
   itemsTitle: { ...font('800'), color: colors.deep, fontSize: 15 },
   itemsNote: { ...font('500'), color: colors.muted, fontSize: 14, marginTop: 2 },
-});
+}));

@@ -1,7 +1,8 @@
 import { memo, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { colors, font } from '../../theme';
+import { font } from '../../theme';
+import { makeStyles } from '../../ui/theme';
 import { AppDialog } from '../../ui/app-dialog';
 import { RadioRow } from '../../ui/choice-row';
 import { isPaused, openStateText } from '../store-open-state';
@@ -31,6 +32,7 @@ export const StorePauseDialog = memo(function StorePauseDialog({
   onChoose,
   onCancel,
 }: StorePauseDialogProps) {
+  const styles = useStyles();
   const [chosen, setChosen] = useState(ALL);
   useEffect(() => {
     if (visible) setChosen(ALL);
@@ -67,6 +69,6 @@ export const StorePauseDialog = memo(function StorePauseDialog({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   note: { ...font('500'), color: colors.muted, fontSize: 14, marginTop: 6, marginBottom: 4 },
-});
+}));

@@ -1,10 +1,11 @@
 // Under a several-store board's header: a chip per store (its waiting orders, whether it takes
 // orders, the board's filter) and a line for each store whose board does not come.
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { clockTime } from '../../orders/time';
-import { colors, font, withOpacity } from '../../theme';
+import { font, withOpacity } from '../../theme';
+import { makeStyles } from '../../ui/theme';
 import { openStateText } from '../store-open-state';
 import { storeColor } from './store-tag';
 import type { StoreStatus } from './use-board';
@@ -34,6 +35,7 @@ export const StoresBar = memo(function StoresBar({
   onFilter,
   now,
 }: StoresBarProps) {
+  const styles = useStyles();
   const problems = stores.map(storeProblemLine).filter((line) => line !== null);
   return (
     <View style={styles.bar}>
@@ -89,6 +91,7 @@ function Chip({
   checked: boolean;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       role="radio"
@@ -110,7 +113,7 @@ function Chip({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   bar: { backgroundColor: colors.white, borderBottomWidth: 1, borderBottomColor: colors.divider },
   chips: { flexDirection: 'row', gap: 8, paddingHorizontal: 12, paddingVertical: 2 },
   // 48 px to touch, the chip drawn inside it.
@@ -142,4 +145,4 @@ const styles = StyleSheet.create({
     borderTopColor: withOpacity(colors.danger, 0.2),
   },
   problem: { ...font('700'), color: colors.danger, fontSize: 14 },
-});
+}));

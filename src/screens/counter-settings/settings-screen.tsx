@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation';
-import { colors, componentStyles, font, wrapAnywhere } from '../../theme';
+import { font, wrapAnywhere } from '../../theme';
+import { makeStyles, useTheme } from '../../ui/theme';
 import { AppBar } from '../../ui/app-bar';
 import { ChoiceChips } from '../../ui/choice-chips';
 import { heading } from '../../ui/heading';
@@ -38,6 +39,8 @@ const set = (patch: Partial<CounterSettings>) => void updateCounterSettings(patc
 
 /** "Configurações do balcão": how this device alerts, announces and prints, for every store. */
 export function CounterSettingsPage(_props: ScreenProps<'CounterSettings'>) {
+  const { componentStyles } = useTheme();
+  const styles = useStyles();
   const settings = useCounterSettings();
   const preview = usePreview(settings.volume);
   const [volume, setVolume] = useState(settings.volume);
@@ -186,6 +189,7 @@ function usePreview(volume: number) {
 }
 
 function Section({ title, children }: { title?: string; children: ReactNode }) {
+  const styles = useStyles();
   return (
     <View style={styles.section}>
       {title !== undefined ? (
@@ -210,6 +214,7 @@ function SwitchRow({
   value: boolean;
   onChange: (value: boolean) => void;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       role="switch"
@@ -230,7 +235,7 @@ function SwitchRow({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   screen: { flex: 1, backgroundColor: colors.page },
   body: { padding: 16, paddingBottom: 32 },
   column: { width: '100%', maxWidth: 640, alignSelf: 'center' },
@@ -259,4 +264,4 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: colors.softViolet },
   switchLabel: { ...font('700'), ...wrapAnywhere, color: colors.ink, fontSize: 16 },
-});
+}));

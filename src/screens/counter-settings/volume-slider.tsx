@@ -1,7 +1,7 @@
 import Slider from '@react-native-community/slider';
 import { useState } from 'react';
 
-import { colors } from '../../theme';
+import { useTheme } from '../../ui/theme';
 import { VOLUME_MAX, VOLUME_MIN } from '../../counter/settings';
 
 const VOLUME_STEP = 10;
@@ -17,6 +17,7 @@ export type VolumeSliderProps = {
 
 /** Android and iOS: the platform's slider, adjustable by the screen reader in steps of 10 %. */
 export function VolumeSlider({ label, value, onChanging, onChange }: VolumeSliderProps) {
+  const { colors } = useTheme();
   const [start] = useState(value);
   return (
     <Slider

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 
-import { colors } from '../../theme';
+import { useTheme } from '../../ui/theme';
 import { VOLUME_MAX, VOLUME_MIN } from '../../counter/settings';
 import type { VolumeSliderProps } from './volume-slider';
 
@@ -8,6 +8,7 @@ const VOLUME_STEP = 10;
 
 /** The web: the browser's own range input (arrow keys, Home, End; read as a slider). */
 export function VolumeSlider({ label, value, onChanging, onChange }: VolumeSliderProps) {
+  const { colors } = useTheme();
   return createElement('input', {
     type: 'range',
     min: VOLUME_MIN,

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { Order } from '../../orders/order';
 import type { ScreenProps } from '../../navigation';
-import { colors, componentStyles, font, wrapAnywhere } from '../../theme';
+import { font, wrapAnywhere } from '../../theme';
+import { makeStyles, useTheme } from '../../ui/theme';
 import { AppBar } from '../../ui/app-bar';
 import { ErrorState } from '../../ui/error-state';
 import { LoadingPanel } from '../../ui/loading-panel';
@@ -24,6 +25,7 @@ import { useDayOrders } from './use-day-orders';
 
 /** "Pedidos de hoje": a store's orders of a day with its summary; yesterday and other days too. */
 export function DayPage({ route }: ScreenProps<'Day'>) {
+  const styles = useStyles();
   const { storeId } = route.params;
   // Today as the screen opened: a list kept open past midnight stays on its day.
   const [today] = useState(() => dayOf(Date.now()));
@@ -66,6 +68,8 @@ function DayChooser({
   today: string;
   onChange: (day: string) => void;
 }) {
+  const { componentStyles } = useTheme();
+  const styles = useStyles();
   const yesterday = shiftDay(today, -1);
   return (
     <View style={styles.chooser}>
@@ -120,6 +124,8 @@ function DayBody({
   list: ReturnType<typeof useDayOrders>;
   onOpen: (order: Order) => void;
 }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   if (list.loading) return <LoadingPanel />;
   if (list.error === NO_HISTORY) {
     return <Text style={styles.empty}>{NO_HISTORY}</Text>;
@@ -143,6 +149,8 @@ function DayBody({
 }
 
 function DayRowView({ order, onOpen }: { order: Order; onOpen: (order: Order) => void }) {
+  const { componentStyles } = useTheme();
+  const styles = useStyles();
   const row = dayRow(order);
   return (
     <Pressable
@@ -176,7 +184,7 @@ function DayRowView({ order, onOpen }: { order: Order; onOpen: (order: Order) =>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   screen: { flex: 1, backgroundColor: colors.page },
   chooser: {
     flexDirection: 'row',
@@ -209,4 +217,4 @@ const styles = StyleSheet.create({
   stage: { ...font('700'), ...wrapAnywhere, color: colors.muted, fontSize: 14, marginTop: 2 },
   delivered: { color: colors.success },
   refused: { color: colors.danger },
-});
+}));

@@ -1,27 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef } from 'react';
 import type { TextInput } from 'react-native';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, KeyboardAvoidingView, Platform, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { signIn } from '../../data/account';
-import {
-  brandGradient,
-  colors,
-  componentStyles,
-  font,
-  FORM_MAX_WIDTH,
-  textStyles,
-  withOpacity,
-} from '../../theme';
+import { font, FORM_MAX_WIDTH, textStyles, withOpacity } from '../../theme';
+import { makeStyles, useTheme } from '../../ui/theme';
 import { BusyButton } from '../../ui/busy-button';
 import { heading } from '../../ui/heading';
 import { MessageBanner } from '../../ui/message-banner';
@@ -49,6 +34,8 @@ export type SignInViewProps = {
  * is drawn before the rest of the app (the component library, the navigation) has loaded.
  */
 export function SignInView({ onSignedIn, onRegister, initial }: SignInViewProps) {
+  const { brandGradient } = useTheme();
+  const styles = useStyles();
   const email = useTextField(initial?.email);
   const password = useTextField(initial?.password);
   const passwordRef = useRef<TextInput>(null);
@@ -142,7 +129,7 @@ export function SignInView({ onSignedIn, onRegister, initial }: SignInViewProps)
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, componentStyles }) => ({
   screen: { flex: 1 },
   scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
   scrollNarrow: { padding: 10 },
@@ -161,4 +148,4 @@ const styles = StyleSheet.create({
   title: { ...textStyles.titleLarge, fontSize: 24 },
   subtitle: { ...font('500'), color: colors.muted, marginTop: 4, marginBottom: 16 },
   link: { marginTop: 8, alignSelf: 'stretch' },
-});
+}));

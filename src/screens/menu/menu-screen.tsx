@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { Pressable, SectionList, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, SectionList, Text, TextInput, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { AvailabilityChoice } from '../../api/merchant-api';
@@ -11,7 +11,8 @@ import {
   type MenuSection,
 } from '../../menu/menu';
 import type { ScreenProps } from '../../navigation';
-import { colors, componentStyles, font, wrapAnywhere } from '../../theme';
+import { font, wrapAnywhere } from '../../theme';
+import { makeStyles, useTheme } from '../../ui/theme';
 import { AppBar } from '../../ui/app-bar';
 import { AppDialog } from '../../ui/app-dialog';
 import { ChoiceChips } from '../../ui/choice-chips';
@@ -27,6 +28,7 @@ import { NO_MENU, useMenu, type MenuModel } from './use-menu';
 
 /** "Cardápio": a store's items by category, each one switched off (sold out) or on in two taps. */
 export function MenuPage({ route }: ScreenProps<'Menu'>) {
+  const styles = useStyles();
   const { storeId, soldOutOnly: askedSoldOut = false } = route.params;
   const model = useMenu(storeId);
   const [soldOutOnly, setSoldOutOnly] = useState(askedSoldOut);
@@ -107,6 +109,7 @@ type BodyProps = {
 
 /** The one branch the body shows: spinner, error, an empty menu, or the menu with its tools. */
 function MenuBody({ model, ...rest }: BodyProps) {
+  const styles = useStyles();
   const { loading, error, menu, reload } = model;
   if (loading) return <LoadingPanel />;
   if (error === NO_MENU) return <Text style={styles.empty}>{NO_MENU}</Text>;
@@ -125,6 +128,8 @@ const MenuList = memo(function MenuList({
   onToggle,
   onReactivateAll,
 }: Omit<BodyProps, 'model'> & { menu: Menu; pending: ReadonlySet<string> }) {
+  const { colors, componentStyles } = useTheme();
+  const styles = useStyles();
   const renderItem = useCallback(
     ({ item }: { item: MenuItem }) => (
       <ItemRow
@@ -228,6 +233,7 @@ const ItemRow = memo(function ItemRow({
   busy: boolean;
   onToggle: (item: MenuItem) => void;
 }) {
+  const styles = useStyles();
   const line = availabilityLine(item, timeZone);
   const press = () => onToggle(item);
   return (
@@ -255,7 +261,7 @@ const ItemRow = memo(function ItemRow({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, componentStyles }) => ({
   screen: { flex: 1, backgroundColor: colors.page },
   storeBand: {
     backgroundColor: colors.page,
@@ -319,4 +325,4 @@ const styles = StyleSheet.create({
   switchLabel: { ...font('600'), color: colors.muted, fontSize: 12 },
   note: { ...font('500'), color: colors.muted, fontSize: 14, marginTop: 6 },
   empty: { ...font('600'), color: colors.muted, fontSize: 15, padding: 24, textAlign: 'center' },
-});
+}));

@@ -1,8 +1,9 @@
 import { memo, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { WireUnavailableUntil } from '../../api/wire';
-import { colors, font, wrapAnywhere } from '../../theme';
+import { font, wrapAnywhere } from '../../theme';
+import { makeStyles } from '../../ui/theme';
 import { AppDialog } from '../../ui/app-dialog';
 import { RadioRow } from '../../ui/choice-row';
 
@@ -21,6 +22,7 @@ type Props = {
 
 /** "Esgotar item": how long it stays off the customers' menu. */
 export const SoldOutDialog = memo(function SoldOutDialog({ itemName, onChoose, onCancel }: Props) {
+  const styles = useStyles();
   const [until, setUntil] = useState<WireUnavailableUntil>('END_OF_DAY');
   const visible = itemName !== null;
   useEffect(() => {
@@ -52,7 +54,7 @@ export const SoldOutDialog = memo(function SoldOutDialog({ itemName, onChoose, o
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   name: { ...font('800'), ...wrapAnywhere, color: colors.ink, fontSize: 16, marginTop: 6 },
   note: { ...font('500'), color: colors.muted, fontSize: 14, marginTop: 4, marginBottom: 4 },
-});
+}));

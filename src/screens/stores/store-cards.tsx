@@ -1,10 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { isApproved, type Store } from '../../orders/store';
-import { argbToColor, colors, font, statusTones, wrapAnywhere } from '../../theme';
+import { argbToColor, font, statusTones, wrapAnywhere } from '../../theme';
+import { makeStyles, useTheme } from '../../ui/theme';
 import { ToolButton } from '../../ui/tool-button';
 import { openStateText } from '../store-open-state';
 
@@ -57,6 +58,8 @@ export function AllStoresCard({
   narrow: boolean;
   onAll: () => void;
 }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   if (approved < 2) return null;
   return (
     <View style={[styles.card, styles.allCard]}>
@@ -83,6 +86,8 @@ function CardButton({
   onPress: () => void;
   children: ReactNode;
 }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -119,6 +124,8 @@ export function StoreCard({
   onOpen: (store: Store) => void;
   onMenu: (store: Store) => void;
 }) {
+  const { colors } = useTheme();
+  const styles = useStyles();
   const { name, status } = store;
   const label = statusLabel(status);
   // Whether customers can order now: only for approved stores, when the platform says.
@@ -158,7 +165,7 @@ export function StoreCard({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   card: {
     flex: 1,
     flexDirection: 'row',
@@ -218,4 +225,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

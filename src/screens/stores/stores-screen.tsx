@@ -1,29 +1,15 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useRef } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, RefreshControl, Text, useWindowDimensions, View } from 'react-native';
 import { Button, FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Store } from '../../orders/store';
 import { signOut } from '../../data/account';
 import type { ScreenProps } from '../../navigation';
-import {
-  brandGradient,
-  colors,
-  componentStyles,
-  font,
-  LIST_MAX_WIDTH,
-  WIDE_MIN_WIDTH,
-  withOpacity,
-} from '../../theme';
+import { font, LIST_MAX_WIDTH, WIDE_MIN_WIDTH, withOpacity } from '../../theme';
+import { makeStyles, useTheme } from '../../ui/theme';
 import { ErrorState } from '../../ui/error-state';
 import { heading } from '../../ui/heading';
 import { LoadingPanel } from '../../ui/loading-panel';
@@ -38,6 +24,8 @@ type StoresState = { storeList: Store[]; loading: boolean; error: string | null 
 
 /** The merchant's stores with their review status. */
 export function StoresPage({ navigation }: ScreenProps<'Stores'>) {
+  const { componentStyles, brandGradient } = useTheme();
+  const styles = useStyles();
   const state = useStores();
   const shown = useShown();
   const insets = useSafeAreaInsets();
@@ -162,6 +150,8 @@ function StoresBody({
   onAll,
   newInList,
 }: BodyProps) {
+  const { colors, componentStyles } = useTheme();
+  const styles = useStyles();
   // On a window narrow for its text (a zoomed page, the largest system text) the cards give their
   // tile and arrow up to the store's name and state.
   const narrow = useNarrow();
@@ -218,7 +208,10 @@ function StoresBody({
   );
 }
 
-const Gap = () => <View style={styles.gap} />;
+function Gap() {
+  const styles = useStyles();
+  return <View style={styles.gap} />;
+}
 
 /** The list with empty places after it, so the last row of a grid keeps the cards' width. */
 function fillRows(stores: Store[], columns: number): (Store | null)[] {
@@ -227,6 +220,8 @@ function fillRows(stores: Store[], columns: number): (Store | null)[] {
 }
 
 function EmptyStores({ onNew }: { onNew: () => void }) {
+  const { componentStyles } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.empty}>
       <Text style={styles.emptyTitle}>Nenhuma loja ainda.</Text>
@@ -245,7 +240,7 @@ function EmptyStores({ onNew }: { onNew: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors, componentStyles }) => ({
   screen: { flex: 1, backgroundColor: colors.pageAlt },
   header: {
     paddingHorizontal: 20,
@@ -287,4 +282,4 @@ const styles = StyleSheet.create({
   emptyText: { ...font('600'), color: colors.muted, textAlign: 'center', marginTop: 6 },
   emptyButton: { marginTop: 18 },
   fab: { position: 'absolute', right: 16, backgroundColor: componentStyles.fab.backgroundColor },
-});
+}));
