@@ -9,6 +9,8 @@ export const TEXTS = {
   item: 'Item',
   /** A store without a name. */
   store: 'Loja',
+  /** How an order was paid, by the platform's payment method. */
+  payments: { PIX: 'Pix', CARD: 'Cartão', CASH: 'Dinheiro', ONLINE: 'Pago pelo app' },
   /** How an order reaches its customer. */
   delivery: 'Entrega',
   pickup: 'Retirada',

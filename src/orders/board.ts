@@ -156,7 +156,7 @@ export function serviceLine(order: Order): string | null {
   if (order.fulfilment === 'PICKUP') parts.push(TEXTS.pickup);
   else if (order.fulfilment === 'DELIVERY') parts.push(TEXTS.delivery);
   if (order.payment?.method === 'CASH') {
-    parts.push('Dinheiro');
+    parts.push(TEXTS.payments.CASH);
     const paidWith = order.payment.changeForCents;
     const total = order.totalCents;
     if (paidWith !== null && total !== null && paidWith > total) {

@@ -4,12 +4,7 @@ import { MINUTE, storeTime } from './time';
 import { STAGE_NAMES, type StageKey } from './stages';
 import { TEXTS } from '../texts';
 
-const PAYMENTS: Record<PaymentMethod, string> = {
-  PIX: 'Pix',
-  CARD: 'Cartão',
-  CASH: 'Dinheiro',
-  ONLINE: 'Pago pelo app',
-};
+const PAYMENTS: Record<PaymentMethod, string> = TEXTS.payments;
 
 type DetailItem = {
   line: string;
