@@ -15,6 +15,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import type { Platform } from '../sandbox/platform';
+import { openDb } from '../sandbox/db';
 import { createHttpServer } from '../sandbox/http';
 import { createSandbox } from '../sandbox/sandbox';
 import { readSettings } from '../sandbox/settings';
@@ -106,10 +107,17 @@ const menu = {
     })),
   })),
 };
+const keptAnswers = openDb(':memory:');
 const platform = {
   settings: { corsOrigins: [], webDir: process.env.BENCH_WEB_DIR! },
-  // No data file: nothing to check before a write.
-  core: { clock: { now: () => Date.now() }, checkFile: () => undefined },
+  // No data file: nothing to check before a write. A database in memory keeps what the changes'
+  // idempotency keys answered, as the sandbox's own does.
+  core: {
+    clock: { now: () => Date.now() },
+    checkFile: () => undefined,
+    db: keptAnswers,
+    sql: (text: string) => keptAnswers.prepare(text),
+  },
   accounts: { authenticate: () => 1 },
   stores: {
     list: () => STORES,

@@ -1,6 +1,7 @@
 // What the order's detail offers for an order in a stage: the moves on, accepting (with a time)
 // and refusing, more time, cancelling and the pickup handover. One table the view draws from and
 // the tests hold against what the platform refuses.
+import type { OrderMenuItem } from '../menu/menu';
 import type { Order } from './order';
 import {
   COLUMN_ACTIONS,
@@ -37,3 +38,15 @@ export function offersFor(order: Pick<Order, 'fulfilment'>, stage: StageKey): Of
     handover: stage === 'prontos' && order.fulfilment === 'PICKUP',
   };
 }
+
+/** What the merchant chose for an action in the order's detail: a time to accept, a reason to refuse. */
+export type ActChoices = {
+  prepTimeMinutes?: number;
+  reason?: string;
+  /** More time: 5, 10, 15 or 20 minutes. */
+  minutes?: number;
+  /** A pickup order's code, as its customer says it. */
+  code?: string;
+  /** With a cancel: the order's items to mark sold out until the end of the day. */
+  soldOut?: readonly OrderMenuItem[];
+};

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Text } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { useTheme } from '../ui/theme';
+import { useTheme } from './theme';
 import { heading } from './heading';
 import { ToolButton } from './tool-button';
 

@@ -3,7 +3,7 @@ import { ScrollView, Text, useWindowDimensions, View } from 'react-native';
 import { Button, Modal, Portal } from 'react-native-paper';
 
 import { font, wrapAnywhere } from '../theme';
-import { makeStyles, useTheme } from '../ui/theme';
+import { makeStyles, useTheme } from './theme';
 import { useDialogFocus } from './dialog-focus';
 import { heading } from './heading';
 import { useOpenDialog } from './modal-layer';

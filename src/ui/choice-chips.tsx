@@ -1,7 +1,7 @@
 import { Pressable, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { font } from '../theme';
-import { makeStyles } from '../ui/theme';
+import { makeStyles } from './theme';
 import { spacePress } from './space-press';
 
 type ChoiceChipsProps<T> = {

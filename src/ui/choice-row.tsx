@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { font, wrapAnywhere } from '../theme';
-import { makeStyles, useTheme } from '../ui/theme';
+import { makeStyles, useTheme } from './theme';
 import Icon from './icons';
 import { spacePress } from './space-press';
 

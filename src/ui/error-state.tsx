@@ -5,7 +5,7 @@ import { Button } from 'react-native-paper';
 import { SESSION_MESSAGE } from '../api/errors';
 import { forgetSession } from '../data/account';
 import { font } from '../theme';
-import { makeStyles, useTheme } from '../ui/theme';
+import { makeStyles, useTheme } from './theme';
 import { TEXTS } from '../texts';
 
 export type ErrorStateProps = {

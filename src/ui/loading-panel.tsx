@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useTheme } from '../ui/theme';
+import { useTheme } from './theme';
 
 /** The spinner that fills a screen's content area while it loads. */
 export function LoadingPanel() {

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { AccessibilityInfo, findNodeHandle, Platform, Text, View } from 'react-native';
 
 import { font } from '../theme';
-import { makeStyles, useTheme } from '../ui/theme';
+import { makeStyles, useTheme } from './theme';
 
 export type MessageBannerProps = {
   text: string;

@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { makeStyles, useTheme } from '../ui/theme';
+import { makeStyles, useTheme } from './theme';
 import { Spinner } from './spinner';
 
 export type PlainButtonProps = {

@@ -2,7 +2,7 @@ import { memo, useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { useTheme } from '../ui/theme';
+import { useTheme } from './theme';
 
 const SNACK_MS = 4000;
 

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 
-import { useTheme } from '../ui/theme';
+import { useTheme } from './theme';
 
 /**
  * The web: the symbol as vectors (the ring holding a bold "Z" that scripts/draw-branding.mjs

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { makeStyles } from '../ui/theme';
+import { makeStyles } from './theme';
 
 /** The drawn part of a switch: its track, on in the brand's colour, and its thumb. */
 export function SwitchTrack({ on, disabled = false }: { on: boolean; disabled?: boolean }) {

@@ -3,7 +3,7 @@ import type { TextInputProps } from 'react-native';
 import { Text, TextInput, View } from 'react-native';
 
 import { font } from '../theme';
-import { makeStyles, useTheme } from '../ui/theme';
+import { makeStyles, useTheme } from './theme';
 import Icon, { type GLYPHS } from './icons';
 import type { TextField } from './screen-state';
 import { useNarrow } from './use-narrow';

@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { Icon, IconButton } from 'react-native-paper';
 
 import { font, withOpacity } from '../theme';
-import { makeStyles, useTheme } from '../ui/theme';
+import { makeStyles, useTheme } from './theme';
 
 type ToolButtonProps = {
   icon: string;

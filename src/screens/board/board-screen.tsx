@@ -34,7 +34,7 @@ import { useBackgroundNotices } from './use-background-notices';
 import { useBoard, type Act } from './use-board';
 import { useCourierSound } from './use-courier-sound';
 import { useSoldOutMarks } from './use-sold-out-marks';
-import { SoldOutDialog } from '../menu/sold-out-dialog';
+import { SoldOutDialog } from '../shared/sold-out-dialog';
 import { orderMenuItems, type OrderMenuItem } from '../../menu/menu';
 import { rejectReasonsFor } from '../../orders/reject-reasons';
 import { findOrder } from '../../orders/detail';

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Order } from '../../orders/order';
 import type { OrderView, BoardColumnData } from '../../orders/board';
 import type { BoardAction } from '../../orders/stages';
-import { OrderDetail } from './order-detail';
+import { OrderDetail } from '../shared/order-detail';
 import type { OrderMenuItem } from '../../menu/menu';
 import { findOrder } from '../../orders/detail';
 import { orderTiming, type BoardClock } from '../../orders/time';

@@ -18,7 +18,7 @@ import {
 import { CARD_NOTE_LINES, noteHint } from '../../orders/detail';
 import type { OrderTiming } from '../../orders/time';
 import { MoreTimeMenu } from './more-time-menu';
-import { StoreTag } from './store-tag';
+import { StoreTag } from '../shared/store-tag';
 import type { Act } from './use-board';
 
 export type CardProps = OrderTiming & {

@@ -1,18 +1,8 @@
-import type { OrderMenuItem } from '../../menu/menu';
-import type { BoardAction } from '../../orders/stages';
 import { api } from '../../app-api';
+import type { ActChoices } from '../../orders/offers';
+import type { BoardAction } from '../../orders/stages';
 
-/** What the merchant chose for an action in the order's detail: a time to accept, a reason to refuse. */
-export type ActChoices = {
-  prepTimeMinutes?: number;
-  reason?: string;
-  /** More time: 5, 10, 15 or 20 minutes. */
-  minutes?: number;
-  /** A pickup order's code, as its customer says it. */
-  code?: string;
-  /** With a cancel: the order's items to mark sold out until the end of the day. */
-  soldOut?: readonly OrderMenuItem[];
-};
+export type { ActChoices } from '../../orders/offers';
 
 /** One action on one order of one store, as the merchant asked for it. */
 export type OrderChange = {

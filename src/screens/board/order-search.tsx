@@ -1,4 +1,4 @@
-import { StoreTag } from './store-tag';
+import { StoreTag } from '../shared/store-tag';
 import { memo, useState } from 'react';
 import { FlatList, Pressable, Text, TextInput, View } from 'react-native';
 import { Button } from 'react-native-paper';

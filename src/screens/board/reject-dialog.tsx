@@ -5,8 +5,8 @@ import type { OrderView } from '../../orders/board';
 import { chosenReason, marksSoldOut } from '../../orders/reject-reasons';
 import { useTheme } from '../../ui/theme';
 import { AppDialog } from '../../ui/app-dialog';
-import { ReasonPicker } from './reason-picker';
-import { SoldOutChecks, useSoldOutChecks } from './sold-out-checks';
+import { ReasonPicker } from '../shared/reason-picker';
+import { SoldOutChecks, useSoldOutChecks } from '../shared/sold-out-checks';
 
 type RejectDialogProps = {
   /** The order to be refused; null hides the dialog. */

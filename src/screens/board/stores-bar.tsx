@@ -7,7 +7,7 @@ import { clockTime } from '../../orders/time';
 import { font, withOpacity } from '../../theme';
 import { makeStyles } from '../../ui/theme';
 import { openStateText } from '../store-open-state';
-import { storeColor } from './store-tag';
+import { storeColor } from '../shared/store-tag';
 import type { StoreStatus } from './use-board';
 
 export type StoresBarProps = {

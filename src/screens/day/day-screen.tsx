@@ -10,7 +10,7 @@ import { AppBar } from '../../ui/app-bar';
 import { ErrorState } from '../../ui/error-state';
 import { LoadingPanel } from '../../ui/loading-panel';
 import { Spinner } from '../../ui/spinner';
-import { OrderDetail } from '../board/order-detail';
+import { OrderDetail } from '../shared/order-detail';
 import { CoveredView } from '../../ui/covered-view';
 import {
   dayChooserText,

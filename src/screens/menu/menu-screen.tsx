@@ -23,7 +23,7 @@ import { SnackQueue } from '../../ui/snack-queue';
 import { spacePress } from '../../ui/space-press';
 import { SwitchTrack } from '../../ui/switch-track';
 import { plural } from '../../texts';
-import { SoldOutDialog } from './sold-out-dialog';
+import { SoldOutDialog } from '../shared/sold-out-dialog';
 import { NO_MENU, useMenu, type MenuModel } from './use-menu';
 
 /** "Cardápio": a store's items by category, each one switched off (sold out) or on in two taps. */

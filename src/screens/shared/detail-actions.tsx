@@ -11,7 +11,7 @@ import { font } from '../../theme';
 import { makeStyles, useTheme } from '../../ui/theme';
 import { ChoiceChips } from '../../ui/choice-chips';
 import { CancelDialog, HandoverDialog } from './order-life-dialogs';
-import type { ActChoices } from './use-board';
+import type { ActChoices } from '../../orders/offers';
 
 const PREP_CHIPS = PREP_CHOICES.map((minutes) => ({ value: minutes, label: `${minutes} min` }));
 

@@ -13,7 +13,7 @@ import type { OrderView } from '../../orders/board';
 import { orderDetail } from '../../orders/detail';
 import { STAGE_NAMES, type BoardAction, type StageKey } from '../../orders/stages';
 import { clockTime, type OrderTiming } from '../../orders/time';
-import type { ActChoices } from './use-board';
+import type { ActChoices } from '../../orders/offers';
 import { DetailActions } from './detail-actions';
 
 export type DetailProps = {
