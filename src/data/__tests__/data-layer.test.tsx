@@ -69,6 +69,27 @@ test('a poll the platform answers "not modified" draws nothing', async () => {
   unmount();
 });
 
+test('a poll that brings a change draws the board once', async () => {
+  server.answer(json({ status: 'OPEN' }), json(BOARD, { ETag: '"v1"' }));
+  let draws = 0;
+  const { result, unmount } = await renderHook(
+    () => {
+      draws++;
+      return useBoard(STORE);
+    },
+    { wrapper: DataProvider },
+  );
+  await waitFor(() => result.current.loading === false);
+  const before = draws;
+  const moved = { version: 'v2', columns: { novos: [order('12')], aceitos: [order('11')] } };
+  server.answer(json({ status: 'OPEN' }), json(moved, { ETag: '"v2"' }));
+  await act(() => result.current.refresh(false).then(() => undefined));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  expect(result.current.columns[0]!.orders[0]!.number).toBe('##12');
+  expect(draws - before).toBe(1);
+  unmount();
+});
+
 test.each<[string, object, string]>([
   [
     'refused',

@@ -56,6 +56,34 @@ async function readStore(storeId: string): Promise<FeedRead> {
 }
 
 /**
+ * The stores' feeds as the app's kept answers hold them: each shown store's stays kept while the
+ * board is open, and goes with it. A feed shares its parts with the last one itself (only the
+ * orders' JSON is walked, once), so the kept copy is the feed as written.
+ */
+function useKeptFeeds(stores: readonly StoreMark[]) {
+  const client = useQueryClient();
+  useQueries({
+    queries: stores.map((mark) => ({
+      queryKey: boardKey(mark.storeId),
+      queryFn: skipToken,
+      structuralSharing: false,
+    })),
+  });
+  const feedOf = useCallback(
+    (mark: StoreMark): StoreFeed => {
+      const feed = client.getQueryData<StoreFeed>(boardKey(mark.storeId)) ?? emptyFeed(mark);
+      return feed.status.mark === mark ? feed : { ...feed, status: { ...feed.status, mark } };
+    },
+    [client],
+  );
+  const write = useCallback(
+    (feed: StoreFeed) => client.setQueryData(boardKey(feed.status.mark.storeId), feed),
+    [client],
+  );
+  return { feedOf, write };
+}
+
+/**
  * The stores' feeds, kept with the app's answers (one resource per store), and the cycle that
  * keeps them current: the first load, the 8-second poll, a refresh on coming back to the
  * foreground, and the stale timer.
@@ -65,17 +93,7 @@ async function readStore(storeId: string): Promise<FeedRead> {
  * started later has applied its own.
  */
 export function useBoardFeeds(stores: readonly StoreMark[], merged: boolean) {
-  const client = useQueryClient();
-  // Each shown store's feed stays kept while the board is open, and goes with it. A feed shares
-  // its parts with the last one itself (only the orders' JSON is walked, once), so the kept copy
-  // is the feed as written.
-  useQueries({
-    queries: stores.map((mark) => ({
-      queryKey: boardKey(mark.storeId),
-      queryFn: skipToken,
-      structuralSharing: false,
-    })),
-  });
+  const { feedOf, write } = useKeptFeeds(stores);
   const [compose] = useState(() => boardComposer(merged));
   const { state, update, shown } = useScreenState<State>(() => ({
     ...compose([]),
@@ -91,17 +109,6 @@ export function useBoardFeeds(stores: readonly StoreMark[], merged: boolean) {
   const receivedAt = useRef<number | null>(null);
   const staleTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
 
-  const feedOf = useCallback(
-    (mark: StoreMark): StoreFeed => {
-      const feed = client.getQueryData<StoreFeed>(boardKey(mark.storeId)) ?? emptyFeed(mark);
-      return feed.status.mark === mark ? feed : { ...feed, status: { ...feed.status, mark } };
-    },
-    [client],
-  );
-  const write = useCallback(
-    (feed: StoreFeed) => client.setQueryData(boardKey(feed.status.mark.storeId), feed),
-    [client],
-  );
   const latest = useRef<ComposedBoard['columns']>(state.columns);
   const composeAll = useCallback(() => {
     const composed = compose(marks.current.map(feedOf));
