@@ -3,6 +3,20 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
 
+// The app never reaches into the sandbox (the platform's test stand-in), and takes only types
+// from the wire contract: nothing of either reaches its bundle.
+const APP_IMPORTS = [
+  {
+    group: ['**/sandbox', '**/sandbox/**'],
+    message: 'The app does not import the sandbox; the contract is in contract/.',
+  },
+  {
+    group: ['**/contract/**'],
+    allowTypeImports: true,
+    message: 'The app takes only types from the contract (import type).',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -34,22 +48,10 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       'no-console': 'error',
-      // The app never reaches into the sandbox (the platform's test stand-in), and takes only types
-      // from the wire contract: nothing of either reaches its bundle.
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          patterns: [
-            {
-              group: ['**/sandbox', '**/sandbox/**'],
-              message: 'The app does not import the sandbox; the contract is in contract/.',
-            },
-            {
-              group: ['**/contract/**'],
-              allowTypeImports: true,
-              message: 'The app takes only types from the contract (import type).',
-            },
-          ],
+          patterns: APP_IMPORTS,
         },
       ],
     },
@@ -64,15 +66,7 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
-            {
-              group: ['**/sandbox', '**/sandbox/**'],
-              message: 'The app does not import the sandbox; the contract is in contract/.',
-            },
-            {
-              group: ['**/contract/**'],
-              allowTypeImports: true,
-              message: 'The app takes only types from the contract (import type).',
-            },
+            ...APP_IMPORTS,
             {
               group: ['**/theme'],
               importNames: ['colors'],
