@@ -8,8 +8,8 @@ notifyManager.setScheduler(queueMicrotask);
 /**
  * The platform's answers, kept for the screens. Nothing is retried behind the merchant's back
  * (a failure shows, and the screen's own cycle reads again), nothing is read on a window's
- * focus unless a screen asks for it, and a resource no screen shows is dropped at once: a
- * screen opened again starts from its first view.
+ * focus unless a screen asks for it, and a resource no screen shows is dropped at once (a
+ * screen opened again starts from its first view), as is a change once it has ended.
  */
 function newQueryClient(): QueryClient {
   return new QueryClient({
@@ -23,7 +23,7 @@ function newQueryClient(): QueryClient {
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
       },
-      mutations: { retry: false, networkMode: 'always' },
+      mutations: { retry: false, gcTime: 0, networkMode: 'always' },
     },
   });
 }
