@@ -12,8 +12,12 @@ import { makeStyles, useTheme } from '../../ui/theme';
 import { ChoiceChips } from '../../ui/choice-chips';
 import { CancelDialog, HandoverDialog } from './order-life-dialogs';
 import type { ActChoices } from '../../orders/offers';
+import { DETAIL } from '../../texts/order-detail';
 
-const PREP_CHIPS = PREP_CHOICES.map((minutes) => ({ value: minutes, label: `${minutes} min` }));
+const PREP_CHIPS = PREP_CHOICES.map((minutes) => ({
+  value: minutes,
+  label: DETAIL.actions.minutes(minutes),
+}));
 
 /** The order's actions in its detail, as its stage offers them. */
 export function DetailActions({
@@ -53,24 +57,24 @@ export function DetailActions({
           contentStyle={componentStyles.buttonContent}
           labelStyle={componentStyles.buttonLabel}
         >
-          Entregar ao cliente
+          {DETAIL.actions.handover}
         </Button>
       ) : null}
       {offers.delays.length > 0 ? (
-        <View style={styles.moreTime} role="group" aria-label="Mais tempo">
-          <Text style={styles.moreTimeLabel}>Mais tempo</Text>
+        <View style={styles.moreTime} role="group" aria-label={DETAIL.actions.moreTime}>
+          <Text style={styles.moreTimeLabel}>{DETAIL.actions.moreTime}</Text>
           {offers.delays.map((more) => (
             <Button
               key={more}
               mode="outlined"
-              accessibilityLabel={`Mais ${more} minutos`}
+              accessibilityLabel={DETAIL.actions.moreMinutes(more)}
               onPress={() => onAct('delay', { minutes: more })}
               disabled={disabled}
               style={componentStyles.outlinedButton}
               contentStyle={componentStyles.buttonContent}
               labelStyle={componentStyles.buttonLabel}
             >
-              {`+${more} min`}
+              {DETAIL.actions.plusMinutes(more)}
             </Button>
           ))}
         </View>
@@ -85,7 +89,7 @@ export function DetailActions({
           labelStyle={componentStyles.buttonLabel}
           style={styles.cancel}
         >
-          Cancelar pedido
+          {DETAIL.actions.cancel}
         </Button>
       ) : null}
       {asking === 'cancel' ? (
@@ -116,7 +120,7 @@ export function DetailActions({
       {offers.accept ? (
         <>
           <ChoiceChips
-            legend="Tempo de preparo"
+            legend={DETAIL.actions.prepTime}
             legendId="prep-time-legend"
             choices={PREP_CHIPS}
             value={minutes}
@@ -132,7 +136,7 @@ export function DetailActions({
               contentStyle={componentStyles.buttonContent}
               labelStyle={componentStyles.buttonLabel}
             >
-              {`Aceitar em ${minutes} min`}
+              {DETAIL.actions.acceptIn(minutes)}
             </Button>
             <Button
               mode="outlined"
@@ -144,7 +148,7 @@ export function DetailActions({
               contentStyle={componentStyles.buttonContent}
               labelStyle={componentStyles.buttonLabel}
             >
-              Recusar
+              {DETAIL.actions.reject}
             </Button>
           </View>
         </>

@@ -15,6 +15,7 @@ import { STAGE_NAMES, type BoardAction, type StageKey } from '../../orders/stage
 import { clockTime, type OrderTiming } from '../../orders/time';
 import type { ActChoices } from '../../orders/offers';
 import { DetailActions } from './detail-actions';
+import { DETAIL } from '../../texts/order-detail';
 
 export type DetailProps = {
   order: Order;
@@ -79,31 +80,31 @@ export const OrderDetail = memo(function OrderDetail({
     <View
       style={[layout === 'sheet' ? styles.sheet : styles.panel, { paddingTop: topInset }]}
       role="region"
-      aria-label={`${order.store !== null ? `${order.store.mark.name}, pedido` : 'Pedido'} ${detail.number}`}
+      aria-label={DETAIL.region(detail.number, order.store?.mark.name ?? null)}
       testID="order-detail"
     >
       <View style={styles.top}>
         <View style={styles.titles}>
           <StoreTag mark={order.store?.mark ?? null} size={15} />
           <Text style={styles.title} {...heading(2)}>
-            {`Pedido ${detail.number}`}
+            {DETAIL.title(detail.number)}
           </Text>
         </View>
         <Button
           icon="close"
-          accessibilityLabel="Fechar"
+          accessibilityLabel={DETAIL.close}
           onPress={onClose}
           labelStyle={componentStyles.textButtonLabel}
           contentStyle={componentStyles.buttonContent}
         >
-          Fechar
+          {DETAIL.close}
         </Button>
       </View>
       {/* Focusable, so the keyboard scrolls a long order too. */}
       <ScrollView
         contentContainerStyle={styles.body}
         {...{ tabIndex: 0 }}
-        accessibilityLabel="Detalhes do pedido"
+        accessibilityLabel={DETAIL.body}
       >
         {finalStage !== undefined ? (
           finalStage !== null ? (
@@ -113,7 +114,7 @@ export const OrderDetail = memo(function OrderDetail({
           <View style={styles.gone} accessibilityRole="alert">
             <Icon source="information-outline" size={20} color={colors.ink} />
             <Text style={styles.goneText}>
-              {(done !== null ? GONE_WORDS[done] : undefined) ?? 'Este pedido saiu do quadro'}
+              {(done !== null ? GONE_WORDS[done] : undefined) ?? DETAIL.left}
             </Text>
           </View>
         ) : (
@@ -152,7 +153,7 @@ export const OrderDetail = memo(function OrderDetail({
           </>
         )}
 
-        <Section title="Cliente">
+        <Section title={DETAIL.customer}>
           <Text style={styles.strong}>{detail.customer}</Text>
           {detail.phone !== null ? <Text style={styles.plain}>{detail.phone}</Text> : null}
         </Section>
@@ -170,7 +171,7 @@ export const OrderDetail = memo(function OrderDetail({
           </Section>
         ) : null}
         {detail.payment !== null ? (
-          <Section title="Pagamento">
+          <Section title={DETAIL.payment}>
             <Text style={styles.plain}>{detail.payment}</Text>
             {detail.change !== null ? <Text style={styles.change}>{detail.change}</Text> : null}
           </Section>
@@ -178,12 +179,12 @@ export const OrderDetail = memo(function OrderDetail({
         {detail.notes !== null ? (
           <View style={styles.notes}>
             <Text style={styles.notesTitle} {...heading(3)}>
-              Observações
+              {DETAIL.notes}
             </Text>
             <Text style={styles.notesText}>{detail.notes}</Text>
           </View>
         ) : null}
-        <Section title="Itens">
+        <Section title={DETAIL.items}>
           {detail.items.map((item, index) => (
             <View key={index} style={styles.item}>
               <View style={styles.itemLine}>
@@ -193,13 +194,13 @@ export const OrderDetail = memo(function OrderDetail({
                   <Button
                     compact
                     icon="food-off-outline"
-                    accessibilityLabel={`Esgotar ${item.name}`}
+                    accessibilityLabel={DETAIL.soldOutItem(item.name)}
                     onPress={() => onSoldOut({ productId: item.productId!, name: item.name })}
                     textColor={colors.danger}
                     contentStyle={componentStyles.buttonContent}
                     labelStyle={componentStyles.textButtonLabel}
                   >
-                    Esgotar
+                    {DETAIL.soldOut}
                   </Button>
                 ) : null}
               </View>
@@ -214,20 +215,20 @@ export const OrderDetail = memo(function OrderDetail({
           </View>
         ))}
         <View style={styles.totalRow}>
-          <Text style={styles.totalLabel}>Total</Text>
+          <Text style={styles.totalLabel}>{DETAIL.total}</Text>
           <Text style={styles.total}>{detail.total}</Text>
         </View>
         {onPrint !== undefined ? (
           <Button
             mode="outlined"
             icon="printer-outline"
-            accessibilityLabel="Imprimir"
+            accessibilityLabel={DETAIL.print}
             onPress={() => onPrint(order)}
             style={[componentStyles.outlinedButton, styles.print]}
             contentStyle={componentStyles.buttonContent}
             labelStyle={componentStyles.buttonLabel}
           >
-            Imprimir
+            {DETAIL.print}
           </Button>
         ) : null}
         {short ? actions : null}
@@ -239,22 +240,17 @@ export const OrderDetail = memo(function OrderDetail({
 
 /** What the last action done from this board made of the order. */
 function doneLine(done: BoardAction, order: Order): string {
-  if (done === 'accept') {
-    const ready = order.readyBy;
-    return ready !== null ? `Pedido aceito — pronto às ${clockTime(ready)}` : 'Pedido aceito';
-  }
-  if (done === 'delay') {
-    const ready = order.readyBy;
-    return ready !== null ? `Mais tempo — pronto às ${clockTime(ready)}` : 'Mais tempo dado';
-  }
-  return GONE_WORDS[done] ?? (done === 'prepare' ? 'Preparo iniciado' : 'Pedido pronto');
+  const readyAt = order.readyBy !== null ? clockTime(order.readyBy) : null;
+  if (done === 'accept') return DETAIL.done.accepted(readyAt);
+  if (done === 'delay') return DETAIL.done.delayed(readyAt);
+  return DETAIL.done[done];
 }
 
 /** What a detail says of an order that left the board by the action done from it. */
 const GONE_WORDS: Partial<Record<BoardAction, string>> = {
-  reject: 'Pedido recusado',
-  cancel: 'Pedido cancelado',
-  handover: 'Pedido entregue ao cliente',
+  reject: DETAIL.done.reject,
+  cancel: DETAIL.done.cancel,
+  handover: DETAIL.done.handover,
 };
 
 function Section({ title, children }: { title: string; children?: React.ReactNode }) {

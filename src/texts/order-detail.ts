@@ -1,0 +1,43 @@
+// The order's detail and its actions, in the words the merchant reads (pt-BR).
+
+export const DETAIL = {
+  /** The detail's region, named by its store on a several-store board. */
+  region: (number: string, store: string | null) =>
+    `${store !== null ? `${store}, pedido` : 'Pedido'} ${number}`,
+  title: (number: string) => `Pedido ${number}`,
+  close: 'Fechar',
+  body: 'Detalhes do pedido',
+  left: 'Este pedido saiu do quadro',
+  customer: 'Cliente',
+  payment: 'Pagamento',
+  notes: 'Observações',
+  items: 'Itens',
+  soldOut: 'Esgotar',
+  soldOutItem: (name: string) => `Esgotar ${name}`,
+  total: 'Total',
+  print: 'Imprimir',
+  /** What the last action done from this board made of the order. */
+  done: {
+    accepted: (readyAt: string | null) =>
+      readyAt !== null ? `Pedido aceito — pronto às ${readyAt}` : 'Pedido aceito',
+    delayed: (readyAt: string | null) =>
+      readyAt !== null ? `Mais tempo — pronto às ${readyAt}` : 'Mais tempo dado',
+    prepare: 'Preparo iniciado',
+    ready: 'Pedido pronto',
+    reject: 'Pedido recusado',
+    cancel: 'Pedido cancelado',
+    handover: 'Pedido entregue ao cliente',
+  },
+  /** The actions as a stage offers them. */
+  actions: {
+    handover: 'Entregar ao cliente',
+    moreTime: 'Mais tempo',
+    moreMinutes: (minutes: number) => `Mais ${minutes} minutos`,
+    plusMinutes: (minutes: number) => `+${minutes} min`,
+    cancel: 'Cancelar pedido',
+    prepTime: 'Tempo de preparo',
+    minutes: (minutes: number) => `${minutes} min`,
+    acceptIn: (minutes: number) => `Aceitar em ${minutes} min`,
+    reject: 'Recusar',
+  },
+} as const;
