@@ -7,6 +7,12 @@ export const TEXTS = {
   customer: 'Cliente',
   /** An item without a product name. */
   item: 'Item',
+  /** The header's refresh, on the store list and the board. */
+  refresh: 'Atualizar',
+  /** The counter's settings, from the store list and the board. */
+  settings: 'Configurações',
+  /** Every approved store on one board: its card, its title. */
+  allStores: 'Todas as lojas',
   /** A store without a name. */
   store: 'Loja',
   /** How an order was paid, by the platform's payment method. */

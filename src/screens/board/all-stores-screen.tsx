@@ -7,9 +7,10 @@ import { ErrorState } from '../../ui/error-state';
 import { LoadingPanel } from '../../ui/loading-panel';
 import { BoardView } from './board-screen';
 import { useApprovedStores } from './use-approved-stores';
+import { TEXTS } from '../../texts';
 
 /** The header's title of the board of every store. */
-const ALL_STORES = 'Todas as lojas';
+const ALL_STORES = TEXTS.allStores;
 
 /** "Todas as lojas": one board for every approved store of the merchant. */
 export function AllStoresBoardPage({ navigation }: ScreenProps<'AllBoards'>) {

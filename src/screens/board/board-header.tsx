@@ -140,8 +140,8 @@ export const BoardHeader = memo(function BoardHeader({
       onPress: onToggleAlert,
       folds: false,
     },
-    { icon: 'refresh', label: 'Atualizar', onPress: onRefresh, folds: false },
-    { icon: 'cog-outline', label: 'Configurações', onPress: onSettings, folds: true },
+    { icon: 'refresh', label: TEXTS.refresh, onPress: onRefresh, folds: false },
+    { icon: 'cog-outline', label: TEXTS.settings, onPress: onSettings, folds: true },
   ];
   if (onAskNotices !== null) {
     tools.push({

@@ -8,8 +8,11 @@ import { argbToColor, font, statusTones, wrapAnywhere } from '../../theme';
 import { makeStyles, useTheme } from '../../ui/theme';
 import { ToolButton } from '../../ui/tool-button';
 import { openStateText } from '../store-open-state';
+import { TEXTS } from '../../texts';
+import { STORES } from '../../texts/stores';
 
 type StatusRow = { label: string; color: number; bg: number };
+const { status: NAMES } = STORES;
 
 const GREEN = statusTones.approved;
 const AMBER = statusTones.pending;
@@ -17,11 +20,11 @@ const RED = statusTones.refused;
 const GREY = statusTones.unknown;
 
 const STATUSES: Record<string, StatusRow> = {
-  APPROVED: { label: 'Aprovada', ...GREEN },
-  PENDING: { label: 'Em análise', ...AMBER },
-  PENDING_REVIEW: { label: 'Em análise', ...AMBER },
-  REJECTED: { label: 'Recusada', ...RED },
-  SUSPENDED: { label: 'Suspensa', ...RED },
+  APPROVED: { label: NAMES.APPROVED, ...GREEN },
+  PENDING: { label: NAMES.PENDING, ...AMBER },
+  PENDING_REVIEW: { label: NAMES.PENDING_REVIEW, ...AMBER },
+  REJECTED: { label: NAMES.REJECTED, ...RED },
+  SUSPENDED: { label: NAMES.SUSPENDED, ...RED },
 };
 
 const matchStatus = (status: string) => status.trim().toUpperCase();
@@ -31,7 +34,7 @@ export function statusLabel(status: string): string {
   const key = matchStatus(status);
   const row = STATUSES[key];
   if (row) return row.label;
-  if (key === 'DRAFT') return 'Rascunho';
+  if (key === 'DRAFT') return NAMES.DRAFT;
   if (status === '') return '';
   return status.charAt(0).toUpperCase() + status.slice(1).toLowerCase();
 }
@@ -64,8 +67,8 @@ export function AllStoresCard({
   return (
     <View style={[styles.card, styles.allCard]}>
       <CardButton narrow={narrow} tile={colors.accent} onPress={onAll}>
-        <Text style={styles.cardName}>Todas as lojas</Text>
-        <Text style={styles.allText}>{`${approved} lojas aprovadas num só quadro`}</Text>
+        <Text style={styles.cardName}>{TEXTS.allStores}</Text>
+        <Text style={styles.allText}>{STORES.allStoresLine(approved)}</Text>
       </CardButton>
     </View>
   );
@@ -155,7 +158,7 @@ export function StoreCard({
           <ToolButton
             dense
             icon="silverware-fork-knife"
-            label={`Cardápio de ${name}`}
+            label={STORES.menuOf(name)}
             color={colors.brand}
             onPress={() => onMenu(store)}
           />

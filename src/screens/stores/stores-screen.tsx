@@ -18,7 +18,8 @@ import { AllStoresCard, approvedCount, StoreCard } from './store-cards';
 import { useStores } from './use-stores';
 import { ToolButton } from '../../ui/tool-button';
 import { useNarrow, useShortWindow } from '../../ui/use-narrow';
-import { plural } from '../../texts';
+import { plural, TEXTS } from '../../texts';
+import { STORES } from '../../texts/stores';
 
 type StoresState = { storeList: Store[]; loading: boolean; error: string | null };
 
@@ -66,26 +67,33 @@ export function StoresPage({ navigation }: ScreenProps<'Stores'>) {
         style={[styles.header, { paddingTop: insets.top + 8, paddingHorizontal: 20 + sideGap }]}
       >
         <View style={styles.topRow}>
-          <Text style={styles.brand}>Zelvam</Text>
+          <Text style={styles.brand}>{STORES.brand}</Text>
           <View style={styles.actions}>
-            <ToolButton icon="refresh" label="Atualizar" disabled={state.loading} onPress={load} />
+            <ToolButton
+              icon="refresh"
+              label={TEXTS.refresh}
+              disabled={state.loading}
+              onPress={load}
+            />
             <ToolButton
               icon="cog-outline"
-              label="Configurações"
+              label={TEXTS.settings}
               onPress={() => navigation.push('CounterSettings')}
             />
-            <ToolButton icon="logout" label="Sair" onPress={() => void logout()} />
+            <ToolButton icon="logout" label={STORES.signOut} onPress={() => void logout()} />
           </View>
         </View>
         <View style={styles.titleRow}>
           <Text style={styles.title} {...heading(1)}>
-            Minhas lojas
+            {STORES.title}
           </Text>
           <View style={styles.chip}>
-            <Text style={styles.chipText}>{plural(count, 'loja', 'lojas')}</Text>
+            <Text style={styles.chipText}>
+              {plural(count, STORES.count.one, STORES.count.many)}
+            </Text>
           </View>
         </View>
-        <Text style={styles.subtitle}>Toque numa loja para gerenciar pedidos</Text>
+        <Text style={styles.subtitle}>{STORES.hint}</Text>
       </LinearGradient>
 
       <View style={styles.body}>
@@ -107,11 +115,11 @@ export function StoresPage({ navigation }: ScreenProps<'Stores'>) {
       {short ? null : (
         <FAB
           icon="storefront-plus-outline"
-          label="Nova loja"
+          label={STORES.newStore}
           onPress={openForm}
           color={componentStyles.fab.color}
           style={[styles.fab, { bottom: insets.bottom + 16, right: 16 + sideGap }]}
-          accessibilityLabel="Nova loja"
+          accessibilityLabel={STORES.newStore}
         />
       )}
     </View>
@@ -185,7 +193,7 @@ function StoresBody({
             contentStyle={componentStyles.buttonContent}
             labelStyle={componentStyles.buttonLabel}
           >
-            Nova loja
+            {STORES.newStore}
           </Button>
         ) : null
       }
@@ -224,8 +232,8 @@ function EmptyStores({ onNew }: { onNew: () => void }) {
   const styles = useStyles();
   return (
     <View style={styles.empty}>
-      <Text style={styles.emptyTitle}>Nenhuma loja ainda.</Text>
-      <Text style={styles.emptyText}>Cadastre sua loja para começar a receber pedidos.</Text>
+      <Text style={styles.emptyTitle}>{STORES.empty}</Text>
+      <Text style={styles.emptyText}>{STORES.emptyHint}</Text>
       <Button
         contentStyle={componentStyles.buttonContent}
         mode="contained"
@@ -234,7 +242,7 @@ function EmptyStores({ onNew }: { onNew: () => void }) {
         style={[componentStyles.filledButton, styles.emptyButton]}
         labelStyle={componentStyles.buttonLabel}
       >
-        Cadastrar loja
+        {STORES.register}
       </Button>
     </View>
   );
