@@ -25,6 +25,7 @@ import { SwitchTrack } from '../../ui/switch-track';
 import { plural } from '../../texts';
 import { SoldOutDialog } from '../shared/sold-out-dialog';
 import { NO_MENU, useMenu, type MenuModel } from './use-menu';
+import { MENU } from '../../texts/menu';
 
 /** "Cardápio": a store's items by category, each one switched off (sold out) or on in two taps. */
 export function MenuPage({ route }: ScreenProps<'Menu'>) {
@@ -55,7 +56,7 @@ export function MenuPage({ route }: ScreenProps<'Menu'>) {
   );
   return (
     <View style={styles.screen} role="main">
-      <AppBar title="Cardápio" />
+      <AppBar title={MENU.title} />
       {route.params.storeName ? (
         // Over a solid band with its own edge: the rows scroll under it, never behind its text.
         <View style={styles.storeBand}>
@@ -81,15 +82,17 @@ export function MenuPage({ route }: ScreenProps<'Menu'>) {
         onDismiss={() => setConfirmingAll(false)}
         id="reactivate-all-box"
         testID="reactivate-all-dialog"
-        title="Reativar todos"
-        confirmLabel="Reativar"
+        title={MENU.reactivateAll}
+        confirmLabel={MENU.reactivate}
         onConfirm={() => {
           setConfirmingAll(false);
           void reactivateAll();
         }}
       >
         <Text style={styles.note}>
-          {`${plural(model.menu?.soldOut ?? 0, 'item esgotado volta', 'itens esgotados voltam')} ao cardápio dos clientes agora.`}
+          {MENU.reactivateNote(
+            plural(model.menu?.soldOut ?? 0, MENU.soldOutBack.one, MENU.soldOutBack.many),
+          )}
         </Text>
       </AppDialog>
       <SnackQueue snack={model.snack} onDismiss={model.dismissSnack} />
@@ -146,24 +149,24 @@ const MenuList = memo(function MenuList({
     [menu, soldOutOnly, search],
   );
   const filters = [
-    { value: false, label: `Todos (${menu.total})` },
-    { value: true, label: `Esgotados (${menu.soldOut})` },
+    { value: false, label: MENU.all(menu.total) },
+    { value: true, label: MENU.soldOut(menu.soldOut) },
   ];
   const tools = (
     <View style={styles.tools}>
       <TextInput
         value={search}
         onChangeText={onSearch}
-        placeholder="Buscar item pelo nome"
+        placeholder={MENU.searchPlaceholder}
         placeholderTextColor={colors.muted}
-        accessibilityLabel="Buscar item"
+        accessibilityLabel={MENU.search}
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType="search"
         style={styles.search}
       />
       <ChoiceChips
-        legend="Mostrar"
+        legend={MENU.show}
         legendId="menu-filter-legend"
         choices={filters}
         value={soldOutOnly}
@@ -177,17 +180,13 @@ const MenuList = memo(function MenuList({
           contentStyle={componentStyles.buttonContent}
           labelStyle={componentStyles.buttonLabel}
         >
-          Reativar todos
+          {MENU.reactivateAll}
         </Button>
       ) : null}
     </View>
   );
   const empty =
-    search.trim() !== ''
-      ? `Nenhum item com “${search.trim()}”.`
-      : soldOutOnly
-        ? 'Nenhum item esgotado: tudo disponível.'
-        : '';
+    search.trim() !== '' ? MENU.noMatch(search.trim()) : soldOutOnly ? MENU.noneSoldOut : '';
   return (
     <SectionList<MenuItem, MenuSection>
       sections={sections}
@@ -241,7 +240,7 @@ const ItemRow = memo(function ItemRow({
       role="switch"
       aria-checked={item.available}
       accessibilityState={{ checked: item.available, disabled: busy }}
-      accessibilityLabel={`Disponível: ${item.name}`}
+      accessibilityLabel={MENU.availableItem(item.name)}
       accessibilityHint={line ?? undefined}
       disabled={busy}
       onPress={press}
@@ -254,7 +253,7 @@ const ItemRow = memo(function ItemRow({
         {line !== null ? <Text style={styles.out}>{line}</Text> : null}
       </View>
       <View style={styles.switch}>
-        <Text style={styles.switchLabel}>Disponível</Text>
+        <Text style={styles.switchLabel}>{MENU.available}</Text>
         <SwitchTrack on={item.available} disabled={busy} />
       </View>
     </Pressable>

@@ -12,16 +12,17 @@ import { menuItemOf, menuOf, withItem, type Menu, type MenuItem } from '../../me
 import { errorText } from '../../ui/error-text';
 import { useShown } from '../../ui/screen-state';
 import { useSnacks } from '../../ui/snack-queue';
+import { MENU } from '../../texts/menu';
 
 /** A platform without the menu (an older server) says so in these words, once. */
-export const NO_MENU = 'Este servidor não oferece o cardápio.';
+export const NO_MENU = MENU.missing;
 
 /** How many items "Reativar todos" brings back at once. */
 const PARALLEL = 4;
 /** An open menu is read again this often (an unchanged one costs a 304), and when it is back. */
 const MENU_REFRESH_MS = 30_000;
 /** Said when a change's answer was lost and the menu was read again to show what holds. */
-const RELOADED = 'Não foi possível confirmar: o cardápio foi lido de novo.';
+const RELOADED = MENU.reread;
 
 /** An item as it will be once the change is taken: shown at once, put back if refused. */
 function changed(item: MenuItem, choice: AvailabilityChoice): MenuItem {
@@ -127,13 +128,13 @@ export function useMenu(storeId: string) {
       if (shown()) put(menuItemOf(answer) ?? changed(item, choice));
     },
     refused: (failure, { item }) => {
-      if (shown()) notify(`${item.name}: ${errorText(failure)}`);
+      if (shown()) notify(MENU.ofItem(item.name, errorText(failure)));
     },
     // The platform may have taken the change: the menu read again shows what it holds.
     lost: async (failure, { item }) => {
       if (!shown()) return;
       const read = await reread();
-      if (shown()) notify(`${item.name}: ${read ? RELOADED : errorText(failure)}`);
+      if (shown()) notify(MENU.ofItem(item.name, read ? RELOADED : errorText(failure)));
     },
   });
 
@@ -165,7 +166,7 @@ export function useMenu(storeId: string) {
       }
     };
     await Promise.all(Array.from({ length: Math.min(PARALLEL, soldOut.length) }, worker));
-    if (shown() && back > 0) notify(back === 1 ? '1 item reativado.' : `${back} itens reativados.`);
+    if (shown() && back > 0) notify(MENU.reactivated(back));
   }, [client, key, send, setBusy, shown, notify]);
 
   const failure = query.error;

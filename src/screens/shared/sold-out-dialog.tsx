@@ -6,11 +6,12 @@ import { font, wrapAnywhere } from '../../theme';
 import { makeStyles } from '../../ui/theme';
 import { AppDialog } from '../../ui/app-dialog';
 import { RadioRow } from '../../ui/choice-row';
+import { MENU } from '../../texts/menu';
 
 /** How long an item stays out, as the dialog offers it: the end of the day first. */
 const UNTIL_CHOICES: readonly { label: string; until: WireUnavailableUntil }[] = [
-  { label: 'Até o fim do dia', until: 'END_OF_DAY' },
-  { label: 'Até eu reativar', until: 'INDEFINITE' },
+  { label: MENU.soldOutDialog.endOfDay, until: 'END_OF_DAY' },
+  { label: MENU.soldOutDialog.indefinite, until: 'INDEFINITE' },
 ];
 
 type Props = {
@@ -34,13 +35,13 @@ export const SoldOutDialog = memo(function SoldOutDialog({ itemName, onChoose, o
       onDismiss={onCancel}
       id="sold-out-dialog-box"
       testID="sold-out-dialog"
-      title="Esgotar item"
-      confirmLabel="Esgotar"
+      title={MENU.soldOutDialog.title}
+      confirmLabel={MENU.soldOutDialog.confirm}
       onConfirm={() => onChoose(until)}
     >
       <Text style={styles.name}>{itemName ?? ''}</Text>
-      <Text style={styles.note}>Os clientes não podem pedir o item enquanto estiver esgotado.</Text>
-      <View role="radiogroup" aria-label="Até quando">
+      <Text style={styles.note}>{MENU.soldOutDialog.note}</Text>
+      <View role="radiogroup" aria-label={MENU.soldOutDialog.until}>
         {UNTIL_CHOICES.map(({ label, until: value }) => (
           <RadioRow
             key={value}
