@@ -14,8 +14,9 @@ import { BoardHeader } from './board-header';
 import { StoresBar } from './stores-bar';
 import type { BodyState, TopProps } from './board-layout';
 import { TEXTS } from '../../texts';
+import { BOARD } from '../../texts/board';
 
-const SOUND_BAR_TEXT = 'Toque para ativar o som dos pedidos';
+const SOUND_BAR_TEXT = BOARD.sound;
 const NOTICE_BAR_TEXT = TEXTS.askNotices;
 
 /** The header (with the stage tabs on phones) and the bar that asks for sound. */
@@ -98,13 +99,9 @@ export function BoardBody({
     return (
       <ErrorState
         message={error}
-        detail={
-          receivedAt !== null ? `Último quadro recebido às ${clockTime(receivedAt)}` : undefined
-        }
+        detail={receivedAt !== null ? BOARD.lastBoardAt(clockTime(receivedAt)) : undefined}
         onRetry={onRetry}
-        other={
-          receivedAt !== null ? { label: 'Ver último quadro', onPress: onShowLast } : undefined
-        }
+        other={receivedAt !== null ? { label: BOARD.showLast, onPress: onShowLast } : undefined}
       />
     );
   }
@@ -126,7 +123,7 @@ function OfflineBanner({
   return (
     <View style={styles.offline} accessibilityRole="alert">
       <View style={styles.offlineTexts}>
-        <Text style={styles.offlineTitle}>{`Sem conexão — quadro das ${clockTime(at)}`}</Text>
+        <Text style={styles.offlineTitle}>{BOARD.offline(clockTime(at))}</Text>
         <Text style={styles.offlineMessage}>{message}</Text>
       </View>
       <Button

@@ -10,6 +10,7 @@ import { heading } from '../../ui/heading';
 import { ToolButton } from '../../ui/tool-button';
 import { useNarrow, useShortWindow } from '../../ui/use-narrow';
 import { TEXTS } from '../../texts';
+import { BOARD } from '../../texts/board';
 import { isPaused, type OpenStateText } from '../store-open-state';
 import { clockTime } from '../../orders/time';
 import { PopupMenu } from '../../ui/popup-menu';
@@ -87,7 +88,7 @@ export const BoardHeader = memo(function BoardHeader({
   // Wide windows have room for the buttons' words.
   const labelled = !narrow && width >= LABELLED_FROM;
   const paused = isPaused(storeState);
-  const alertLabel = silenced ? 'Ativar alerta' : 'Silenciar alerta';
+  const alertLabel = silenced ? BOARD.unsilence : BOARD.silence;
   const titles = (
     <View style={[styles.titles, narrow && styles.titlesNarrow]}>
       <Text style={styles.title} numberOfLines={narrow ? 2 : 1} {...heading(1)}>
@@ -95,7 +96,7 @@ export const BoardHeader = memo(function BoardHeader({
       </Text>
       {compact ? null : (
         <Text style={styles.subtitle} numberOfLines={narrow ? undefined : 1}>
-          {waiting === 0 ? 'Operação ao vivo' : `${waiting} novo(s) aguardando`}
+          {waiting === 0 ? BOARD.live : BOARD.waiting(waiting)}
         </Text>
       )}
       <View style={styles.statusRow}>
@@ -106,8 +107,8 @@ export const BoardHeader = memo(function BoardHeader({
             accessibilityLiveRegion={stale ? 'polite' : 'none'}
           >
             {stale
-              ? `Sem atualização desde ${clockTime(receivedAt)}`
-              : `Atualizado às ${clockTime(receivedAt)}`}
+              ? BOARD.staleSince(clockTime(receivedAt))
+              : BOARD.updatedAt(clockTime(receivedAt))}
           </Text>
         ) : null}
         {storeState !== null ? (
@@ -124,15 +125,15 @@ export const BoardHeader = memo(function BoardHeader({
     </View>
   );
   const tools: Tool[] = [
-    { icon: 'magnify', label: 'Buscar pedido', onPress: onSearch, folds: true },
+    { icon: 'magnify', label: BOARD.search, onPress: onSearch, folds: true },
     {
       icon: paused ? 'play-circle-outline' : 'pause-circle-outline',
-      label: paused ? 'Retomar pedidos' : 'Pausar pedidos',
+      label: paused ? BOARD.resume : BOARD.pause,
       onPress: onPause,
       folds: true,
     },
     ...(onDay !== null
-      ? [{ icon: 'calendar-clock-outline', label: 'Pedidos de hoje', onPress: onDay, folds: true }]
+      ? [{ icon: 'calendar-clock-outline', label: BOARD.today, onPress: onDay, folds: true }]
       : []),
     {
       icon: silenced ? 'bell-off-outline' : 'bell-ring-outline',
@@ -195,11 +196,11 @@ function MenuLink({
   const { colors } = useTheme();
   const styles = useStyles();
   const out = soldOut > 0;
-  const text = out ? soldOutText(soldOut) : 'Cardápio';
+  const text = out ? soldOutText(soldOut) : BOARD.menu;
   return (
     <Pressable
       role="button"
-      aria-label={out ? `Cardápio: ${text}` : text}
+      aria-label={out ? BOARD.menuWith(text) : text}
       onPress={() => onMenu(out)}
       style={styles.menuLink}
       testID="menu-link"
