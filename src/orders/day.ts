@@ -3,6 +3,7 @@ import { money, orderOf, type Order } from './order';
 import { clockTime, storeZone } from './time';
 import { stageName } from './stages';
 import { plural } from '../texts';
+import { DAY } from '../texts/day';
 
 /** The device's calendar day of `ms` as YYYY-MM-DD, `offset` days away. */
 export function dayOf(ms: number, offset = 0): string {
@@ -23,16 +24,16 @@ const dayLabel = (day: string) => day.split('-').reverse().join('/');
 
 /** The screen's title for the day shown: "Pedidos de hoje", "Pedidos de ontem", "Pedidos de 16/12". */
 export function dayTitle(day: string, today: string): string {
-  if (day === today) return 'Pedidos de hoje';
-  if (day === shiftDay(today, -1)) return 'Pedidos de ontem';
+  if (day === today) return DAY.title.today;
+  if (day === shiftDay(today, -1)) return DAY.title.yesterday;
   const [year, month, date] = day.split('-');
-  return `Pedidos de ${date}/${month}${year === today.slice(0, 4) ? '' : `/${year}`}`;
+  return DAY.title.of(`${date}/${month}${year === today.slice(0, 4) ? '' : `/${year}`}`);
 }
 
 /** The day chooser's text: "Hoje · 20/12/2026", "Ontem · 19/12/2026", or the date alone. */
 export function dayChooserText(day: string, today: string): string {
-  if (day === today) return `Hoje · ${dayLabel(day)}`;
-  if (day === shiftDay(today, -1)) return `Ontem · ${dayLabel(day)}`;
+  if (day === today) return DAY.chooser.today(dayLabel(day));
+  if (day === shiftDay(today, -1)) return DAY.chooser.yesterday(dayLabel(day));
   return dayLabel(day);
 }
 
@@ -87,13 +88,14 @@ export function daySummary(orders: readonly Order[]): string {
     else if (order.stage !== 'novos' && order.totalCents !== null) accepted += order.totalCents;
   }
   const count = orders.length;
+  const words = DAY.summary;
   return [
-    plural(count, 'pedido', 'pedidos'),
-    `${money(accepted)} em pedidos aceitos`,
-    plural(rejected, 'recusado', 'recusados'),
-    ...(cancelled > 0 ? [plural(cancelled, 'cancelado', 'cancelados')] : []),
+    plural(count, words.orders.one, words.orders.many),
+    words.accepted(money(accepted)),
+    plural(rejected, words.refused.one, words.refused.many),
+    ...(cancelled > 0 ? [plural(cancelled, words.cancelled.one, words.cancelled.many)] : []),
   ].join(' · ');
 }
 
 /** The message when the platform has no day list at all (an older server). */
-export const NO_HISTORY = 'Este servidor não oferece o histórico de pedidos.';
+export const NO_HISTORY = DAY.missing;

@@ -22,6 +22,7 @@ import {
   shiftDay,
 } from '../../orders/day';
 import { useDayOrders } from './use-day-orders';
+import { DAY } from '../../texts/day';
 
 /** "Pedidos de hoje": a store's orders of a day with its summary; yesterday and other days too. */
 export function DayPage({ route }: ScreenProps<'Day'>) {
@@ -75,7 +76,7 @@ function DayChooser({
     <View style={styles.chooser}>
       <Button
         icon="chevron-left"
-        accessibilityLabel="Dia anterior"
+        accessibilityLabel={DAY.previous}
         onPress={() => onChange(shiftDay(day, -1))}
         contentStyle={componentStyles.buttonContent}
         labelStyle={componentStyles.textButtonLabel}
@@ -87,7 +88,7 @@ function DayChooser({
       </Text>
       <Button
         icon="chevron-right"
-        accessibilityLabel="Próximo dia"
+        accessibilityLabel={DAY.next}
         disabled={day >= today}
         onPress={() => onChange(shiftDay(day, 1))}
         contentStyle={componentStyles.buttonContent}
@@ -102,7 +103,7 @@ function DayChooser({
           contentStyle={componentStyles.buttonContent}
           labelStyle={componentStyles.buttonLabel}
         >
-          Hoje
+          {DAY.today}
         </Button>
         <Button
           mode={day === yesterday ? 'contained' : 'outlined'}
@@ -110,7 +111,7 @@ function DayChooser({
           contentStyle={componentStyles.buttonContent}
           labelStyle={componentStyles.buttonLabel}
         >
-          Ontem
+          {DAY.yesterday}
         </Button>
       </View>
     </View>
