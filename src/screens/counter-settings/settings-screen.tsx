@@ -22,18 +22,19 @@ import {
 import { updateCounterSettings, useCounterSettings } from '../../counter/use-counter-settings';
 import { VolumeSlider } from './volume-slider';
 import { SwitchTrack } from '../../ui/switch-track';
+import { COUNTER } from '../../texts/counter';
 
-const REPEAT_CHIPS = REPEAT_CHOICES.map((seconds) => ({ value: seconds, label: `${seconds} s` }));
+const REPEAT_CHIPS = REPEAT_CHOICES.map((seconds) => ({
+  value: seconds,
+  label: COUNTER.seconds(seconds),
+}));
 const REMIND_CHIPS = REMIND_CHOICES.map((minutes) => ({
   value: minutes,
-  label: minutes === 0 ? 'Não lembrar' : `${minutes} min`,
+  label: minutes === 0 ? COUNTER.noRemind : COUNTER.minutes(minutes),
 }));
-const PAPER_CHIPS = PAPER_CHOICES.map((mm) => ({ value: mm, label: `${mm} mm` }));
+const PAPER_CHIPS = PAPER_CHOICES.map((mm) => ({ value: mm, label: COUNTER.millimetres(mm) }));
 
-const VOLUME_NOTE =
-  Platform.OS === 'web'
-    ? 'O volume do navegador e do computador também vale.'
-    : 'Este é o volume do alerta dentro do volume de mídia do aparelho, que é o do sistema: confira-o nos botões de volume.';
+const VOLUME_NOTE = Platform.OS === 'web' ? COUNTER.volumeNote.web : COUNTER.volumeNote.device;
 
 const set = (patch: Partial<CounterSettings>) => void updateCounterSettings(patch);
 
@@ -52,13 +53,13 @@ export function CounterSettingsPage(_props: ScreenProps<'CounterSettings'>) {
   }
   return (
     <View style={styles.screen} role="main">
-      <AppBar title="Configurações do balcão" />
+      <AppBar title={COUNTER.title} />
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.column}>
-          <Text style={styles.intro}>Valem para todas as lojas neste aparelho.</Text>
+          <Text style={styles.intro}>{COUNTER.intro}</Text>
 
-          <Section title="Som do alerta">
-            <View role="radiogroup" aria-label="Som do alerta">
+          <Section title={COUNTER.sound}>
+            <View role="radiogroup" aria-label={COUNTER.sound}>
               {ALERT_SOUNDS.map(({ key, label }) => (
                 <View key={key} style={styles.soundRow}>
                   <View style={styles.grow}>
@@ -71,37 +72,39 @@ export function CounterSettingsPage(_props: ScreenProps<'CounterSettings'>) {
                   <Button
                     mode="outlined"
                     icon="play"
-                    accessibilityLabel={`Ouvir ${label}`}
+                    accessibilityLabel={COUNTER.listenTo(label)}
                     onPress={() => preview(key)}
                     style={componentStyles.outlinedButton}
                     contentStyle={componentStyles.buttonContent}
                     labelStyle={componentStyles.buttonLabel}
                   >
-                    Ouvir
+                    {COUNTER.listen}
                   </Button>
                 </View>
               ))}
             </View>
           </Section>
 
-          <Section title="Volume do alerta">
+          <Section title={COUNTER.volume}>
             <View style={styles.volumeRow}>
               <View style={styles.grow}>
                 <VolumeSlider
-                  label="Volume do alerta"
+                  label={COUNTER.volume}
                   value={volume}
                   onChanging={setVolume}
                   onChange={(next) => set({ volume: next })}
                 />
               </View>
-              <Text style={styles.volume} aria-hidden>{`${volume} %`}</Text>
+              <Text style={styles.volume} aria-hidden>
+                {COUNTER.percent(volume)}
+              </Text>
             </View>
             <Text style={styles.note}>{VOLUME_NOTE}</Text>
           </Section>
 
           <Section>
             <ChoiceChips
-              legend="Repetir a cada"
+              legend={COUNTER.repeat}
               legendId="repeat-legend"
               choices={REPEAT_CHIPS}
               value={settings.repeatSeconds}
@@ -112,22 +115,20 @@ export function CounterSettingsPage(_props: ScreenProps<'CounterSettings'>) {
 
           <Section>
             <ChoiceChips
-              legend="Lembrar pedidos silenciados"
+              legend={COUNTER.remind}
               legendId="remind-legend"
               choices={REMIND_CHIPS}
               value={settings.remindAfterMinutes}
               onChange={(remindAfterMinutes) => set({ remindAfterMinutes })}
               legendStyle={styles.sectionTitle}
             />
-            <Text style={styles.note}>
-              Um pedido silenciado que ainda espera toca de novo depois desse tempo.
-            </Text>
+            <Text style={styles.note}>{COUNTER.remindNote}</Text>
           </Section>
 
           <Section>
             <SwitchRow
-              label="Som quando o entregador chega"
-              hint="Um toque curto, uma vez, quando um entregador chega à loja para um pedido."
+              label={COUNTER.courier}
+              hint={COUNTER.courierHint}
               value={settings.courierSound}
               onChange={(courierSound) => set({ courierSound })}
             />
@@ -135,14 +136,14 @@ export function CounterSettingsPage(_props: ScreenProps<'CounterSettings'>) {
 
           <Section>
             <SwitchRow
-              label="Anunciar pedidos em voz alta"
-              hint="Cada pedido novo é falado uma vez: “Novo pedido 1042, Ana Souza, 3 itens”."
+              label={COUNTER.speech}
+              hint={COUNTER.speechHint}
               value={settings.speak}
               onChange={(speak) => set({ speak })}
             />
             <SwitchRow
-              label="Imprimir ao aceitar"
-              hint="O pedido aceito sai na impressora, com o tempo prometido."
+              label={COUNTER.print}
+              hint={COUNTER.printHint}
               value={settings.printOnAccept}
               onChange={(printOnAccept) => set({ printOnAccept })}
             />
@@ -150,7 +151,7 @@ export function CounterSettingsPage(_props: ScreenProps<'CounterSettings'>) {
 
           <Section>
             <ChoiceChips
-              legend="Papel"
+              legend={COUNTER.paper}
               legendId="paper-legend"
               choices={PAPER_CHIPS}
               value={settings.paperMm}
@@ -161,7 +162,7 @@ export function CounterSettingsPage(_props: ScreenProps<'CounterSettings'>) {
 
           <Section>
             <SwitchRow
-              label="Manter a tela ligada no quadro"
+              label={COUNTER.keepAwake}
               value={settings.keepAwake}
               onChange={(keepAwake) => set({ keepAwake })}
             />
