@@ -1,4 +1,5 @@
 // The order's detail and its actions, in the words the merchant reads (pt-BR).
+import { DIALOGS } from './dialogs';
 
 export const DETAIL = {
   /** The detail's region, named by its store on a several-store board. */
@@ -32,9 +33,9 @@ export const DETAIL = {
   actions: {
     handover: 'Entregar ao cliente',
     moreTime: 'Mais tempo',
-    moreMinutes: (minutes: number) => `Mais ${minutes} minutos`,
-    plusMinutes: (minutes: number) => `+${minutes} min`,
-    cancel: 'Cancelar pedido',
+    moreMinutes: DIALOGS.moreTime.minutes,
+    plusMinutes: DIALOGS.moreTime.plus,
+    cancel: DIALOGS.cancel.confirm,
     prepTime: 'Tempo de preparo',
     minutes: (minutes: number) => `${minutes} min`,
     acceptIn: (minutes: number) => `Aceitar em ${minutes} min`,

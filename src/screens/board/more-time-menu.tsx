@@ -7,6 +7,7 @@ import { font } from '../../theme';
 import { makeStyles, useTheme } from '../../ui/theme';
 import { ToolButton } from '../../ui/tool-button';
 import { PopupMenu } from '../../ui/popup-menu';
+import { DIALOGS } from '../../texts/dialogs';
 
 type Props = {
   /** The order's number as the card shows it ("#1042"). */
@@ -20,7 +21,7 @@ export const MoreTimeMenu = memo(function MoreTimeMenu({ number, disabled, onCho
   const { colors } = useTheme();
   const styles = useStyles();
   const [open, setOpen] = useState(false);
-  const label = `Mais tempo para o pedido ${number}`;
+  const label = DIALOGS.moreTime.of(number);
   return (
     <PopupMenu
       visible={open}
@@ -41,8 +42,8 @@ export const MoreTimeMenu = memo(function MoreTimeMenu({ number, disabled, onCho
           <Menu.Item
             key={minutes}
             leadingIcon="clock-plus-outline"
-            title={`+${minutes} min`}
-            accessibilityLabel={`Mais ${minutes} minutos`}
+            title={DIALOGS.moreTime.plus(minutes)}
+            accessibilityLabel={DIALOGS.moreTime.minutes(minutes)}
             titleStyle={styles.text}
             style={styles.item}
             onPress={() => {

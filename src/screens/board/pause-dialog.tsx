@@ -6,14 +6,15 @@ import { font } from '../../theme';
 import { makeStyles } from '../../ui/theme';
 import { AppDialog } from '../../ui/app-dialog';
 import { RadioRow } from '../../ui/choice-row';
+import { DIALOGS } from '../../texts/dialogs';
 
 /** The lengths a merchant pauses for, as the dialog offers them. */
 const PAUSE_CHOICES: readonly { label: string; choice: PauseChoice }[] = [
-  { label: '15 min', choice: 15 },
-  { label: '30 min', choice: 30 },
-  { label: '1 h', choice: 60 },
-  { label: '2 h', choice: 120 },
-  { label: 'Até o fim do dia', choice: 'endOfDay' },
+  { label: DIALOGS.pause.lengths[15], choice: 15 },
+  { label: DIALOGS.pause.lengths[30], choice: 30 },
+  { label: DIALOGS.pause.lengths[60], choice: 60 },
+  { label: DIALOGS.pause.lengths[120], choice: 120 },
+  { label: DIALOGS.pause.lengths.endOfDay, choice: 'endOfDay' },
 ];
 
 type PauseDialogProps = {
@@ -39,8 +40,8 @@ export const PauseDialog = memo(function PauseDialog({
       onDismiss={onCancel}
       id="pause-dialog-box"
       testID="pause-dialog"
-      title="Pausar pedidos"
-      confirmLabel="Pausar"
+      title={DIALOGS.pause.title}
+      confirmLabel={DIALOGS.pause.confirm}
       onConfirm={() => onPause(choice)}
     >
       <Text style={styles.note}>

@@ -7,6 +7,7 @@ import { useTheme } from '../../ui/theme';
 import { AppDialog } from '../../ui/app-dialog';
 import { ReasonPicker } from '../shared/reason-picker';
 import { SoldOutChecks, useSoldOutChecks } from '../shared/sold-out-checks';
+import { DIALOGS } from '../../texts/dialogs';
 
 type RejectDialogProps = {
   /** The order to be refused; null hides the dialog. */
@@ -62,8 +63,8 @@ export const RejectDialog = memo(function RejectDialog({
       onDismiss={onCancel}
       id="reject-dialog-box"
       testID="reject-dialog"
-      title={order ? `Recusar o pedido ${order.number} de ${order.customer}?` : ''}
-      confirmLabel="Recusar pedido"
+      title={order ? DIALOGS.reject.title(order.number, order.customer) : ''}
+      confirmLabel={DIALOGS.reject.confirm}
       onConfirm={confirm}
       confirmColor={colors.danger}
     >

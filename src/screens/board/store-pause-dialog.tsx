@@ -7,6 +7,7 @@ import { AppDialog } from '../../ui/app-dialog';
 import { RadioRow } from '../../ui/choice-row';
 import { isPaused, openStateText } from '../store-open-state';
 import type { StoreStatus } from './use-board';
+import { DIALOGS } from '../../texts/dialogs';
 
 /** What the merchant chose: the stores, and whether they resume (all paused) or are paused. */
 export type StorePauseChoice = { storeIds: readonly string[]; resume: boolean };
@@ -46,19 +47,23 @@ export const StorePauseDialog = memo(function StorePauseDialog({
       onDismiss={onCancel}
       id="store-pause-dialog-box"
       testID="store-pause-dialog"
-      title="Pausar pedidos"
-      confirmLabel={resume ? 'Retomar' : 'Continuar'}
+      title={DIALOGS.pause.title}
+      confirmLabel={resume ? DIALOGS.pause.resume : DIALOGS.pause.next}
       onConfirm={() => onChoose({ storeIds: targets.map(({ mark }) => mark.storeId), resume })}
     >
       <Text style={styles.note}>De qual loja? Uma loja pausada volta a receber pedidos.</Text>
       <View role="radiogroup" aria-label="Loja">
-        <RadioRow label="Todas as lojas" checked={chosen === ALL} onPress={() => setChosen(ALL)} />
+        <RadioRow
+          label={DIALOGS.pause.allStores}
+          checked={chosen === ALL}
+          onPress={() => setChosen(ALL)}
+        />
         {stores.map(({ mark, open }) => {
           const state = openStateText(open, now);
           return (
             <RadioRow
               key={mark.storeId}
-              label={state !== null ? `${mark.name} — ${state.text}` : mark.name}
+              label={state !== null ? DIALOGS.pause.storeState(mark.name, state.text) : mark.name}
               checked={chosen === mark.storeId}
               onPress={() => setChosen(mark.storeId)}
             />

@@ -14,6 +14,7 @@ import { makeStyles, useTheme } from '../../ui/theme';
 import { AppDialog } from '../../ui/app-dialog';
 import { ReasonPicker } from './reason-picker';
 import { SoldOutChecks, useSoldOutChecks } from './sold-out-checks';
+import { DIALOGS } from '../../texts/dialogs';
 
 /** Drawn only while it asks: each opening starts afresh. */
 type DialogProps<T> = {
@@ -55,8 +56,8 @@ export function CancelDialog({
       onDismiss={onCancel}
       id="cancel-dialog-box"
       testID="cancel-dialog"
-      title={`Cancelar o pedido ${number}?`}
-      confirmLabel="Cancelar pedido"
+      title={DIALOGS.cancel.title(number)}
+      confirmLabel={DIALOGS.cancel.confirm}
       onConfirm={confirm}
       confirmColor={colors.danger}
     >
@@ -78,7 +79,7 @@ export function CancelDialog({
   );
 }
 
-const CODE_ERROR = 'O código de retirada tem 4 dígitos.';
+const CODE_ERROR = DIALOGS.handover.codeError;
 
 /** "Entregar ao cliente": the four digits the customer says at the counter. */
 export function HandoverDialog({ number, onConfirm, onCancel }: DialogProps<string>) {
@@ -97,16 +98,16 @@ export function HandoverDialog({ number, onConfirm, onCancel }: DialogProps<stri
       onDismiss={onCancel}
       id="handover-dialog-box"
       testID="handover-dialog"
-      title={`Entregar o pedido ${number} ao cliente`}
-      confirmLabel="Entregar"
+      title={DIALOGS.handover.title(number)}
+      confirmLabel={DIALOGS.handover.confirm}
       onConfirm={confirm}
     >
       <Text style={styles.legend} nativeID="handover-code-label">
-        Código do cliente
+        {DIALOGS.handover.code}
       </Text>
       <TextInput
         mode="outlined"
-        accessibilityLabel="Código do cliente"
+        accessibilityLabel={DIALOGS.handover.code}
         value={code}
         onChangeText={(text) => {
           setCode(text);

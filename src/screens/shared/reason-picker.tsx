@@ -11,6 +11,7 @@ import {
 import { font } from '../../theme';
 import { makeStyles, useTheme } from '../../ui/theme';
 import { RadioRow } from '../../ui/choice-row';
+import { DIALOGS } from '../../texts/dialogs';
 
 // The field takes some text past the limit (two units for each emoji, say), so the counter and
 // the error say what is too long rather than the field cutting it silently.
@@ -48,7 +49,7 @@ export function ReasonPicker({
   return (
     <>
       <Text style={styles.legend} nativeID={`${id}-legend`}>
-        Motivo
+        {DIALOGS.reason.legend}
       </Text>
       <View role="radiogroup" aria-labelledby={`${id}-legend`}>
         {[...reasons, OTHER_REASON].map((reason) => (
@@ -68,11 +69,11 @@ export function ReasonPicker({
         <>
           {/* The label above the text, never over its first line. */}
           <Text style={styles.fieldLabel} nativeID={`${id}-other-label`}>
-            Descreva o motivo
+            {DIALOGS.reason.other}
           </Text>
           <TextInput
             mode="outlined"
-            accessibilityLabel="Descreva o motivo"
+            accessibilityLabel={DIALOGS.reason.other}
             aria-labelledby={`${id}-other-label`}
             aria-describedby={`${id}-other-counter`}
             value={written}
@@ -91,7 +92,7 @@ export function ReasonPicker({
           <Text
             style={[styles.counter, error !== null && styles.counterOver]}
             nativeID={`${id}-other-counter`}
-            accessibilityLabel={`${reasonLength(written)} de ${OTHER_MAX} caracteres`}
+            accessibilityLabel={DIALOGS.reason.counter(reasonLength(written), OTHER_MAX)}
           >
             {reasonCounter(written)}
           </Text>
