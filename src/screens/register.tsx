@@ -17,8 +17,9 @@ import { useSignedOutOnly } from '../ui/signed-out-only';
 import { AppTextField } from '../ui/text-field';
 import { useNarrow } from '../ui/use-narrow';
 import { FIELD_MAX } from '../api/field-limits';
+import { ACCOUNT } from '../texts/account';
 
-const BLANK_PASSWORD = 'A senha não pode ser só de espaços.';
+const BLANK_PASSWORD = ACCOUNT.blankPassword;
 
 /** Merchant sign-up: creates the account and signs in at once. */
 export function RegisterPage({ navigation }: ScreenProps<'Register'>) {
@@ -58,14 +59,14 @@ export function RegisterPage({ navigation }: ScreenProps<'Register'>) {
   const narrow = useNarrow();
   return (
     <View style={styles.screen} role="main">
-      <AppBar title="Cadastrar lojista" />
+      <AppBar title={ACCOUNT.register} />
       <ScrollView
         contentContainerStyle={[styles.list, narrow && styles.listNarrow]}
         keyboardShouldPersistTaps="handled"
       >
         {state.error !== null ? <MessageBanner text={state.error} tone="error" /> : null}
         <AppTextField
-          label="Seu nome"
+          label={ACCOUNT.name}
           field={name}
           maxLength={FIELD_MAX.fullName}
           autoComplete="name"
@@ -75,7 +76,7 @@ export function RegisterPage({ navigation }: ScreenProps<'Register'>) {
         />
         <AppTextField
           ref={emailRef}
-          label="E-mail"
+          label={ACCOUNT.email}
           field={email}
           maxLength={FIELD_MAX.email}
           keyboardType="email-address"
@@ -86,7 +87,7 @@ export function RegisterPage({ navigation }: ScreenProps<'Register'>) {
         />
         <AppTextField
           ref={phoneRef}
-          label="Telefone (opcional)"
+          label={ACCOUNT.phone}
           field={phone}
           keyboardType="phone-pad"
           autoComplete="tel"
@@ -96,7 +97,7 @@ export function RegisterPage({ navigation }: ScreenProps<'Register'>) {
         />
         <AppTextField
           ref={passwordRef}
-          label="Senha (mín. 8)"
+          label={ACCOUNT.newPassword}
           field={password}
           maxLength={FIELD_MAX.password}
           secure
@@ -104,8 +105,8 @@ export function RegisterPage({ navigation }: ScreenProps<'Register'>) {
           autoComplete="new-password"
         />
         <BusyButton
-          label="Criar conta"
-          busyLabel="Criando…"
+          label={ACCOUNT.create}
+          busyLabel={ACCOUNT.creating}
           busy={state.loading}
           disabled={wait.waiting}
           onPress={() => void submit()}

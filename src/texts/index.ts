@@ -1,6 +1,8 @@
 // The app's words that more than one place says, named once (pt-BR), and the plural they need.
 
 export const TEXTS = {
+  /** The brand's name, over the sign-in and the store list. */
+  brand: 'Zelvam',
   /** Every retry button: an error panel's, the start's, the offline board's, a failed print's. */
   retry: 'Tentar de novo',
   /** A customer without a name. */

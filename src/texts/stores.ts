@@ -1,7 +1,6 @@
 // The store list: its header, its cards and its empty state (pt-BR).
 
 export const STORES = {
-  brand: 'Zelvam',
   signOut: 'Sair',
   title: 'Minhas lojas',
   count: { one: 'loja', many: 'lojas' },

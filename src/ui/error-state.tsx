@@ -7,6 +7,7 @@ import { forgetSession } from '../data/account';
 import { font } from '../theme';
 import { makeStyles, useTheme } from './theme';
 import { TEXTS } from '../texts';
+import { ACCOUNT } from '../texts/account';
 
 export type ErrorStateProps = {
   message: string;
@@ -63,7 +64,7 @@ export function ErrorState({ message, onRetry, detail, other }: ErrorStateProps)
           style={[componentStyles.outlinedButton, styles.retry]}
           labelStyle={componentStyles.textButtonLabel}
         >
-          Entrar de novo
+          {ACCOUNT.signInAgain}
         </Button>
       ) : null}
     </View>

@@ -17,6 +17,8 @@ import { PlainButton } from '../../ui/plain-button';
 import { useNarrow } from '../../ui/use-narrow';
 import type { SignInDraft } from './sign-in-draft';
 import { FIELD_MAX } from '../../api/field-limits';
+import { ACCOUNT } from '../../texts/account';
+import { TEXTS } from '../../texts';
 
 const logo = require('../../../assets/branding/lojista_logo.png');
 
@@ -73,18 +75,18 @@ export function SignInView({ onSignedIn, onRegister, initial }: SignInViewProps)
           >
             <View style={styles.column}>
               <Image source={logo} style={styles.logo} resizeMode="contain" />
-              <Text style={styles.brand}>Zelvam</Text>
-              <Text style={styles.tagline}>Aceite e gerencie pedidos da loja</Text>
+              <Text style={styles.brand}>{TEXTS.brand}</Text>
+              <Text style={styles.tagline}>{ACCOUNT.tagline}</Text>
               <View style={[styles.card, narrow && styles.cardNarrow]}>
                 <Text style={styles.title} {...heading(1)}>
-                  Entrar
+                  {ACCOUNT.signIn}
                 </Text>
-                <Text style={styles.subtitle}>Painel operacional do lojista</Text>
+                <Text style={styles.subtitle}>{ACCOUNT.panel}</Text>
                 {state.error !== null ? (
                   <MessageBanner text={state.error} tone="error" bordered />
                 ) : null}
                 <AppTextField
-                  label="E-mail"
+                  label={ACCOUNT.email}
                   field={email}
                   maxLength={FIELD_MAX.identifier}
                   icon="email-outline"
@@ -96,7 +98,7 @@ export function SignInView({ onSignedIn, onRegister, initial }: SignInViewProps)
                 />
                 <AppTextField
                   ref={passwordRef}
-                  label="Senha"
+                  label={ACCOUNT.password}
                   field={password}
                   maxLength={FIELD_MAX.password}
                   icon="lock-outline"
@@ -106,8 +108,8 @@ export function SignInView({ onSignedIn, onRegister, initial }: SignInViewProps)
                   onSubmitEditing={submitFromPassword}
                 />
                 <BusyButton
-                  label="Entrar"
-                  busyLabel="Entrando…"
+                  label={ACCOUNT.signIn}
+                  busyLabel={ACCOUNT.signingIn}
                   busy={state.loading}
                   disabled={wait.waiting}
                   onPress={() => void login()}
@@ -115,7 +117,7 @@ export function SignInView({ onSignedIn, onRegister, initial }: SignInViewProps)
                 <View style={styles.link}>
                   <PlainButton
                     look="text"
-                    label="Cadastrar lojista"
+                    label={ACCOUNT.register}
                     disabled={state.loading}
                     onPress={() => onRegister({ email: email.read(), password: password.read() })}
                   />

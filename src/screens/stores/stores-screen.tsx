@@ -67,7 +67,7 @@ export function StoresPage({ navigation }: ScreenProps<'Stores'>) {
         style={[styles.header, { paddingTop: insets.top + 8, paddingHorizontal: 20 + sideGap }]}
       >
         <View style={styles.topRow}>
-          <Text style={styles.brand}>{STORES.brand}</Text>
+          <Text style={styles.brand}>{TEXTS.brand}</Text>
           <View style={styles.actions}>
             <ToolButton
               icon="refresh"
