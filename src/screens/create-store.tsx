@@ -19,19 +19,15 @@ import { AppTextField } from '../ui/text-field';
 import { useNarrow } from '../ui/use-narrow';
 import type { WireDeliveryPlan } from '../api/wire';
 import { FIELD_MAX } from '../api/field-limits';
+import { STORE_FORM } from '../texts/store-form';
 
-/** Each of the contract's delivery plans, in words: a plan added there fails the type check here. */
-const PLAN_LABELS: Record<WireDeliveryPlan, string> = {
-  ZELVAM: 'Zelvam (plataforma)',
-  HYBRID: 'Híbrido',
-  STORE: 'Entrega própria',
-};
+const PLAN_LABELS: Record<WireDeliveryPlan, string> = STORE_FORM.plans;
 const DELIVERY_PLANS = (Object.keys(PLAN_LABELS) as WireDeliveryPlan[]).map((value) => ({
   value,
   label: PLAN_LABELS[value],
 }));
 
-const SENT_MESSAGE = 'Loja enviada para análise.';
+const SENT_MESSAGE = STORE_FORM.sent;
 const SENT_PAUSE_MS = 800;
 
 /** The store's own fields, as sent to createStore. */
@@ -57,20 +53,14 @@ type Inputs = {
 /** The first rule the inputs break, in the form's order, or null. */
 function validationMessage(inputs: Inputs): string | null {
   const rules: [boolean, string][] = [
-    [inputs.name.length < 2, 'Informe o nome do estabelecimento.'],
-    [
-      inputs.phone.length < 10 || inputs.phone.length > 13,
-      'Informe um telefone válido (DDD + número).',
-    ],
-    [
-      inputs.document.length !== 11 && inputs.document.length !== 14,
-      'Informe CPF (11 dígitos) ou CNPJ (14 dígitos).',
-    ],
-    [inputs.street === '', 'Informe a rua / avenida.'],
-    [inputs.number === '', 'Informe o número.'],
-    [inputs.neighborhood === '', 'Informe o bairro.'],
-    [inputs.city.length < 2, 'Informe a cidade.'],
-    [!/^[A-Z]{2}$/.test(inputs.stateCode), 'Informe a UF (ex.: CE).'],
+    [inputs.name.length < 2, STORE_FORM.invalid.name],
+    [inputs.phone.length < 10 || inputs.phone.length > 13, STORE_FORM.invalid.phone],
+    [inputs.document.length !== 11 && inputs.document.length !== 14, STORE_FORM.invalid.document],
+    [inputs.street === '', STORE_FORM.invalid.street],
+    [inputs.number === '', STORE_FORM.invalid.number],
+    [inputs.neighborhood === '', STORE_FORM.invalid.neighborhood],
+    [inputs.city.length < 2, STORE_FORM.invalid.city],
+    [!/^[A-Z]{2}$/.test(inputs.stateCode), STORE_FORM.invalid.stateCode],
   ];
   return rules.find(([fails]) => fails)?.[1] ?? null;
 }
@@ -179,7 +169,7 @@ export function CreateStorePage({ navigation }: ScreenProps<'CreateStore'>) {
   const narrow = useNarrow();
   return (
     <View style={styles.screen} role="main">
-      <AppBar title="Cadastrar loja" />
+      <AppBar title={STORE_FORM.title} />
       <ScrollView
         ref={scroll}
         contentContainerStyle={[styles.column, narrow && styles.columnNarrow]}
@@ -193,11 +183,11 @@ export function CreateStorePage({ navigation }: ScreenProps<'CreateStore'>) {
           <MessageBanner text={state.success} tone="success" focusOnShow />
         ) : null}
 
-        <AppTextField label="Nome do estabelecimento *" field={name} maxLength={FIELD_MAX.name} />
-        <AppTextField label="Telefone *" field={phone} keyboardType="phone-pad" />
-        <AppTextField label="CNPJ ou CPF *" field={document} keyboardType="numeric" />
+        <AppTextField label={STORE_FORM.name} field={name} maxLength={FIELD_MAX.name} />
+        <AppTextField label={STORE_FORM.phone} field={phone} keyboardType="phone-pad" />
+        <AppTextField label={STORE_FORM.document} field={document} keyboardType="numeric" />
         <AppTextField
-          label="E-mail da loja"
+          label={STORE_FORM.email}
           field={email}
           maxLength={FIELD_MAX.email}
           keyboardType="email-address"
@@ -210,10 +200,10 @@ export function CreateStorePage({ navigation }: ScreenProps<'CreateStore'>) {
         />
 
         <Text style={styles.section} {...heading(2)}>
-          Endereço
+          {STORE_FORM.address}
         </Text>
         <AppTextField
-          label="Rua / Avenida *"
+          label={STORE_FORM.street}
           field={street}
           maxLength={FIELD_MAX.street}
           {...moveOn}
@@ -223,7 +213,7 @@ export function CreateStorePage({ navigation }: ScreenProps<'CreateStore'>) {
           <Field flex={2}>
             <AppTextField
               ref={numberRef}
-              label="Número *"
+              label={STORE_FORM.number}
               field={number}
               maxLength={FIELD_MAX.number}
               {...moveOn}
@@ -233,7 +223,7 @@ export function CreateStorePage({ navigation }: ScreenProps<'CreateStore'>) {
           <Field flex={3}>
             <AppTextField
               ref={complementRef}
-              label="Complemento"
+              label={STORE_FORM.complement}
               field={complement}
               maxLength={FIELD_MAX.complement}
               {...moveOn}
@@ -243,7 +233,7 @@ export function CreateStorePage({ navigation }: ScreenProps<'CreateStore'>) {
         </View>
         <AppTextField
           ref={neighborhoodRef}
-          label="Bairro *"
+          label={STORE_FORM.neighborhood}
           field={neighborhood}
           maxLength={FIELD_MAX.neighborhood}
           {...moveOn}
@@ -253,7 +243,7 @@ export function CreateStorePage({ navigation }: ScreenProps<'CreateStore'>) {
           <Field flex={3}>
             <AppTextField
               ref={cityRef}
-              label="Cidade *"
+              label={STORE_FORM.city}
               field={city}
               maxLength={FIELD_MAX.cityName}
               {...moveOn}
@@ -263,7 +253,7 @@ export function CreateStorePage({ navigation }: ScreenProps<'CreateStore'>) {
           <Field flex={1}>
             <AppTextField
               ref={stateCodeRef}
-              label="UF *"
+              label={STORE_FORM.stateCode}
               field={stateCode}
               autoCapitalize="characters"
               maxLength={2}
@@ -271,15 +261,15 @@ export function CreateStorePage({ navigation }: ScreenProps<'CreateStore'>) {
           </Field>
         </View>
         <AppTextField
-          label="CEP"
+          label={STORE_FORM.postalCode}
           field={postalCode}
           maxLength={FIELD_MAX.postalCode}
           keyboardType="numeric"
         />
 
         <BusyButton
-          label="Enviar para análise"
-          busyLabel="Enviando…"
+          label={STORE_FORM.send}
+          busyLabel={STORE_FORM.sending}
           busy={state.loading}
           onPress={() => void submit()}
         />
@@ -312,12 +302,12 @@ function DeliveryPlanBox({
       pointerEvents={enabled ? 'auto' : 'none'}
       style={[styles.planBox, !enabled && styles.planBoxDisabled]}
     >
-      <Text style={styles.planLabel}>Modelo de entrega</Text>
+      <Text style={styles.planLabel}>{STORE_FORM.plan}</Text>
       <Picker
         selectedValue={value}
         enabled={enabled}
         onValueChange={(plan) => onChange(String(plan))}
-        accessibilityLabel="Modelo de entrega"
+        accessibilityLabel={STORE_FORM.plan}
         style={styles.picker}
         dropdownIconColor={colors.brand}
       >
