@@ -8,6 +8,7 @@ import { LoadingPanel } from '../../ui/loading-panel';
 import { BoardView } from './board-screen';
 import { useApprovedStores } from './use-approved-stores';
 import { TEXTS } from '../../texts';
+import { BOARD } from '../../texts/board';
 
 /** The header's title of the board of every store. */
 const ALL_STORES = TEXTS.allStores;
@@ -30,9 +31,9 @@ export function AllStoresBoardPage({ navigation }: ScreenProps<'AllBoards'>) {
     return (
       <View style={styles.screen}>
         <ErrorState
-          message="Nenhuma loja aprovada ainda."
+          message={BOARD.noApproved}
           onRetry={retry}
-          other={{ label: 'Voltar', onPress: () => navigation.goBack() }}
+          other={{ label: BOARD.back, onPress: () => navigation.goBack() }}
         />
       </View>
     );

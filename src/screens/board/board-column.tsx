@@ -11,6 +11,7 @@ import { listId } from './list-id';
 import { OrderCard } from './order-card';
 import { orderTiming, type BoardClock } from '../../orders/time';
 import type { Act } from './use-board';
+import { BOARD } from '../../texts/board';
 
 type ColumnProps = {
   data: BoardColumnData;
@@ -116,7 +117,7 @@ export const BoardColumn = memo(function BoardColumn({
           size={42}
           color={withOpacity(argbToColor(stageColor(column.key)), 0.5)}
         />
-        <Text style={styles.emptyText}>{`Nenhum pedido em ${column.label.toLowerCase()}`}</Text>
+        <Text style={styles.emptyText}>{BOARD.emptyStage(column.label)}</Text>
       </View>
     );
   }
@@ -127,7 +128,7 @@ export const BoardColumn = memo(function BoardColumn({
       // Focusable by script: an order action's focus comes back here when its card leaves. On
       // the last board, whose buttons are off, the keyboard itself scrolls it from here.
       {...{ tabIndex: frozen ? 0 : -1 }}
-      accessibilityLabel={`Pedidos: ${column.label}`}
+      accessibilityLabel={BOARD.stageList(column.label)}
       data={keys}
       extraData={extraData}
       keyExtractor={keyOf}

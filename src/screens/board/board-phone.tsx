@@ -15,6 +15,7 @@ import { BoardBody, BoardTop } from './board-banners';
 import { BoardColumn } from './board-column';
 import type { BodyState, ListProps, TopProps } from './board-layout';
 import { focusedTab, focusTab, pinClippedBoxes } from './focus';
+import { BOARD } from '../../texts/board';
 
 type Route = { key: string; title: string };
 
@@ -53,7 +54,7 @@ export function NarrowTabs({ columns, top, body, list }: NarrowProps) {
   const layout = useWindowDimensions();
   // The tabs (and the header that holds them) change when a stage's count does, not with every
   // changed order.
-  const titles = columns.map(({ column, orders }) => `${column.label} (${orders.length})`);
+  const titles = columns.map(({ column, orders }) => BOARD.stageTab(column.label, orders.length));
   const titlesKey = titles.join('\n');
   const routes = useMemo(
     () => columns.map(({ column }, i) => ({ key: column.key, title: titles[i]! })),

@@ -41,6 +41,7 @@ import { findOrder } from '../../orders/detail';
 import type { WireUnavailableUntil } from '../../api/wire';
 import { useOrderAlert } from './use-order-alert';
 import { usePrintOnAccept, useTicketPrinter } from './use-ticket-printer';
+import { BOARD } from '../../texts/board';
 
 const NO_ITEMS: readonly OrderMenuItem[] = Object.freeze([]);
 
@@ -49,7 +50,7 @@ const WIDE_BOARD_MIN_WIDTH = 900;
 
 /** The browser tab's title while the board shows. */
 export const boardTitle = (waiting: number, storeName: string) =>
-  waiting > 0 ? `(${waiting}) Novos · ${storeName}` : APP_NAME;
+  waiting > 0 ? BOARD.tabTitle(waiting, storeName) : APP_NAME;
 
 /** A store's live order board: five stages, refreshed every 8 seconds. */
 export function BoardPage({ route, navigation }: ScreenProps<'Board'>) {

@@ -8,6 +8,7 @@ import { makeStyles } from '../../ui/theme';
 import { heading } from '../../ui/heading';
 import { BoardColumn } from './board-column';
 import type { ListProps } from './board-layout';
+import { BOARD } from '../../texts/board';
 
 type WideProps = { columns: readonly BoardColumnData[]; list: ListProps };
 
@@ -62,7 +63,7 @@ const WideColumn = memo(function WideColumn({
         {...heading(2)}
         style={[styles.wideTitle, { color: argbToColor(stageColor(data.column.key)) }]}
       >
-        {`${data.column.label} (${data.orders.length})`}
+        {BOARD.stageTab(data.column.label, data.orders.length)}
       </Text>
       <View style={styles.wideList}>
         <BoardColumn data={data} {...list} />

@@ -20,6 +20,7 @@ import type { OrderTiming } from '../../orders/time';
 import { MoreTimeMenu } from './more-time-menu';
 import { StoreTag } from '../shared/store-tag';
 import type { Act } from './use-board';
+import { BOARD } from '../../texts/board';
 
 export type CardProps = OrderTiming & {
   order: Order;
@@ -80,14 +81,14 @@ export const OrderCard = memo(function OrderCard({
     <View
       style={styles.card}
       role="group"
-      aria-label={`${order.store !== null ? `${order.store.mark.name}, pedido` : 'Pedido'} ${view.number}, ${view.customer}`}
+      aria-label={BOARD.card(view.number, view.customer, order.store?.mark.name ?? null)}
     >
       <View style={[styles.strip, { backgroundColor: argbToColor(stageColor(column.key)) }]} />
       {/* The card's texts open its detail (a tap, or Enter on the focused card). */}
       <Pressable
         onPress={open}
         accessibilityRole="button"
-        accessibilityHint="Abre o pedido"
+        accessibilityHint={BOARD.opensOrder}
         style={({ pressed }) => [
           styles.cardBody,
           (compact || narrow) && styles.cardBodyCompact,
@@ -130,7 +131,9 @@ export const OrderCard = memo(function OrderCard({
         <CardActions
           actions={actions}
           // On a board of several stores the buttons say whose order: "Aceitar pedido #12 de Açaí".
-          number={order.store !== null ? `${view.number} de ${order.store.mark.name}` : view.number}
+          number={
+            order.store !== null ? BOARD.numberAt(view.number, order.store.mark.name) : view.number
+          }
           busy={busy}
           frozen={frozen}
           compact={compact}

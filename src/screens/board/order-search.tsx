@@ -9,6 +9,7 @@ import { makeStyles, useTheme } from '../../ui/theme';
 import { orderView } from '../../orders/board';
 import { searchOrders, type SearchMatch } from '../../orders/detail';
 import type { BoardColumnData } from '../../orders/board';
+import { BOARD } from '../../texts/board';
 
 type SearchProps = {
   columns: readonly BoardColumnData[];
@@ -29,9 +30,9 @@ export const OrderSearch = memo(function OrderSearch({ columns, onOpen, onClose 
         <TextInput
           value={query}
           onChangeText={setQuery}
-          placeholder="Número ou nome do cliente"
+          placeholder={BOARD.searchPlaceholder}
           placeholderTextColor={colors.muted}
-          accessibilityLabel="Buscar pedido"
+          accessibilityLabel={BOARD.search}
           autoFocus
           autoCorrect={false}
           autoCapitalize="none"
@@ -43,16 +44,14 @@ export const OrderSearch = memo(function OrderSearch({ columns, onOpen, onClose 
           labelStyle={componentStyles.textButtonLabel}
           contentStyle={componentStyles.buttonContent}
         >
-          Fechar busca
+          {BOARD.closeSearch}
         </Button>
       </View>
       {query.trim() === '' ? (
-        <Text style={styles.hint}>
-          Digite o número do pedido (com ou sem #) ou o nome do cliente.
-        </Text>
+        <Text style={styles.hint}>{BOARD.searchHint}</Text>
       ) : matches.length === 0 ? (
         <Text style={styles.hint} accessibilityLiveRegion="polite">
-          Nenhum pedido encontrado
+          {BOARD.noneFound}
         </Text>
       ) : (
         <FlatList

@@ -9,6 +9,7 @@ import { makeStyles } from '../../ui/theme';
 import { openStateText } from '../store-open-state';
 import { storeColor } from '../shared/store-tag';
 import type { StoreStatus } from './use-board';
+import { BOARD } from '../../texts/board';
 
 export type StoresBarProps = {
   stores: readonly StoreStatus[];
@@ -24,8 +25,8 @@ export type StoresBarProps = {
 /** "Tapiocaria: sem conexão — quadro das 21:14": a store whose last refresh failed. */
 function storeProblemLine(status: StoreStatus): string | null {
   if (status.problem === null) return null;
-  const at = status.receivedAt !== null ? ` — quadro das ${clockTime(status.receivedAt)}` : '';
-  return `${status.mark.name}: ${status.problem}${at}`;
+  const at = status.receivedAt !== null ? clockTime(status.receivedAt) : null;
+  return BOARD.storeProblem(status.mark.name, status.problem, at);
 }
 
 export const StoresBar = memo(function StoresBar({
@@ -44,16 +45,16 @@ export const StoresBar = memo(function StoresBar({
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.chips}
         role="radiogroup"
-        aria-label="Mostrar pedidos de"
+        aria-label={BOARD.storesFilter}
       >
-        <Chip label="Todas" checked={filter === null} onPress={() => onFilter(null)} />
+        <Chip label={BOARD.allChip} checked={filter === null} onPress={() => onFilter(null)} />
         {stores.map((status) => {
           const { storeId, name } = status.mark;
           const state = openStateText(status.open, now);
           return (
             <Chip
               key={storeId}
-              label={`${name} (${waiting.get(storeId) ?? 0})`}
+              label={BOARD.chip(name, waiting.get(storeId) ?? 0)}
               state={state?.text ?? null}
               paused={state !== null && state.tone !== 'open'}
               color={storeColor(status.mark)}
@@ -96,7 +97,7 @@ function Chip({
     <Pressable
       role="radio"
       aria-checked={checked}
-      aria-label={state !== null ? `${label}, ${state}` : label}
+      aria-label={state !== null ? BOARD.chipState(label, state) : label}
       onPress={onPress}
       style={styles.target}
     >

@@ -9,11 +9,12 @@ import {
   showNotice,
   type NoticeState,
 } from '../../counter/background-notices';
+import { BOARD } from '../../texts/board';
 
 /** "Novo pedido #1042 — Ana Souza · R$ 45.90"; its body names the store. */
 const noticeTitle = (order: Order) => {
   const view = orderView(order);
-  return `Novo pedido ${view.number} — ${view.customer} · ${view.total}`;
+  return BOARD.notice(view.number, view.customer, view.total);
 };
 
 /**

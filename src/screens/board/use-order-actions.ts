@@ -9,10 +9,11 @@ import { orderAddress } from '../../orders/stores-board';
 import type { StoreMark } from '../../orders/order';
 import { errorText } from '../../ui/error-text';
 import { sendOrderChange, type ActChoices, type OrderChange } from './order-requests';
+import { BOARD } from '../../texts/board';
 
 const LIFE_ACTIONS = new Set<BoardAction>(['delay', 'cancel', 'handover']);
 /** A platform without an operation the board offers (an older server) says so in these words. */
-const NOT_OFFERED = 'Este servidor não oferece esta ação.';
+const NOT_OFFERED = BOARD.notOffered;
 
 export type Act = (orderId: string, action: BoardAction, choices?: ActChoices) => Promise<void>;
 /** Told of each action the server took, as soon as it answers (before the board is refreshed). */

@@ -5,11 +5,8 @@ import { api } from '../../app-api';
 import type { OrderMenuItem } from '../../menu/menu';
 import { errorText } from '../../ui/error-text';
 import { useShown } from '../../ui/screen-state';
-
-const UNTIL_WORDS: Record<WireUnavailableUntil, string> = {
-  END_OF_DAY: 'até o fim do dia',
-  INDEFINITE: 'até você reativar',
-};
+import { BOARD } from '../../texts/board';
+import { MENU } from '../../texts/menu';
 
 /**
  * Marks an order's menu items sold out from the board (a refusal for a missing item, the detail's
@@ -34,12 +31,10 @@ export function useSoldOutMarks(notify: (text: string) => void, refresh: () => v
       results.forEach((result, index) => {
         const { name } = items[index]!;
         if (result.status === 'fulfilled') out.push(name);
-        else notify(`${name}: ${errorText(result.reason)}`);
+        else notify(MENU.ofItem(name, errorText(result.reason)));
       });
       if (out.length > 0) {
-        notify(
-          `${out.join(', ')}: ${out.length === 1 ? 'esgotado' : 'esgotados'} ${UNTIL_WORDS[until]}.`,
-        );
+        notify(BOARD.markedSoldOut(out.join(', '), out.length, until));
         refresh();
       }
     },

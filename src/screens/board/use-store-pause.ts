@@ -7,6 +7,7 @@ import type { StoreMark } from '../../orders/order';
 import { nextOpenState } from '../../orders/store';
 import { errorText } from '../../ui/error-text';
 import type { StoreFeed } from './store-feed';
+import { BOARD } from '../../texts/board';
 
 type Board = {
   marks: () => readonly StoreMark[];
@@ -26,7 +27,7 @@ type PauseChange = { mark: StoreMark; choice: PauseChoice | null };
 export function useStorePause(board: Board, merged: boolean) {
   const { marks, refresh, setOpenAnswer, shown, notify } = board;
   const say = (mark: StoreMark, failure: unknown) =>
-    notify(merged ? `${mark.name}: ${errorText(failure)}` : errorText(failure));
+    notify(merged ? BOARD.ofStore(mark.name, errorText(failure)) : errorText(failure));
   const change = useChange<PauseChange, unknown>({
     send: ({ mark, choice }) =>
       choice === null ? api.resume(mark.storeId) : api.pause(mark.storeId, choice),

@@ -12,6 +12,7 @@ import { MINUTE } from '../../orders/time';
 import type { OnActed } from './use-board';
 import type { Snack } from '../../ui/snack-queue';
 import { TEXTS } from '../../texts';
+import { BOARD } from '../../texts/board';
 
 /** Prints an order's ticket, promised ready at `readyBy` (ms) when known. */
 export type PrintTicket = (order: Order, readyBy: number | null) => void;
@@ -39,7 +40,7 @@ export function useTicketPrinter(
           });
           await printTicket(ticket, paperMm);
         } catch {
-          notify(`Não foi possível imprimir o pedido ${orderView(order).number}.`, {
+          notify(BOARD.printFailed(orderView(order).number), {
             label: TEXTS.retry,
             onPress: () => void attempt(),
           });
