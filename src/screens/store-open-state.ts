@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 
 import type { OpenState } from '../orders/store';
 import { storeTime } from '../orders/time';
+import { STORES } from '../texts/stores';
 
 export type OpenStateText = { text: string; tone: 'open' | 'paused' | 'closed' };
 
@@ -13,14 +14,14 @@ export type OpenStateText = { text: string; tone: 'open' | 'paused' | 'closed' }
 export function openStateText(state: OpenState | null, now: number): OpenStateText | null {
   switch (state?.kind) {
     case 'OPEN':
-      return { text: 'Aberta', tone: 'open' };
+      return { text: STORES.open, tone: 'open' };
     case 'CLOSED':
-      return { text: 'Fechada', tone: 'closed' };
+      return { text: STORES.closed, tone: 'closed' };
     case 'PAUSED': {
       const { until, timeZone } = state;
-      if (until === null) return { text: 'Pausada', tone: 'paused' };
-      if (until <= now) return { text: 'Aberta', tone: 'open' };
-      return { text: `Pausada até ${storeTime(until, timeZone ?? null)}`, tone: 'paused' };
+      if (until === null) return { text: STORES.paused, tone: 'paused' };
+      if (until <= now) return { text: STORES.open, tone: 'open' };
+      return { text: STORES.pausedUntil(storeTime(until, timeZone ?? null)), tone: 'paused' };
     }
     default:
       return null;

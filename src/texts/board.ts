@@ -22,7 +22,6 @@ export const BOARD = {
   /** The browser tab's title while new orders wait. */
   tabTitle: (waiting: number, store: string) => `(${waiting}) Novos · ${store}`,
   noApproved: 'Nenhuma loja aprovada ainda.',
-  back: 'Voltar',
   emptyStage: (stage: string) => `Nenhum pedido em ${stage.toLowerCase()}`,
   stageList: (stage: string) => `Pedidos: ${stage}`,
   stageTab: (stage: string, count: number) => `${stage} (${count})`,

@@ -1,4 +1,5 @@
 // The board's dialogs: refusing, cancelling, handing over, more time and pausing (pt-BR).
+import { BOARD } from './board';
 import { TEXTS } from './index';
 
 export const DIALOGS = {
@@ -24,7 +25,7 @@ export const DIALOGS = {
     minutes: (minutes: number) => `Mais ${minutes} minutos`,
   },
   pause: {
-    title: 'Pausar pedidos',
+    title: BOARD.pause,
     confirm: 'Pausar',
     resume: 'Retomar',
     next: 'Continuar',

@@ -3,6 +3,12 @@
 export const TEXTS = {
   /** The brand's name, over the sign-in and the store list. */
   brand: 'Zelvam',
+  /** The way back: the app bar's, a dialog's, the board's. */
+  back: 'Voltar',
+  /** A dialog's backdrop. */
+  close: 'Fechar',
+  /** A spinner, as a screen reader says it. */
+  loading: 'Carregando',
   /** Every retry button: an error panel's, the start's, the offline board's, a failed print's. */
   retry: 'Tentar de novo',
   /** A customer without a name. */

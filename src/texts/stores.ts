@@ -12,6 +12,11 @@ export const STORES = {
   /** The card of every approved store on one board. */
   allStoresLine: (approved: number) => `${approved} lojas aprovadas num só quadro`,
   menuOf: (name: string) => `Cardápio de ${name}`,
+  /** Whether the store takes orders now (the store's clock). */
+  open: 'Aberta',
+  closed: 'Fechada',
+  paused: 'Pausada',
+  pausedUntil: (at: string) => `Pausada até ${at}`,
   /** A store's review status, by the platform's word for it. */
   status: {
     APPROVED: 'Aprovada',

@@ -5,6 +5,7 @@ import { Appbar } from 'react-native-paper';
 import { useTheme } from './theme';
 import { heading } from './heading';
 import { ToolButton } from './tool-button';
+import { TEXTS } from '../texts';
 
 /** The deep top bar of a pushed screen, with the back arrow when a screen lies beneath. */
 export function AppBar({ title }: { title: string }) {
@@ -16,7 +17,7 @@ export function AppBar({ title }: { title: string }) {
       {navigation.canGoBack() ? (
         <ToolButton
           icon="arrow-left"
-          label="Voltar"
+          label={TEXTS.back}
           color={style.tint}
           onPress={() => navigation.goBack()}
         />

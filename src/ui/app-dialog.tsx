@@ -7,6 +7,7 @@ import { makeStyles, useTheme } from './theme';
 import { useDialogFocus } from './dialog-focus';
 import { heading } from './heading';
 import { useOpenDialog } from './modal-layer';
+import { TEXTS } from '../texts';
 
 type AppDialogProps = {
   visible: boolean;
@@ -50,7 +51,7 @@ export function AppDialog({
       <Modal
         visible={visible}
         onDismiss={onDismiss}
-        overlayAccessibilityLabel="Fechar"
+        overlayAccessibilityLabel={TEXTS.close}
         contentContainerStyle={[styles.box, { maxHeight: height * 0.9 }]}
         testID={testID}
       >
@@ -67,7 +68,7 @@ export function AppDialog({
               labelStyle={componentStyles.textButtonLabel}
               contentStyle={componentStyles.buttonContent}
             >
-              Voltar
+              {TEXTS.back}
             </Button>
             <Button
               mode="contained"

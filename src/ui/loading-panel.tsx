@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useTheme } from './theme';
+import { TEXTS } from '../texts';
 
 /** The spinner that fills a screen's content area while it loads. */
 export function LoadingPanel() {
@@ -8,7 +9,7 @@ export function LoadingPanel() {
   return (
     <View style={styles.panel}>
       <ActivityIndicator
-        accessibilityLabel="Carregando"
+        accessibilityLabel={TEXTS.loading}
         size="large"
         color={componentStyles.spinner}
       />

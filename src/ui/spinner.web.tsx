@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 
 import type { SpinnerProps } from './spinner';
+import { TEXTS } from '../texts';
 
 const KEYFRAMES_ID = 'zelvam-spinner-keyframes';
 
@@ -27,7 +28,7 @@ export function Spinner({ color, size, stroke }: SpinnerProps) {
       height: size,
       viewBox: `0 0 ${size} ${size}`,
       role: 'progressbar',
-      'aria-label': 'Carregando',
+      'aria-label': TEXTS.loading,
       style: { display: 'block', animation: 'zelvam-spin 0.9s linear infinite' },
     },
     createElement('circle', {

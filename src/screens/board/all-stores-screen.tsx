@@ -33,7 +33,7 @@ export function AllStoresBoardPage({ navigation }: ScreenProps<'AllBoards'>) {
         <ErrorState
           message={BOARD.noApproved}
           onRetry={retry}
-          other={{ label: BOARD.back, onPress: () => navigation.goBack() }}
+          other={{ label: TEXTS.back, onPress: () => navigation.goBack() }}
         />
       </View>
     );

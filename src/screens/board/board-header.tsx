@@ -160,7 +160,7 @@ export const BoardHeader = memo(function BoardHeader({
     <LinearGradient {...brandGradient} style={[styles.header, { paddingTop: insets.top }]}>
       <Glow />
       <View style={[styles.titleRow, narrow && styles.buttonRow, folded && styles.foldedRow]}>
-        <ToolButton dense={narrow} icon="arrow-left" label="Voltar" onPress={onBack} />
+        <ToolButton dense={narrow} icon="arrow-left" label={TEXTS.back} onPress={onBack} />
         {narrow ? <View style={styles.spacer} /> : titles}
         <View style={[styles.tools, labelled && styles.toolsLabelled]}>
           {shown.map((tool) => (
