@@ -7,6 +7,8 @@ export const BOARD = {
   staleSince: (at: string) => `Sem atualização desde ${at}`,
   updatedAt: (at: string) => `Atualizado às ${at}`,
   search: 'Buscar pedido',
+  /** The header's less used buttons, as a menu. */
+  more: 'Mais opções',
   pause: 'Pausar pedidos',
   resume: 'Retomar pedidos',
   today: 'Pedidos de hoje',

@@ -232,7 +232,7 @@ function MoreTools({ tools }: { tools: readonly Tool[] }) {
       visible={open}
       onDismiss={() => setOpen(false)}
       anchor={
-        <ToolButton dense icon="dots-vertical" label="Mais opções" onPress={() => setOpen(true)} />
+        <ToolButton dense icon="dots-vertical" label={BOARD.more} onPress={() => setOpen(true)} />
       }
     >
       <View role="menu" aria-label="Mais opções">
