@@ -1,4 +1,5 @@
 import { ACTION_FROM, DONE_IN, type BoardAction } from './stages';
+import { ORDERS } from '../texts/orders';
 
 /** What an action whose answer was lost turned out to be, read off a fresh board. */
 export type LostAnswer = 'done' | 'not-done' | 'unknown';
@@ -22,15 +23,7 @@ export function lostAnswerOutcome(
 
 /** "O pedido #1042 foi aceito." */
 export const doneText = (action: BoardAction, number: string): string =>
-  ({
-    accept: `O pedido ${number} foi aceito.`,
-    reject: `O pedido ${number} foi recusado.`,
-    prepare: `O preparo do pedido ${number} foi iniciado.`,
-    ready: `O pedido ${number} foi marcado como pronto.`,
-    delay: `O pedido ${number} ganhou mais tempo.`,
-    cancel: `O pedido ${number} foi cancelado.`,
-    handover: `O pedido ${number} foi entregue ao cliente.`,
-  })[action];
+  ORDERS.done[action](number);
 
 /** What the merchant is told when the answer was lost, by what the fresh board says. */
 export function lostAnswerText(
@@ -39,15 +32,6 @@ export function lostAnswerText(
   number: string,
   failure: string,
 ): string {
-  if (outcome === 'not-done') return `${failure} O pedido ${number} não foi alterado.`;
-  const verb = {
-    accept: 'foi aceito',
-    reject: 'foi recusado',
-    prepare: 'teve o preparo iniciado',
-    ready: 'foi marcado como pronto',
-    delay: 'ganhou mais tempo',
-    cancel: 'foi cancelado',
-    handover: 'foi entregue ao cliente',
-  }[action];
-  return `${failure} Não foi possível saber se o pedido ${number} ${verb}: confira o quadro e tente de novo se preciso.`;
+  if (outcome === 'not-done') return ORDERS.lost.notDone(failure, number);
+  return ORDERS.lost.unknown(failure, number, ORDERS.lost.verbs[action]);
 }

@@ -3,6 +3,7 @@
 import type { OrderAction, OrderLifeAction } from '../api/merchant-api';
 import { PREP_TIME_MINUTES } from '../api/merchant-api';
 import type { WireBoardStage, WireFinalStage } from '../api/wire';
+import { ORDERS } from '../texts/orders';
 
 export type StageKey = WireBoardStage;
 export type { OrderAction };
@@ -14,24 +15,15 @@ export type BoardAction = OrderAction | OrderLifeAction;
 export type Col = { label: string; key: StageKey };
 
 export const boardColumns: readonly Col[] = [
-  { label: 'Novos', key: 'novos' },
-  { label: 'Aceitos', key: 'aceitos' },
-  { label: 'Preparando', key: 'preparando' },
-  { label: 'Prontos', key: 'prontos' },
-  { label: 'Entrega', key: 'em_entrega' },
+  { label: ORDERS.columns.novos, key: 'novos' },
+  { label: ORDERS.columns.aceitos, key: 'aceitos' },
+  { label: ORDERS.columns.preparando, key: 'preparando' },
+  { label: ORDERS.columns.prontos, key: 'prontos' },
+  { label: ORDERS.columns.em_entrega, key: 'em_entrega' },
 ];
 
 /** What an order in each stage is called, one order at a time ("Aceito", "Entregue"). */
-export const STAGE_NAMES: Record<StageKey | WireFinalStage, string> = {
-  novos: 'Novo',
-  aceitos: 'Aceito',
-  preparando: 'Em preparo',
-  prontos: 'Pronto',
-  em_entrega: 'Em entrega',
-  entregue: 'Entregue',
-  recusado: 'Recusado',
-  cancelado: 'Cancelado',
-};
+export const STAGE_NAMES: Record<StageKey | WireFinalStage, string> = ORDERS.stages;
 
 /** A stage's name, or null for a stage this app does not know. */
 export const stageName = (stage: unknown): string | null =>
@@ -52,17 +44,11 @@ export const IN_KITCHEN: readonly string[] = ['aceitos', 'preparando'];
 export type CardAction = { label: string; action: OrderAction; name: (number: string) => string };
 
 /** The buttons a card offers in each column. */
+const button = (action: OrderAction): CardAction => ({ action, ...ORDERS.buttons[action] });
 export const COLUMN_ACTIONS: Partial<Record<StageKey, CardAction[]>> = {
-  novos: [
-    { label: 'Aceitar', action: 'accept', name: (n) => `Aceitar pedido ${n}` },
-    { label: 'Recusar', action: 'reject', name: (n) => `Recusar pedido ${n}` },
-  ],
-  aceitos: [
-    { label: 'Iniciar preparo', action: 'prepare', name: (n) => `Iniciar preparo do pedido ${n}` },
-  ],
-  preparando: [
-    { label: 'Marcar pronto', action: 'ready', name: (n) => `Marcar pronto o pedido ${n}` },
-  ],
+  novos: [button('accept'), button('reject')],
+  aceitos: [button('prepare')],
+  preparando: [button('ready')],
 };
 
 /** The stage an order is in when each action is taken on it. */

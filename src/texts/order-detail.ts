@@ -1,5 +1,6 @@
 // The order's detail and its actions, in the words the merchant reads (pt-BR).
 import { DIALOGS } from './dialogs';
+import { ORDERS } from './orders';
 
 export const DETAIL = {
   /** The detail's region, named by its store on a several-store board. */
@@ -39,6 +40,6 @@ export const DETAIL = {
     prepTime: 'Tempo de preparo',
     minutes: (minutes: number) => `${minutes} min`,
     acceptIn: (minutes: number) => `Aceitar em ${minutes} min`,
-    reject: 'Recusar',
+    reject: ORDERS.buttons.reject.label,
   },
 } as const;
