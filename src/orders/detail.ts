@@ -3,6 +3,7 @@ import { money, type Order, type PaymentMethod } from './order';
 import { MINUTE, storeTime } from './time';
 import { STAGE_NAMES, type StageKey } from './stages';
 import { TEXTS } from '../texts';
+import { DETAIL } from '../texts/order-detail';
 
 const PAYMENTS: Record<PaymentMethod, string> = TEXTS.payments;
 
@@ -39,7 +40,7 @@ export type OrderDetailView = {
 
 export function orderDetail(order: Order): OrderDetailView {
   let fulfilment: OrderDetailView['fulfilment'] = null;
-  if (order.fulfilment === 'PICKUP') fulfilment = { label: 'Retirada no balcão', address: null };
+  if (order.fulfilment === 'PICKUP') fulfilment = { label: DETAIL.counterPickup, address: null };
   if (order.fulfilment === 'DELIVERY')
     fulfilment = { label: TEXTS.delivery, address: order.deliveryAddress };
   const payment = order.payment !== null ? PAYMENTS[order.payment.method] : null;
@@ -52,7 +53,7 @@ export function orderDetail(order: Order): OrderDetailView {
     change: changeToTake(order),
     items: order.items.map((item) => ({
       line: `${item.quantity ?? 1}× ${item.name ?? TEXTS.item}`,
-      unitPrice: item.unitCents !== null ? `${money(item.unitCents)} cada` : null,
+      unitPrice: item.unitCents !== null ? DETAIL.unitPrice(money(item.unitCents)) : null,
       note: item.note,
       productId: item.productId,
       name: item.name ?? TEXTS.item,
@@ -70,19 +71,24 @@ export function changeToTake(order: Order): string | null {
   if (paidWith === null || order.totalCents === null || paidWith <= order.totalCents) return null;
   const change = money(paidWith - order.totalCents);
   return order.fulfilment === 'PICKUP'
-    ? `Troco para o cliente: ${change} (paga com ${money(paidWith)})`
-    : `Levar troco: ${change} (cliente paga com ${money(paidWith)})`;
+    ? DETAIL.changePickup(change, money(paidWith))
+    : DETAIL.changeDelivery(change, money(paidWith));
 }
 
 /** The total's parts, when the platform gives the items' sum; a discount only when there is one. */
 function breakdown(order: Order): { label: string; amount: string }[] {
   if (order.subtotalCents === null) return [];
-  const rows = [{ label: 'Itens', amount: money(order.subtotalCents) }];
+  const rows: { label: string; amount: string }[] = [
+    { label: DETAIL.items, amount: money(order.subtotalCents) },
+  ];
   if (order.deliveryFeeCents !== null && order.fulfilment !== 'PICKUP') {
-    rows.push({ label: 'Taxa de entrega', amount: money(order.deliveryFeeCents) });
+    rows.push({ label: DETAIL.deliveryFee, amount: money(order.deliveryFeeCents) });
   }
   if (order.discountCents !== null && order.discountCents > 0) {
-    rows.push({ label: 'Desconto', amount: `−${money(order.discountCents)}` });
+    rows.push({
+      label: DETAIL.discount,
+      amount: DETAIL.discountAmount(money(order.discountCents)),
+    });
   }
   return rows;
 }
@@ -91,9 +97,12 @@ function breakdown(order: Order): { label: string; amount: string }[] {
 export function scheduleLine(order: Order): string | null {
   if (order.scheduledFor === null) return null;
   const zone = order.timeZone;
-  const line = `Agendado para ${storeTime(order.scheduledFor, zone)}`;
+  const line = DETAIL.scheduled(storeTime(order.scheduledFor, zone));
   if (order.acceptedAt === null || order.prepTimeMinutes === null) return line;
-  return `${line} · Preparar às ${storeTime(order.scheduledFor - order.prepTimeMinutes * MINUTE, zone)}`;
+  return DETAIL.prepareAt(
+    line,
+    storeTime(order.scheduledFor - order.prepTimeMinutes * MINUTE, zone),
+  );
 }
 
 /** A card's note is drawn in this many lines at most, then "…" (the detail has it whole). */

@@ -13,10 +13,22 @@ export const DETAIL = {
   customer: 'Cliente',
   payment: 'Pagamento',
   notes: 'Observações',
-  items: 'Itens',
   soldOut: 'Esgotar',
   soldOutItem: (name: string) => `Esgotar ${name}`,
   total: 'Total',
+  /** The order's model, in the detail's words. */
+  counterPickup: 'Retirada no balcão',
+  unitPrice: (price: string) => `${price} cada`,
+  changePickup: (change: string, paidWith: string) =>
+    `Troco para o cliente: ${change} (paga com ${paidWith})`,
+  changeDelivery: (change: string, paidWith: string) =>
+    `Levar troco: ${change} (cliente paga com ${paidWith})`,
+  items: 'Itens',
+  deliveryFee: 'Taxa de entrega',
+  discount: 'Desconto',
+  discountAmount: (amount: string) => `−${amount}`,
+  scheduled: (at: string) => `Agendado para ${at}`,
+  prepareAt: (line: string, at: string) => `${line} · Preparar às ${at}`,
   print: 'Imprimir',
   /** What the last action done from this board made of the order. */
   done: {
