@@ -52,4 +52,16 @@ export const ORDERS = {
       handover: 'foi entregue ao cliente',
     },
   },
+  /** The reasons a merchant gives, as the platform keeps them. */
+  reasons: {
+    itemMissing: 'Item indisponível',
+    outOfArea: 'Endereço fora da área de entrega',
+    closing: 'Loja fechando',
+    itemGone: 'Item acabou',
+    kitchen: 'Problema na cozinha',
+    customerAsked: 'Cliente pediu para cancelar',
+    other: 'Outro motivo',
+    length: (min: number, max: number) => `Descreva o motivo em ${min} a ${max} caracteres.`,
+    counter: (length: number, max: number) => `${length}/${max}`,
+  },
 } as const;
