@@ -1,4 +1,5 @@
 import type { Order } from './order';
+import { TIMES } from '../texts/times';
 
 export const MINUTE = 60_000;
 /** Past a day, ages and countdowns say so rather than count hours nobody reads. */
@@ -23,22 +24,22 @@ export function isoTime(value: unknown): number | null {
 /** "agora" under a minute, then "há 4 min", then "há 1 h 05 min". Never negative. */
 function ageText(elapsedMs: number): string {
   const minutes = Math.floor(Math.max(0, elapsedMs) / MINUTE);
-  if (!(elapsedMs < DAY)) return 'há mais de 1 dia';
-  if (minutes < 1) return 'agora';
-  if (minutes < 60) return `há ${minutes} min`;
-  return `há ${Math.floor(minutes / 60)} h ${String(minutes % 60).padStart(2, '0')} min`;
+  if (!(elapsedMs < DAY)) return TIMES.overADay;
+  if (minutes < 1) return TIMES.now;
+  if (minutes < 60) return TIMES.minutesAgo(minutes);
+  return TIMES.hoursAgo(Math.floor(minutes / 60), String(minutes % 60).padStart(2, '0'));
 }
 
 /** "pronto em ~12 min" before the deadline (to the nearest minute), "atrasado 3 min" after it. */
 function dueText(remainingMs: number): { text: string; late: boolean } {
   if (remainingMs >= 0) {
-    if (!(remainingMs < DAY)) return { text: 'pronto em mais de 1 dia', late: false };
+    if (!(remainingMs < DAY)) return { text: TIMES.readyOverADay, late: false };
     // Rounded, not raised: the server's clock is known to a second or two, so an order just
     // accepted in 30 min reads 30, not 31.
-    return { text: `pronto em ~${Math.max(1, Math.round(remainingMs / MINUTE))} min`, late: false };
+    return { text: TIMES.readyIn(Math.max(1, Math.round(remainingMs / MINUTE))), late: false };
   }
-  if (!(-remainingMs < DAY)) return { text: 'atrasado mais de 1 dia', late: true };
-  return { text: `atrasado ${Math.max(1, Math.ceil(-remainingMs / MINUTE))} min`, late: true };
+  if (!(-remainingMs < DAY)) return { text: TIMES.lateOverADay, late: true };
+  return { text: TIMES.late(Math.max(1, Math.ceil(-remainingMs / MINUTE))), late: true };
 }
 
 /**
@@ -79,15 +80,13 @@ function courierText(
   const { courier } = order;
   if (courier === null) return { courier: null, courierHere: false };
   if (columnKey === 'em_entrega') {
-    const vehicle = courier.vehicle !== null ? ` (${courier.vehicle})` : '';
-    return { courier: `Saiu com ${courier.name}${vehicle}`, courierHere: false };
+    return { courier: TIMES.courierLeft(courier.name, courier.vehicle), courierHere: false };
   }
-  if (courier.arrivedAt !== null) return { courier: 'Entregador na loja', courierHere: true };
-  if (courier.arrivingAt === null) return { courier: 'Entregador a caminho', courierHere: false };
+  if (courier.arrivedAt !== null) return { courier: TIMES.courierHere, courierHere: true };
+  if (courier.arrivingAt === null) return { courier: TIMES.courierComing, courierHere: false };
   const minutes = Math.max(1, Math.round((courier.arrivingAt - serverNow) / MINUTE));
   return {
-    courier:
-      minutes < 24 * 60 ? `Entregador a caminho — chega em ${minutes} min` : 'Entregador a caminho',
+    courier: minutes < 24 * 60 ? TIMES.courierArrives(minutes) : TIMES.courierComing,
     courierHere: false,
   };
 }
@@ -203,7 +202,7 @@ export function storeTime(ms: number, zone: string | null): string {
   const clock = zone !== null ? zoneClock(zone) : null;
   if (clock === null || clock === undefined) return device;
   const store = clock.format(ms);
-  return store === device ? store : `${store} (horário da loja)`;
+  return store === device ? store : TIMES.storeClock(store);
 }
 
 /** A device time as the merchant's clock shows it: "14:02". */
