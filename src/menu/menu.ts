@@ -4,6 +4,7 @@ import { isJsonObject, type JsonObject } from '../api/json';
 import { idText, money, text, whole, type Order } from '../orders/order';
 import { isoTime, storeTime, storeZone } from '../orders/time';
 import { plural, TEXTS } from '../texts';
+import { MENU } from '../texts/menu';
 
 export type MenuItem = {
   /** The id the availability is changed by. */
@@ -27,8 +28,8 @@ export type Menu = {
 };
 
 const NAME_MAX = 200;
-const NO_NAME = 'Item sem nome';
-const OTHER = 'Outros';
+const NO_NAME = MENU.noName;
+const OTHER = MENU.otherCategory;
 
 function decodeItem(raw: JsonObject): MenuItem | null {
   const id = idText(raw.id);
@@ -125,8 +126,8 @@ export function visibleSections(
  */
 export function availabilityLine(item: MenuItem, timeZone: string | null = null): string | null {
   if (item.available) return null;
-  if (item.unavailableUntil === null) return 'Esgotado até reativar';
-  return `Esgotado até o fim do dia (volta às ${storeTime(item.unavailableUntil, timeZone)})`;
+  if (item.unavailableUntil === null) return MENU.outIndefinitely;
+  return MENU.outUntilEndOfDay(storeTime(item.unavailableUntil, timeZone));
 }
 
 /** A menu item an order holds, by the id that marks it sold out. */
@@ -149,4 +150,5 @@ export function soldOutOf(board: JsonObject): number | null {
 }
 
 /** The header's word for the sold-out items: "3 esgotados", "1 esgotado". */
-export const soldOutText = (count: number) => plural(count, 'esgotado', 'esgotados');
+export const soldOutText = (count: number) =>
+  plural(count, MENU.soldOutCount.one, MENU.soldOutCount.many);

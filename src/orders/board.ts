@@ -4,6 +4,7 @@ import { money, orderOf, type Order } from './order';
 import { storeZone } from './time';
 import type { Col } from './stages';
 import { plural, TEXTS } from '../texts';
+import { ORDERS } from '../texts/orders';
 
 /** One stage's orders as the board shows them, with each order's list key. */
 export type BoardColumnData = { column: Col; orders: readonly Order[]; keys: string[] };
@@ -143,7 +144,7 @@ function itemLines(items: Order['items']): string {
     .slice(0, CARD_ITEM_LINES)
     .map((item) => `${item.quantityText}× ${item.nameText}`);
   const rest = items.length - lines.length;
-  if (rest > 0) lines.push(`+ ${plural(rest, 'item', 'itens')}`);
+  if (rest > 0) lines.push(`+ ${plural(rest, ORDERS.moreItems.one, ORDERS.moreItems.many)}`);
   return lines.join('\n');
 }
 
@@ -160,7 +161,7 @@ export function serviceLine(order: Order): string | null {
     const paidWith = order.payment.changeForCents;
     const total = order.totalCents;
     if (paidWith !== null && total !== null && paidWith > total) {
-      parts.push(`troco ${money(paidWith - total)}`);
+      parts.push(ORDERS.changeToTake(money(paidWith - total)));
     }
   }
   return parts.length > 0 ? parts.join(' · ') : null;

@@ -4,6 +4,7 @@
 import { isJsonObject, textOf, textOr, type JsonObject } from '../api/json';
 import { isoTime, MINUTE } from './time';
 import { TEXTS } from '../texts';
+import { ORDERS } from '../texts/orders';
 
 export type PaymentMethod = 'PIX' | 'CARD' | 'CASH' | 'ONLINE';
 export type Fulfilment = 'PICKUP' | 'DELIVERY';
@@ -104,7 +105,7 @@ type Courier = {
   arrivedAt: number | null;
 };
 
-const VEHICLES: Record<string, string> = { MOTO: 'moto', BIKE: 'bicicleta', CAR: 'carro' };
+const VEHICLES: Record<string, string> = ORDERS.vehicles;
 
 /** Cents that are a whole, non-negative number; anything else is not known. */
 const cents = (value: unknown) => {

@@ -2,6 +2,13 @@
 
 export const MENU = {
   title: 'Cardápio',
+  /** The menu model's words. */
+  noName: 'Item sem nome',
+  /** A category without a name. */
+  otherCategory: 'Outros',
+  outIndefinitely: 'Esgotado até reativar',
+  outUntilEndOfDay: (at: string) => `Esgotado até o fim do dia (volta às ${at})`,
+  soldOutCount: { one: 'esgotado', many: 'esgotados' },
   /** A platform without the menu (an older server) says so in these words, once. */
   missing: 'Este servidor não oferece o cardápio.',
   /** Said when a change's answer was lost and the menu was read again to show what holds. */

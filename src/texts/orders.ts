@@ -64,4 +64,9 @@ export const ORDERS = {
     length: (min: number, max: number) => `Descreva o motivo em ${min} a ${max} caracteres.`,
     counter: (length: number, max: number) => `${length}/${max}`,
   },
+  /** A card's item lines past the ones it lists. */
+  moreItems: { one: 'item', many: 'itens' },
+  changeToTake: (amount: string) => `troco ${amount}`,
+  /** A courier's vehicle, by the platform's word for it. */
+  vehicles: { MOTO: 'moto', BIKE: 'bicicleta', CAR: 'carro' } as Record<string, string>,
 } as const;
