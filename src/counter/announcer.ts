@@ -2,6 +2,7 @@ import type { Order } from '../orders/order';
 import { storeTime } from '../orders/time';
 import type { Speaker } from './speech';
 import { plural } from '../texts';
+import { DEVICES } from '../texts/counter-devices';
 
 /** A speech engine that never says it finished is given this long per announcement. */
 export const SPEECH_TIMEOUT_MS = 20_000;
@@ -31,14 +32,14 @@ export function announcement(order: Order): string {
     (sum, { quantity }) => sum + (quantity !== null && quantity > 0 ? quantity : 1),
     0,
   );
-  const lead = number === '' ? 'Novo pedido' : `Novo pedido ${number}`;
+  const lead = number === '' ? DEVICES.spoken.newOrder : DEVICES.spoken.newOrderNumber(number);
   // On a board of several stores the store comes first: "Pizzaria Bella: novo pedido 1042".
   const store = order.store !== null ? spokenText(order.store.mark.name, SPOKEN_NAME_MAX) : '';
   const parts = [store === '' ? lead : `${store}: ${lead.charAt(0).toLowerCase()}${lead.slice(1)}`];
   if (name !== '') parts.push(name);
-  if (count > 0) parts.push(plural(count, 'item', 'itens'));
+  if (count > 0) parts.push(plural(count, DEVICES.spoken.items.one, DEVICES.spoken.items.many));
   if (order.scheduledFor !== null)
-    parts.push(`agendado para ${storeTime(order.scheduledFor, order.timeZone)}`);
+    parts.push(DEVICES.spoken.scheduled(storeTime(order.scheduledFor, order.timeZone)));
   return parts.join(', ');
 }
 

@@ -3,6 +3,7 @@ import { ticketColors } from '../theme';
 import { orderDetail } from '../orders/detail';
 import { clockTime } from '../orders/time';
 import { TEXTS } from '../texts';
+import { DEVICES } from '../texts/counter-devices';
 
 /** What a kitchen ticket is made of. */
 export type TicketInput = {
@@ -71,7 +72,7 @@ function ticketBody({ order, storeName, printedAt, readyBy }: TicketInput): stri
   const placed = order.createdAt ?? printedAt;
   const lines: string[] = [
     `<h1>${e(storeName)}</h1>`,
-    `<h2>Pedido ${e(detail.number)}</h2>`,
+    `<h2>${e(DEVICES.ticket.order(detail.number))}</h2>`,
     `<div class="center">${dateTime(placed)}</div>`,
   ];
   if (detail.fulfilment !== null) {
@@ -80,7 +81,9 @@ function ticketBody({ order, storeName, printedAt, readyBy }: TicketInput): stri
     );
   }
   if (order.pickupCode !== null) {
-    lines.push(`<div class="center strong">Código de retirada: ${e(order.pickupCode)}</div>`);
+    lines.push(
+      `<div class="center strong">${e(DEVICES.ticket.pickupCode(order.pickupCode))}</div>`,
+    );
   }
   if (detail.schedule !== null)
     lines.push(`<div class="center strong">${e(detail.schedule)}</div>`);
@@ -98,17 +101,20 @@ function ticketBody({ order, storeName, printedAt, readyBy }: TicketInput): stri
   }
   if (detail.notes !== null) {
     lines.push(
-      `<div class="box"><div class="strong">OBSERVAÇÕES</div><div>${e(detail.notes).replace(/\n/g, '<br>')}</div></div>`,
+      `<div class="box"><div class="strong">${DEVICES.ticket.notes}</div><div>${e(detail.notes).replace(/\n/g, '<br>')}</div></div>`,
     );
   }
   lines.push('<div class="rule"></div>');
   for (const { label, amount } of detail.breakdown) {
     lines.push(`<div class="total part"><span>${e(label)}</span><span>${e(amount)}</span></div>`);
   }
-  lines.push(`<div class="total"><span>Total</span><span>${e(detail.total)}</span></div>`);
+  lines.push(
+    `<div class="total"><span>${DEVICES.ticket.total}</span><span>${e(detail.total)}</span></div>`,
+  );
   if (detail.payment !== null) lines.push(`<div>${e(detail.payment)}</div>`);
   if (detail.change !== null) lines.push(`<div class="strong">${e(detail.change)}</div>`);
-  if (readyBy !== null) lines.push(`<div class="ready">Pronto até ${clockTime(readyBy)}</div>`);
+  if (readyBy !== null)
+    lines.push(`<div class="ready">${DEVICES.ticket.readyBy(clockTime(readyBy))}</div>`);
   return `<div class="ticket">${lines.join('\n')}</div>`;
 }
 
@@ -116,7 +122,7 @@ function ticketBody({ order, storeName, printedAt, readyBy }: TicketInput): stri
 export function kitchenTicket(input: TicketInput) {
   const css = ticketCss(input.paperMm);
   const body = ticketBody(input);
-  const page = `<!doctype html><html lang="pt-BR"><head><meta charset="utf-8"><title>Pedido</title><style>${css}</style></head><body style="margin:0">${body}</body></html>`;
+  const page = `<!doctype html><html lang="pt-BR"><head><meta charset="utf-8"><title>${DEVICES.ticket.title}</title><style>${css}</style></head><body style="margin:0">${body}</body></html>`;
   return { css, body, page };
 }
 

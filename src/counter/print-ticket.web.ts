@@ -1,5 +1,6 @@
 import { ticketColors } from '../theme';
 import { ROLL_PAGE_MM, type KitchenTicket } from './kitchen-ticket';
+import { DEVICES } from '../texts/counter-devices';
 
 const TICKET_ID = 'kitchen-ticket';
 
@@ -10,7 +11,7 @@ const TICKET_ID = 'kitchen-ticket';
  */
 export async function printTicket(ticket: KitchenTicket, paperMm: 58 | 80): Promise<void> {
   if (typeof document === 'undefined' || typeof window.print !== 'function') {
-    throw new Error('Este navegador não imprime.');
+    throw new Error(DEVICES.noPrinting);
   }
   document.getElementById(TICKET_ID)?.remove();
   const holder = document.createElement('div');

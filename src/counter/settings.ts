@@ -1,8 +1,10 @@
+import { DEVICES } from '../texts/counter-devices';
+
 /** The alert's sounds, each a file of our own (scripts/make-sounds.mjs). */
 export const ALERT_SOUNDS = [
-  { key: 'sino', label: 'Sino' },
-  { key: 'campainha', label: 'Campainha' },
-  { key: 'bipe', label: 'Bipe' },
+  { key: 'sino', label: DEVICES.sounds.sino },
+  { key: 'campainha', label: DEVICES.sounds.campainha },
+  { key: 'bipe', label: DEVICES.sounds.bipe },
 ] as const;
 export type AlertSoundKey = (typeof ALERT_SOUNDS)[number]['key'];
 
