@@ -1,4 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { TEXTS } from './texts';
 
 export type RootStackParamList = {
   Boot: undefined;
@@ -23,4 +24,4 @@ export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScre
 >;
 
 /** The app's name, also the browser tab's title on every screen that sets none of its own. */
-export const APP_NAME = 'Zelvam Lojista';
+export const APP_NAME = TEXTS.appName;

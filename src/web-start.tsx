@@ -105,7 +105,7 @@ export function WebStart({ loadApp = loadRest }: { loadApp?: () => Promise<App> 
   }
 }
 
-const LOAD_FAILED = 'Não foi possível abrir o app. Verifique a conexão e tente de novo.';
+const LOAD_FAILED = TEXTS.loadFailed;
 
 const styles = StyleSheet.create({
   failed: { flex: 1, backgroundColor: colors.page, alignItems: 'center', justifyContent: 'center' },

@@ -1,6 +1,7 @@
 import contentType from 'content-type';
 
 import { ResponseError } from './errors';
+import { CLIENT } from '../texts/client';
 
 export type Charset = 'utf-8' | 'latin1' | 'us-ascii';
 
@@ -40,7 +41,7 @@ export function charsetOf(header: string | null): Charset {
   try {
     parsed = contentType.parse(header);
   } catch {
-    throw new ResponseError(`Resposta com Content-Type inválido: ${JSON.stringify(header)}.`);
+    throw new ResponseError(CLIENT.badContentType(JSON.stringify(header)));
   }
   const charset = parsed.parameters.charset;
   if (charset === undefined) return parsed.type === 'application/json' ? 'utf-8' : 'latin1';
@@ -60,9 +61,7 @@ function decodeSingleByte(bytes: Uint8Array, max: number): string {
     const chunk = bytes.subarray(start, start + CHUNK);
     for (let i = 0; i < chunk.length; i++) {
       if (chunk[i]! > max) {
-        throw new ResponseError(
-          `Resposta com byte inválido em US-ASCII (0x${chunk[i]!.toString(16)} na posição ${start + i}).`,
-        );
+        throw new ResponseError(CLIENT.badAscii(chunk[i]!.toString(16), start + i));
       }
     }
     text += String.fromCharCode.apply(null, chunk as unknown as number[]);
@@ -79,7 +78,7 @@ export function decodeText(bytes: Uint8Array, charset: Charset): string {
       try {
         return utf8.decode(bytes);
       } catch {
-        throw new ResponseError('Resposta com texto UTF-8 inválido.');
+        throw new ResponseError(CLIENT.badUtf8);
       }
     case 'us-ascii':
       return decodeSingleByte(bytes, 0x7f);

@@ -1,6 +1,7 @@
+import { CLIENT } from '../texts/client';
+
 /** Said of every request refused for a missing or expired login (401). */
-export const SESSION_MESSAGE =
-  'Sessão expirada ou não autenticado. Volte e entre de novo na conta.';
+export const SESSION_MESSAGE = CLIENT.session;
 
 /** A failure meant for the merchant: one Portuguese message. */
 export class ApiError extends Error {
@@ -43,19 +44,19 @@ export class ResponseError extends Error {
  * platform's HTTP stack said (in its own language) is kept as the cause.
  */
 export class NetworkError extends Error {
-  constructor(cause: unknown, message = 'Sem conexão com o servidor.') {
+  constructor(cause: unknown, message: string = CLIENT.noConnection) {
     super(message, { cause });
     this.name = 'NetworkError';
   }
 
   /** The answer began but its body could not be read to its end. */
   static interrupted(cause: unknown): NetworkError {
-    return new NetworkError(cause, 'A resposta do servidor foi interrompida.');
+    return new NetworkError(cause, CLIENT.interrupted);
   }
 
   static timeout(ms: number): NetworkError {
     const seconds = Number.isInteger(ms / 1000) ? String(ms / 1000) : (ms / 1000).toFixed(1);
-    return new NetworkError('timeout', `Sem resposta do servidor em ${seconds} s.`);
+    return new NetworkError('timeout', CLIENT.timeout(seconds));
   }
 
   override toString(): string {

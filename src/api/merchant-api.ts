@@ -27,6 +27,7 @@ import {
   type WireOrderAction,
   type WireUnavailableUntil,
 } from './wire';
+import { CLIENT } from '../texts/client';
 
 export { ApiError, NetworkError, SESSION_MESSAGE } from './errors';
 export type { JsonObject, JsonValue } from './json';
@@ -80,7 +81,7 @@ export type PauseChoice = 15 | 30 | 60 | 120 | 'endOfDay';
 
 /** The preparation time an accept promises when the merchant chooses none. */
 export const PREP_TIME_MINUTES = 20;
-export const REJECT_REASON = 'Sem capacidade no momento';
+export const REJECT_REASON = CLIENT.rejectReason;
 
 export class MerchantApi {
   readonly baseUrl: string;
@@ -232,10 +233,10 @@ export class MerchantApi {
   }
 
   private async saveTokenFrom(value: JsonValue | undefined, noTokenMessage: string): Promise<void> {
-    const answer = requireObject(value, 'um objeto com accessToken');
+    const answer = requireObject(value, CLIENT.answers.token);
     const token = answer[member<Session>('accessToken')];
     if (token !== undefined && token !== null && typeof token !== 'string') {
-      throw shapeError(`accessToken não é texto (${kindOf(token)})`);
+      throw shapeError(CLIENT.answers.tokenNotText(kindOf(token)));
     }
     if (typeof token !== 'string' || token === '') throw new ApiError(noTokenMessage);
     await this.setToken(token);
@@ -246,7 +247,7 @@ export class MerchantApi {
       auth: false,
       body: { identifier, password },
     }).catch((error: unknown) => Promise.reject(crowded(error)));
-    await this.saveTokenFrom(value, 'Login sem token. Tente de novo.');
+    await this.saveTokenFrom(value, CLIENT.noLoginToken);
   }
 
   /**
@@ -281,7 +282,7 @@ export class MerchantApi {
       auth: false,
       body,
     }).catch((error: unknown) => Promise.reject(crowded(error)));
-    await this.saveTokenFrom(value, 'Cadastro sem token. Tente entrar com e-mail e senha.');
+    await this.saveTokenFrom(value, CLIENT.noSignUpToken);
   }
 
   async stores(): Promise<JsonValue[]> {
@@ -292,13 +293,13 @@ export class MerchantApi {
   async createStore(fields: NewStore): Promise<JsonObject> {
     const body = newStoreBody(fields);
     const value = await this.request('POST', '/merchant/stores', { guarded: true, body });
-    return requireObject(value, 'a loja criada');
+    return requireObject(value, CLIENT.answers.createdStore);
   }
 
   async updateStore(storeId: string, address: StoreAddress): Promise<JsonObject> {
     const body = addressBody(address);
     const value = await this.request('PUT', storePath(storeId), { guarded: true, body });
-    return requireObject(value, 'a loja atualizada');
+    return requireObject(value, CLIENT.answers.updatedStore);
   }
 
   /** Announces the store as open; the answer says its state (open, paused or closed). */
@@ -316,7 +317,7 @@ export class MerchantApi {
   async pause(storeId: string, choice: PauseChoice): Promise<JsonObject> {
     const body: JsonObject = choice === 'endOfDay' ? { untilEndOfDay: true } : { minutes: choice };
     const value = await this.request('POST', `${storePath(storeId)}/pause`, { body });
-    return requireObject(value, 'a loja pausada');
+    return requireObject(value, CLIENT.answers.pausedStore);
   }
 
   /** Ends a pause at once. */
@@ -338,7 +339,7 @@ export class MerchantApi {
       const older = new URLSearchParams({ date, ...(cursor ? { cursor } : {}) });
       value = await this.request('GET', `${storePath(storeId)}/orders?${older.toString()}`);
     }
-    return requireObject(value, 'os pedidos do dia');
+    return requireObject(value, CLIENT.answers.dayOrders);
   }
 
   /**
@@ -370,9 +371,9 @@ export class MerchantApi {
       // asked afresh without since, once; changes answered to that too are no board.
       this.lastAnswers.delete(path);
       if (!afresh) return this.board(storeId, true);
-      throw shapeError('esperava o quadro de pedidos, vieram só mudanças, sem o quadro');
+      throw shapeError(CLIENT.answers.changesOnly);
     }
-    return requireObject(value, 'o quadro de pedidos');
+    return requireObject(value, CLIENT.answers.board);
   }
 
   /** Accepts a new order, promising it ready in `prepTimeMinutes` (20 unless chosen). */
@@ -436,7 +437,7 @@ export class MerchantApi {
       `${storePath(storeId)}/catalog/items/${segment(itemId)}/availability`,
       { body },
     );
-    return requireObject(value, 'o item do cardápio');
+    return requireObject(value, CLIENT.answers.menuItem);
   }
 
   private async act(

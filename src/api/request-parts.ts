@@ -6,6 +6,7 @@ import { ApiError, NetworkError, ResponseError, SESSION_MESSAGE } from './errors
 import { isJsonObject, parseJson, textOf, type JsonObject, type JsonValue } from './json';
 import { member, type Refusal } from './wire';
 import type { OrderAction, OrderLifeAction, ResponseLike } from './merchant-api';
+import { CLIENT } from '../texts/client';
 
 /**
  * An id from the server, as one path segment that cannot reach another path. URL parsers resolve
@@ -14,7 +15,7 @@ import type { OrderAction, OrderLifeAction, ResponseLike } from './merchant-api'
 export function segment(id: string): string {
   // A lone surrogate has no UTF-8 form, so it cannot be written into a path either.
   if (id === '.' || id === '..' || !isWellFormed(id)) {
-    throw new ResponseError(`Identificador inválido: "${id}".`);
+    throw new ResponseError(CLIENT.badId(id));
   }
   return encodeURIComponent(id);
 }
@@ -86,20 +87,19 @@ export function crowded(error: unknown): unknown {
     return error;
   }
   const seconds = Math.min(Math.max(1, error.retryAfterS), CROWDED_MAX_S);
-  return new ApiError(
-    `Muitas tentativas ao mesmo tempo. Tente de novo em ${seconds} s.`,
-    503,
-    seconds,
-  );
+  return new ApiError(CLIENT.crowded(seconds), 503, seconds);
 }
 
 /** Whether a refusal says the platform has no such route (405, or a 404 naming no resource). */
 export function routeMissing(error: ApiError): boolean {
   if (error.status === 405) return true;
-  return error.status === 404 && (error.message === 'Erro 404' || error.message === ROUTE_MISSING);
+  return (
+    error.status === 404 &&
+    (error.message === CLIENT.status(404) || error.message === ROUTE_MISSING)
+  );
 }
 /** What the platform's router says of an address it has no route for. */
-const ROUTE_MISSING = 'Rota não encontrada.';
+const ROUTE_MISSING = CLIENT.routeMissing;
 
 /** A key no other change of this device shares: random, with the time it was made. */
 export function newKey(): string {
@@ -110,18 +110,18 @@ export function newKey(): string {
 }
 
 export function shapeError(what: string): ResponseError {
-  return new ResponseError(`Resposta inesperada do servidor: ${what}.`);
+  return new ResponseError(CLIENT.unexpected(what));
 }
 
 export function kindOf(value: JsonValue | undefined): string {
-  if (value === undefined) return 'corpo vazio';
+  if (value === undefined) return CLIENT.kinds.empty;
   if (value === null) return 'null';
-  if (Array.isArray(value)) return 'uma lista';
-  return typeof value === 'object' ? 'um objeto' : `um valor ${typeof value}`;
+  if (Array.isArray(value)) return CLIENT.kinds.list;
+  return typeof value === 'object' ? CLIENT.kinds.object : CLIENT.kinds.value(typeof value);
 }
 
 export function requireObject(value: JsonValue | undefined, expected: string): JsonObject {
-  if (!isJsonObject(value)) throw shapeError(`esperava ${expected}, veio ${kindOf(value)}`);
+  if (!isJsonObject(value)) throw shapeError(CLIENT.expected(expected, kindOf(value)));
   return value;
 }
 
@@ -147,22 +147,19 @@ export const ANSWERS_KEPT = 32;
 export function decodeAnswer(response: ResponseLike, bytes: Uint8Array): JsonValue | undefined {
   const charset = charsetOf(response.headers.get('content-type'));
   // A browser hides a redirect it was told not to follow behind status 0 and an empty body.
-  if (response.status === 0) throw shapeError('redirecionamento não seguido');
+  if (response.status === 0) throw shapeError(CLIENT.redirect);
   const text = decodeText(bytes, charset);
   let value: JsonValue | undefined;
   if (text !== '') {
     try {
       value = parseJson(text);
     } catch (error) {
-      throw new ResponseError(
-        `Resposta do servidor não é JSON válido (status ${response.status}).`,
-        error,
-      );
+      throw new ResponseError(CLIENT.notJson(response.status), error);
     }
   }
   if (response.status < 400) return value;
   if (response.status === 401) throw new ApiError(SESSION_MESSAGE);
-  let message = `Erro ${response.status}`;
+  let message: string = CLIENT.status(response.status);
   const serverMessage = isJsonObject(value) ? value[member<Refusal>('message')] : undefined;
   if (serverMessage !== undefined && serverMessage !== null) {
     message = Array.isArray(serverMessage)

@@ -1,6 +1,10 @@
 // The app's words that more than one place says, named once (pt-BR), and the plural they need.
 
 export const TEXTS = {
+  /** The app's name: the browser tab's title, the notices' title. */
+  appName: 'Zelvam Lojista',
+  /** The web's first load failed before the app could start. */
+  loadFailed: 'Não foi possível abrir o app. Verifique a conexão e tente de novo.',
   /** The brand's name, over the sign-in and the store list. */
   brand: 'Zelvam',
   /** The way back: the app bar's, a dialog's, the board's. */
