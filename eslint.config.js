@@ -69,7 +69,7 @@ module.exports = defineConfig([
             ...APP_IMPORTS,
             {
               group: ['**/theme'],
-              importNames: ['colors'],
+              importNames: ['colors', 'stageColors', 'statusTones', 'storeColors'],
               message:
                 'A view reads the theme at draw time: useTheme() or makeStyles() (src/ui/theme.ts).',
             },

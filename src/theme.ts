@@ -57,12 +57,6 @@ export const stageColors = {
   other: 0xff6b778c,
 } as const;
 
-/** A stage's colour (ARGB) by its key; the neutral one for a stage the board does not have. */
-export const stageColor = (stage: string): number =>
-  Object.prototype.hasOwnProperty.call(stageColors, stage)
-    ? stageColors[stage as keyof typeof stageColors]
-    : stageColors.other;
-
 /**
  * Each store's mark on a board of several stores, its name written in it on a card's white and
  * on the header's chips: none is a stage's colour, each reads at 4.5:1 or more on white.
@@ -217,13 +211,33 @@ const componentStylesOf = (colors: Palette) => ({
 });
 
 /** What a view draws with: its colour roles and the looks made of them. Light is today's. */
-function makeTheme(palette: Palette, dark = false) {
+function makeTheme(palette: Palette, tones: Tones, dark = false) {
   return {
     dark,
     colors: palette,
     brandGradient: gradientOf(palette),
     componentStyles: componentStylesOf(palette),
+    /** A store's review status: its pill's text and background (ARGB). */
+    statusTones: tones.status,
+    /** Each store's mark on a board of several stores. */
+    storeColors: tones.stores,
+    /** A stage's colour (ARGB) by its key; the neutral one for a stage the board does not have. */
+    stageColor: (stage: string): number =>
+      Object.prototype.hasOwnProperty.call(tones.stages, stage)
+        ? tones.stages[stage as keyof typeof stageColors]
+        : tones.stages.other,
   };
 }
+
+/** The tones a theme gives the stages, the review statuses and the stores' marks. */
+type Tones = {
+  stages: { readonly [Stage in keyof typeof stageColors]: number };
+  status: { readonly [Status in keyof typeof statusTones]: { color: number; bg: number } };
+  stores: readonly string[];
+};
 export type Theme = ReturnType<typeof makeTheme>;
-export const lightTheme: Theme = makeTheme(colors);
+export const lightTheme: Theme = makeTheme(colors, {
+  stages: stageColors,
+  status: statusTones,
+  stores: storeColors,
+});

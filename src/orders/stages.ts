@@ -11,7 +11,7 @@ export type { OrderAction };
 export type BoardAction = OrderAction | OrderLifeAction;
 
 /** One stage of the board: its tab title and its key in the board's columns (its colour is the
- * theme's: `stageColor`). */
+ * theme's: `useTheme().stageColor`). */
 export type Col = { label: string; key: StageKey };
 
 export const boardColumns: readonly Col[] = [

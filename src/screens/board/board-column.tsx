@@ -3,7 +3,7 @@ import { FlatList, Platform, RefreshControl, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import type { Order } from '../../orders/order';
-import { argbToColor, font, stageColor, withOpacity } from '../../theme';
+import { argbToColor, font, withOpacity } from '../../theme';
 import { makeStyles, useTheme } from '../../ui/theme';
 import type { OrderView, BoardColumnData } from '../../orders/board';
 import type { BoardAction, Col } from '../../orders/stages';
@@ -46,7 +46,7 @@ export const BoardColumn = memo(function BoardColumn({
   frozenStores,
   onOpen,
 }: ColumnProps) {
-  const { colors } = useTheme();
+  const { colors, stageColor } = useTheme();
   const styles = useStyles();
   const { column, orders, keys } = data;
   const [pulling, setPulling] = useState(false);

@@ -3,8 +3,8 @@ import { memo, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import type { BoardColumnData } from '../../orders/board';
-import { argbToColor, font, stageColor, wrapAnywhere } from '../../theme';
-import { makeStyles } from '../../ui/theme';
+import { argbToColor, font, wrapAnywhere } from '../../theme';
+import { makeStyles, useTheme } from '../../ui/theme';
 import { heading } from '../../ui/heading';
 import { BoardColumn } from './board-column';
 import type { ListProps } from './board-layout';
@@ -53,6 +53,7 @@ const WideColumn = memo(function WideColumn({
   /** Its share of the board's width; null until the board has been measured. */
   width: number | null;
 }) {
+  const { stageColor } = useTheme();
   const styles = useStyles();
   return (
     <View

@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import type { Order } from '../../orders/order';
-import { argbToColor, font, stageColor, wrapAnywhere } from '../../theme';
+import { argbToColor, font, wrapAnywhere } from '../../theme';
 import { makeStyles, useTheme } from '../../ui/theme';
 import { PlainButton } from '../../ui/plain-button';
 import { orderView, type OrderView } from '../../orders/board';
@@ -58,7 +58,7 @@ export const OrderCard = memo(function OrderCard({
   courier,
   courierHere,
 }: CardProps) {
-  const { colors } = useTheme();
+  const { colors, stageColor } = useTheme();
   const styles = useStyles();
   const view = orderView(order);
   const actions = COLUMN_ACTIONS[column.key] ?? [];

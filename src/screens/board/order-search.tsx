@@ -4,7 +4,7 @@ import { FlatList, Pressable, Text, TextInput, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argbToColor, font, stageColor, withOpacity, wrapAnywhere } from '../../theme';
+import { argbToColor, font, withOpacity, wrapAnywhere } from '../../theme';
 import { makeStyles, useTheme } from '../../ui/theme';
 import { orderView } from '../../orders/board';
 import { searchOrders, type SearchMatch } from '../../orders/detail';
@@ -67,7 +67,7 @@ export const OrderSearch = memo(function OrderSearch({ columns, onOpen, onClose 
 });
 
 function Match({ match, onOpen }: { match: SearchMatch; onOpen: (orderId: string) => void }) {
-  const { componentStyles } = useTheme();
+  const { componentStyles, stageColor } = useTheme();
   const styles = useStyles();
   const view = orderView(match.order);
   const color = argbToColor(stageColor(match.columnKey));

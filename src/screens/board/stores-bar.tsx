@@ -5,7 +5,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { clockTime } from '../../orders/time';
 import { font, withOpacity } from '../../theme';
-import { makeStyles } from '../../ui/theme';
+import { makeStyles, useTheme } from '../../ui/theme';
 import { openStateText } from '../store-open-state';
 import { storeColor } from '../shared/store-tag';
 import type { StoreStatus } from './use-board';
@@ -36,6 +36,7 @@ export const StoresBar = memo(function StoresBar({
   onFilter,
   now,
 }: StoresBarProps) {
+  const { storeColors } = useTheme();
   const styles = useStyles();
   const problems = stores.map(storeProblemLine).filter((line) => line !== null);
   return (
@@ -57,7 +58,7 @@ export const StoresBar = memo(function StoresBar({
               label={BOARD.chip(name, waiting.get(storeId) ?? 0)}
               state={state?.text ?? null}
               paused={state !== null && state.tone !== 'open'}
-              color={storeColor(status.mark)}
+              color={storeColor(status.mark, storeColors)}
               checked={filter === storeId}
               onPress={() => onFilter(storeId)}
             />

@@ -5,7 +5,7 @@ import { Button, Icon } from 'react-native-paper';
 
 import type { Order } from '../../orders/order';
 import type { OrderMenuItem } from '../../menu/menu';
-import { argbToColor, font, stageColor, withOpacity, wrapAnywhere } from '../../theme';
+import { argbToColor, font, withOpacity, wrapAnywhere } from '../../theme';
 import { makeStyles, useTheme } from '../../ui/theme';
 import { useShortWindow } from '../../ui/use-narrow';
 import { heading } from '../../ui/heading';
@@ -58,7 +58,7 @@ export const OrderDetail = memo(function OrderDetail({
   onSoldOut,
   onClose,
 }: DetailProps) {
-  const { colors, componentStyles } = useTheme();
+  const { colors, componentStyles, stageColor } = useTheme();
   const styles = useStyles();
   const detail = orderDetail(order);
   const gone = columnKey === null;

@@ -2,10 +2,12 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { StoreMark } from '../../orders/order';
-import { font, storeColors, wrapAnywhere } from '../../theme';
+import { font, wrapAnywhere } from '../../theme';
+import { useTheme } from '../../ui/theme';
 
-/** A store's colour, by its mark. */
-export const storeColor = (mark: StoreMark) => storeColors[mark.tone % storeColors.length]!;
+/** A store's colour, by its mark, among the theme's store colours. */
+export const storeColor = (mark: StoreMark, colors: readonly string[]) =>
+  colors[mark.tone % colors.length]!;
 
 /** Whose order it is, on a board of several stores: the store's colour dot and its name. */
 export const StoreTag = memo(function StoreTag({
@@ -15,8 +17,9 @@ export const StoreTag = memo(function StoreTag({
   mark: StoreMark | null;
   size?: number;
 }) {
+  const { storeColors } = useTheme();
   if (mark === null) return null;
-  const color = storeColor(mark);
+  const color = storeColor(mark, storeColors);
   return (
     <View style={styles.row} testID="store-tag">
       <View style={[styles.dot, { backgroundColor: color }]} />

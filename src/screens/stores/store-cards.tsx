@@ -4,28 +4,25 @@ import { Pressable, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { isApproved, type Store } from '../../orders/store';
-import { argbToColor, font, statusTones, wrapAnywhere } from '../../theme';
+import { argbToColor, font, lightTheme, wrapAnywhere, type Theme } from '../../theme';
 import { makeStyles, useTheme } from '../../ui/theme';
 import { ToolButton } from '../../ui/tool-button';
 import { openStateText } from '../store-open-state';
 import { TEXTS } from '../../texts';
 import { STORES } from '../../texts/stores';
 
-type StatusRow = { label: string; color: number; bg: number };
+type Tones = Theme['statusTones'];
+type StatusRow = { label: string; tone: keyof Tones };
 const { status: NAMES } = STORES;
 
-const GREEN = statusTones.approved;
-const AMBER = statusTones.pending;
-const RED = statusTones.refused;
-const GREY = statusTones.unknown;
-
 const STATUSES: Record<string, StatusRow> = {
-  APPROVED: { label: NAMES.APPROVED, ...GREEN },
-  PENDING: { label: NAMES.PENDING, ...AMBER },
-  PENDING_REVIEW: { label: NAMES.PENDING_REVIEW, ...AMBER },
-  REJECTED: { label: NAMES.REJECTED, ...RED },
-  SUSPENDED: { label: NAMES.SUSPENDED, ...RED },
+  APPROVED: { label: NAMES.APPROVED, tone: 'approved' },
+  PENDING: { label: NAMES.PENDING, tone: 'pending' },
+  PENDING_REVIEW: { label: NAMES.PENDING_REVIEW, tone: 'pending' },
+  REJECTED: { label: NAMES.REJECTED, tone: 'refused' },
+  SUSPENDED: { label: NAMES.SUSPENDED, tone: 'refused' },
 };
+const toneOf = (status: string): keyof Tones => STATUSES[matchStatus(status)]?.tone ?? 'unknown';
 
 const matchStatus = (status: string) => status.trim().toUpperCase();
 
@@ -39,14 +36,14 @@ export function statusLabel(status: string): string {
   return status.charAt(0).toUpperCase() + status.slice(1).toLowerCase();
 }
 
-/** The status pill's text colour (ARGB). */
-export function statusColor(status: string): number {
-  return (STATUSES[matchStatus(status)] ?? GREY).color;
+/** The status pill's text colour (ARGB), in the theme's tones (the light one's by default). */
+export function statusColor(status: string, tones: Tones = lightTheme.statusTones): number {
+  return tones[toneOf(status)].color;
 }
 
 /** The status pill's background (ARGB). */
-export function statusBg(status: string): number {
-  return (STATUSES[matchStatus(status)] ?? GREY).bg;
+export function statusBg(status: string, tones: Tones = lightTheme.statusTones): number {
+  return tones[toneOf(status)].bg;
 }
 
 export const approvedCount = (stores: readonly Store[]) => stores.filter(isApproved).length;
@@ -127,7 +124,7 @@ export function StoreCard({
   onOpen: (store: Store) => void;
   onMenu: (store: Store) => void;
 }) {
-  const { colors } = useTheme();
+  const { colors, statusTones } = useTheme();
   const styles = useStyles();
   const { name, status } = store;
   const label = statusLabel(status);
@@ -143,8 +140,12 @@ export function StoreCard({
           {name}
         </Text>
         {label !== '' ? (
-          <View style={[styles.pill, { backgroundColor: argbToColor(statusBg(status)) }]}>
-            <Text style={[styles.pillText, { color: argbToColor(statusColor(status)) }]}>
+          <View
+            style={[styles.pill, { backgroundColor: argbToColor(statusBg(status, statusTones)) }]}
+          >
+            <Text
+              style={[styles.pillText, { color: argbToColor(statusColor(status, statusTones)) }]}
+            >
               {label}
             </Text>
           </View>
