@@ -90,7 +90,7 @@ export function WebStart({ loadApp = loadRest }: { loadApp?: () => Promise<App> 
             <MessageBanner text={LOAD_FAILED} tone="error" focusOnShow />
             <BusyButton
               label={TEXTS.retry}
-              busyLabel="Abrindo…"
+              busyLabel={TEXTS.opening}
               busy={phase.retrying === true}
               onPress={() => {
                 setPhase({ ...phase, retrying: true });

@@ -418,7 +418,7 @@ export class MerchantApi {
     // Read again while the menu is open: an unchanged one is the same object (and, with the
     // platform's ETag, a 304 of a few bytes in a browser).
     const value = await this.request('GET', `${storePath(storeId)}/catalog`, { reuse: true });
-    return requireObject(value, 'o cardápio');
+    return requireObject(value, CLIENT.answers.menu);
   }
 
   /**

@@ -175,7 +175,7 @@ export function CreateStorePage({ navigation }: ScreenProps<'CreateStore'>) {
         contentContainerStyle={[styles.column, narrow && styles.columnNarrow]}
         keyboardShouldPersistTaps="handled"
       >
-        <Text style={styles.note}>A loja fica em análise até a aprovação no admin.</Text>
+        <Text style={styles.note}>{STORE_FORM.note}</Text>
         {state.error !== null ? (
           <MessageBanner text={state.error} tone="error" focusOnShow />
         ) : null}

@@ -30,6 +30,8 @@ export const BOARD = {
   /** A card, named by its store on a several-store board. */
   card: (number: string, customer: string, store: string | null) =>
     `${store !== null ? `${store}, pedido` : 'Pedido'} ${number}, ${customer}`,
+  /** Before a card's note. */
+  noteLabel: 'Obs. ',
   opensOrder: 'Abre o pedido',
   /** Whose order a card's buttons act on, on a several-store board: "#12 de Açaí". */
   numberAt: (number: string, store: string) => `${number} de ${store}`,

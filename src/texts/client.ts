@@ -34,6 +34,7 @@ export const CLIENT = {
     dayOrders: 'os pedidos do dia',
     board: 'o quadro de pedidos',
     changesOnly: 'esperava o quadro de pedidos, vieram só mudanças, sem o quadro',
+    menu: 'o cardápio',
     menuItem: 'o item do cardápio',
   },
   noLoginToken: 'Login sem token. Tente de novo.',

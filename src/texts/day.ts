@@ -13,6 +13,7 @@ export const DAY = {
     today: (date: string) => `Hoje · ${date}`,
     yesterday: (date: string) => `Ontem · ${date}`,
   },
+  none: 'Nenhum pedido neste dia.',
   previous: 'Dia anterior',
   next: 'Próximo dia',
   summary: {

@@ -7,12 +7,20 @@ export const DIALOGS = {
     title: (number: string, customer: string) => `Recusar o pedido ${number} de ${customer}?`,
     confirm: 'Recusar pedido',
   },
-  cancel: { title: (number: string) => `Cancelar o pedido ${number}?`, confirm: 'Cancelar pedido' },
+  cancel: {
+    title: (number: string) => `Cancelar o pedido ${number}?`,
+    confirm: 'Cancelar pedido',
+    note: 'O cliente será avisado do cancelamento e do motivo.',
+  },
   handover: {
     title: (number: string) => `Entregar o pedido ${number} ao cliente`,
     confirm: 'Entregar',
     code: 'Código do cliente',
     codeError: 'O código de retirada tem 4 dígitos.',
+  },
+  soldOut: {
+    title: 'Marcar como esgotado',
+    note: 'Até o fim do dia: os clientes não podem pedi-los.',
   },
   reason: {
     legend: 'Motivo',
@@ -26,6 +34,9 @@ export const DIALOGS = {
   },
   pause: {
     title: BOARD.pause,
+    note: 'Novos pedidos não chegam durante a pausa; os do quadro continuam.',
+    howLong: 'Por quanto tempo',
+    whichStore: 'De qual loja? Uma loja pausada volta a receber pedidos.',
     confirm: 'Pausar',
     resume: 'Retomar',
     next: 'Continuar',

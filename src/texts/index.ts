@@ -3,6 +3,8 @@
 export const TEXTS = {
   /** The app's name: the browser tab's title, the notices' title. */
   appName: 'Zelvam Lojista',
+  /** The web's sign-in while the rest of the app loads. */
+  opening: 'Abrindo…',
   /** The web's first load failed before the app could start. */
   loadFailed: 'Não foi possível abrir o app. Verifique a conexão e tente de novo.',
   /** The brand's name, over the sign-in and the store list. */

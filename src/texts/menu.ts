@@ -17,6 +17,7 @@ export const MENU = {
   ofItem: (name: string, said: string) => `${name}: ${said}`,
   reactivated: (count: number) =>
     count === 1 ? '1 item reativado.' : `${count} itens reativados.`,
+  noItems: 'Este cardápio ainda não tem itens.',
   reactivateAll: 'Reativar todos',
   reactivate: 'Reativar',
   reactivateNote: (soldOut: string) => `${soldOut} ao cardápio dos clientes agora.`,

@@ -9,6 +9,7 @@ export const STORE_FORM = {
     HYBRID: 'Híbrido',
     STORE: 'Entrega própria',
   } satisfies Record<WireDeliveryPlan, string>,
+  note: 'A loja fica em análise até a aprovação no admin.',
   plan: 'Modelo de entrega',
   sent: 'Loja enviada para análise.',
   name: 'Nome do estabelecimento *',

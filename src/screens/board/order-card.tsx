@@ -111,7 +111,7 @@ export const OrderCard = memo(function OrderCard({
           <View style={styles.note}>
             <Icon source="note-text-outline" size={16} color={colors.warning} />
             <Text style={styles.noteText} numberOfLines={CARD_NOTE_LINES}>
-              <Text style={styles.noteLabel}>Obs. </Text>
+              <Text style={styles.noteLabel}>{BOARD.noteLabel}</Text>
               {note}
             </Text>
           </View>

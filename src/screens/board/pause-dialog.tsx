@@ -44,10 +44,8 @@ export const PauseDialog = memo(function PauseDialog({
       confirmLabel={DIALOGS.pause.confirm}
       onConfirm={() => onPause(choice)}
     >
-      <Text style={styles.note}>
-        Novos pedidos não chegam durante a pausa; os do quadro continuam.
-      </Text>
-      <View role="radiogroup" aria-label="Por quanto tempo">
+      <Text style={styles.note}>{DIALOGS.pause.note}</Text>
+      <View role="radiogroup" aria-label={DIALOGS.pause.howLong}>
         {PAUSE_CHOICES.map(({ label, choice: value }) => (
           <RadioRow
             key={label}

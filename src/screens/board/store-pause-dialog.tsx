@@ -51,7 +51,7 @@ export const StorePauseDialog = memo(function StorePauseDialog({
       confirmLabel={resume ? DIALOGS.pause.resume : DIALOGS.pause.next}
       onConfirm={() => onChoose({ storeIds: targets.map(({ mark }) => mark.storeId), resume })}
     >
-      <Text style={styles.note}>De qual loja? Uma loja pausada volta a receber pedidos.</Text>
+      <Text style={styles.note}>{DIALOGS.pause.whichStore}</Text>
       <View role="radiogroup" aria-label="Loja">
         <RadioRow
           label={DIALOGS.pause.allStores}

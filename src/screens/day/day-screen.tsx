@@ -139,7 +139,7 @@ function DayBody({
       data={list.orders}
       keyExtractor={(order, index) => `${order.id}:${index}`}
       ListHeaderComponent={<Text style={styles.summary}>{daySummary(list.orders)}</Text>}
-      ListEmptyComponent={<Text style={styles.empty}>Nenhum pedido neste dia.</Text>}
+      ListEmptyComponent={<Text style={styles.empty}>{DAY.none}</Text>}
       ListFooterComponent={list.more ? <Spinner color={colors.brand} size={28} stroke={3} /> : null}
       renderItem={({ item }) => <DayRowView order={item} onOpen={onOpen} />}
       onEndReached={list.loadMore}

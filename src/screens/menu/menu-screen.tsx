@@ -117,7 +117,7 @@ function MenuBody({ model, ...rest }: BodyProps) {
   if (loading) return <LoadingPanel />;
   if (error === NO_MENU) return <Text style={styles.empty}>{NO_MENU}</Text>;
   if (menu === null) return <ErrorState message={error ?? ''} onRetry={() => void reload()} />;
-  if (menu.total === 0) return <Text style={styles.empty}>Este cardápio ainda não tem itens.</Text>;
+  if (menu.total === 0) return <Text style={styles.empty}>{MENU.noItems}</Text>;
   return <MenuList menu={menu} pending={model.pending} {...rest} />;
 }
 

@@ -61,7 +61,7 @@ export function CancelDialog({
       onConfirm={confirm}
       confirmColor={colors.danger}
     >
-      <Text style={styles.note}>O cliente será avisado do cancelamento e do motivo.</Text>
+      <Text style={styles.note}>{DIALOGS.cancel.note}</Text>
       <ReasonPicker
         id="cancel-reason"
         reasons={CANCEL_REASONS}

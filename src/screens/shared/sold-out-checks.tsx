@@ -5,6 +5,7 @@ import type { OrderMenuItem } from '../../menu/menu';
 import { font } from '../../theme';
 import { makeStyles } from '../../ui/theme';
 import { CheckRow } from '../../ui/choice-row';
+import { DIALOGS } from '../../texts/dialogs';
 
 /** The order's items checked to be marked sold out, and the toggle of one. */
 export function useSoldOutChecks() {
@@ -40,8 +41,8 @@ export function SoldOutChecks({
   const styles = useStyles();
   return (
     <View role="group" aria-label="Marcar como esgotado" style={styles.items}>
-      <Text style={styles.itemsTitle}>Marcar como esgotado</Text>
-      <Text style={styles.itemsNote}>Até o fim do dia: os clientes não podem pedi-los.</Text>
+      <Text style={styles.itemsTitle}>{DIALOGS.soldOut.title}</Text>
+      <Text style={styles.itemsNote}>{DIALOGS.soldOut.note}</Text>
       {items.map(({ productId, name }) => (
         <CheckRow
           key={productId}
