@@ -18,7 +18,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'zelvam-lojista',
   version: '1.0.0',
   orientation: 'default',
-  userInterfaceStyle: 'light',
+  userInterfaceStyle: 'automatic',
   backgroundColor: '#2E0860',
   android: {
     package: 'com.zelvam.lojista',

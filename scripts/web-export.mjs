@@ -60,6 +60,10 @@ const SYMBOL_SVG =
   '<circle cx=".5" cy=".5" r=".42" stroke-width=".09"/>' +
   '<path d="M.31 .31H.69L.31 .69H.69" stroke-width=".14"/></svg>';
 
+/** The night theme's page and bar (src/theme.ts), and the light page. */
+const NIGHT = { page: '#151218', bar: '#22143A' };
+const LIGHT_PAGE = '#F6F3FB';
+
 /**
  * The page itself shows the start screen (the white symbol on the brand colour, as the app's
  * start screen draws it, here as vectors in the page) until the JavaScript has loaded and draws the same screen in its place:
@@ -81,10 +85,16 @@ export function addStartScreen(outDir) {
   // The brand colour, as the app's configuration gives the page (its theme-color).
   const brand = /<meta name="theme-color" content="(#[0-9a-fA-F]{6})">/.exec(html)?.[1];
   if (!brand) throw new Error('web export: index.html has no theme-color');
+  // A dark system's page is dark from its first paint ("Automático", the default): the page,
+  // the start screen and the browser's bar, before any script has run.
   const head =
+    '<meta name="color-scheme" content="light dark">' +
+    `<meta name="theme-color" media="(prefers-color-scheme: dark)" content="${NIGHT.bar}">` +
     `<link rel="preload" as="image" href="${logo}">` +
-    '<style>body{margin:0}#start{flex:1;display:flex;align-items:center;justify-content:center;' +
-    `background:${brand}}</style>`;
+    `<style>html{background:${LIGHT_PAGE}}body{margin:0}` +
+    '#start{flex:1;display:flex;align-items:center;justify-content:center;' +
+    `background:${brand}}@media (prefers-color-scheme: dark){html{background:${NIGHT.page}}` +
+    `#start{background:${NIGHT.bar}}}</style>`;
   const screen = `<div id="start">${SYMBOL_SVG}</div>`;
   if (!html.includes('<div id="root"></div>') || !html.includes('</head>')) {
     throw new Error('web export: index.html has no empty root element');

@@ -18,11 +18,12 @@ import { useAppFonts } from './fonts';
 import { APP_NAME, type RootStackParamList } from './navigation';
 import { BootPage } from './screens/boot';
 import { loadCounterSettings } from './counter/use-counter-settings';
-import { paperTheme } from './paper-theme';
-import { colors, lightTheme } from './theme';
+import { paperThemeOf } from './paper-theme';
+import type { Theme } from './theme';
+import { ThemedFrame } from './ui/appearance';
 import { CoveredView } from './ui/covered-view';
 import { useDialogOpen } from './ui/modal-layer';
-import { ThemeContext } from './ui/theme';
+import { useTheme } from './ui/theme';
 
 export type AppNavigationRef = NavigationContainerRefWithCurrent<RootStackParamList>;
 
@@ -52,33 +53,44 @@ const linking: LinkingOptions<RootStackParamList> = {
   },
 };
 
-const navigationTheme = {
-  ...DefaultTheme,
-  dark: false,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: colors.brand,
-    background: colors.page,
-    card: colors.white,
-    text: colors.ink,
-    border: colors.divider,
-  },
-};
+const navigationThemes = new WeakMap<Theme, typeof DefaultTheme>();
+
+/** The navigation's own colours (the page behind a screen as it slides), from the theme. */
+function navigationThemeOf({ dark, colors }: Theme) {
+  return {
+    ...DefaultTheme,
+    dark,
+    colors: {
+      ...DefaultTheme.colors,
+      primary: colors.brand,
+      background: colors.page,
+      card: colors.surface,
+      text: colors.ink,
+      border: colors.divider,
+    },
+  };
+}
 
 /** Safe area, the kept answers, theme and status bar: what every screen is drawn inside. */
 export function AppFrame({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider>
       <DataProvider>
-        <ThemeContext.Provider value={lightTheme}>
-          <PaperProvider theme={paperTheme}>
+        <ThemedFrame>
+          <ThemedLibrary>
+            {/* Every screen's top is a deep bar, in either theme: its text and icons light. */}
             <StatusBar style="light" />
             <BehindDialogs>{children}</BehindDialogs>
-          </PaperProvider>
-        </ThemeContext.Provider>
+          </ThemedLibrary>
+        </ThemedFrame>
       </DataProvider>
     </SafeAreaProvider>
   );
+}
+
+/** The component library, in the theme the app draws in. */
+function ThemedLibrary({ children }: { children: ReactNode }) {
+  return <PaperProvider theme={paperThemeOf(useTheme())}>{children}</PaperProvider>;
 }
 
 /** The app's screens, hidden from assistive technology while a dialog is open over them. */
@@ -108,6 +120,12 @@ export function AppNavigation({
   onReady?: AppOpening['onReady'];
 }) {
   const navigation = useNavigationContainerRef<RootStackParamList>();
+  const theme = useTheme();
+  let navigationTheme = navigationThemes.get(theme);
+  if (navigationTheme === undefined) {
+    navigationTheme = navigationThemeOf(theme);
+    navigationThemes.set(theme, navigationTheme);
+  }
   return (
     <NavigationContainer
       ref={navigation}

@@ -1,6 +1,11 @@
-import { configureFonts, DefaultTheme as MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import {
+  configureFonts,
+  MD3DarkTheme,
+  DefaultTheme as MD3LightTheme,
+  type MD3Theme,
+} from 'react-native-paper';
 
-import { colors, fontFamily, scheme, type FontWeight } from './theme';
+import { fontFamily, type FontWeight, type Theme } from './theme';
 
 // The component library's theme, in the app's colours and fonts. Kept apart from the tokens, so
 // that what is drawn before the library loads (the sign-in on the web) does not load it.
@@ -33,20 +38,31 @@ const fonts = configureFonts({
   },
 });
 
-export const paperTheme: MD3Theme = {
-  ...MD3LightTheme,
-  dark: false,
-  roundness: 4,
-  colors: {
-    ...MD3LightTheme.colors,
-    ...scheme,
-    elevation: {
-      ...MD3LightTheme.colors.elevation,
-      level0: 'transparent',
-      level1: colors.white,
-      level2: colors.white,
-      level3: colors.softViolet,
-    },
-  },
-  fonts,
-};
+const made = new WeakMap<Theme, MD3Theme>();
+
+/** The library's theme for one of the app's themes, made once per theme. */
+export function paperThemeOf(theme: Theme): MD3Theme {
+  let paper = made.get(theme);
+  if (paper === undefined) {
+    const library = theme.dark ? MD3DarkTheme : MD3LightTheme;
+    paper = {
+      ...library,
+      dark: theme.dark,
+      roundness: 4,
+      colors: {
+        ...library.colors,
+        ...theme.scheme,
+        elevation: {
+          ...library.colors.elevation,
+          level0: 'transparent',
+          level1: theme.colors.surface,
+          level2: theme.colors.surface,
+          level3: theme.colors.softViolet,
+        },
+      },
+      fonts,
+    };
+    made.set(theme, paper);
+  }
+  return paper;
+}

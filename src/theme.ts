@@ -1,10 +1,13 @@
 import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 
-import { derivedScheme } from './theme-scheme';
+import { derivedDarkScheme, derivedScheme } from './theme-scheme';
 
 /** The app's colour roles. Screens name colours by these, never by value. */
 export const colors = {
   brand: '#4A148C',
+  /** Text and icons on a brand fill (a filled button, a chosen chip). */
+  onBrand: '#FFFFFF',
+  /** Headings. */
   deep: '#2E0860',
   violet: '#7B1FA2',
   accent: '#EA580C',
@@ -23,7 +26,16 @@ export const colors = {
   pageAlt: '#F3EFF8',
   lilacLine: '#E9D5FF',
   softViolet: '#F3EEFA',
-  white: '#FFFFFF',
+  /** Cards, fields, dialogs and sheets. */
+  surface: '#FFFFFF',
+  /** The bars (headers, the start screen, the snack bar) and their gradient's stops. */
+  bar: '#2E0860',
+  barMid: '#4A148C',
+  barEnd: '#7B1FA2',
+  /** Text and icons on a bar; its accent (a snack bar's action) and its "open" state. */
+  onBar: '#FFFFFF',
+  onBarAccent: '#E9D5FF',
+  onBarSuccess: '#D1FAE5',
   // Lines the theme draws itself.
   cardBorder: '#EDE7F8',
   outlinedButtonBorder: '#DCCEF3',
@@ -36,6 +48,49 @@ export const colors = {
   disabledFill: '#ECE8F1',
 } as const;
 
+/** The colour roles a theme gives values to. */
+type Palette = { readonly [Role in keyof typeof colors]: string };
+
+/**
+ * "Noite": the same roles for a kitchen at night. Text roles read at 4.5:1 or more on the
+ * surface, the page and their tints (src/theme.test.ts holds the pairs).
+ */
+export const nightColors: Palette = {
+  brand: '#D6BBFB',
+  onBrand: '#2A1548',
+  deep: '#EDDCFF',
+  violet: '#C4A1F5',
+  accent: '#FDBA74',
+  ink: '#E7E0E8',
+  muted: '#ABA4B0',
+  danger: '#FF9DAE',
+  dangerTint: '#3A1620',
+  dangerLine: '#6B2A3A',
+  success: '#6EE7B7',
+  warning: '#F8C76A',
+  warningTint: '#33270F',
+  warningLine: '#6B5220',
+  successTint: '#10382B',
+  page: '#151218',
+  pageAlt: '#18141C',
+  lilacLine: '#3D3546',
+  softViolet: '#2E2836',
+  surface: '#211D25',
+  bar: '#22143A',
+  barMid: '#2E1A4D',
+  barEnd: '#3B2160',
+  onBar: '#F6EEFF',
+  onBarAccent: '#E9D5FF',
+  onBarSuccess: '#A7F3D0',
+  cardBorder: '#332C3B',
+  outlinedButtonBorder: '#5E5669',
+  fieldBorder: '#5A5361',
+  divider: '#2E2836',
+  outlineVariant: '#4A454E',
+  disabledText: '#7D7684',
+  disabledFill: '#2E2A33',
+};
+
 /**
  * Colours given as opaque ARGB numbers where the screens hand them on as values: a store's review
  * status (its pill's text and background) and each stage of the board.
@@ -44,7 +99,7 @@ export const statusTones = {
   approved: { color: 0xff047857, bg: 0xffd1fae5 },
   pending: { color: 0xffb45309, bg: 0xfffef3c7 },
   refused: { color: 0xffbe123c, bg: 0xffffe4e6 },
-  unknown: { color: 0xff6b778c, bg: 0xfff1f5f9 },
+  unknown: { color: 0xff556074, bg: 0xfff1f5f9 },
 } as const;
 
 export const stageColors = {
@@ -70,15 +125,31 @@ export const storeColors = [
   '#0E7490',
 ] as const;
 
+/** The night's tones: light on the dark surface, each at 4.5:1 or more on it. */
+const nightTones: Tones = {
+  stages: {
+    novos: 0xffff9dae,
+    aceitos: 0xffd6bbfb,
+    preparando: 0xfffdba74,
+    prontos: 0xff6ee7b7,
+    em_entrega: 0xff9fbcff,
+    other: 0xffaba4b0,
+  },
+  status: {
+    approved: { color: 0xff6ee7b7, bg: 0xff10382b },
+    pending: { color: 0xfff8c76a, bg: 0xff33270f },
+    refused: { color: 0xffff9dae, bg: 0xff3a1620 },
+    unknown: { color: 0xffc9c3cf, bg: 0xff2e2a33 },
+  },
+  stores: ['#5EEAD4', '#A5B4FC', '#F0ABFC', '#E2B887', '#CBD5E1', '#7DD3FC'],
+};
+
 /** A kitchen ticket's colours: thermal paper prints black on white, nothing else. */
 export const ticketColors = { ink: '#000000', paper: '#FFFFFF' } as const;
 
-/** The colour roles a theme gives values to. */
-type Palette = { readonly [Role in keyof typeof colors]: string };
-
 /** Deep → brand → violet, from the top-left corner to the bottom-right one. */
 const gradientOf = (palette: Palette) => ({
-  colors: [palette.deep, palette.brand, palette.violet] as const,
+  colors: [palette.bar, palette.barMid, palette.barEnd] as const,
   start: { x: 0, y: 0 },
   end: { x: 1, y: 1 },
 });
@@ -130,25 +201,34 @@ export const wrapAnywhere = (
   Platform.OS === 'web' ? { overflowWrap: 'anywhere', wordBreak: 'break-word' } : {}
 ) as TextStyle;
 
-/** The light scheme: the tonal-spot derivation from brand, with the app's own overrides. */
-export const scheme = {
-  ...derivedScheme,
-  primary: colors.brand,
-  secondary: colors.accent,
-  surface: colors.white,
-  surfaceContainerHighest: colors.softViolet,
-  outlineVariant: colors.outlineVariant,
-};
+/** The Material 3 scheme: the tonal-spot derivation from brand, with the app's own overrides. */
+const schemeOf = (palette: Palette, dark: boolean) => ({
+  ...(dark ? derivedDarkScheme : derivedScheme),
+  primary: palette.brand,
+  secondary: palette.accent,
+  surface: palette.surface,
+  surfaceContainerHighest: palette.softViolet,
+  outlineVariant: palette.outlineVariant,
+  // At night the derivation's own text and page tones give way to the app's.
+  ...(dark && {
+    onPrimary: palette.onBrand,
+    background: palette.page,
+    onSurface: palette.ink,
+    onSurfaceVariant: palette.muted,
+    error: palette.danger,
+  }),
+});
 
 /** Text styles: the theme's named variants, in Roboto. */
-export const textStyles = {
-  displaySmall: { ...font('900'), fontSize: 36, color: colors.deep, letterSpacing: -1.2 },
-  headlineSmall: { ...font('800'), fontSize: 24, color: colors.deep, letterSpacing: -0.5 },
-  titleLarge: { ...font('800'), fontSize: 22, color: colors.ink, letterSpacing: -0.3 },
-  titleMedium: { ...font('700'), fontSize: 16, color: colors.ink },
-  bodyMedium: { ...font('400'), fontSize: 14, color: colors.ink, lineHeight: 14 * 1.35 },
-  labelLarge: { ...font('800'), fontSize: 14 },
-} satisfies Record<string, TextStyle>;
+const textStylesOf = (colors: Palette) =>
+  ({
+    displaySmall: { ...font('900'), fontSize: 36, color: colors.deep, letterSpacing: -1.2 },
+    headlineSmall: { ...font('800'), fontSize: 24, color: colors.deep, letterSpacing: -0.5 },
+    titleLarge: { ...font('800'), fontSize: 22, color: colors.ink, letterSpacing: -0.3 },
+    titleMedium: { ...font('700'), fontSize: 16, color: colors.ink },
+    bodyMedium: { ...font('400'), fontSize: 14, color: colors.ink, lineHeight: 14 * 1.35 },
+    labelLarge: { ...font('800'), fontSize: 14 },
+  }) satisfies Record<string, TextStyle>;
 
 /** Layout: from this window width screens use the space of a tablet or a desktop. */
 export const WIDE_MIN_WIDTH = 900;
@@ -160,12 +240,12 @@ export const LIST_MAX_WIDTH = 1120;
 /** Component looks the theme fixes; the shared elements in src/ui apply them. */
 const componentStylesOf = (colors: Palette) => ({
   appBar: {
-    container: { backgroundColor: colors.deep, elevation: 0, shadowOpacity: 0 } as ViewStyle,
-    title: { ...font('800'), fontSize: 19, color: colors.white } as TextStyle,
-    tint: colors.white,
+    container: { backgroundColor: colors.bar, elevation: 0, shadowOpacity: 0 } as ViewStyle,
+    title: { ...font('800'), fontSize: 19, color: colors.onBar } as TextStyle,
+    tint: colors.onBar,
   },
   card: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderWidth: 1,
     borderColor: colors.cardBorder,
     margin: 0,
@@ -178,7 +258,7 @@ const componentStylesOf = (colors: Palette) => ({
   textButtonLabel: { ...font('700'), color: colors.brand } as TextStyle,
   disabledLabel: { color: colors.disabledText } as TextStyle,
   field: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderColor: colors.fieldBorder,
     focusedBorderColor: colors.violet,
     borderWidth: 1,
@@ -192,13 +272,13 @@ const componentStylesOf = (colors: Palette) => ({
     label: { ...font('700') } as TextStyle,
   },
   snackBar: {
-    container: { backgroundColor: colors.deep } as ViewStyle,
-    text: { ...font('600'), ...wrapAnywhere, color: colors.white } as TextStyle,
-    action: { ...font('800'), color: colors.lilacLine } as TextStyle,
+    container: { backgroundColor: colors.bar } as ViewStyle,
+    text: { ...font('600'), ...wrapAnywhere, color: colors.onBar } as TextStyle,
+    action: { ...font('800'), color: colors.onBarAccent } as TextStyle,
   },
   /** A tappable order row in a list (search matches, the day's orders), and pressed. */
   orderRow: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 14,
     borderWidth: 1,
     borderColor: colors.lilacLine,
@@ -206,17 +286,20 @@ const componentStylesOf = (colors: Palette) => ({
     minHeight: 48,
   } as ViewStyle,
   orderRowPressed: { backgroundColor: colors.softViolet } as ViewStyle,
-  fab: { backgroundColor: colors.brand, color: colors.white },
+  fab: { backgroundColor: colors.brand, color: colors.onBrand },
   spinner: colors.brand,
 });
 
-/** What a view draws with: its colour roles and the looks made of them. Light is today's. */
+/** What a view draws with: its colour roles and the looks made of them. */
 function makeTheme(palette: Palette, tones: Tones, dark = false) {
   return {
     dark,
     colors: palette,
     brandGradient: gradientOf(palette),
     componentStyles: componentStylesOf(palette),
+    /** The component library's colour roles. */
+    scheme: schemeOf(palette, dark),
+    textStyles: textStylesOf(palette),
     /** A store's review status: its pill's text and background (ARGB). */
     statusTones: tones.status,
     /** Each store's mark on a board of several stores. */
@@ -241,3 +324,13 @@ export const lightTheme: Theme = makeTheme(colors, {
   status: statusTones,
   stores: storeColors,
 });
+
+/** "Noite": the dark theme. */
+export const nightTheme: Theme = makeTheme(nightColors, nightTones, true);
+
+/** How the device draws the app: "Automático" (the system's choice), light or "Noite". */
+export type Appearance = 'auto' | 'light' | 'dark';
+
+/** The theme for an appearance, given the system's own scheme. */
+export const themeFor = (appearance: Appearance, system: string | null | undefined): Theme =>
+  appearance === 'dark' || (appearance === 'auto' && system === 'dark') ? nightTheme : lightTheme;

@@ -1,6 +1,6 @@
 import type { InitialState } from '@react-navigation/native';
 import { startTransition, useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { api } from './app-api';
@@ -8,7 +8,9 @@ import { StartScreen } from './screens/boot';
 import { registerServiceWorker } from './service-worker';
 import { keepSignInDraft } from './screens/login/sign-in-draft';
 import { SignInView } from './screens/login/sign-in-view';
-import { colors, FORM_MAX_WIDTH } from './theme';
+import { FORM_MAX_WIDTH } from './theme';
+import { ThemedFrame } from './ui/appearance';
+import { makeStyles } from './ui/theme';
 import { BusyButton } from './ui/busy-button';
 import { MessageBanner } from './ui/message-banner';
 import { TEXTS } from './texts';
@@ -40,7 +42,17 @@ type Phase =
  * and opens at its start screen, which goes on to the store list. The app's fonts come with the
  * rest: until then the sign-in is drawn in the system's face, and fetches no font.
  */
-export function WebStart({ loadApp = loadRest }: { loadApp?: () => Promise<App> }) {
+export function WebStart(props: { loadApp?: () => Promise<App> }) {
+  // What is drawn before the app (the start, the sign-in) draws in the device's theme too.
+  return (
+    <ThemedFrame>
+      <Started {...props} />
+    </ThemedFrame>
+  );
+}
+
+function Started({ loadApp = loadRest }: { loadApp?: () => Promise<App> }) {
+  const styles = useStyles();
   const [phase, setPhase] = useState<Phase>({ at: 'start' });
 
   const open = useCallback(
@@ -107,7 +119,7 @@ export function WebStart({ loadApp = loadRest }: { loadApp?: () => Promise<App> 
 
 const LOAD_FAILED = TEXTS.loadFailed;
 
-const styles = StyleSheet.create({
+const useStyles = makeStyles(({ colors }) => ({
   failed: { flex: 1, backgroundColor: colors.page, alignItems: 'center', justifyContent: 'center' },
   column: { width: '100%', maxWidth: FORM_MAX_WIDTH, padding: 24, gap: 16 },
-});
+}));

@@ -1,3 +1,4 @@
+import type { Appearance } from '../theme';
 import { DEVICES } from '../texts/counter-devices';
 
 /** The alert's sounds, each a file of our own (scripts/make-sounds.mjs). */
@@ -12,6 +13,9 @@ export const REPEAT_CHOICES = [5, 10, 20, 30] as const;
 /** Minutes after which a silenced order still waiting rings again; 0 is never. */
 export const REMIND_CHOICES = [0, 1, 2, 5] as const;
 export const PAPER_CHOICES = [58, 80] as const;
+export const APPEARANCES: readonly Appearance[] = ['auto', 'light', 'dark'];
+/** The boards kept in the kitchen mode, at most (the oldest forgotten first). */
+export const KITCHEN_BOARDS_MAX = 50;
 export const VOLUME_MIN = 10;
 export const VOLUME_MAX = 100;
 
@@ -30,6 +34,12 @@ export type CounterSettings = {
   courierSound: boolean;
   /** The one store whose orders "Todas as lojas" shows; null for every store. */
   boardFilter: string | null;
+  /** "Automático" follows the system's light or dark. */
+  appearance: Appearance;
+  /** At start, the board that was open when the app stopped opens again. */
+  reopenBoard: boolean;
+  /** The boards (a store's id, or "all" for every store) shown in the kitchen mode. */
+  kitchenBoards: readonly string[];
 };
 
 export const DEFAULT_SETTINGS: Readonly<CounterSettings> = Object.freeze({
@@ -43,6 +53,9 @@ export const DEFAULT_SETTINGS: Readonly<CounterSettings> = Object.freeze({
   keepAwake: true,
   courierSound: true,
   boardFilter: null,
+  appearance: 'auto',
+  reopenBoard: true,
+  kitchenBoards: [],
 });
 
 const oneOf =
@@ -51,6 +64,8 @@ const oneOf =
     choices.includes(value as T);
 
 const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
+const isBoardId = (value: unknown): value is string =>
+  typeof value === 'string' && value.length > 0 && value.length <= 200;
 
 /** What each setting may hold; anything else is that setting's default. */
 const VALID: { [K in keyof CounterSettings]: (value: unknown) => value is CounterSettings[K] } = {
@@ -67,8 +82,11 @@ const VALID: { [K in keyof CounterSettings]: (value: unknown) => value is Counte
   paperMm: oneOf(PAPER_CHOICES),
   keepAwake: isBoolean,
   courierSound: isBoolean,
-  boardFilter: (value): value is string | null =>
-    value === null || (typeof value === 'string' && value.length > 0 && value.length <= 200),
+  boardFilter: (value): value is string | null => value === null || isBoardId(value),
+  appearance: oneOf(APPEARANCES),
+  reopenBoard: isBoolean,
+  kitchenBoards: (value): value is string[] =>
+    Array.isArray(value) && value.length <= KITCHEN_BOARDS_MAX && value.every(isBoardId),
 };
 
 /**
@@ -93,4 +111,10 @@ export function readSettings(stored: string | null): CounterSettings {
     if (VALID[key](own)) (settings as Record<string, unknown>)[key] = own;
   }
   return settings;
+}
+
+/** The boards in the kitchen mode once `board` is put in it (on) or taken out of it. */
+export function withKitchenBoard(boards: readonly string[], board: string, on: boolean): string[] {
+  const others = boards.filter((kept) => kept !== board);
+  return on ? [...others, board].slice(-KITCHEN_BOARDS_MAX) : others;
 }

@@ -5,8 +5,16 @@ import { settingsStorage } from './settings-storage';
 
 export const SETTINGS_KEY = 'zelvam.counter-settings';
 
-let current: CounterSettings = DEFAULT_SETTINGS;
+let current: CounterSettings = firstSettings();
 let loading: Promise<void> | null = null;
+/** A change made before the store answered wins over what it held. */
+let changed = false;
+
+/** What the store gives at once (a browser's), so the first view is drawn as set. */
+function firstSettings(): CounterSettings {
+  const stored = settingsStorage.readNow(SETTINGS_KEY);
+  return stored === undefined ? DEFAULT_SETTINGS : readSettings(stored);
+}
 const listeners = new Set<() => void>();
 
 const publish = (next: CounterSettings) => {
@@ -19,8 +27,7 @@ export function loadCounterSettings(): Promise<void> {
   loading ??= settingsStorage
     .read(SETTINGS_KEY)
     .then((stored) => {
-      // A change made before the store answered wins over what it held.
-      if (current === DEFAULT_SETTINGS) publish(readSettings(stored));
+      if (!changed) publish(readSettings(stored));
     })
     .catch(() => undefined);
   return loading;
@@ -31,6 +38,7 @@ export const counterSettings = (): CounterSettings => current;
 
 /** Changes some settings, at once for every screen, and keeps them on the device. */
 export function updateCounterSettings(patch: Partial<CounterSettings>): Promise<void> {
+  changed = true;
   publish({ ...current, ...patch });
   return settingsStorage.write(SETTINGS_KEY, JSON.stringify(current)).catch(() => undefined);
 }
@@ -50,4 +58,5 @@ export function useCounterSettings(): CounterSettings {
 export function resetCounterSettings() {
   current = DEFAULT_SETTINGS;
   loading = null;
+  changed = false;
 }

@@ -1,14 +1,46 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
+import { lastOpenBoard, type OpenBoard } from '../counter/last-board';
+import { counterSettings, loadCounterSettings } from '../counter/use-counter-settings';
 import { savedToken } from '../data/account';
-import type { ScreenProps } from '../navigation';
+import type { RootStackParamList, ScreenProps } from '../navigation';
 import { makeStyles, useTheme } from '../ui/theme';
 import { useShown } from '../ui/screen-state';
 import { Spinner } from '../ui/spinner';
 import { StartSymbol } from '../ui/start-symbol';
 
-/** The start screen: routes by the saved token to sign-in or to the store list. */
+type Opening = {
+  index: number;
+  routes: (
+    { name: 'Stores' | 'AllBoards' } | { name: 'Board'; params: RootStackParamList['Board'] }
+  )[];
+};
+
+/** Where a signed-in start opens: the store list, and over it the board left open, if any. */
+export function signedInOpening(board: OpenBoard | null): Opening {
+  if (board === null) return { index: 0, routes: [{ name: 'Stores' }] };
+  return {
+    index: 1,
+    routes: [
+      { name: 'Stores' },
+      'allStores' in board
+        ? { name: 'AllBoards' }
+        : { name: 'Board', params: { storeId: board.storeId, storeName: board.storeName } },
+    ],
+  };
+}
+
+/** The board to open again at start: the one left open, unless the counter says not to. */
+async function boardToReopen(): Promise<OpenBoard | null> {
+  await loadCounterSettings();
+  return counterSettings().reopenBoard ? lastOpenBoard() : null;
+}
+
+/**
+ * The start screen: routes by the saved token to sign-in or to the store list (and over it the
+ * board that was open when the app stopped).
+ */
 export function BootPage({ navigation }: ScreenProps<'Boot'>) {
   // The read starts with the screen's state, before anything is drawn.
   const [saved] = useState(savedToken);
@@ -16,8 +48,13 @@ export function BootPage({ navigation }: ScreenProps<'Boot'>) {
 
   useEffect(() => {
     saved.then(
-      (token) => {
-        if (shown()) navigation.replace(token === null ? 'Login' : 'Stores');
+      async (token) => {
+        if (token === null) {
+          if (shown()) navigation.replace('Login');
+          return;
+        }
+        const board = await boardToReopen();
+        if (shown()) navigation.reset(signedInOpening(board));
       },
       () => {
         // An unreadable store is treated like an empty one: the merchant signs in again.
@@ -37,7 +74,7 @@ export function StartScreen() {
     <View style={styles.screen} role="main">
       <StartSymbol />
       <View style={styles.spinner}>
-        <Spinner color={colors.white} size={26} stroke={2.4} />
+        <Spinner color={colors.onBar} size={26} stroke={2.4} />
       </View>
     </View>
   );
@@ -46,7 +83,7 @@ export function StartScreen() {
 const useStyles = makeStyles(({ colors }) => ({
   screen: {
     flex: 1,
-    backgroundColor: colors.deep,
+    backgroundColor: colors.bar,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -337,7 +337,7 @@ const useStyles = makeStyles(({ colors }) => ({
     borderWidth: 1,
     borderColor: colors.fieldBorder,
     borderRadius: 4,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     paddingTop: 8,
     paddingHorizontal: 12,
     marginBottom: 16,
@@ -348,7 +348,7 @@ const useStyles = makeStyles(({ colors }) => ({
   picker: {
     ...font('500'),
     color: colors.ink,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderWidth: 0,
     minHeight: 48,
   },

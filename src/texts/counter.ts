@@ -28,4 +28,10 @@ export const COUNTER = {
   paper: 'Papel',
   millimetres: (mm: number) => `${mm} mm`,
   keepAwake: 'Manter a tela ligada no quadro',
+  appearance: 'Aparência',
+  appearances: { auto: 'Automático', light: 'Claro', dark: 'Noite' },
+  appearanceNote: 'Automático segue o tema claro ou escuro do aparelho.',
+  reopenBoard: 'Abrir o último quadro ao iniciar',
+  reopenBoardHint:
+    'Se o app reiniciar com um quadro aberto, ele volta a esse quadro, com o alerta.',
 } as const;

@@ -89,7 +89,7 @@ export function AppDialog({
 
 const useStyles = makeStyles(({ colors }) => ({
   box: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 28,
     maxWidth: 440,
     width: '90%',

@@ -66,5 +66,5 @@ const useStyles = makeStyles(({ colors, componentStyles }) => ({
   },
   chipChosen: componentStyles.chip.selected,
   chipText: { ...componentStyles.chip.label, color: colors.brand, fontSize: 15 },
-  chipTextChosen: { color: colors.white },
+  chipTextChosen: { color: colors.onBrand },
 }));

@@ -58,7 +58,7 @@ export function CheckRow(row: RowProps) {
   const styles = useStyles();
   const box = (
     <View style={[styles.box, row.checked && styles.boxChecked]}>
-      {row.checked ? <Icon name="check" size={16} color={colors.white} /> : null}
+      {row.checked ? <Icon name="check" size={16} color={colors.onBrand} /> : null}
     </View>
   );
   return <ChoiceRow role="checkbox" mark={box} {...row} />;

@@ -45,7 +45,7 @@ export function PlainButton({
   const styles = useStyles();
   const filled = look === 'filled';
   const outlined = look === 'outlined';
-  const labelColor = filled ? colors.white : outlined ? colors.danger : colors.brand;
+  const labelColor = filled ? colors.onBrand : outlined ? colors.danger : colors.brand;
   return (
     <Pressable
       role="button"

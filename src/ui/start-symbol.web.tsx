@@ -11,7 +11,7 @@ export function StartSymbol() {
   const { colors } = useTheme();
   const stroke = {
     fill: 'none',
-    stroke: colors.white,
+    stroke: colors.onBar,
     strokeLinecap: 'round',
     strokeLinejoin: 'round',
   };

@@ -26,6 +26,6 @@ const useStyles = makeStyles(({ colors }) => ({
   },
   trackOn: { backgroundColor: colors.brand },
   disabled: { opacity: 0.5 },
-  thumb: { width: 22, height: 22, borderRadius: 11, backgroundColor: colors.white },
+  thumb: { width: 22, height: 22, borderRadius: 11, backgroundColor: colors.surface },
   thumbOn: { transform: [{ translateX: 20 }] },
 }));

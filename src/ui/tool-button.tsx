@@ -33,7 +33,7 @@ export function ToolButton({
 }: ToolButtonProps) {
   const { colors } = useTheme();
   const styles = useStyles();
-  color ??= colors.white;
+  color ??= colors.onBar;
   const [hint, setHint] = useState(false);
   if (labelled) {
     return (
@@ -99,7 +99,7 @@ const useStyles = makeStyles(({ colors }) => ({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  hintText: { ...font('600'), color: colors.white, fontSize: 13 },
+  hintText: { ...font('600'), color: colors.onBar, fontSize: 13 },
   labelled: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -109,6 +109,6 @@ const useStyles = makeStyles(({ colors }) => ({
     paddingHorizontal: 10,
     borderRadius: 999,
   },
-  labelledActive: { backgroundColor: withOpacity(colors.white, 0.14) },
+  labelledActive: { backgroundColor: withOpacity(colors.onBar, 0.14) },
   labelText: { ...font('700'), fontSize: 14 },
 }));

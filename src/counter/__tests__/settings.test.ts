@@ -12,6 +12,9 @@ const ALL_CHOSEN: CounterSettings = {
   keepAwake: false,
   courierSound: false,
   boardFilter: '12',
+  appearance: 'dark',
+  reopenBoard: false,
+  kitchenBoards: ['all', '12'],
 };
 
 describe('the counter settings as stored', () => {
@@ -38,11 +41,15 @@ describe('the counter settings as stored', () => {
         keepAwake: null,
         courierSound: 'off',
         boardFilter: 12,
+        appearance: 'night',
+        reopenBoard: 'no',
+        kitchenBoards: 'all',
         sound: 'campainha',
       }),
       { sound: 'campainha' },
     ],
     ['a volume over 100', stored({ volume: 101 }), {}],
+    ['a kitchen board that is no id', stored({ kitchenBoards: ['all', ''] }), {}],
     ['a volume that is no whole number', stored({ volume: 55.5 }), {}],
     ['the edges of the volume', stored({ volume: 10 }), { volume: 10 }],
     ['a member inherited by name', stored({ ['__proto__']: { speak: true } }), {}],

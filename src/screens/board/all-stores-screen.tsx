@@ -5,6 +5,7 @@ import type { ScreenProps } from '../../navigation';
 import { makeStyles } from '../../ui/theme';
 import { ErrorState } from '../../ui/error-state';
 import { LoadingPanel } from '../../ui/loading-panel';
+import { boardOpened } from '../../counter/last-board';
 import { BoardView } from './board-screen';
 import { useApprovedStores } from './use-approved-stores';
 import { TEXTS } from '../../texts';
@@ -19,6 +20,7 @@ export function AllStoresBoardPage({ navigation }: ScreenProps<'AllBoards'>) {
   const { state, load, retry } = useApprovedStores();
   const reload = useCallback(() => void load(), [load]);
   useEffect(() => navigation.setOptions({ title: ALL_STORES }), [navigation]);
+  useEffect(() => boardOpened({ allStores: true }), []);
   if (state.kind === 'loading') return <LoadingPanel />;
   if (state.kind === 'failed') {
     return (

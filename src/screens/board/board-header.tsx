@@ -212,7 +212,7 @@ function MenuLink({
           <Icon
             source={out ? 'food-off-outline' : 'silverware-fork-knife'}
             size={15}
-            color={out ? colors.deep : colors.white}
+            color={out ? colors.deep : colors.onBar}
           />
           <Text style={[styles.menuLinkText, out && styles.menuLinkTextOut]}>{text}</Text>
         </View>
@@ -305,11 +305,11 @@ const useStyles = makeStyles(({ colors }) => ({
   menuItem: { minHeight: 48, justifyContent: 'center' },
   menuText: { ...font('600'), color: colors.ink, fontSize: 15 },
   titlesNarrow: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', marginHorizontal: 12 },
-  title: { ...font('800'), color: colors.white, fontSize: 19 },
-  subtitle: { ...font('600'), color: withOpacity(colors.white, 0.82), fontSize: 13, marginTop: 2 },
+  title: { ...font('800'), color: colors.onBar, fontSize: 19 },
+  subtitle: { ...font('600'), color: withOpacity(colors.onBar, 0.82), fontSize: 13, marginTop: 2 },
   freshness: {
     ...font('500'),
-    color: withOpacity(colors.white, 0.78),
+    color: withOpacity(colors.onBar, 0.78),
     fontSize: 14,
     marginTop: 2,
     alignSelf: 'flex-start',
@@ -335,11 +335,11 @@ const useStyles = makeStyles(({ colors }) => ({
     paddingHorizontal: 10,
     borderRadius: 999,
     borderWidth: 1,
-    borderColor: withOpacity(colors.white, 0.5),
+    borderColor: withOpacity(colors.onBar, 0.5),
   },
   menuChipOut: { backgroundColor: colors.warningTint, borderColor: colors.warningTint },
   menuChipPressed: { opacity: 0.8 },
-  menuLinkText: { ...font('700'), color: colors.white, fontSize: 13 },
+  menuLinkText: { ...font('700'), color: colors.onBar, fontSize: 13 },
   menuLinkTextOut: { color: colors.deep },
   openState: {
     ...font('800'),
@@ -350,10 +350,10 @@ const useStyles = makeStyles(({ colors }) => ({
     paddingVertical: 1,
     overflow: 'hidden',
   },
-  open: { color: colors.successTint, backgroundColor: withOpacity(colors.white, 0.14) },
+  open: { color: colors.successTint, backgroundColor: withOpacity(colors.onBar, 0.14) },
   paused: { color: colors.warning, backgroundColor: colors.warningTint },
   closed: {
-    color: withOpacity(colors.white, 0.78),
-    backgroundColor: withOpacity(colors.white, 0.1),
+    color: withOpacity(colors.onBar, 0.78),
+    backgroundColor: withOpacity(colors.onBar, 0.1),
   },
 }));

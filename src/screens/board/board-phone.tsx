@@ -132,9 +132,9 @@ function StageTabBar(props: TabsProps) {
       style={styles.tabBar}
       tabStyle={styles.tab}
       indicatorStyle={styles.indicator}
-      activeColor={colors.white}
-      inactiveColor={withOpacity(colors.white, 0.7)}
-      pressColor={withOpacity(colors.white, 0.15)}
+      activeColor={colors.onBar}
+      inactiveColor={withOpacity(colors.onBar, 0.7)}
+      pressColor={withOpacity(colors.onBar, 0.15)}
     />
   );
 }
@@ -176,10 +176,10 @@ function TabLabel({
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  tabBar: { backgroundColor: withOpacity(colors.white, 0), elevation: 0, shadowOpacity: 0 },
+  tabBar: { backgroundColor: withOpacity(colors.onBar, 0), elevation: 0, shadowOpacity: 0 },
   // No side padding: the underline, as wide as the tab, is as wide as its title.
   tab: { width: 'auto', paddingHorizontal: 0 },
   tabs: { paddingHorizontal: 16 },
   tabLabel: { ...font('800'), fontSize: 14, margin: 4, textTransform: 'none' },
-  indicator: { backgroundColor: colors.white, height: 3, borderRadius: 2 },
+  indicator: { backgroundColor: colors.surface, height: 3, borderRadius: 2 },
 }));

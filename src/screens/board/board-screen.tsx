@@ -3,6 +3,7 @@ import { useWindowDimensions, View } from 'react-native';
 
 import { SESSION_MESSAGE } from '../../api/errors';
 import type { PauseChoice } from '../../api/merchant-api';
+import { boardOpened } from '../../counter/last-board';
 import { useCounterSettings, updateCounterSettings } from '../../counter/use-counter-settings';
 import { useScreenAwake } from '../../counter/use-screen-awake';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -55,6 +56,7 @@ export const boardTitle = (waiting: number, storeName: string) =>
 /** A store's live order board: five stages, refreshed every 8 seconds. */
 export function BoardPage({ route, navigation }: ScreenProps<'Board'>) {
   const { storeId, storeName } = route.params;
+  useEffect(() => boardOpened({ storeId, storeName }), [storeId, storeName]);
   const stores = useMemo(() => [{ storeId, name: storeName, tone: 0 }], [storeId, storeName]);
   return <BoardView navigation={navigation} stores={stores} merged={false} title={storeName} />;
 }

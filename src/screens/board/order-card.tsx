@@ -217,7 +217,7 @@ const CardActions = memo(function CardActions({
 
 const useStyles = makeStyles(({ colors }) => ({
   card: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderWidth: 1,
     borderColor: colors.lilacLine,
     borderRadius: 16,

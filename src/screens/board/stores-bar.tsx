@@ -116,7 +116,7 @@ function Chip({
 }
 
 const useStyles = makeStyles(({ colors }) => ({
-  bar: { backgroundColor: colors.white, borderBottomWidth: 1, borderBottomColor: colors.divider },
+  bar: { backgroundColor: colors.surface, borderBottomWidth: 1, borderBottomColor: colors.divider },
   chips: { flexDirection: 'row', gap: 8, paddingHorizontal: 12, paddingVertical: 2 },
   // 48 px to touch, the chip drawn inside it.
   target: { minHeight: 48, justifyContent: 'center' },
@@ -129,7 +129,7 @@ const useStyles = makeStyles(({ colors }) => ({
     borderRadius: 999,
     borderWidth: 1,
     borderColor: colors.outlinedButtonBorder,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   chipOn: { backgroundColor: colors.softViolet, borderColor: colors.brand },
   pressed: { opacity: 0.8 },

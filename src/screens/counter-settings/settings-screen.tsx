@@ -13,6 +13,7 @@ import { spacePress } from '../../ui/space-press';
 import { createAlertSound, type AlertSound } from '../../counter/alert-sound';
 import {
   ALERT_SOUNDS,
+  APPEARANCES,
   PAPER_CHOICES,
   REMIND_CHOICES,
   REPEAT_CHOICES,
@@ -31,6 +32,10 @@ const REPEAT_CHIPS = REPEAT_CHOICES.map((seconds) => ({
 const REMIND_CHIPS = REMIND_CHOICES.map((minutes) => ({
   value: minutes,
   label: minutes === 0 ? COUNTER.noRemind : COUNTER.minutes(minutes),
+}));
+const APPEARANCE_CHIPS = APPEARANCES.map((appearance) => ({
+  value: appearance,
+  label: COUNTER.appearances[appearance],
 }));
 const PAPER_CHIPS = PAPER_CHOICES.map((mm) => ({ value: mm, label: COUNTER.millimetres(mm) }));
 
@@ -166,6 +171,24 @@ export function CounterSettingsPage(_props: ScreenProps<'CounterSettings'>) {
               value={settings.keepAwake}
               onChange={(keepAwake) => set({ keepAwake })}
             />
+            <SwitchRow
+              label={COUNTER.reopenBoard}
+              hint={COUNTER.reopenBoardHint}
+              value={settings.reopenBoard}
+              onChange={(reopenBoard) => set({ reopenBoard })}
+            />
+          </Section>
+
+          <Section>
+            <ChoiceChips
+              legend={COUNTER.appearance}
+              legendId="appearance-legend"
+              choices={APPEARANCE_CHIPS}
+              value={settings.appearance}
+              onChange={(appearance) => set({ appearance })}
+              legendStyle={styles.sectionTitle}
+            />
+            <Text style={styles.note}>{COUNTER.appearanceNote}</Text>
           </Section>
         </View>
       </ScrollView>
@@ -246,7 +269,7 @@ const useStyles = makeStyles(({ colors }) => ({
     padding: 16,
     gap: 4,
     borderRadius: 16,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderWidth: 1,
     borderColor: colors.cardBorder,
   },

@@ -194,7 +194,7 @@ const useStyles = makeStyles(({ colors }) => ({
     gap: 4,
     paddingHorizontal: 8,
     paddingVertical: 6,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderBottomWidth: 1,
     borderBottomColor: colors.divider,
   },

@@ -5,7 +5,7 @@ import { Image, KeyboardAvoidingView, Platform, ScrollView, Text, View } from 'r
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { signIn } from '../../data/account';
-import { font, FORM_MAX_WIDTH, textStyles, withOpacity } from '../../theme';
+import { font, FORM_MAX_WIDTH, withOpacity } from '../../theme';
 import { makeStyles, useTheme } from '../../ui/theme';
 import { BusyButton } from '../../ui/busy-button';
 import { heading } from '../../ui/heading';
@@ -131,15 +131,15 @@ export function SignInView({ onSignedIn, onRegister, initial }: SignInViewProps)
   );
 }
 
-const useStyles = makeStyles(({ colors, componentStyles }) => ({
+const useStyles = makeStyles(({ colors, componentStyles, textStyles }) => ({
   screen: { flex: 1 },
   scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
   scrollNarrow: { padding: 10 },
   column: { width: '100%', maxWidth: FORM_MAX_WIDTH },
   // The logo whole (4:1, the mark at its left), smaller only when the column is narrower than it.
   logo: { width: 288, maxWidth: '100%', height: 72 },
-  brand: { ...font('900'), fontSize: 34, color: colors.white, marginTop: 16, letterSpacing: -1 },
-  tagline: { ...font('500'), fontSize: 15, color: withOpacity(colors.white, 0.85), marginTop: 4 },
+  brand: { ...font('900'), fontSize: 34, color: colors.onBar, marginTop: 16, letterSpacing: -1 },
+  tagline: { ...font('500'), fontSize: 15, color: withOpacity(colors.onBar, 0.85), marginTop: 4 },
   card: {
     ...componentStyles.card,
     borderRadius: 20,

@@ -179,7 +179,7 @@ const useStyles = makeStyles(({ colors }) => ({
     gap: 8,
     borderTopWidth: 1,
     borderTopColor: colors.divider,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   actionsInline: { paddingHorizontal: 0, marginTop: 16 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },

@@ -134,6 +134,6 @@ export function HandoverDialog({ number, onConfirm, onCancel }: DialogProps<stri
 const useStyles = makeStyles(({ colors }) => ({
   note: { ...font('600'), color: colors.ink, fontSize: 15, marginTop: 8 },
   legend: { ...font('700'), color: colors.muted, fontSize: 14, marginTop: 12 },
-  field: { backgroundColor: colors.white, marginTop: 4 },
+  field: { backgroundColor: colors.surface, marginTop: 4 },
   error: { ...font('700'), color: colors.danger, fontSize: 14, marginTop: 6 },
 }));

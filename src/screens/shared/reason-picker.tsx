@@ -110,7 +110,7 @@ export function ReasonPicker({
 const useStyles = makeStyles(({ colors }) => ({
   legend: { ...font('700'), color: colors.muted, fontSize: 14, marginTop: 12 },
   fieldLabel: { ...font('700'), color: colors.ink, fontSize: 14, marginTop: 12 },
-  field: { backgroundColor: colors.white, marginTop: 4 },
+  field: { backgroundColor: colors.surface, marginTop: 4 },
   counter: { ...font('600'), color: colors.muted, fontSize: 13, marginTop: 4, textAlign: 'right' },
   counterOver: { color: colors.danger },
   error: { ...font('700'), color: colors.danger, fontSize: 14, marginTop: 6 },

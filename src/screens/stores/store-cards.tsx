@@ -99,8 +99,8 @@ function CardButton({
       ]}
     >
       {narrow ? null : (
-        <LinearGradient colors={[tile, colors.deep]} style={styles.tile}>
-          <Icon source="storefront-outline" size={26} color={colors.white} />
+        <LinearGradient colors={[tile, colors.bar]} style={styles.tile}>
+          <Icon source="storefront-outline" size={26} color={colors.onBar} />
         </LinearGradient>
       )}
       <View style={[styles.cardText, narrow && styles.cardTextNarrow]}>{children}</View>
@@ -174,7 +174,7 @@ const useStyles = makeStyles(({ colors }) => ({
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 18,
     borderWidth: 1,
     borderColor: colors.lilacLine,
