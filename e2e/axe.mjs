@@ -6,8 +6,8 @@ const require = createRequire(import.meta.url);
 const source = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 /**
- * Scans the page; returns the serious and critical violations (`failures`) and the contrast
- * findings (`listed`), each as one line: rule, impact, count and the first targets.
+ * Scans the page; returns the serious and critical violations (`failures`, text contrast among
+ * them, in either theme), each as one line: rule, impact, count and the first targets.
  */
 export async function scan(page) {
   // Evaluated by the browser's tools, not as a script tag: the page's policy allows no inline script.
@@ -26,9 +26,5 @@ export async function scan(page) {
   const line = (v) =>
     `${v.id} (${v.impact}, ${v.nodes.length}): ${v.nodes.slice(0, 3).join(' | ')}`;
   const serious = result.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  return {
-    failures: serious.filter((v) => v.id !== 'color-contrast').map(line),
-    listed: result.filter((v) => v.id === 'color-contrast').map(line),
-    all: result.map(line),
-  };
+  return { failures: serious.map(line), all: result.map(line) };
 }

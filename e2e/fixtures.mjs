@@ -9,8 +9,9 @@ const projectOf = ({ width, height, zoom = 1 }) =>
   `${width}x${height}${zoom === 1 ? '' : `-zoom${zoom * 100}`}`;
 
 /**
- * Registers journeys as tests: `{ name, viewport?, env?, setup?, run }` (a viewport may
- * name a `zoom`: 2 is the phone at 200 %). `setup` prepares the
+ * Registers journeys as tests: `{ name, viewport?, colorScheme?, env?, setup?, run }` (a viewport
+ * may name a `zoom`: 2 is the phone at 200 %; `colorScheme: 'dark'` is a system set to dark, which
+ * the app's "Automático" follows). `setup` prepares the
  * context before the first page load; `run` gets the page at the app, the sandbox and `note`,
  * which adds a line to the test's report.
  */
@@ -27,6 +28,7 @@ export function register(journeys) {
             window.__blocked.push(`${event.violatedDirective} ${event.blockedURI}`),
           );
         });
+        if (journey.colorScheme) await page.emulateMedia({ colorScheme: journey.colorScheme });
         await journey.setup?.({ context, sandbox });
         await page.goto(sandbox.url);
         const notes = new Set();

@@ -172,15 +172,24 @@ const cutTexts = (page) =>
   );
 
 register(
-  SIZES.map((size) => ({
-    name: `every screen at ${size.width}×${size.height}${size.zoom ? ' at 200 %' : ''}: nothing cut short, no serious accessibility fault`,
+  SIZES.flatMap((size) =>
+    ['light', 'dark'].map((scheme) => ({ size, scheme, dark: scheme === 'dark' })),
+  ).map(({ size, scheme, dark }) => ({
+    name: `every screen at ${size.width}×${size.height}${size.zoom ? ' at 200 %' : ''}${dark ? ' on a dark system' : ''}: nothing cut short, no serious accessibility fault, every text in contrast`,
     viewport: { width: size.width, height: size.height, zoom: size.zoom },
+    colorScheme: scheme,
     async run({ page, note }) {
       await walkScreens(page, async (screenName) => {
-        await screenshot(page, `${size.name}-${screenName}`);
-        // Contrast of the colour roles the app is drawn in is listed, not failed.
-        const { failures, listed } = await scan(page);
-        for (const line of listed) note(`${screenName}: ${line}`);
+        await screenshot(page, `${size.name}${dark ? '-dark' : ''}-${screenName}`);
+        // "Automático" follows the system: the page itself is dark (or light) behind every screen.
+        const background = await page.evaluate(
+          () => getComputedStyle(document.documentElement).backgroundColor,
+        );
+        check(
+          background === (dark ? 'rgb(21, 18, 24)' : 'rgb(246, 243, 251)'),
+          `${screenName}: the page behind it is ${background}`,
+        );
+        const { failures } = await scan(page);
         check(failures.length === 0, `${screenName}: ${failures.join('\n')}`);
         // The store name in a header may be long; the merchant's own controls and labels may not.
         const cut = (await cutTexts(page)).filter((text) => !/^Cantina da Praça$/.test(text));

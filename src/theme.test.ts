@@ -57,7 +57,7 @@ type Role = keyof Theme['colors'];
 /** Each text role and the grounds it is drawn on. */
 const TEXT_ON: [Role, Role[]][] = [
   ['ink', ['surface', 'page', 'pageAlt', 'softViolet']],
-  ['muted', ['surface']],
+  ['muted', ['surface', 'page', 'pageAlt', 'softViolet']],
   ['deep', ['surface', 'page', 'pageAlt', 'softViolet', 'lilacLine', 'warningTint']],
   ['brand', ['surface', 'page', 'softViolet']],
   ['danger', ['surface', 'dangerTint']],

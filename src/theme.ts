@@ -12,7 +12,7 @@ export const colors = {
   violet: '#7B1FA2',
   accent: '#EA580C',
   ink: '#0B1220',
-  muted: '#6B778C',
+  muted: '#5F6B80',
   danger: '#BE123C',
   dangerTint: '#FFF1F2',
   dangerLine: '#FECDD3',

@@ -1,9 +1,11 @@
 import type { Order } from '../orders/order';
 import { ticketColors } from '../theme';
+import { orderAllergies } from '../orders/allergy';
 import { orderDetail } from '../orders/detail';
 import { clockTime } from '../orders/time';
 import { TEXTS } from '../texts';
 import { DEVICES } from '../texts/counter-devices';
+import { KITCHEN } from '../texts/kitchen';
 
 /** What a kitchen ticket is made of. */
 export type TicketInput = {
@@ -58,6 +60,7 @@ function ticketCss(paperMm: 58 | 80): string {
 .ticket .item .name { flex: 1; font-weight: bold; }
 .ticket .note { padding-left: 3mm; }
 .ticket .box { border: 2px solid ${ticketColors.ink}; padding: 1.5mm; margin: 2mm 0; }
+.ticket .allergy { font-weight: bold; font-size: ${size + 2}px; }
 .ticket .total { display: flex; font-weight: bold; font-size: ${size + 2}px; }
 .ticket .total span:first-child { flex: 1; }
 .ticket .total.part { font-weight: normal; font-size: ${size}px; }
@@ -73,6 +76,10 @@ function ticketBody({ order, storeName, printedAt, readyBy }: TicketInput): stri
   const lines: string[] = [
     `<h1>${e(storeName)}</h1>`,
     `<h2>${e(DEVICES.ticket.order(detail.number))}</h2>`,
+    // What the customer's notes say of an allergy, before anything else is read.
+    ...orderAllergies(order).map(
+      (about) => `<div class="box allergy">${e(KITCHEN.allergy(about))}</div>`,
+    ),
     `<div class="center">${dateTime(placed)}</div>`,
   ];
   if (detail.fulfilment !== null) {

@@ -2,16 +2,14 @@ import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
-const TAG = 'order-board';
-
 /**
  * Keeps the screen on while the calling screen is shown and `enabled` (on the web, a screen wake
- * lock).
+ * lock). Each holder names itself (`tag`): one letting go leaves the others' hold.
  */
-export function useScreenAwake(enabled: boolean) {
+export function useScreenAwake(enabled: boolean, tag = 'order-board') {
   useEffect(() => {
     if (!enabled) return;
-    const hold = () => void activateKeepAwakeAsync(TAG).catch(() => undefined);
+    const hold = () => void activateKeepAwakeAsync(tag).catch(() => undefined);
     hold();
     // A browser drops its wake lock whenever the page is hidden: take it again on return.
     const subscription = AppState.addEventListener('change', (state) => {
@@ -19,7 +17,7 @@ export function useScreenAwake(enabled: boolean) {
     });
     return () => {
       subscription.remove();
-      void deactivateKeepAwake(TAG).catch(() => undefined);
+      void deactivateKeepAwake(tag).catch(() => undefined);
     };
-  }, [enabled]);
+  }, [enabled, tag]);
 }

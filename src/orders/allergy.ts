@@ -117,3 +117,14 @@ function sliceOfPlain(decomposed: string, from: number, to: number): string {
   }
   return decomposed.slice(Math.max(0, start), end).normalize('NFC').trim();
 }
+
+/** The allergies an order's notes speak of: its own note's first, then its items', once each. */
+export function orderAllergies(order: {
+  notes: string | null;
+  items: readonly { note: string | null }[];
+}): string[] {
+  const found = [order.notes, ...order.items.map((item) => item.note)].map(allergyIn);
+  return found.filter(
+    (about, at): about is string => about !== null && found.indexOf(about) === at,
+  );
+}

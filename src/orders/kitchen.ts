@@ -1,6 +1,6 @@
 // The kitchen mode's board: the kitchen's lanes, what each card says in large type (allergies
 // first, lateness in words), and what a key of a keyboard or bump bar does.
-import { allergyIn } from './allergy';
+import { allergyIn, orderAllergies } from './allergy';
 import type { BoardColumnData } from './board';
 import type { Order } from './order';
 import { DEFAULT_PREP, type OrderAction, type StageKey } from './stages';
@@ -38,6 +38,8 @@ export type KitchenCard = {
   /** "Prometido às 20:35", once accepted; a scheduled order's "Preparar às 19:50". */
   promised: string | null;
   lateness: Lateness | null;
+  /** How long since it came ("há 7 min"), and its courier's state. */
+  age: string | null;
   courier: string | null;
   /** What Enter does: accept, start, ready; null in "Prontos". */
   main: OrderAction | null;
@@ -59,6 +61,10 @@ const LANE_OF: Partial<Record<StageKey, LaneKey>> = {
 const LANE_ORDER: readonly LaneKey[] = ['agendados', 'novos', 'aceitos', 'preparando', 'prontos'];
 /** From this many minutes left, a promised time is near. */
 export const SOON_MINUTES = 5;
+
+/** What the board's clock says of a card: its age and its courier. */
+export type CardTiming = { age: string | null; courier: string | null };
+const NO_TIMING = (): CardTiming => ({ age: null, courier: null });
 
 /** When an accepted order placed for later should go into preparation; null when not one. */
 export function prepareAt(order: Order): number | null {
@@ -95,7 +101,7 @@ export function kitchenCard(
   stage: StageKey,
   serverNow: number,
   scheduled: boolean,
-  courier: string | null,
+  { age, courier }: CardTiming,
 ): KitchenCard {
   const items = order.items.map((item) => ({
     quantity: item.quantityText,
@@ -103,11 +109,6 @@ export function kitchenCard(
     note: item.note,
     allergy: allergyIn(item.note),
   }));
-  const noteAllergy = allergyIn(order.notes);
-  const allergies = [
-    ...(noteAllergy !== null ? [noteAllergy] : []),
-    ...items.flatMap((item) => (item.allergy !== null ? [item.allergy] : [])),
-  ].filter((about, at, all) => all.indexOf(about) === at);
   const inKitchen = stage === 'aceitos' || stage === 'preparando';
   const zone = order.timeZone;
   const prepare = prepareAt(order);
@@ -116,7 +117,7 @@ export function kitchenCard(
     key,
     stage,
     number: order.number,
-    allergies,
+    allergies: orderAllergies(order),
     items,
     note: order.notes,
     service: serviceOf(order),
@@ -127,6 +128,7 @@ export function kitchenCard(
           ? KITCHEN.promised(storeTime(order.readyBy, zone))
           : null,
     lateness: inKitchen && !scheduled ? lateness(order.readyBy, serverNow) : null,
+    age,
     courier,
     main: MAIN[stage] ?? null,
     canDelay: inKitchen,
@@ -136,12 +138,12 @@ export function kitchenCard(
 /**
  * The kitchen's lanes from the board's stages: Novos, Aceitos, Preparando, Prontos (never the
  * orders out for delivery), and before them "Agendados" while it holds accepted orders placed
- * for later whose time to prepare has not come. `courierOf` says each card's courier.
+ * for later whose time to prepare has not come. `timingOf` says each card's age and courier.
  */
 export function kitchenLanes(
   columns: readonly BoardColumnData[],
   serverNow: number,
-  courierOf: (order: Order, stage: StageKey) => string | null = () => null,
+  timingOf: (order: Order, stage: StageKey, key: string) => CardTiming = NO_TIMING,
 ): Lane[] {
   const cards = new Map<LaneKey, KitchenCard[]>(LANE_ORDER.map((lane) => [lane, []]));
   for (const { column, orders, keys } of columns) {
@@ -156,7 +158,7 @@ export function kitchenLanes(
         column.key,
         serverNow,
         scheduled,
-        courierOf(order, column.key),
+        timingOf(order, column.key, keys[at]!),
       );
       cards.get(scheduled ? 'agendados' : lane)!.push(card);
     });

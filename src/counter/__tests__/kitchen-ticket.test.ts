@@ -95,6 +95,25 @@ describe('the kitchen ticket', () => {
     }
   });
 
+  test("allergies print first, in bold: the note's, then the items', once each", () => {
+    const order = {
+      ...FULL,
+      notes: 'Alergia a amendoim! Tocar a campainha',
+      items: [
+        { quantity: 1, productName: 'Pastel', notes: 'sem glúten' },
+        { quantity: 1, productName: 'Suco', notes: 'alérgico a amendoim' },
+      ],
+    };
+    const { body } = ticket({ order });
+    const text = printed(body);
+    expect(text.indexOf('⚠ Alergia: amendoim')).toBeLessThan(text.indexOf('20/12/2026'));
+    expect(text.indexOf('⚠ Alergia: sem glúten')).toBeLessThan(text.indexOf('Ana Souza'));
+    expect(text.match(/⚠ Alergia/g)).toHaveLength(2);
+    expect(body).toMatch(/class="box allergy">⚠ Alergia: amendoim/);
+    // A ticket without one has none.
+    expect(printed(ticket().body)).not.toContain('Alergia');
+  });
+
   test('pickup says so', () => {
     expect(printed(ticket({ order: { ...FULL, fulfilment: 'PICKUP' } }).body)).toContain(
       'Retirada',

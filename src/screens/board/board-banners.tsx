@@ -44,6 +44,7 @@ export const BoardTop = memo(function BoardTop({ top, tabs }: { top: TopProps; t
         soldOut={top.soldOut}
         onMenu={top.onMenu}
         onAskNotices={folded ? top.askNotices : null}
+        onKitchen={top.onKitchen}
       >
         {tabs}
       </BoardHeader>

@@ -11,6 +11,7 @@ import { ToolButton } from '../../ui/tool-button';
 import { useNarrow, useShortWindow } from '../../ui/use-narrow';
 import { TEXTS } from '../../texts';
 import { BOARD } from '../../texts/board';
+import { KITCHEN } from '../../texts/kitchen';
 import { isPaused, type OpenStateText } from '../store-open-state';
 import { clockTime } from '../../orders/time';
 import { PopupMenu } from '../../ui/popup-menu';
@@ -45,6 +46,8 @@ type HeaderProps = {
   onMenu: ((soldOutOnly: boolean) => void) | null;
   /** At large text, the browser notices' question, asked from the header's menu. */
   onAskNotices?: (() => Promise<void>) | null;
+  /** The kitchen mode, on windows wide enough for it. */
+  onKitchen?: (() => void) | null;
   /** The stage tabs, on narrow windows. */
   children?: ReactNode;
 };
@@ -70,6 +73,7 @@ export const BoardHeader = memo(function BoardHeader({
   soldOut,
   onMenu,
   onAskNotices = null,
+  onKitchen = null,
   children,
 }: HeaderProps) {
   const { brandGradient } = useTheme();
@@ -143,6 +147,9 @@ export const BoardHeader = memo(function BoardHeader({
     },
     { icon: 'refresh', label: TEXTS.refresh, onPress: onRefresh, folds: false },
     { icon: 'cog-outline', label: TEXTS.settings, onPress: onSettings, folds: true },
+    ...(onKitchen !== null
+      ? [{ icon: 'chef-hat', label: KITCHEN.enter, onPress: onKitchen, folds: true }]
+      : []),
   ];
   if (onAskNotices !== null) {
     tools.push({
@@ -350,7 +357,7 @@ const useStyles = makeStyles(({ colors }) => ({
     paddingVertical: 1,
     overflow: 'hidden',
   },
-  open: { color: colors.successTint, backgroundColor: withOpacity(colors.onBar, 0.14) },
+  open: { color: colors.onBarSuccess, backgroundColor: withOpacity(colors.onBar, 0.14) },
   paused: { color: colors.warning, backgroundColor: colors.warningTint },
   closed: {
     color: withOpacity(colors.onBar, 0.78),

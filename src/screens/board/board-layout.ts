@@ -30,6 +30,8 @@ export type TopProps = {
   stores: StoresBarProps | null;
   /** Asks for the browser's notices; null when there is nothing to ask. */
   askNotices: (() => Promise<void>) | null;
+  /** Turns the kitchen mode on; null on a window too narrow for it. */
+  onKitchen: (() => void) | null;
 };
 
 /** The state the board's body branches on: spinner, error panel, the last board, or the board. */

@@ -34,6 +34,8 @@ import { useBackToClose } from './use-back-to-close';
 import { useBackgroundNotices } from './use-background-notices';
 import { useBoard, type Act } from './use-board';
 import { useCourierSound } from './use-courier-sound';
+import { KitchenBoard } from './kitchen-board';
+import { useKitchenMode } from './use-kitchen-mode';
 import { useSoldOutMarks } from './use-sold-out-marks';
 import { SoldOutDialog } from '../shared/sold-out-dialog';
 import { orderMenuItems, type OrderMenuItem } from '../../menu/menu';
@@ -94,6 +96,7 @@ export function BoardView({ navigation, stores, merged, title, onStoreGone }: Bo
   const printOpen = useCallback((order: Order) => print(order, order.readyBy), [print]);
   const { width } = useWindowDimensions();
   const wide = width >= WIDE_BOARD_MIN_WIDTH;
+  const kitchen = useKitchenMode(merged ? 'all' : storeId, wide);
   const narrow = useNarrow();
   /** The store of an order on this board (by the board's id of it). */
   const storeOf = useCallback(
@@ -288,8 +291,11 @@ export function BoardView({ navigation, stores, merged, title, onStoreGone }: Bo
       onMenu: merged ? null : openMenu,
       stores: storesBar,
       askNotices: notices.askable ? notices.ask : null,
+      onKitchen: wide ? kitchen.enter : null,
     }),
     [
+      wide,
+      kitchen.enter,
       merged,
       storesBar,
       openSettings,
@@ -364,7 +370,22 @@ export function BoardView({ navigation, stores, merged, title, onStoreGone }: Bo
 
   return (
     <View style={styles.screen} role="main">
-      {wide ? (
+      {kitchen.on ? (
+        <KitchenBoard
+          columns={shownColumns}
+          clock={clock}
+          busy={busy}
+          act={act}
+          top={top}
+          body={body}
+          frozen={error !== null}
+          frozenStores={frozenStores}
+          storeOf={storeOf}
+          onOpen={openOrder}
+          onLeave={kitchen.leave}
+          detail={detail}
+        />
+      ) : wide ? (
         <>
           <BoardTop top={top} />
           <View style={styles.wideBody}>
