@@ -153,6 +153,9 @@ export async function createHttpServer(
   // page runs only this server's own scripts: one injected script could read the web token.
   app.addHook('onRequest', async (_req, reply) => {
     reply.headers(SECURITY_HEADERS);
+    // The platform's own time (the sandbox's clock, which `advance-clock` moves), as a real
+    // platform's Date is its clock: the app reads ages and promised times by it.
+    reply.header('Date', new Date(platform.core.clock.now()).toUTCString());
   });
 
   // A NUL in the address names no file and no route: refused before any lookup.

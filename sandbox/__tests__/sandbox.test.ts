@@ -156,6 +156,17 @@ describe('accounts', () => {
     });
   });
 
+  test("every answer's Date is the platform's clock, moved on with it", async () => {
+    const before = now;
+    now += 90 * 60_000;
+    try {
+      const { headers } = await call('GET', '/merchant/stores');
+      expect(Date.parse(headers.get('date')!)).toBe(Math.floor(now / 1000) * 1000);
+    } finally {
+      now = before;
+    }
+  });
+
   test('the demo board has the times of a busy evening: a new order 7 min old, one late', async () => {
     const token = await login();
     const { columns } = await demoBoard(token);

@@ -14,7 +14,7 @@ export const KITCHEN = {
   late: (minutes: number) => `Atrasado ${minutes} min`,
   lateOverADay: 'Atrasado mais de 1 dia',
   moreTime: '+5 min',
-  moreTimeName: (number: string) => `Mais 5 minutos para o pedido ${number}`,
+  moreTimeName: (number: string) => `+5 min para o pedido ${number}`,
   open: (number: string) => `Abrir o pedido ${number}`,
   card: (number: string, lane: string, at: number, of: number) =>
     `Pedido ${number}, ${lane}, ${at} de ${of}`,

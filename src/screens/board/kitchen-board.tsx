@@ -150,7 +150,7 @@ export function KitchenBoard({
   );
   return (
     <>
-      <KitchenBar top={top} body={body} now={clock.now} onLeave={onLeave} />
+      <KitchenBar top={top} body={body} now={serverNow} onLeave={onLeave} />
       <View style={styles.body}>
         <View style={styles.board}>{content}</View>
         {detail}
@@ -169,6 +169,7 @@ function KitchenBar({
 }: {
   top: TopProps;
   body: BodyState;
+  /** The platform's time now. */
   now: number;
   onLeave: () => void;
 }) {

@@ -56,15 +56,17 @@ export const KitchenCardView = memo(
             {KITCHEN.allergy(about)}
           </Text>
         ))}
-        <Pressable
-          onPress={() => onOpen(card.orderId)}
-          role="button"
-          aria-label={KITCHEN.open(card.number)}
-          style={({ pressed }) => [styles.numberRow, pressed && styles.pressed]}
-        >
-          <Text style={styles.number}>{card.number}</Text>
+        <View style={styles.numberRow}>
+          <Pressable
+            onPress={() => onOpen(card.orderId)}
+            role="button"
+            aria-label={KITCHEN.open(card.number)}
+            style={({ pressed }) => [styles.numberTarget, pressed && styles.pressed]}
+          >
+            <Text style={styles.number}>{card.number}</Text>
+          </Pressable>
           {card.age !== null ? <Text style={styles.age}>{card.age}</Text> : null}
-        </Pressable>
+        </View>
         {card.promised !== null ? <Text style={styles.promised}>{card.promised}</Text> : null}
         {lateness !== null ? (
           <Text style={[styles.lateness, styles[lateness.tone]]}>{lateness.text}</Text>
@@ -150,14 +152,8 @@ const useStyles = makeStyles(({ colors }) => ({
     paddingHorizontal: 8,
     paddingVertical: 4,
   },
-  numberRow: {
-    flexDirection: 'row',
-    alignItems: 'baseline',
-    flexWrap: 'wrap',
-    columnGap: 10,
-    minHeight: 48,
-    borderRadius: 8,
-  },
+  numberRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', columnGap: 10 },
+  numberTarget: { minHeight: 48, minWidth: 48, justifyContent: 'center', borderRadius: 8 },
   pressed: { backgroundColor: colors.softViolet },
   number: { ...font('900'), ...wrapAnywhere, fontSize: 32, color: colors.deep },
   age: { ...font('700'), fontSize: 18, color: colors.muted },

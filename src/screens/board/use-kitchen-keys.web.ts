@@ -25,7 +25,7 @@ export function useKitchenKeys(
       if (target?.closest('input, textarea, select, [contenteditable="true"]')) return;
       if (document.querySelector('[role="dialog"], [role="alertdialog"], [role="menu"]')) return;
       const onCard =
-        target === null || target === document.body || target.dataset.kitchenCard === 'true';
+        target === null || target === document.body || target.dataset.testid === 'kitchen-card';
       if ((event.key === 'Enter' || event.key === ' ') && !onCard) return;
       if (latest.current(event.key, onCard)) event.preventDefault();
     };
