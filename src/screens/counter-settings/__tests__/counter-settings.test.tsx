@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
+import * as ReactNative from 'react-native';
+import { StyleSheet } from 'react-native';
 import * as audio from 'expo-audio';
 
 import { settle } from '../../../test-support/render-app';
@@ -8,6 +10,7 @@ import { scriptedApi } from '../../../test-support/scripted-api';
 import { SOUND_FILES } from '../../../counter/sound-files';
 import { DEFAULT_SETTINGS, type CounterSettings } from '../../../counter/settings';
 import { resetCounterSettings, SETTINGS_KEY } from '../../../counter/use-counter-settings';
+import { lightTheme, nightTheme } from '../../../theme';
 
 jest.mock('../../../app-api', () => ({
   api: jest.requireActual('../../../test-support/scripted-api').createScriptedApi(),
@@ -43,6 +46,36 @@ const volumeShown = () => {
 const checked = (role: 'radio' | 'switch', name: string) =>
   screen.getByRole(role, { name }).props.accessibilityState?.checked;
 
+/** The colour of the screen's introduction, drawn in its theme's muted text. */
+const introColour = () =>
+  StyleSheet.flatten(screen.getByText('Valem para todas as lojas neste aparelho.').props.style)
+    .color;
+
+describe('Aparência', () => {
+  test.each<[string, 'light' | 'dark', string]>([
+    ['Noite', 'light', nightTheme.colors.muted],
+    ['Claro', 'dark', lightTheme.colors.muted],
+    ['Automático', 'dark', nightTheme.colors.muted],
+    ['Automático', 'light', lightTheme.colors.muted],
+  ])(
+    '%s on a %s system draws the screens in its theme, and is kept',
+    async (choice, system, muted) => {
+      const scheme = jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue(system);
+      try {
+        await openSettings({ appearance: choice === 'Automático' ? 'dark' : 'auto' });
+        await fireEvent.press(screen.getByRole('radio', { name: choice }));
+        await settle();
+        expect(introColour()).toBe(muted);
+        expect((await kept()).appearance).toBe(
+          { Noite: 'dark', Claro: 'light', Automático: 'auto' }[choice],
+        );
+      } finally {
+        scheme.mockRestore();
+      }
+    },
+  );
+});
+
 describe('Configurações do balcão', () => {
   test('reached from the store list, it shows the defaults on a new device', async () => {
     await openSettings();
@@ -55,6 +88,8 @@ describe('Configurações do balcão', () => {
     expect(checked('switch', 'Imprimir ao aceitar')).toBe(false);
     expect(checked('switch', 'Manter a tela ligada no quadro')).toBe(true);
     expect(checked('switch', 'Som quando o entregador chega')).toBe(true);
+    expect(checked('switch', 'Abrir o último quadro ao iniciar')).toBe(true);
+    expect(checked('radio', 'Automático')).toBe(true);
     expect(volumeShown()).toBe('100 %');
     expect(screen.getByText(/volume de mídia do aparelho/)).toBeTruthy();
   });
