@@ -2,7 +2,7 @@
 // first, lateness in words), and what a key of a keyboard or bump bar does.
 import { allergyIn, orderAllergies } from './allergy';
 import type { BoardColumnData } from './board';
-import type { Order } from './order';
+import type { Order, StoreMark } from './order';
 import { DEFAULT_PREP, type OrderAction, type StageKey } from './stages';
 import { MINUTE, storeTime } from './time';
 import { KITCHEN } from '../texts/kitchen';
@@ -29,6 +29,8 @@ export type KitchenCard = {
   key: string;
   stage: StageKey;
   number: string;
+  /** On a board of several stores, whose order it is. */
+  store: StoreMark | null;
   /** The allergies its notes speak of: drawn (and read) first. */
   allergies: readonly string[];
   items: readonly KitchenItem[];
@@ -117,6 +119,7 @@ export function kitchenCard(
     key,
     stage,
     number: order.number,
+    store: order.store?.mark ?? null,
     allergies: orderAllergies(order),
     items,
     note: order.notes,

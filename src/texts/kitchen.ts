@@ -19,7 +19,7 @@ export const KITCHEN = {
   card: (number: string, lane: string, at: number, of: number) =>
     `Pedido ${number}, ${lane}, ${at} de ${of}`,
   empty: 'Nenhum pedido',
-  keys: 'Teclas: 1–9 escolhem um pedido, setas andam, Enter faz a ação, + dá 5 min, Esc sai.',
   clock: (time: string) => `Agora ${time}`,
   offline: (time: string) => `Sem conexão desde ${time}`,
+  failing: (stores: readonly string[]) => `Sem conexão: ${stores.join(', ')}`,
 } as const;

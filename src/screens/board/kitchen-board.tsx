@@ -176,6 +176,10 @@ function KitchenBar({
   const { colors } = useTheme();
   const styles = useStyles();
   const offline = body.error !== null && body.receivedAt !== null;
+  // On a board of several stores, those whose board does not come (their chips' line).
+  const failing = (top.stores?.stores ?? [])
+    .filter((store) => store.problem !== null)
+    .map((store) => store.mark.name);
   return (
     <View style={styles.bar} role="banner">
       <Text style={styles.title} numberOfLines={1} {...heading(1)}>
@@ -203,6 +207,9 @@ function KitchenBar({
           <Text style={[styles.messageText, styles.danger]}>
             {BOARD.staleSince(clockTime(top.receivedAt))}
           </Text>
+        ) : null}
+        {failing.length > 0 ? (
+          <Text style={[styles.messageText, styles.danger]}>{KITCHEN.failing(failing)}</Text>
         ) : null}
         {top.blocked ? (
           <Pressable role="button" onPress={() => void top.onUnlock()} style={styles.message}>

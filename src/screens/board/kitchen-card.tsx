@@ -7,6 +7,7 @@ import type { BoardAction } from '../../orders/stages';
 import { font, wrapAnywhere } from '../../theme';
 import { KITCHEN } from '../../texts/kitchen';
 import { makeStyles } from '../../ui/theme';
+import { StoreTag } from '../shared/store-tag';
 
 type KitchenCardProps = {
   card: KitchenCard;
@@ -56,6 +57,7 @@ export const KitchenCardView = memo(
             {KITCHEN.allergy(about)}
           </Text>
         ))}
+        <StoreTag mark={card.store} size={17} />
         <View style={styles.numberRow}>
           <Pressable
             onPress={() => onOpen(card.orderId)}
