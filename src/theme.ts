@@ -55,7 +55,7 @@ type Palette = { readonly [Role in keyof typeof colors]: string };
  * "Noite": the same roles for a kitchen at night. Text roles read at 4.5:1 or more on the
  * surface, the page and their tints (src/theme.test.ts holds the pairs).
  */
-export const nightColors: Palette = {
+const nightColors: Palette = {
   brand: '#D6BBFB',
   onBrand: '#2A1548',
   deep: '#EDDCFF',
@@ -102,7 +102,7 @@ export const statusTones = {
   unknown: { color: 0xff556074, bg: 0xfff1f5f9 },
 } as const;
 
-export const stageColors = {
+const stageColors = {
   novos: 0xffbe123c,
   aceitos: 0xff4a148c,
   preparando: 0xffc2410c,
@@ -116,14 +116,7 @@ export const stageColors = {
  * Each store's mark on a board of several stores, its name written in it on a card's white and
  * on the header's chips: none is a stage's colour, each reads at 4.5:1 or more on white.
  */
-export const storeColors = [
-  '#0F766E',
-  '#4338CA',
-  '#A21CAF',
-  '#92400E',
-  '#334155',
-  '#0E7490',
-] as const;
+const storeColors = ['#0F766E', '#4338CA', '#A21CAF', '#92400E', '#334155', '#0E7490'] as const;
 
 /** The night's tones: light on the dark surface, each at 4.5:1 or more on it. */
 const nightTones: Tones = {

@@ -9,7 +9,7 @@ const isText = (value: unknown): value is string =>
   typeof value === 'string' && value.length > 0 && value.length <= 200;
 
 /** The board a stored text names; anything else (an older version's, a hand edit) is none. */
-export function readOpenBoard(stored: string | null | undefined): OpenBoard | null {
+function readOpenBoard(stored: string | null | undefined): OpenBoard | null {
   let value: unknown;
   try {
     value = stored == null ? null : JSON.parse(stored);
@@ -25,7 +25,7 @@ export function readOpenBoard(stored: string | null | undefined): OpenBoard | nu
 }
 
 /** Kept as each board opens (and forgotten as it closes), for the app's next start. */
-export function keepOpenBoard(board: OpenBoard | null): Promise<void> {
+function keepOpenBoard(board: OpenBoard | null): Promise<void> {
   return settingsStorage
     .write(LAST_BOARD_KEY, board === null ? 'null' : JSON.stringify(board))
     .catch(() => undefined);

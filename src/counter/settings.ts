@@ -15,7 +15,7 @@ export const REMIND_CHOICES = [0, 1, 2, 5] as const;
 export const PAPER_CHOICES = [58, 80] as const;
 export const APPEARANCES: readonly Appearance[] = ['auto', 'light', 'dark'];
 /** The boards kept in the kitchen mode, at most (the oldest forgotten first). */
-export const KITCHEN_BOARDS_MAX = 50;
+const KITCHEN_BOARDS_MAX = 50;
 export const VOLUME_MIN = 10;
 export const VOLUME_MAX = 100;
 

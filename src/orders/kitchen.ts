@@ -9,13 +9,13 @@ import { KITCHEN } from '../texts/kitchen';
 import { ORDERS } from '../texts/orders';
 import { TEXTS } from '../texts';
 
-export type LaneKey = 'agendados' | 'novos' | 'aceitos' | 'preparando' | 'prontos';
+type LaneKey = 'agendados' | 'novos' | 'aceitos' | 'preparando' | 'prontos';
 export type Lane = { key: LaneKey; label: string; cards: readonly KitchenCard[] };
 
 /** How the promised time stands: ahead, 5 min or less left, or past it. */
 export type Lateness = { tone: 'ok' | 'soon' | 'late'; text: string };
 
-export type KitchenItem = {
+type KitchenItem = {
   quantity: string;
   name: string;
   note: string | null;
@@ -62,14 +62,14 @@ const LANE_OF: Partial<Record<StageKey, LaneKey>> = {
 };
 const LANE_ORDER: readonly LaneKey[] = ['agendados', 'novos', 'aceitos', 'preparando', 'prontos'];
 /** From this many minutes left, a promised time is near. */
-export const SOON_MINUTES = 5;
+const SOON_MINUTES = 5;
 
 /** What the board's clock says of a card: its age and its courier. */
 export type CardTiming = { age: string | null; courier: string | null };
 const NO_TIMING = (): CardTiming => ({ age: null, courier: null });
 
 /** When an accepted order placed for later should go into preparation; null when not one. */
-export function prepareAt(order: Order): number | null {
+function prepareAt(order: Order): number | null {
   if (order.scheduledFor === null) return null;
   return order.scheduledFor - (order.prepTimeMinutes ?? DEFAULT_PREP) * MINUTE;
 }
@@ -97,7 +97,7 @@ function serviceOf(order: Order): string | null {
 }
 
 /** A card of the kitchen mode: its order as the kitchen reads it. */
-export function kitchenCard(
+function kitchenCard(
   order: Order,
   key: string,
   stage: StageKey,

@@ -18,7 +18,7 @@ type Opening = {
 };
 
 /** Where a signed-in start opens: the store list, and over it the board left open, if any. */
-export function signedInOpening(board: OpenBoard | null): Opening {
+function signedInOpening(board: OpenBoard | null): Opening {
   if (board === null) return { index: 0, routes: [{ name: 'Stores' }] };
   return {
     index: 1,

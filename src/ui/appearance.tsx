@@ -7,7 +7,7 @@ import { showTheme } from './browser-chrome';
 import { ThemeContext } from './theme';
 
 /** The theme this device draws in: its "Aparência" setting, "Automático" by the system's. */
-export function useAppTheme(): Theme {
+function useAppTheme(): Theme {
   const { appearance } = useCounterSettings();
   return themeFor(appearance, useColorScheme());
 }
