@@ -1,7 +1,6 @@
 // One JSON schema per route: what the sandbox validates, and what the OpenAPI contract says.
 // Each property carries the Portuguese message of each way it can be wrong ("x-messages"), so a
 // refused form answers the same list of texts the app shows.
-import type { FastifySchema } from 'fastify';
 
 import {
   Board,
@@ -13,260 +12,47 @@ import {
   DELIVERY_PLANS,
   Done,
   OpenState,
-  Refusal,
   Session,
   Store,
   UNAVAILABLE_UNTIL,
   wireSchemas,
 } from './wire';
+import { businessSchemas } from './business';
+import { businessRoutes } from './business-routes';
+
+import {
+  answers,
+  AUTHED,
+  bearer,
+  BODIED,
+  bounded,
+  coordinate,
+  digits,
+  email,
+  IDEMPOTENCY_KEY_FORMAT,
+  idempotent,
+  itemParams,
+  NAMED,
+  object,
+  optionalText,
+  orderParams,
+  ref,
+  storeId,
+  storeParams,
+  text,
+  TEXT_MAX,
+  type Messages,
+  type Property,
+  type Route,
+} from './route-parts';
+
+export { IDEMPOTENCY_KEPT_HOURS, TEXT_MAX } from './route-parts';
 
 export const API = '/api/v1';
 
 export const PAUSE_CHOICE = 'Informe minutes (15, 30, 60 ou 120) ou untilEndOfDay: true.';
 export const UNTIL_CHOICE =
   'Informe until: END_OF_DAY (até o fim do dia) ou INDEFINITE (até reativar).';
-
-type Messages = { missing?: string; type?: string; invalid?: string; long?: string };
-
-/**
- * The longest each text of a request may be, in characters: beyond it, a 400 that says so. The
- * app's forms hold the same numbers (src/api/field-limits.ts, checked against these).
- */
-export const TEXT_MAX = {
-  identifier: 254,
-  password: 256,
-  fullName: 120,
-  email: 254,
-  name: 120,
-  street: 200,
-  number: 20,
-  complement: 120,
-  neighborhood: 120,
-  postalCode: 9,
-  cityName: 120,
-} as const;
-type Limited = keyof typeof TEXT_MAX;
-
-/** The length bound of a text field, with the words that say it. */
-const bounded = (name: Limited, label: string) => ({
-  maxLength: TEXT_MAX[name],
-  long: `${label} deve ter no máximo ${TEXT_MAX[name]} caracteres.`,
-});
-type Property = Record<string, unknown> & { 'x-messages': Messages };
-
-/** A required text that must hold at least `min` characters once trimmed, and at most its bound. */
-function text(name: Limited, label: string, { min = 1 } = {}): Property {
-  const { maxLength, long } = bounded(name, `O campo ${name}`);
-  return {
-    type: 'string',
-    // Trimmed length ≥ 1: one non-blank; ≥ 2: two non-blanks with anything between them.
-    pattern: min <= 1 ? '\\S' : '\\S[\\s\\S]*\\S',
-    maxLength,
-    'x-messages': {
-      missing: `Informe ${label}.`,
-      type: `O campo ${name} deve ser um texto.`,
-      invalid: `Informe ${label}.`,
-      long,
-    },
-  };
-}
-
-/** Any text up to its bound, or absent or null. */
-function optionalText(name: Limited): Property {
-  const { maxLength, long } = bounded(name, `O campo ${name}`);
-  return {
-    type: ['string', 'null'],
-    maxLength,
-    'x-messages': { type: `O campo ${name} deve ser um texto.`, long },
-  };
-}
-
-/** Digits only, as `digitsPattern` says; optional ones may also be empty or null. */
-function digits(name: string, label: string, digitsPattern: string, optional = false): Property {
-  return {
-    type: optional ? ['string', 'null'] : 'string',
-    pattern: optional ? `^$|${digitsPattern}` : digitsPattern,
-    'x-messages': {
-      missing: `O campo ${name} deve ser um texto.`,
-      type: `O campo ${name} deve ser um texto.`,
-      invalid: `${label} inválido.`,
-    },
-  };
-}
-
-const EMAIL = '^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$';
-function email(name: 'email', optional = false): Property {
-  const { maxLength, long } = bounded(name, 'O e-mail');
-  return {
-    type: optional ? ['string', 'null'] : 'string',
-    pattern: EMAIL,
-    maxLength,
-    'x-messages': {
-      missing: 'Informe um e-mail válido.',
-      type: `O campo ${name} deve ser um texto.`,
-      invalid: 'Informe um e-mail válido.',
-      long,
-    },
-  };
-}
-
-function coordinate(name: string, limit: number): Property {
-  const message = `O campo ${name} deve ser um número entre -${limit} e ${limit}.`;
-  return {
-    type: 'number',
-    minimum: -limit,
-    maximum: limit,
-    'x-messages': { missing: message, type: message, invalid: message },
-  };
-}
-
-function object(properties: Record<string, Property>, required: string[] = []) {
-  return {
-    type: 'object',
-    properties,
-    required,
-    'x-messages': { type: 'O corpo da requisição deve ser um objeto JSON.' },
-  };
-}
-
-const storeId = { type: 'string', description: 'The store id, as the store list gives it.' };
-const orderId = { type: 'string', description: 'The order id, as the board gives it.' };
-const storeParams = { type: 'object', properties: { storeId }, required: ['storeId'] };
-const orderParams = {
-  type: 'object',
-  properties: { storeId, orderId },
-  required: ['storeId', 'orderId'],
-};
-const itemId = { type: 'string', description: "The menu item's id, as the catalog gives it." };
-const itemParams = {
-  type: 'object',
-  properties: { storeId, itemId },
-  required: ['storeId', 'itemId'],
-};
-const bearer = [{ bearer: [] }];
-
-type Status = 304 | 400 | 401 | 404 | 405 | 409 | 413 | 414 | 415 | 422 | 429 | 431 | 500 | 503;
-
-const REFUSALS: Record<Exclude<Status, 304>, string> = {
-  400: 'Malformed: a bad address, bad JSON, or a field refused (one message per field).',
-  401: 'No token, or a token that is unknown or expired (or, at sign-in, a wrong password).',
-  404: 'No such store or order of this merchant (another merchant’s answers the same).',
-  405: 'A method this path does not take; Allow lists those it does.',
-  409: 'Not possible in the state it is in (an order in another stage, a store not approved, an e-mail taken).',
-  413: 'The body is over 64 KiB.',
-  414: 'An id in the address is over 100 characters.',
-  415: 'A body that is not sent as application/json.',
-  422: 'An Idempotency-Key already used by this merchant for another request (another address or body).',
-  429: 'Too many attempts; Retry-After says how many seconds to wait.',
-  431: 'The request’s headers are too large.',
-  500: 'A fault of the server.',
-  503: 'The data could not be read or written just now, or too many sign-ins or sign-ups came at once; try again (after Retry-After, when it is sent).',
-};
-
-/** Every request may meet these. */
-const ALWAYS: Status[] = [400, 405, 431, 500, 503];
-/** What a request with a bearer token may meet besides. */
-const AUTHED: Status[] = [401];
-/** What a request with a JSON body may meet besides. */
-const BODIED: Status[] = [413, 415];
-/** What a request naming a store (or an order) may meet besides. */
-const NAMED: Status[] = [404, 414];
-
-const ref = (schema: { $id?: string }) => ({ $ref: `${schema.$id}#` });
-
-const ETAG = {
-  ETag: { type: 'string', description: 'Names these bytes: send it back in If-None-Match.' },
-};
-const RETRY_AFTER = {
-  'Retry-After': { type: 'string', description: 'Seconds to wait before trying again.' },
-};
-
-/** The answers of one operation: its success, then each refusal it can meet, by status. */
-function answers(
-  ok: number,
-  description: string,
-  schema: object,
-  statuses: Status[],
-  example?: unknown,
-) {
-  const refusals = [...new Set([...ALWAYS, ...statuses])].sort((a, b) => a - b);
-  const conditional = statuses.includes(304);
-  return {
-    [ok]: {
-      description,
-      ...(conditional ? { headers: ETAG } : {}),
-      content: {
-        'application/json': { schema, ...(example !== undefined ? { example } : {}) },
-      },
-    },
-    ...Object.fromEntries(
-      refusals.map((status) => {
-        if (status === 304) {
-          return [
-            304,
-            {
-              description: 'Unchanged since the ETag sent in If-None-Match; no body.',
-              headers: ETAG,
-              type: 'null',
-            },
-          ];
-        }
-        return [
-          status,
-          {
-            description: REFUSALS[status],
-            ...(status === 429 || status === 503 ? { headers: RETRY_AFTER } : {}),
-            ...ref(Refusal),
-          },
-        ];
-      }),
-    ),
-  };
-}
-
-/** The refusal of a malformed Idempotency-Key. */
-const IDEMPOTENCY_KEY_FORMAT =
-  'O cabeçalho Idempotency-Key deve ter de 1 a 200 caracteres visíveis, sem espaços.';
-
-/** How long the platform keeps a merchant's keys and their answers. */
-export const IDEMPOTENCY_KEPT_HOURS = 24;
-
-/**
- * A state-changing operation, done once per key: its Idempotency-Key header declared, and the
- * refusal of a key used for another request.
- */
-function idempotent(route: Route): Route {
-  const { schema } = route;
-  return {
-    ...route,
-    schema: {
-      ...schema,
-      description: [
-        schema.description,
-        'Send an Idempotency-Key (one per tap, the same on every retry of it): a repeat within ' +
-          `${IDEMPOTENCY_KEPT_HOURS} h is answered with the first answer (its status and body) ` +
-          'and changes nothing again.',
-      ]
-        .filter(Boolean)
-        .join(' '),
-      headers: {
-        type: 'object',
-        properties: {
-          'idempotency-key': {
-            type: 'string',
-            pattern: '^[\\x21-\\x7e]{1,200}$',
-            description:
-              'Names this change: a new one per tap, the same on each retry of that tap.',
-          },
-        },
-      },
-      response: {
-        ...(schema.response as object),
-        422: { description: REFUSALS[422], ...ref(Refusal) },
-      },
-    },
-  };
-}
 
 const EXAMPLE_MERCHANT = {
   id: 1,
@@ -304,17 +90,11 @@ const EXAMPLE_ORDER = {
 };
 
 /** Schemas that routes refer to by `$id`. */
-export const sharedSchemas = wireSchemas;
+export const sharedSchemas = [...wireSchemas, ...businessSchemas];
 
 /** What the operations without a body say of it. */
 const EMPTY_BODY =
   'No body: send none, or {}. A Content-Type of application/json with an empty body is taken as {}.';
-
-type Route = {
-  method: 'GET' | 'POST' | 'PUT';
-  url: string;
-  schema: FastifySchema & Record<string, unknown>;
-};
 
 const ADDRESS = [
   'street',
@@ -337,6 +117,10 @@ export const TAGS = [
   },
   { name: 'orders', description: "A store's live board, its day's list, and each order's moves." },
   { name: 'catalog', description: "A store's menu and the items sold out." },
+  {
+    name: 'business',
+    description: "A store's reports, the platform's weekly statements, and its ratings.",
+  },
 ];
 
 /** Who answers for the contract. */
@@ -368,6 +152,7 @@ export function withOptionalBodies<T extends { paths?: Record<string, unknown> }
 }
 
 export const routeSchemas = {
+  ...businessRoutes,
   login: {
     method: 'POST',
     url: '/auth/login',

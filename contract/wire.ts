@@ -129,7 +129,7 @@ const Item = Type.Object(
 );
 
 /** An order. Members past `id` may be missing; clients read them leniently. */
-const Order = Type.Object(
+export const Order = Type.Object(
   {
     id: id(),
     displayNumber: optional(
@@ -212,6 +212,17 @@ const Order = Type.Object(
     ),
     cancelledAt: optional(dateTime('When the store cancelled it after accepting.')),
     cancelReason: optional(nullable(Type.String())),
+    commissionCents: optional(
+      cents("Once delivered: the platform's commission, by the store's delivery plan"),
+    ),
+    paymentFeeCents: optional(cents('Once delivered: the fee of an online payment (cash: 0)')),
+    netCents: optional(
+      Type.Integer({
+        description:
+          'Once delivered: what the store has of it (the total less the commission, the payment ' +
+          'fee and a delivery fee the platform keeps), in integer cents.',
+      }),
+    ),
   },
   { $id: 'Order', ...open },
 );

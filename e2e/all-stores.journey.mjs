@@ -56,9 +56,9 @@ register(
         'the filter shows another store’s order',
       );
       await screenshot(page, `all-stores-filtered-${viewport.width}`);
-      // Kept on the device: after a reload (which starts at the store list) it is still chosen.
+      // Kept on the device: after a reload (which opens the board left open again) it is still
+      // chosen.
       await page.reload();
-      await page.getByRole('button', { name: /Todas as lojas/ }).click();
       await page.getByRole('radio', { name: /^Cantina da Praça/, checked: true }).waitFor();
       await page.getByRole('radio', { name: 'Todas', exact: true }).click();
       await accept(second, 'Sabor do Sertão').waitFor();

@@ -7,6 +7,7 @@ import { CLOCK_OFFSET_KEY, createSandbox, DEMO_EMAIL } from './sandbox';
 import { readSettings, type Settings } from './settings';
 import { LockError, takeLock } from './lock';
 import { DEFAULT_TIME_ZONE, nextClockTime } from './store-time';
+import { BUSINESS_COMMANDS, BUSINESS_USAGE, businessCommand } from './cli-business';
 import { DataFileError } from './data-check';
 import { WriteLogError } from './write-log';
 
@@ -21,6 +22,7 @@ const USAGE = [
   '  catalog <loja>                 mostra o cardápio da loja em JSON',
   '  seed-orders <loja> <porEtapa>  enche cada uma das cinco etapas com tantos pedidos (1 a 5000)',
   '  advance-clock <minutos>        adianta o relógio do sandbox (e do servidor que o usa)',
+  ...BUSINESS_USAGE,
 ].join('\n');
 
 const REVIEWS: Record<string, StoreStatus> = {
@@ -228,7 +230,8 @@ async function command(settings: Settings, name: string, args: string[]) {
   const [id, ...rest] = args;
   const storeId = positive(id);
   const known =
-    name in REVIEWS || ['place-order', 'order', 'catalog', 'seed-orders'].includes(name);
+    name in REVIEWS ||
+    ['place-order', 'order', 'catalog', 'seed-orders', ...BUSINESS_COMMANDS].includes(name);
   if (storeId === null || !known) usage();
   if (name === 'catalog' && rest.length > 0) usage();
   const number = name === 'order' ? positive(rest[0]) : null;
@@ -248,7 +251,9 @@ async function command(settings: Settings, name: string, args: string[]) {
   }
   const { platform } = await createSandbox(settings, { dbFile });
   try {
-    if (name === 'place-order') {
+    if (BUSINESS_COMMANDS.includes(name)) {
+      process.stdout.write(businessCommand(platform, name, storeId, rest));
+    } else if (name === 'place-order') {
       const orderId = platform.orders.placeOrder(storeId, 'novos', undefined, choices);
       const { displayNumber } = platform.orders.orderById(orderId);
       process.stdout.write(

@@ -63,7 +63,8 @@ CREATE TABLE IF NOT EXISTS orders (
   delayed_minutes INTEGER NOT NULL DEFAULT 0, scheduled_for INTEGER,
   cancelled_at INTEGER, cancel_reason TEXT,
   pickup_code TEXT, customer_arrive_at INTEGER, customer_arrived_at INTEGER, handed_over_at INTEGER,
-  courier_name TEXT, courier_vehicle TEXT, courier_arriving_at INTEGER, courier_arrived_at INTEGER
+  courier_name TEXT, courier_vehicle TEXT, courier_arriving_at INTEGER, courier_arrived_at INTEGER,
+  commission_cents INTEGER, payment_fee_cents INTEGER, net_cents INTEGER, rating_drawn INTEGER
 );
 CREATE INDEX IF NOT EXISTS orders_by_store ON orders(store_id, stage);
 CREATE INDEX IF NOT EXISTS orders_by_day ON orders(store_id, created_at, id);
@@ -101,6 +102,29 @@ CREATE TABLE IF NOT EXISTS idempotency_keys (
   PRIMARY KEY (merchant_id, key)
 );
 CREATE INDEX IF NOT EXISTS idempotency_keys_by_time ON idempotency_keys(at);
+-- A store's day summed for its reports, kept until one of that day's orders changes.
+CREATE TABLE IF NOT EXISTS day_summaries (
+  store_id INTEGER NOT NULL,
+  date TEXT NOT NULL,
+  time_zone TEXT NOT NULL,
+  start_ms INTEGER NOT NULL,
+  end_ms INTEGER NOT NULL,
+  summary TEXT NOT NULL,
+  PRIMARY KEY (store_id, date, time_zone)
+);
+CREATE INDEX IF NOT EXISTS day_summaries_by_start ON day_summaries(store_id, start_ms);
+-- The customers' ratings, one per order at most, and the store's one reply.
+CREATE TABLE IF NOT EXISTS reviews (
+  id INTEGER PRIMARY KEY,
+  store_id INTEGER NOT NULL REFERENCES stores(id),
+  order_id INTEGER NOT NULL UNIQUE REFERENCES orders(id),
+  stars INTEGER NOT NULL,
+  comment TEXT,
+  created_at INTEGER NOT NULL,
+  reply_text TEXT,
+  replied_at INTEGER
+);
+CREATE INDEX IF NOT EXISTS reviews_by_store ON reviews(store_id, id);
 `;
 
 /**
@@ -117,9 +141,17 @@ export function openDb(file: string): Db {
   addMissingColumns(db);
   // Over columns an older file gains above.
   db.exec(BOARD_VERSION_TRIGGERS);
+  db.exec(DAY_SUMMARY_TRIGGERS);
   db.exec(
     'CREATE INDEX IF NOT EXISTS couriers_on_the_way ON orders(courier_arriving_at) ' +
       'WHERE courier_arrived_at IS NULL AND courier_arriving_at IS NOT NULL',
+  );
+  // The delivered orders still to be rated (or not), and a store's deliveries by their day.
+  db.exec(
+    "CREATE INDEX IF NOT EXISTS orders_to_rate ON orders(id) WHERE stage = 'entregue' AND rating_drawn IS NULL",
+  );
+  db.exec(
+    "CREATE INDEX IF NOT EXISTS orders_delivered ON orders(store_id, delivered_at) WHERE stage = 'entregue'",
   );
   if (file !== ':memory:') {
     for (const part of [file, `${file}-wal`, `${file}-shm`]) {
@@ -150,6 +182,18 @@ const BOARD_VERSION_TRIGGERS = ['orders', 'menu_items']
   )
   .join('\n');
 
+/** A write to an order forgets the summary of its day (a report sums that day again). */
+const DAY_SUMMARY_TRIGGERS = (['INSERT', 'UPDATE', 'DELETE'] as const)
+  .map((event) => {
+    const row = event === 'DELETE' ? 'OLD' : 'NEW';
+    return `CREATE TRIGGER IF NOT EXISTS orders_${event.toLowerCase()}_forgets_day
+      AFTER ${event} ON orders BEGIN
+        DELETE FROM day_summaries WHERE store_id = ${row}.store_id
+          AND start_ms <= ${row}.created_at AND end_ms > ${row}.created_at;
+      END;`;
+  })
+  .join('\n');
+
 /** Columns added since a data file was made: added to it, empty for the orders it holds. */
 const ADDED_COLUMNS: Record<string, string[]> = {
   stores: ['paused_until INTEGER', 'time_zone TEXT', 'board_version INTEGER NOT NULL DEFAULT 0'],
@@ -175,6 +219,10 @@ const ADDED_COLUMNS: Record<string, string[]> = {
     'courier_vehicle TEXT',
     'courier_arriving_at INTEGER',
     'courier_arrived_at INTEGER',
+    'commission_cents INTEGER',
+    'payment_fee_cents INTEGER',
+    'net_cents INTEGER',
+    'rating_drawn INTEGER',
   ],
 };
 

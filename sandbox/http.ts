@@ -18,6 +18,7 @@ import {
   frameworkErrors,
   refuse,
 } from './failures';
+import { businessRoutes } from './business-routes';
 import { orderRoutes } from './order-routes';
 import type { Req } from './routing';
 import { storeRoutes } from './store-routes';
@@ -325,6 +326,7 @@ export async function createHttpServer(
   // answered by their versions, kept by the client's HTTP cache only to be revalidated.
   await app.register(conditionalReads, { platform, authed });
   orderRoutes(route, platform, authed);
+  businessRoutes(route, platform, authed);
 
   // ----- anything else: a wrong method, an unknown API path, or the web app
 

@@ -47,6 +47,10 @@ export type OrderRow = {
   courier_vehicle: string | null;
   courier_arriving_at: number | null;
   courier_arrived_at: number | null;
+  /** Fixed when it is delivered. */
+  commission_cents: number | null;
+  payment_fee_cents: number | null;
+  net_cents: number | null;
 };
 
 export const MINUTE = 60_000;
@@ -114,6 +118,14 @@ export function orderJson(row: OrderRow) {
     ...(row.fulfilment !== null ? { fulfilment: row.fulfilment } : {}),
     ...(row.delivery_address !== null ? { deliveryAddress: row.delivery_address } : {}),
     ...(payment ? { payment } : {}),
+    // Once delivered: what the platform kept and what the store has of it.
+    ...(row.net_cents !== null
+      ? {
+          commissionCents: row.commission_cents,
+          paymentFeeCents: row.payment_fee_cents,
+          netCents: row.net_cents,
+        }
+      : {}),
   };
 }
 

@@ -4,6 +4,7 @@ import { BOARD_STAGES, type WireOrderAction } from '../contract/wire';
 import { isAvailable, type Catalog, type MenuItemRow } from './catalog';
 import { ON_BOARD } from './db';
 import { HttpError } from './http-error';
+import { FEES_SET } from './money';
 import { createRandom, pick } from './random';
 import type { Storage } from './storage';
 import { dayStart, DEFAULT_TIME_ZONE, parseDate } from './store-time';
@@ -322,7 +323,8 @@ export class Orders {
       this.core.sql('DELETE FROM wrong_codes WHERE order_id = ?').run(row.id);
       this.core
         .sql(
-          "UPDATE orders SET stage = 'entregue', handed_over_at = ?, delivered_at = ? WHERE id = ? AND stage = 'prontos'",
+          `UPDATE orders SET stage = 'entregue', handed_over_at = ?, delivered_at = ?, ${FEES_SET}
+           WHERE id = ? AND stage = 'prontos'`,
         )
         .run(now, now, row.id);
       return true;

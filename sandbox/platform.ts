@@ -4,6 +4,11 @@ import { Accounts } from './accounts';
 import { Catalog } from './catalog';
 import type { Db } from './db';
 import { Orders } from './orders';
+import { seedHistory } from './history';
+import { HttpError } from './http-error';
+import { Payouts } from './payouts';
+import { Reports } from './reports';
+import { Reviews } from './reviews';
 import type { Random } from './random';
 import { seedDemo, seedOrders } from './seed';
 import type { Settings } from './settings';
@@ -25,6 +30,9 @@ export class Platform {
   readonly catalog: Catalog;
   readonly orders: Orders;
   readonly world: World;
+  readonly reports: Reports;
+  readonly payouts: Payouts;
+  readonly reviews: Reviews;
 
   constructor(
     db: Db,
@@ -39,7 +47,10 @@ export class Platform {
     this.stores = new Stores(this.core);
     this.catalog = new Catalog(this.core, this.stores);
     this.orders = new Orders(this.core, this.stores, this.catalog);
-    this.world = new World(this.core, this.stores, this.orders);
+    this.reviews = new Reviews(this.core, this.stores);
+    this.world = new World(this.core, this.stores, this.orders, this.reviews);
+    this.reports = new Reports(this.core, this.stores);
+    this.payouts = new Payouts(this.core, this.stores);
   }
 
   /** The connection in use (recovery may replace it). */
@@ -70,6 +81,19 @@ export class Platform {
       },
       'APPROVED',
     ).id;
+  }
+
+  /** The merchant a store belongs to (the CLI acts as them); 404 for no such store. */
+  merchantOf(storeId: number): number {
+    const row = this.core.sql('SELECT merchant_id FROM stores WHERE id = ?').get(storeId) as
+      { merchant_id: number } | undefined;
+    if (!row) throw new HttpError(404, 'Loja não encontrada.');
+    return row.merchant_id;
+  }
+
+  /** The store's past days filled as the world would have made them (the demo, the bench). */
+  seedHistory(storeId: number, days: number, perDay: number): number {
+    return seedHistory(this, storeId, days, perDay);
   }
 
   /** Each of a store's five stages filled with `perStage` orders (load tests, the bench). */

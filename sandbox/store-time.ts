@@ -109,3 +109,27 @@ export function parseDate(text: unknown): [number, number, number] | null {
   }
   return [y, m, d];
 }
+
+/** The store's calendar day of `ms`, as "2026-12-20". */
+export function localDate(ms: number, timeZone: string): string {
+  const [y, m, d] = localDay(ms, timeZone);
+  return `${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
+}
+
+/** The calendar day `days` after y-m-d (before, when negative), as [year, month, day]. */
+export function addDays(
+  [y, m, d]: [number, number, number],
+  days: number,
+): [number, number, number] {
+  const next = new Date(Date.UTC(y, m - 1, d + days));
+  return [next.getUTCFullYear(), next.getUTCMonth() + 1, next.getUTCDate()];
+}
+
+/** y-m-d as "2026-12-20". */
+export const dateText = ([y, m, d]: [number, number, number]) =>
+  `${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
+
+/** The store's clock hour (0–23) at `ms`. */
+export function localHour(ms: number, timeZone: string): number {
+  return new Date(ms + offsetAt(ms, timeZone)).getUTCHours();
+}

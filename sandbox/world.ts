@@ -1,7 +1,9 @@
 // The simulated world around the stores: reviews that end, customers who order at open stores,
-// couriers who collect ready orders and deliver them.
+// couriers who collect ready orders and deliver them, customers who rate what they got.
 import { HttpError } from './http-error';
+import { FEES_SET } from './money';
 import type { Orders } from './orders';
+import type { Reviews } from './reviews';
 import type { Storage } from './storage';
 import { OPEN_WINDOW_MS, type Stores } from './stores';
 
@@ -10,6 +12,7 @@ export class World {
     private readonly core: Storage,
     private readonly stores: Stores,
     private readonly orders: Orders,
+    private readonly reviews: Reviews,
   ) {}
 
   tick() {
@@ -74,8 +77,11 @@ export class World {
     }
     this.core
       .sql(
-        "UPDATE orders SET stage = 'entregue', delivered_at = ? WHERE stage = 'em_entrega' AND deliver_at <= ?",
+        `UPDATE orders SET stage = 'entregue', delivered_at = ?, ${FEES_SET}
+         WHERE stage = 'em_entrega' AND deliver_at <= ?`,
       )
       .run(now, now);
+    // Delivered (or handed over): about four customers in ten rate their order.
+    this.reviews.rateDelivered(now);
   }
 }

@@ -25,7 +25,7 @@ function readOpenBoard(stored: string | null | undefined): OpenBoard | null {
 }
 
 /** Kept as each board opens (and forgotten as it closes), for the app's next start. */
-function keepOpenBoard(board: OpenBoard | null): Promise<void> {
+export function keepOpenBoard(board: OpenBoard | null): Promise<void> {
   return settingsStorage
     .write(LAST_BOARD_KEY, board === null ? 'null' : JSON.stringify(board))
     .catch(() => undefined);

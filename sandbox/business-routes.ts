@@ -1,0 +1,26 @@
+// The routes of a store's business: its report, the platform's statements, its ratings.
+import type { Platform } from './platform';
+import type { Authed, Route } from './routing';
+
+export function businessRoutes(route: Route, platform: Platform, authed: Authed) {
+  route('report', 'GET /merchant/stores/:storeId/reports', (req) =>
+    platform.reports.report(authed(req), req.params.storeId!, req.query.from, req.query.to),
+  );
+  route('payouts', 'GET /merchant/stores/:storeId/payouts', (req) =>
+    platform.payouts.list(authed(req), req.params.storeId!),
+  );
+  route('payout', 'GET /merchant/stores/:storeId/payouts/:payoutId', (req) =>
+    platform.payouts.detail(authed(req), req.params.storeId!, req.params.payoutId!),
+  );
+  route('reviews', 'GET /merchant/stores/:storeId/reviews', (req) =>
+    platform.reviews.list(authed(req), req.params.storeId!, req.query.cursor),
+  );
+  route('replyReview', 'POST /merchant/stores/:storeId/reviews/:reviewId/reply', (req) =>
+    platform.reviews.reply(
+      authed(req),
+      req.params.storeId!,
+      req.params.reviewId!,
+      req.body.text as string,
+    ),
+  );
+}
