@@ -12,6 +12,7 @@ const esmPackages = [
   'react-navigation',
   'react-native-.*',
   '@material/.*',
+  'gifted-charts-core',
 ];
 
 const webPreset = require('jest-expo/web/jest-preset');
@@ -59,8 +60,8 @@ module.exports = {
       displayName: platform,
       preset: `jest-expo/${platform}`,
       testMatch: [
-        '<rootDir>/src/{ui,screens,storage,orders,menu,counter,data}/**/*.test.{ts,tsx}',
-        `<rootDir>/src/{ui,screens,storage,orders,menu,counter,data}/**/*.${platform}.test.{ts,tsx}`,
+        '<rootDir>/src/{ui,screens,storage,orders,menu,counter,data,business}/**/*.test.{ts,tsx}',
+        `<rootDir>/src/{ui,screens,storage,orders,menu,counter,data,business}/**/*.${platform}.test.{ts,tsx}`,
         '<rootDir>/src/*.test.{ts,tsx}',
       ],
       testPathIgnorePatterns: [

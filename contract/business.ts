@@ -1,6 +1,6 @@
 // What the merchant API answers of a store's business, defined once like the rest of the wire:
 // its reports over a period, the platform's weekly statements, and the customers' ratings.
-import { Type, type TSchema } from '@sinclair/typebox';
+import { Type, type Static, type TSchema } from '@sinclair/typebox';
 
 import { Order } from './wire';
 
@@ -193,3 +193,5 @@ export const Reviews = Type.Object(
 
 /** Schemas the business's routes refer to by `$id`. */
 export const businessSchemas = [Report, Statement, Payouts, PayoutDetail, Review, Reviews];
+
+export type WireReport = Static<typeof Report>;

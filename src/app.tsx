@@ -49,6 +49,7 @@ const linking: LinkingOptions<RootStackParamList> = {
       Board: 'lojas/:storeId/pedidos',
       Menu: 'lojas/:storeId/cardapio',
       CounterSettings: 'configuracoes',
+      Reports: 'relatorios',
     },
   },
 };
@@ -167,6 +168,10 @@ export function AppNavigation({
         <Stack.Screen
           name="Menu"
           getComponent={() => require('./screens/menu/menu-screen').MenuPage}
+        />
+        <Stack.Screen
+          name="Reports"
+          getComponent={() => require('./screens/reports/reports-entry').ReportsEntry}
         />
         <Stack.Screen
           name="CounterSettings"

@@ -14,6 +14,8 @@ export type RootStackParamList = {
   Day: { storeId: string; storeName: string };
   /** A store's menu: each item sold out or back in two taps; `soldOutOnly` opens on the sold-out. */
   Menu: { storeId: string; storeName?: string; soldOutOnly?: boolean };
+  /** "Relatórios": one store's business, or several stores' added up ("Todas as lojas"). */
+  Reports: { storeIds: string[]; title: string };
   /** How this device's counter alerts, announces and prints: the same for every store. */
   CounterSettings: undefined;
 };

@@ -305,12 +305,7 @@ export class MerchantApi {
   /** Announces the store as open; the answer says its state (open, paused or closed). */
   async openStore(storeId: string): Promise<JsonObject | null> {
     const value = await this.request('POST', `${storePath(storeId)}/open`);
-    return value !== undefined &&
-      value !== null &&
-      typeof value === 'object' &&
-      !Array.isArray(value)
-      ? value
-      : null;
+    return value !== undefined && isJsonObject(value) ? value : null;
   }
 
   /** Stops new orders for `minutes` (15, 30, 60 or 120) or until the end of the store's day. */
@@ -438,6 +433,19 @@ export class MerchantApi {
       { body },
     );
     return requireObject(value, CLIENT.answers.menuItem);
+  }
+
+  /** A read of the store's own data (its report, statements, ratings), as an object. */
+  async storeRead(storeId: string, rest: string, what: string): Promise<JsonObject> {
+    return requireObject(await this.request('GET', `${storePath(storeId)}/${rest}`), what);
+  }
+
+  /** A change to the store's own data (a rating's reply), done once; its answer as an object. */
+  async storeWrite(storeId: string, rest: string, body: JsonObject, what: string) {
+    return requireObject(
+      await this.request('POST', `${storePath(storeId)}/${rest}`, { body }),
+      what,
+    );
   }
 
   private async act(

@@ -15,6 +15,7 @@ export type Session = WireSession;
 export type BoardChanges = WireBoardChanges;
 export type Board = WireBoard;
 export type Refusal = WireRefusal;
+export type { WireReport } from '../../contract/business';
 
 /** A member's name, checked against the type it belongs to. */
 export const member = <T>(name: keyof T & string) => name;

@@ -8,3 +8,6 @@ export const boardKey = (storeId: string) => ['board', storeId] as const;
 export const menuKey = (storeId: string) => ['menu', storeId] as const;
 /** A store's orders of a day (read a page at a time). */
 export const dayKey = (storeId: string, date: string) => ['day', storeId, date] as const;
+/** A store's (or several stores', added up) report over its days `from` to `to`. */
+export const reportKey = (storeIds: readonly string[], from: string, to: string) =>
+  ['report', ...storeIds, from, to] as const;

@@ -38,6 +38,8 @@ type Methods = Pick<
   | 'resume'
   | 'dayOrders'
   | 'catalog'
+  | 'storeRead'
+  | 'storeWrite'
   | 'setItemAvailability'
 >;
 
@@ -85,6 +87,8 @@ export function createScriptedApi(): ScriptedApi {
     dayOrders: jest.fn(async () => ({ orders: [], nextCursor: null })),
     catalog: jest.fn(async () => ({ categories: [] })),
     setItemAvailability: jest.fn(async () => ({})),
+    storeRead: jest.fn(async () => ({})),
+    storeWrite: jest.fn(async () => ({})),
   };
   return api;
 }

@@ -13,6 +13,7 @@ export const BOARD = {
   resume: 'Retomar pedidos',
   today: 'Pedidos de hoje',
   silence: 'Silenciar alerta',
+  reports: 'Relatórios',
   unsilence: 'Ativar alerta',
   /** The header's link to the menu, with its sold-out count when some are out. */
   menu: MENU.title,

@@ -12,6 +12,7 @@ export const STORES = {
   /** The card of every approved store on one board. */
   allStoresLine: (approved: number) => `${approved} lojas aprovadas num só quadro`,
   menuOf: (name: string) => `Cardápio de ${name}`,
+  reportsOf: (name: string) => `Relatórios de ${name}`,
   /** Whether the store takes orders now (the store's clock). */
   open: 'Aberta',
   closed: 'Fechada',

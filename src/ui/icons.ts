@@ -10,6 +10,7 @@ export const GLYPHS = {
   'bell-ring-outline': 0xf009f,
   'calendar-clock-outline': 0xf16e1,
   check: 0xf012c,
+  'chart-bar': 0xf0128,
   'chef-hat': 0xf0b7c,
   'check-circle-outline': 0xf05e1,
   'chevron-left': 0xf0141,

@@ -45,6 +45,7 @@ export const BoardTop = memo(function BoardTop({ top, tabs }: { top: TopProps; t
         onMenu={top.onMenu}
         onAskNotices={folded ? top.askNotices : null}
         onKitchen={top.onKitchen}
+        onReports={top.onReports}
       >
         {tabs}
       </BoardHeader>

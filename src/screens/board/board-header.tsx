@@ -48,6 +48,8 @@ type HeaderProps = {
   onAskNotices?: (() => Promise<void>) | null;
   /** The kitchen mode, on windows wide enough for it. */
   onKitchen?: (() => void) | null;
+  /** "Relatórios" of the board's store (or stores). */
+  onReports?: (() => void) | null;
   /** The stage tabs, on narrow windows. */
   children?: ReactNode;
 };
@@ -74,6 +76,7 @@ export const BoardHeader = memo(function BoardHeader({
   onMenu,
   onAskNotices = null,
   onKitchen = null,
+  onReports = null,
   children,
 }: HeaderProps) {
   const { brandGradient } = useTheme();
@@ -147,6 +150,9 @@ export const BoardHeader = memo(function BoardHeader({
     },
     { icon: 'refresh', label: TEXTS.refresh, onPress: onRefresh, folds: false },
     { icon: 'cog-outline', label: TEXTS.settings, onPress: onSettings, folds: true },
+    ...(onReports !== null
+      ? [{ icon: 'chart-bar', label: BOARD.reports, onPress: onReports, folds: true }]
+      : []),
     ...(onKitchen !== null
       ? [{ icon: 'chef-hat', label: KITCHEN.enter, onPress: onKitchen, folds: true }]
       : []),

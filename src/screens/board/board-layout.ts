@@ -30,6 +30,8 @@ export type TopProps = {
   stores: StoresBarProps | null;
   /** Asks for the browser's notices; null when there is nothing to ask. */
   askNotices: (() => Promise<void>) | null;
+  /** "Relatórios" of the board's store (or stores); null on a phone (its store card has it). */
+  onReports: (() => void) | null;
   /** Turns the kitchen mode on; null on a window too narrow for it. */
   onKitchen: (() => void) | null;
 };

@@ -249,6 +249,14 @@ export function BoardView({ navigation, stores, merged, title, onStoreGone }: Bo
     [navigation, storeId, storeName],
   );
   const openSettings = useCallback(() => navigation.push('CounterSettings'), [navigation]);
+  const openReports = useCallback(
+    () =>
+      navigation.push('Reports', {
+        storeIds: stores.map((mark) => mark.storeId),
+        title: storeName,
+      }),
+    [navigation, stores, storeName],
+  );
   const openMenu = useCallback(
     (soldOutOnly: boolean) => navigation.push('Menu', { storeId, storeName, soldOutOnly }),
     [navigation, storeId, storeName],
@@ -292,8 +300,10 @@ export function BoardView({ navigation, stores, merged, title, onStoreGone }: Bo
       stores: storesBar,
       askNotices: notices.askable ? notices.ask : null,
       onKitchen: wide ? kitchen.enter : null,
+      onReports: wide ? openReports : null,
     }),
     [
+      openReports,
       wide,
       kitchen.enter,
       merged,

@@ -53,10 +53,12 @@ export function AllStoresCard({
   approved,
   narrow,
   onAll,
+  onAllReports,
 }: {
   approved: number;
   narrow: boolean;
   onAll: () => void;
+  onAllReports: () => void;
 }) {
   const { colors } = useTheme();
   const styles = useStyles();
@@ -67,6 +69,15 @@ export function AllStoresCard({
         <Text style={styles.cardName}>{TEXTS.allStores}</Text>
         <Text style={styles.allText}>{STORES.allStoresLine(approved)}</Text>
       </CardButton>
+      <View style={styles.menuButton}>
+        <ToolButton
+          dense
+          icon="chart-bar"
+          label={STORES.reportsOf(TEXTS.allStores)}
+          color={colors.brand}
+          onPress={onAllReports}
+        />
+      </View>
     </View>
   );
 }
@@ -118,11 +129,13 @@ export function StoreCard({
   narrow,
   onOpen,
   onMenu,
+  onReports,
 }: {
   store: Store;
   narrow: boolean;
   onOpen: (store: Store) => void;
   onMenu: (store: Store) => void;
+  onReports: (store: Store) => void;
 }) {
   const { colors, statusTones } = useTheme();
   const styles = useStyles();
@@ -162,6 +175,13 @@ export function StoreCard({
             label={STORES.menuOf(name)}
             color={colors.brand}
             onPress={() => onMenu(store)}
+          />
+          <ToolButton
+            dense
+            icon="chart-bar"
+            label={STORES.reportsOf(name)}
+            color={colors.brand}
+            onPress={() => onReports(store)}
           />
         </View>
       ) : null}

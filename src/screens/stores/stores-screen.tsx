@@ -5,7 +5,6 @@ import { FlatList, RefreshControl, Text, useWindowDimensions, View } from 'react
 import { Button, FAB } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Store } from '../../orders/store';
 import { signOut } from '../../data/account';
 import type { ScreenProps } from '../../navigation';
 import { font, LIST_MAX_WIDTH, WIDE_MIN_WIDTH, withOpacity } from '../../theme';
@@ -19,6 +18,7 @@ import { useStores } from './use-stores';
 import { ToolButton } from '../../ui/tool-button';
 import { useNarrow, useShortWindow } from '../../ui/use-narrow';
 import { plural, TEXTS } from '../../texts';
+import { isApproved, type Store } from '../../orders/store';
 import { STORES } from '../../texts/stores';
 
 type StoresState = { storeList: Store[]; loading: boolean; error: string | null };
@@ -107,6 +107,15 @@ export function StoresPage({ navigation }: ScreenProps<'Stores'>) {
           onOpen={(store) => navigation.push('Board', boardParams(store))}
           onAll={() => navigation.push('AllBoards')}
           onMenu={(store) => navigation.push('Menu', boardParams(store))}
+          onReports={(store) =>
+            navigation.push('Reports', { storeIds: [store.id], title: store.name })
+          }
+          onAllReports={() =>
+            navigation.push('Reports', {
+              storeIds: state.storeList.filter(isApproved).map((store) => store.id),
+              title: TEXTS.allStores,
+            })
+          }
           newInList={short}
         />
       </View>
@@ -142,6 +151,9 @@ type BodyProps = {
   onMenu: (store: Store) => void;
   /** "Todas as lojas": every approved store on one board. */
   onAll: () => void;
+  /** "Relatórios" of a store, and of every approved store added up. */
+  onReports: (store: Store) => void;
+  onAllReports: () => void;
   /** "Nova loja" as the list's last row (a short window), not floating over it. */
   newInList: boolean;
 };
@@ -156,6 +168,8 @@ function StoresBody({
   onOpen,
   onMenu,
   onAll,
+  onReports,
+  onAllReports,
   newInList,
 }: BodyProps) {
   const { colors, componentStyles } = useTheme();
@@ -176,12 +190,23 @@ function StoresBody({
         item === null ? (
           <View style={styles.filler} />
         ) : (
-          <StoreCard store={item} narrow={narrow} onOpen={onOpen} onMenu={onMenu} />
+          <StoreCard
+            store={item}
+            narrow={narrow}
+            onOpen={onOpen}
+            onMenu={onMenu}
+            onReports={onReports}
+          />
         )
       }
       ItemSeparatorComponent={Gap}
       ListHeaderComponent={
-        <AllStoresCard approved={approvedCount(state.storeList)} narrow={narrow} onAll={onAll} />
+        <AllStoresCard
+          approved={approvedCount(state.storeList)}
+          narrow={narrow}
+          onAll={onAll}
+          onAllReports={onAllReports}
+        />
       }
       ListFooterComponent={
         newInList ? (
