@@ -174,6 +174,18 @@ export function AppNavigation({
           getComponent={() => require('./screens/reports/reports-entry').ReportsEntry}
         />
         <Stack.Screen
+          name="Payouts"
+          getComponent={() => require('./screens/reports/payouts-screen').PayoutsPage}
+        />
+        <Stack.Screen
+          name="Payout"
+          getComponent={() => require('./screens/reports/payouts-screen').PayoutPage}
+        />
+        <Stack.Screen
+          name="Reviews"
+          getComponent={() => require('./screens/reports/reviews-screen').ReviewsPage}
+        />
+        <Stack.Screen
           name="CounterSettings"
           getComponent={() =>
             require('./screens/counter-settings/settings-screen').CounterSettingsPage

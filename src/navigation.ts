@@ -16,6 +16,11 @@ export type RootStackParamList = {
   Menu: { storeId: string; storeName?: string; soldOutOnly?: boolean };
   /** "Relatórios": one store's business, or several stores' added up ("Todas as lojas"). */
   Reports: { storeIds: string[]; title: string };
+  /** "Repasses": a store's weekly statements; one of them with its orders. */
+  Payouts: { storeId: string; title: string };
+  Payout: { storeId: string; payoutId: string; title: string };
+  /** "Avaliações": a store's ratings, answered by the store. */
+  Reviews: { storeId: string; title: string };
   /** How this device's counter alerts, announces and prints: the same for every store. */
   CounterSettings: undefined;
 };

@@ -11,3 +11,9 @@ export const dayKey = (storeId: string, date: string) => ['day', storeId, date] 
 /** A store's (or several stores', added up) report over its days `from` to `to`. */
 export const reportKey = (storeIds: readonly string[], from: string, to: string) =>
   ['report', ...storeIds, from, to] as const;
+/** A store's weekly statements, and one of them with its orders. */
+export const payoutsKey = (storeId: string) => ['payouts', storeId] as const;
+export const payoutKey = (storeId: string, payoutId: string) =>
+  ['payouts', storeId, payoutId] as const;
+/** A store's ratings (read a page at a time). */
+export const reviewsKey = (storeId: string) => ['reviews', storeId] as const;

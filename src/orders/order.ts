@@ -72,6 +72,8 @@ export type Order = {
   discountCents: number | null;
   /** Minutes more it was given after accepting (0 when none). */
   delayedMinutes: number;
+  /** Once delivered: what the store has of it (the platform's fees taken), in cents. */
+  netCents: number | null;
   /** When the customer wants it, for an order placed for later. */
   scheduledFor: number | null;
   /** Pickup only: the four digits the customer says at the counter. */
@@ -230,6 +232,7 @@ function decode(raw: JsonObject, timeZone: string | null): Order {
     deliveryFeeCents: cents(raw.deliveryFeeCents),
     discountCents: cents(raw.discountCents),
     delayedMinutes: cents(raw.delayedMinutes) ?? 0,
+    netCents: whole(raw.netCents),
     scheduledFor: isoTime(raw.scheduledFor),
     pickupCode:
       fulfilment === 'PICKUP' &&

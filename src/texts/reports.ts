@@ -86,3 +86,51 @@ export const REPORTS = {
   },
   empty: 'Nenhum pedido neste período.',
 } as const;
+
+export const PAYOUTS = {
+  title: 'Repasses',
+  link: 'Repasses',
+  week: (from: string, to: string) => `${from} a ${to}`,
+  status: { PAGO: 'Pago', AGENDADO: 'Agendado', EM_ABERTO: 'Em aberto' },
+  paidOn: (day: string) => `Pago em ${day}`,
+  paysOn: (day: string) => `Pagamento em ${day}`,
+  runningUntil: (day: string) => `Semana em andamento, paga em ${day}`,
+  orders: (n: number) => (n === 1 ? '1 pedido entregue' : `${n} pedidos entregues`),
+  lines: {
+    grossCents: 'Vendas',
+    commissionCents: 'Comissão da plataforma',
+    paymentFeeCents: 'Taxas de pagamento online',
+    cashCents: 'Recebido em dinheiro pela loja',
+    adjustmentsCents: 'Ajustes',
+    netCents: 'Repasse',
+  },
+  owed: (amount: string) =>
+    `Os pedidos em dinheiro já ficaram com a loja: a comissão e as taxas deles são descontadas dos outros. Nesta semana, a loja deve ${amount} à plataforma.`,
+  empty: 'Nenhum repasse ainda: eles começam com o primeiro pedido entregue.',
+  detailTitle: (week: string) => `Repasse de ${week}`,
+  orderLine: (number: string, total: string, net: string) =>
+    `${number} · ${total} · líquido ${net}`,
+  noOrders: 'Nenhum pedido entregue nesta semana.',
+} as const;
+
+export const REVIEWS = {
+  title: 'Avaliações',
+  link: 'Avaliações',
+  average: (value: string, count: number) =>
+    `${value} de 5 · ${count === 1 ? '1 avaliação' : `${count} avaliações`}`,
+  none: 'Nenhuma avaliação ainda.',
+  starsRow: (stars: number, count: number) => `${stars} estrela${stars === 1 ? '' : 's'}: ${count}`,
+  stars: (stars: number) => `${'★'.repeat(stars)}${'☆'.repeat(5 - stars)}`,
+  starsName: (stars: number) => `${stars} de 5 estrelas`,
+  order: (number: string) => `Pedido #${number}`,
+  late: 'Atrasado',
+  openOrder: (number: string) => `Ver o pedido #${number} nos pedidos do dia`,
+  reply: 'Responder',
+  replyLabel: 'Sua resposta',
+  send: 'Enviar resposta',
+  sending: 'Enviando…',
+  cancel: 'Cancelar',
+  replied: 'Resposta da loja',
+  replyLength: 'A resposta deve ter de 3 a 500 caracteres.',
+  more: 'Ver mais avaliações',
+} as const;

@@ -7,7 +7,7 @@ import { saveCsv } from '../../business/save-csv';
 import type { ScreenProps } from '../../navigation';
 import { money } from '../../orders/order';
 import { font, LIST_MAX_WIDTH, wrapAnywhere } from '../../theme';
-import { REPORTS } from '../../texts/reports';
+import { PAYOUTS, REPORTS, REVIEWS } from '../../texts/reports';
 import { AppBar } from '../../ui/app-bar';
 import { ChoiceChips } from '../../ui/choice-chips';
 import { ErrorState } from '../../ui/error-state';
@@ -27,7 +27,7 @@ const CHOICES: { value: Named; label: string }[] = (
 ).map((value) => ({ value, label: REPORTS.periods[value] }));
 
 /** "Relatórios": a store's (or every store's) business over a period, in numbers and charts. */
-export function ReportsPage({ route }: ScreenProps<'Reports'>) {
+export function ReportsPage({ route, navigation }: ScreenProps<'Reports'>) {
   const styles = useStyles();
   const { storeIds, title } = route.params;
   const [now] = useState(Date.now);
@@ -61,6 +61,20 @@ export function ReportsPage({ route }: ScreenProps<'Reports'>) {
             value={chosen}
             onChange={setChosen}
           />
+          {storeIds.length === 1 ? (
+            <View style={styles.links}>
+              <PlainButton
+                label={PAYOUTS.link}
+                look="text"
+                onPress={() => navigation.push('Payouts', { storeId: storeIds[0]!, title })}
+              />
+              <PlainButton
+                label={REVIEWS.link}
+                look="text"
+                onPress={() => navigation.push('Reviews', { storeId: storeIds[0]!, title })}
+              />
+            </View>
+          ) : null}
           {chosen === 'range' ? <RangeForm onChoose={setRange} /> : null}
           {notice !== null ? <MessageBanner text={notice.text} tone={notice.tone} /> : null}
           {state.kind === 'loading' ? (
@@ -273,4 +287,5 @@ const useStyles = makeStyles(({ colors, componentStyles }) => ({
   note: { ...font('500'), fontSize: 14, color: colors.muted },
   timeLine: { ...font('600'), ...wrapAnywhere, fontSize: 15, color: colors.ink },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  links: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
 }));
