@@ -62,6 +62,11 @@ const renders = JSON.parse(fs.readFileSync(path.join(out, 'renders.json'), 'utf8
 step('the board’s 304 on the real sandbox, 2,000 orders per stage');
 const etag = JSON.parse(run('npx', ['tsx', 'bench/board-etag.ts']).trim().split('\n').at(-1));
 
+step("a store's report on the real sandbox: 30 days of 1,000 orders ÷ one day");
+const reportSpan = JSON.parse(
+  run('npx', ['tsx', 'bench/report-span.ts']).trim().split('\n').at(-1),
+);
+
 step('the sandbox under load (about 2 minutes)');
 const load = JSON.parse(run('npx', ['tsx', 'bench/sandbox-load.ts']).trim().split('\n').at(-1));
 
@@ -227,6 +232,12 @@ const rows = [
     `${spreadMs(etag.notModified, 1)} (whole: ${spreadMs(etag.full)}, ${mib(etag.bytes)})`,
     '≤ 5 ms',
     etag.notModified.median <= 5,
+  ],
+  [
+    'Report on the real sandbox, 30,000 orders: 30 days ÷ one day, each right after an order was placed today (no day kept at all: the 30 days once)',
+    `${f2(reportSpan.ratio)} (${spreadMs(reportSpan.thirtyDays, 1)} ÷ ${spreadMs(reportSpan.oneDay, 1)}; cold ${reportSpan.coldMonth.toFixed(0)} ms)`,
+    '≤ 3',
+    reportSpan.ratio <= 3,
   ],
   [
     'Board on the real sandbox: a 304 at 2,000 orders per stage ÷ a 304 at 5',

@@ -131,7 +131,7 @@ export class Reports {
       .all(...at) as { stage: string; reason: string; count: number }[];
     const hours = this.core
       .sql(
-        `SELECT (o.created_at - ?) / ${HOUR} AS hour, COUNT(*) AS count,
+        `SELECT CAST((o.created_at - ?) / ${HOUR} AS INTEGER) AS hour, COUNT(*) AS count,
            SUM(CASE WHEN ${SALE} THEN o.total_cents ELSE 0 END) AS grossCents
          FROM orders o WHERE ${IN_DAY} GROUP BY 1`,
       )

@@ -178,6 +178,11 @@ describe('the report', () => {
       byDay: [{ date: '2026-12-20', orders: 5, grossCents: 6000, netCents: 4288 }],
     });
     expect(body.byHour).toHaveLength(24);
+    // The day is kept summed by whole hours (a fraction of an hour is a bucket of its own).
+    const kept = sandbox.platform.core
+      .sql('SELECT summary FROM day_summaries WHERE store_id = ? AND date = ?')
+      .get(storeId, '2026-12-20') as { summary: string };
+    expect(Object.keys(JSON.parse(kept.summary).hours)).toEqual(['12', '18']);
     expect(body.byHour.filter((h: { orders: number }) => h.orders > 0)).toEqual([
       { hour: 12, orders: 2, grossCents: 5000 },
       { hour: 18, orders: 3, grossCents: 1000 },
