@@ -843,3 +843,72 @@ export async function menuToggle({ rounds = 5, items = 2000, cpu = 4 } = {}) {
   }
   return { open: spread(open), off: spread(off), on: spread(on) };
 }
+
+/**
+ * "Relatórios" of 30 days (the scripted platform's report: every hour and day with orders) beside
+ * the board at 50 orders per stage, at 4× CPU, the two taken in turn each round: from the tap
+ * (on the store card's chart button; on the store) to the painted frame that holds the chart of
+ * the days (its bars drawn), or the first card.
+ */
+export async function reportsOpen({ rounds = 5, cpu = 4 } = {}) {
+  const browser = await launchBrowser();
+  const reports = [];
+  const board = [];
+  try {
+    for (let i = 0; i < rounds + 1; i++) {
+      const server = await startScripted('fixed:50:real');
+      try {
+        const { context, page } = await tapTimedPage(browser, server.url);
+        const opener = page.getByRole('button', { name: 'Relatórios de Loja' });
+        await opener.waitFor();
+        const cdp = await context.newCDPSession(page);
+        await page.evaluate(() => {
+          const check = () => {
+            const days = [...document.querySelectorAll('[aria-label="Vendas por dia"]')].find(
+              (el) => el.getClientRects().length > 0,
+            );
+            // The chart's bars: drawn boxes, one per day, inside its drawing.
+            const bars =
+              days === undefined
+                ? 0
+                : [...days.querySelectorAll('[aria-hidden="true"] div')].filter((el) => {
+                    const box = el.getBoundingClientRect();
+                    return box.width > 2 && box.width < 40 && box.height > 20;
+                  }).length;
+            if (bars >= 30) {
+              requestAnimationFrame(() => (window.__painted = performance.now()));
+              return;
+            }
+            requestAnimationFrame(check);
+          };
+          document.addEventListener('pointerdown', () => requestAnimationFrame(check), {
+            capture: true,
+            once: true,
+          });
+        });
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+        await opener.click();
+        const shown = await page.waitForFunction(() => window.__painted, null, {
+          polling: 100,
+          timeout: 60_000,
+        });
+        const ms = (await shown.jsonValue()) - (await page.evaluate(() => window.__tapAt));
+        await context.close();
+        const opened = await mountedBoard(browser, server, PHONE, {
+          scroll: false,
+          cpu,
+          stores: 1,
+        });
+        if (i > 0) {
+          reports.push(ms);
+          board.push(opened.ms);
+        }
+      } finally {
+        await server.stop();
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+  return { reports: spread(reports), board: spread(board) };
+}

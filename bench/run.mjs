@@ -14,6 +14,7 @@ import {
   detailOpen,
   menuToggle,
   pollCost,
+  reportsOpen,
   storesBoard,
   soak,
   spread,
@@ -117,6 +118,9 @@ const arrival = await wideArrival();
 
 step('order detail (Chromium): tap → drawn, 5 and 2,000 orders per stage');
 const detail = await detailOpen();
+
+step('"Relatórios" of 30 days beside the board at 50 per stage (Chromium, 4× CPU): tap → drawn');
+const reportsScreen = await reportsOpen();
 
 step('a menu of 2,000 items (Chromium, 4× CPU): opened, one item off and one on');
 const menu = await menuToggle();
@@ -232,6 +236,12 @@ const rows = [
     `${spreadMs(etag.notModified, 1)} (whole: ${spreadMs(etag.full)}, ${mib(etag.bytes)})`,
     '≤ 5 ms',
     etag.notModified.median <= 5,
+  ],
+  [
+    '"Relatórios" of 30 days, tap → its chart of the days drawn ÷ the board at 50 per stage, tap → first card (4× CPU)',
+    `${f2(reportsScreen.reports.median / reportsScreen.board.median)} (${spreadMs(reportsScreen.reports)} ÷ ${spreadMs(reportsScreen.board)})`,
+    '≤ 1.5',
+    reportsScreen.reports.median / reportsScreen.board.median <= 1.5,
   ],
   [
     'Report on the real sandbox, 30,000 orders: 30 days ÷ one day, each right after an order was placed today (no day kept at all: the 30 days once)',

@@ -107,6 +107,60 @@ const menu = {
     })),
   })),
 };
+/** A store's report of 30 days, every hour and day with orders: the charts at their fullest. */
+const DAYS = 30;
+const report = {
+  from: '2026-12-01',
+  to: '2026-12-30',
+  timeZone: 'America/Sao_Paulo',
+  orders: {
+    placed: 30000,
+    accepted: 28200,
+    refused: 1800,
+    cancelled: 900,
+    delivered: 27100,
+    late: 3900,
+  },
+  money: {
+    grossCents: 190_000_00,
+    discountCents: 4_000_00,
+    deliveryFeeCents: 13_500_00,
+    commissionCents: 21_000_00,
+    paymentFeeCents: 4_100_00,
+    netCents: 150_000_00,
+  },
+  refusedByReason: ['Sem capacidade no momento', 'Item indisponível', 'Loja fechando'].map(
+    (reason, i) => ({ reason, count: 900 - i * 300 }),
+  ),
+  cancelledByReason: [{ reason: 'Item acabou', count: 900 }],
+  byHour: Array.from({ length: 24 }, (_, hour) => ({
+    hour,
+    orders: 200 + hour * 40,
+    grossCents: (200 + hour * 40) * 6300,
+  })),
+  byDay: Array.from({ length: DAYS }, (_, day) => ({
+    date: `2026-12-${String(day + 1).padStart(2, '0')}`,
+    orders: 1000,
+    grossCents: 6_300_00 + day * 1000,
+    netCents: 5_000_00 + day * 800,
+  })),
+  topItems: Array.from({ length: 10 }, (_, i) => ({
+    productId: i + 1,
+    name: `Item ${i + 1} de nome comprido o bastante`,
+    quantity: 3000 - i * 200,
+    grossCents: (3000 - i * 200) * 2500,
+  })),
+  payments: ['PIX', 'CARD', 'CASH', 'ONLINE'].map((method, i) => ({
+    method,
+    orders: 9000 - i * 2000,
+    grossCents: (9000 - i * 2000) * 6300,
+  })),
+  times: {
+    acceptSeconds: { p50: 64, p90: 180 },
+    prepMinutes: { p50: 18, p90: 29 },
+    onTimeRate: 0.86,
+  },
+};
 const keptAnswers = openDb(':memory:');
 const platform = {
   settings: { corsOrigins: [], webDir: process.env.BENCH_WEB_DIR! },
@@ -138,6 +192,8 @@ const platform = {
     },
     board: (_merchant: number, storeId: string) => current.get(storeId),
   },
+  // Every period's report is the one of 30 days.
+  reports: { report: () => report },
   // A menu of BENCH_MENU items (2,000 unless given) in 20 categories, the first of each sold out;
   // each change answered with the item as it is then.
   catalog: {
