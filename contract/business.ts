@@ -162,6 +162,7 @@ const Review = Type.Object(
     id: Type.Integer({ minimum: 1 }),
     orderId: Type.Integer({ minimum: 1 }),
     displayNumber: Type.Integer({ minimum: 1 }),
+    orderDate: date("The order's day in the store's time zone (its day's list holds it)"),
     stars: Type.Integer({ minimum: 1, maximum: 5 }),
     comment: nullable(Type.String()),
     createdAt: Type.String({ format: 'date-time' }),

@@ -5,6 +5,7 @@ import { HttpError } from './http-error';
 import { readyBy } from './order-rows';
 import { createRandom, pick, type Random } from './random';
 import type { Storage } from './storage';
+import { DEFAULT_TIME_ZONE, localDate } from './store-time';
 import type { Stores } from './stores';
 import { iso } from './stores';
 
@@ -36,6 +37,8 @@ type ReviewRow = {
   replied_at: number | null;
   display_number: number;
   late: number;
+  order_created_at: number;
+  time_zone: string | null;
 };
 
 /** The stars and comment a customer gives, drawn from the order's own seed. */
@@ -172,9 +175,11 @@ export class Reviews {
   private rows(where: string, args: unknown[]): ReviewRow[] {
     return this.core
       .sql(
-        `SELECT r.*, o.display_number AS display_number,
+        `SELECT r.*, o.display_number AS display_number, o.created_at AS order_created_at,
+           s.time_zone AS time_zone,
            (o.ready_at IS NOT NULL AND o.ready_at > COALESCE(o.scheduled_for, o.accepted_at + o.prep_time_minutes * 60000) + o.delayed_minutes * 60000) AS late
-         FROM reviews r JOIN orders o ON o.id = r.order_id WHERE ${where}`,
+         FROM reviews r JOIN orders o ON o.id = r.order_id JOIN stores s ON s.id = r.store_id
+         WHERE ${where}`,
       )
       .all(...args) as ReviewRow[];
   }
@@ -197,6 +202,7 @@ function reviewJson(row: ReviewRow) {
     id: row.id,
     orderId: row.order_id,
     displayNumber: row.display_number,
+    orderDate: localDate(row.order_created_at, row.time_zone ?? DEFAULT_TIME_ZONE),
     stars: row.stars,
     comment: row.comment,
     createdAt: iso(row.created_at)!,

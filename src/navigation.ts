@@ -10,8 +10,11 @@ export type RootStackParamList = {
   Board: { storeId: string; storeName: string };
   /** "Todas as lojas": every approved store's orders on one board. */
   AllBoards: undefined;
-  /** A store's orders of a day, today first. */
-  Day: { storeId: string; storeName: string };
+  /**
+   * A store's orders of a day, today first; or the day given (YYYY-MM-DD), with the order of that
+   * number opened once it is in the list (a rating's late order).
+   */
+  Day: { storeId: string; storeName: string; date?: string; openNumber?: string };
   /** A store's menu: each item sold out or back in two taps; `soldOutOnly` opens on the sold-out. */
   Menu: { storeId: string; storeName?: string; soldOutOnly?: boolean };
   /** "Relatórios": one store's business, or several stores' added up ("Todas as lojas"). */

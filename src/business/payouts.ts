@@ -61,6 +61,8 @@ export const dayMonth = (date: string) =>
 export type Review = {
   id: string;
   displayNumber: string;
+  /** The order's day (its day's list holds it). */
+  orderDate: string | null;
   stars: number;
   comment: string | null;
   createdAt: string;
@@ -81,6 +83,10 @@ function reviewOf(raw: JsonObject): Review {
   return {
     id: String(whole(raw.id)),
     displayNumber: String(whole(raw.displayNumber)),
+    orderDate:
+      typeof raw.orderDate === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(raw.orderDate)
+        ? raw.orderDate
+        : null,
     stars: Math.min(5, Math.max(1, stars)),
     comment: typeof raw.comment === 'string' && raw.comment.trim() !== '' ? raw.comment : null,
     createdAt: text(raw.createdAt),

@@ -124,7 +124,7 @@ export const REVIEWS = {
   starsName: (stars: number) => `${stars} de 5 estrelas`,
   order: (number: string) => `Pedido #${number}`,
   late: 'Atrasado',
-  openOrder: (number: string) => `Ver o pedido #${number} nos pedidos do dia`,
+  openOrder: (number: string) => `Ver o pedido #${number} nos pedidos do dia dele`,
   reply: 'Responder',
   replyLabel: 'Sua resposta',
   send: 'Enviar resposta',

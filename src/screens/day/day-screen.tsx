@@ -27,12 +27,21 @@ import { DAY } from '../../texts/day';
 /** "Pedidos de hoje": a store's orders of a day with its summary; yesterday and other days too. */
 export function DayPage({ route }: ScreenProps<'Day'>) {
   const styles = useStyles();
-  const { storeId } = route.params;
+  const { storeId, date, openNumber } = route.params;
   // Today as the screen opened: a list kept open past midnight stays on its day.
   const [today] = useState(() => dayOf(Date.now()));
-  const [day, setDay] = useState(today);
+  const [day, setDay] = useState(date ?? today);
   const list = useDayOrders(storeId, day);
   const [opened, setOpened] = useState<Order | null>(null);
+  // The order asked for opens once, as soon as its day's list holds it.
+  const [toOpen, setToOpen] = useState(openNumber ?? null);
+  if (toOpen !== null && !list.loading) {
+    const found = list.orders.find((order) => order.numberText === toOpen);
+    if (found !== undefined) {
+      setToOpen(null);
+      setOpened(found);
+    }
+  }
   return (
     <View style={styles.screen} role="main">
       {/* An order's sheet covers the list. */}

@@ -24,7 +24,13 @@ export function ReviewsPage({ route, navigation }: ScreenProps<'Reviews'>) {
   const styles = useStyles();
   const { storeId, title } = route.params;
   const { state, retry, more, reply } = useReviews(storeId);
-  const openOrder = () => navigation.push('Day', { storeId, storeName: title });
+  const openOrder = (review: Review) =>
+    navigation.push('Day', {
+      storeId,
+      storeName: title,
+      ...(review.orderDate !== null ? { date: review.orderDate } : {}),
+      openNumber: review.displayNumber,
+    });
   return (
     <View style={styles.screen} role="main">
       <AppBar title={REVIEWS.title} />
@@ -45,7 +51,7 @@ export function ReviewsPage({ route, navigation }: ScreenProps<'Reviews'>) {
           renderItem={({ item }) => (
             <ReviewCard
               review={item}
-              onOrder={item.late ? openOrder : null}
+              onOrder={item.late ? () => openOrder(item) : null}
               onReply={(text, onRefused) => reply({ reviewId: item.id, text, onRefused })}
             />
           )}

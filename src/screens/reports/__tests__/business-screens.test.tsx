@@ -28,6 +28,7 @@ const REVIEW = {
   id: 7,
   orderId: 42,
   displayNumber: 1042,
+  orderDate: '2026-12-20',
   stars: 2,
   comment: 'Veio frio.',
   createdAt: '2026-12-20T22:10:00.000Z',
@@ -123,4 +124,27 @@ describe('Avaliações', () => {
     expect(screen.getByText('Esta avaliação já foi respondida.')).toBeTruthy();
     expect(screen.getByLabelText('Sua resposta')).toBeTruthy();
   });
+});
+
+test("a late order's number opens its day's list with that order open", async () => {
+  api.storeRead.mockResolvedValue(REVIEWS as never);
+  api.dayOrders.mockResolvedValue({
+    orders: [
+      { id: 41, displayNumber: 1041, totalCents: 1000, status: 'entregue' },
+      { id: 42, displayNumber: 1042, totalCents: 4590, status: 'entregue' },
+    ],
+    nextCursor: null,
+  } as never);
+  await renderScreen(
+    { name: 'Stores' },
+    { name: 'Reviews', params: { storeId: '7', title: 'Cantina' } },
+  );
+  await settle();
+  await fireEvent.press(
+    screen.getByRole('button', { name: 'Ver o pedido #1042 nos pedidos do dia dele' }),
+  );
+  await settle();
+  expect(api.dayOrders).toHaveBeenCalledWith('7', '2026-12-20', null);
+  expect(screen.getByTestId('order-detail')).toBeTruthy();
+  expect(screen.getAllByText('Pedido #1042').length).toBeGreaterThan(0);
 });
