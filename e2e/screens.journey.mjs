@@ -13,7 +13,7 @@ export const SIZES = [
 
 /**
  * Visits sign-in, sign-up, the store list, the store form, the board, its reject dialog, the
- * store's menu and the counter's settings, with
+ * store's menu, the counter's settings and the store's reports, with
  * `visit` on each.
  */
 export async function walkScreens(page, visit) {
@@ -70,6 +70,13 @@ export async function walkScreens(page, visit) {
   await visit('counter-settings');
   await page.getByRole('button', { name: 'Voltar' }).locator('visible=true').click();
   await boardShown(page);
+  // The store's reports, from its card on the list.
+  await page.getByRole('button', { name: 'Voltar' }).locator('visible=true').first().click();
+  await page.getByText('3 lojas').waitFor();
+  await page.getByRole('button', { name: 'Relatórios de Cantina da Praça' }).click();
+  await page.getByRole('region', { name: 'Dinheiro' }).waitFor();
+  await page.getByRole('button', { name: 'Ver tabela' }).first().click();
+  await visit('reports');
 }
 
 /** Buttons, tabs and links smaller than a 48×48 touch target, by name. */

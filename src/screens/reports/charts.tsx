@@ -75,10 +75,14 @@ export function TimeBars({ title, rows }: { title: string; rows: readonly ChartR
   const [width, setWidth] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   // Room for every bar: a label under one bar in three, so none overlap.
-  const plotWidth = Math.max(0, width - 48);
-  const spacing = 4;
-  const barWidth = Math.max(4, plotWidth / rows.length - spacing);
-  const every = Math.max(1, Math.ceil(36 / (barWidth + spacing)));
+  const plotWidth = Math.max(0, width - 56);
+  // Every bar in the width, however narrow (a phone at 200 %): thinner gaps before thinner bars.
+  const slot = plotWidth / Math.max(1, rows.length);
+  const spacing = slot >= 12 ? 4 : 1;
+  const barWidth = Math.max(1, slot - spacing);
+  const every = Math.max(1, Math.ceil(36 / slot));
+  // Whole numbers on the axis: the top a multiple of its four sections.
+  const top = Math.max(4, Math.ceil(Math.max(...rows.map((row) => row.value)) / 4) * 4);
   return (
     <ChartCard title={title} rows={rows}>
       <View onLayout={onLayout} style={styles.plot}>
@@ -96,6 +100,7 @@ export function TimeBars({ title, rows }: { title: string; rows: readonly ChartR
             initialSpacing={spacing}
             endSpacing={0}
             noOfSections={4}
+            maxValue={top}
             disableScroll
             isAnimated={false}
             yAxisThickness={0}

@@ -221,7 +221,8 @@ function ReportView({
           title={REPORTS.charts.byDay}
           rows={report.byDay.map((d) => ({
             label: `${d.date.slice(8, 10)}/${d.date.slice(5, 7)}`,
-            value: d.grossCents,
+            // The axis in whole reais.
+            value: Math.round(d.grossCents / 100),
             valueText: `${money(d.grossCents)} · ${d.orders}`,
           }))}
         />
