@@ -28,7 +28,7 @@ register(
       const sertao = placedNumber(sandbox.cli('place-order', '2'));
       const cantina = placedNumber(sandbox.cli('place-order', '1'));
       await signIn(page);
-      await page.getByRole('button', { name: /Todas as lojas/ }).click();
+      await page.getByRole('button', { name: /^Todas as lojas/ }).click();
       await page.waitForURL(/\/lojas\/todas$/);
 
       // Both stores' new orders, each with its store's name.
