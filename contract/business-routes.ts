@@ -50,6 +50,18 @@ const EXAMPLE_STATEMENT = {
   payDate: '2026-12-23',
 };
 
+const EXAMPLE_REVIEW = {
+  id: 7,
+  orderId: 1042,
+  displayNumber: 1042,
+  orderDate: '2026-12-20',
+  stars: 4,
+  comment: 'Chegou quentinho.',
+  createdAt: '2026-12-20T22:10:00.000Z',
+  late: false,
+  reply: null,
+};
+
 const reply: Property = {
   type: 'string',
   minLength: REPLY_MIN,
@@ -177,19 +189,7 @@ export const businessRoutes = {
         average: 4.4,
         count: 1,
         distribution: [0, 0, 0, 1, 0],
-        reviews: [
-          {
-            id: 7,
-            orderId: 1042,
-            displayNumber: 1042,
-            orderDate: '2026-12-20',
-            stars: 4,
-            comment: 'Chegou quentinho.',
-            createdAt: '2026-12-20T22:10:00.000Z',
-            late: false,
-            reply: null,
-          },
-        ],
+        reviews: [EXAMPLE_REVIEW],
         nextCursor: null,
       }),
     },
@@ -218,14 +218,7 @@ export const businessRoutes = {
         { $ref: 'Review#' },
         [...AUTHED, ...BODIED, ...NAMED, 409],
         {
-          id: 7,
-          orderId: 1042,
-          displayNumber: 1042,
-          orderDate: '2026-12-20',
-          stars: 4,
-          comment: 'Chegou quentinho.',
-          createdAt: '2026-12-20T22:10:00.000Z',
-          late: false,
+          ...EXAMPLE_REVIEW,
           reply: { text: 'Obrigado, volte sempre!', createdAt: '2026-12-21T10:00:00.000Z' },
         },
       ),
