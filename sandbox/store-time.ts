@@ -39,7 +39,7 @@ function offsetAt(ms: number, timeZone: string): number {
 }
 
 /** UTC ms at which the zone's clock reads hh:mm on the calendar day y-m-d. */
-function localTime(
+export function localTime(
   year: number,
   month: number,
   day: number,
@@ -143,4 +143,10 @@ export const dateText = ([y, m, d]: [number, number, number]) =>
 /** The store's clock hour (0–23) at `ms`. */
 export function localHour(ms: number, timeZone: string): number {
   return new Date(ms + offsetAt(ms, timeZone)).getUTCHours();
+}
+
+/** The store's clock at `ms`, as "18:00". */
+export function localClock(ms: number, timeZone: string): string {
+  const at = new Date(ms + offsetAt(ms, timeZone));
+  return `${String(at.getUTCHours()).padStart(2, '0')}:${String(at.getUTCMinutes()).padStart(2, '0')}`;
 }
