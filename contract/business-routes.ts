@@ -1,6 +1,6 @@
 // The operations of a store's business: its report over a period, the platform's weekly
 // statements, and the customers' ratings with the store's replies.
-import { PayoutDetail, Payouts, Report, Reviews } from './business';
+import { PayoutDetail, Payouts, Report, Reviews, StoreHours } from './business';
 import {
   answers,
   AUTHED,
@@ -48,6 +48,22 @@ const EXAMPLE_STATEMENT = {
   netCents: 581110,
   status: 'AGENDADO',
   payDate: '2026-12-23',
+};
+
+/** The hours' body, when its two lists are not lists of objects. */
+const HOURS_SHAPE =
+  'Envie weekly (os dias da semana) e specialDays (os dias especiais), cada um uma lista.';
+
+const EXAMPLE_HOURS = {
+  set: true,
+  weekly: [1, 2, 3, 4, 5, 6].map((day) => ({
+    day,
+    shifts: [
+      { opens: '11:00', closes: '15:00' },
+      { opens: '18:00', closes: day >= 5 ? '01:00' : '23:00' },
+    ],
+  })),
+  specialDays: [{ date: '2026-12-25', closed: true }],
 };
 
 const EXAMPLE_REVIEW = {
@@ -221,6 +237,72 @@ export const businessRoutes = {
           ...EXAMPLE_REVIEW,
           reply: { text: 'Obrigado, volte sempre!', createdAt: '2026-12-21T10:00:00.000Z' },
         },
+      ),
+    },
+  }),
+  storeHours: {
+    method: 'GET',
+    url: '/merchant/stores/:storeId/hours',
+    schema: {
+      operationId: 'storeHours',
+      summary: "The store's opening hours",
+      description:
+        'The week and its special days, in the store’s time zone. A store without hours set ' +
+        '(`set: false`) is open all day, every day; outside its hours a store is CLOSED whatever ' +
+        'its board calls, with `nextOpening`, and takes no customer orders.',
+      tags: ['stores'],
+      security: bearer,
+      params: storeParams,
+      response: answers(200, 'The hours.', ref(StoreHours), [...AUTHED, ...NAMED], EXAMPLE_HOURS),
+    },
+  },
+  setStoreHours: idempotent({
+    method: 'PUT',
+    url: '/merchant/stores/:storeId/hours',
+    schema: {
+      operationId: 'setStoreHours',
+      summary: "Set the store's opening hours, as one whole",
+      description:
+        'A JSON object with weekly ([{ day: 0–6, shifts: [{ opens, closes }] }], up to 3 shifts ' +
+        'a day; closes earlier than opens ends after midnight) and specialDays ([{ date, closed: ' +
+        'true }] or [{ date, shifts }], 60 at most). Refused with 400 in Portuguese, naming the ' +
+        'day: a time that is not HH:MM, overlapping shifts, a day twice, too many.',
+      tags: ['stores'],
+      security: bearer,
+      params: storeParams,
+      body: {
+        type: 'object',
+        properties: {
+          weekly: {
+            type: 'array',
+            items: { type: 'object' },
+            description: 'The days of the week with their shifts (checked as a whole).',
+            'x-messages': {
+              missing: HOURS_SHAPE,
+              type: HOURS_SHAPE,
+              invalid: HOURS_SHAPE,
+            },
+          },
+          specialDays: {
+            type: 'array',
+            items: { type: 'object' },
+            description: 'Holidays and other days of their own (checked as a whole).',
+            'x-messages': {
+              missing: HOURS_SHAPE,
+              type: HOURS_SHAPE,
+              invalid: HOURS_SHAPE,
+            },
+          },
+        },
+        required: ['weekly', 'specialDays'],
+        'x-messages': { type: 'O corpo da requisição deve ser um objeto JSON.' },
+      },
+      response: answers(
+        200,
+        'The hours as set.',
+        ref(StoreHours),
+        [...AUTHED, ...BODIED, ...NAMED],
+        EXAMPLE_HOURS,
       ),
     },
   }),

@@ -192,7 +192,50 @@ export const Reviews = Type.Object(
   { $id: 'Reviews', ...open },
 );
 
+const Shift = Type.Object(
+  {
+    opens: Type.String({ pattern: '^([01]\\d|2[0-3]):[0-5]\\d$', description: 'HH:MM.' }),
+    closes: Type.String({
+      pattern: '^([01]\\d|2[0-3]):[0-5]\\d$',
+      description: 'HH:MM; earlier than opens: the shift ends after midnight.',
+    }),
+  },
+  open,
+);
+
+export const StoreHours = Type.Object(
+  {
+    set: Type.Boolean({ description: 'False while none are set: the store is open all day.' }),
+    weekly: Type.Array(
+      Type.Object(
+        {
+          day: Type.Integer({ minimum: 0, maximum: 6, description: '0 is Sunday.' }),
+          shifts: Type.Array(Shift, { maxItems: 3 }),
+        },
+        open,
+      ),
+      { description: 'A day not listed (or with no shift) is closed.' },
+    ),
+    specialDays: Type.Array(
+      Type.Union([
+        Type.Object({ date: date('The day'), closed: Type.Literal(true) }, open),
+        Type.Object({ date: date('The day'), shifts: Type.Array(Shift, { maxItems: 3 }) }, open),
+      ]),
+      { maxItems: 60, description: 'Days with hours of their own, or closed; in order.' },
+    ),
+  },
+  { $id: 'StoreHours', ...open, description: "The store's opening hours, in its time zone." },
+);
+
 /** Schemas the business's routes refer to by `$id`. */
-export const businessSchemas = [Report, Statement, Payouts, PayoutDetail, Review, Reviews];
+export const businessSchemas = [
+  Report,
+  Statement,
+  Payouts,
+  PayoutDetail,
+  Review,
+  Reviews,
+  StoreHours,
+];
 
 export type WireReport = Static<typeof Report>;

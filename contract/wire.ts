@@ -91,6 +91,11 @@ export const Store = Type.Object(
     ),
     pausedUntil: optional(dateTime('Set while PAUSED.')),
     openUntil: optional(dateTime('Set while OPEN: an open call keeps it open for a minute.')),
+    nextOpening: optional(
+      dateTime(
+        'Set while CLOSED by its opening hours: when it opens next (null: not within 62 days).',
+      ),
+    ),
     timeZone: optional(
       Type.String({
         maxLength: 64,
@@ -110,6 +115,7 @@ export const OpenState = Type.Object(
     openState: Store.properties.openState,
     pausedUntil: Store.properties.pausedUntil,
     openUntil: Store.properties.openUntil,
+    nextOpening: Store.properties.nextOpening,
     timeZone: Store.properties.timeZone,
   },
   { $id: 'OpenState', ...open },

@@ -15,6 +15,12 @@ export function businessRoutes(route: Route, platform: Platform, authed: Authed)
   route('reviews', 'GET /merchant/stores/:storeId/reviews', (req) =>
     platform.reviews.list(authed(req), req.params.storeId!, req.query.cursor),
   );
+  route('storeHours', 'GET /merchant/stores/:storeId/hours', (req) =>
+    platform.stores.hours(authed(req), req.params.storeId!),
+  );
+  route('setStoreHours', 'PUT /merchant/stores/:storeId/hours', (req) =>
+    platform.stores.setHours(authed(req), req.params.storeId!, req.body),
+  );
   route('replyReview', 'POST /merchant/stores/:storeId/reviews/:reviewId/reply', (req) =>
     platform.reviews.reply(
       authed(req),

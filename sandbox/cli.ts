@@ -16,10 +16,11 @@ const USAGE = [
   '  serve                          inicia o sandbox (o padrão)',
   '  approve | reject | suspend <loja>',
   '  place-order <loja> [--notes "texto"] [--pickup] [--cash <centavos>] [--discount <centavos>]',
-  '              [--scheduled HH:MM] [--item <id>]…',
+  '              [--scheduled HH:MM] [--item <id>]… [--ignore-hours]',
   '                                 um pedido de cliente, agora (ou para a hora dada)',
   '  order <loja> <número>          mostra o pedido em JSON',
   '  catalog <loja>                 mostra o cardápio da loja em JSON',
+  '  hours <loja>                   mostra os horários da loja em JSON',
   '  seed-orders <loja> <porEtapa>  enche cada uma das cinco etapas com tantos pedidos (1 a 5000)',
   '  advance-clock <minutos>        adianta o relógio do sandbox (e do servidor que o usa)',
   ...BUSINESS_USAGE,
@@ -170,6 +171,7 @@ function orderChoices(args: string[]): OrderChoices {
   for (let i = 0; i < args.length; i++) {
     const arg = args[i];
     if (arg === '--pickup') choices.pickup = true;
+    else if (arg === '--ignore-hours') choices.ignoreHours = true;
     else if (arg === '--notes') {
       const notes = args[++i]?.trim();
       if (!notes) usage('--notes pede um texto.');
@@ -231,9 +233,11 @@ async function command(settings: Settings, name: string, args: string[]) {
   const storeId = positive(id);
   const known =
     name in REVIEWS ||
-    ['place-order', 'order', 'catalog', 'seed-orders', ...BUSINESS_COMMANDS].includes(name);
+    ['place-order', 'order', 'catalog', 'seed-orders', 'hours', ...BUSINESS_COMMANDS].includes(
+      name,
+    );
   if (storeId === null || !known) usage();
-  if (name === 'catalog' && rest.length > 0) usage();
+  if ((name === 'catalog' || name === 'hours') && rest.length > 0) usage();
   const number = name === 'order' ? positive(rest[0]) : null;
   if (name === 'order' && (number === null || rest.length > 1)) usage();
   const perStage = name === 'seed-orders' ? positive(rest[0]) : null;
@@ -251,9 +255,17 @@ async function command(settings: Settings, name: string, args: string[]) {
   }
   const { platform } = await createSandbox(settings, { dbFile });
   try {
-    if (BUSINESS_COMMANDS.includes(name)) {
+    if (name === 'hours') {
+      const merchant = platform.merchantOf(storeId);
+      process.stdout.write(
+        `${JSON.stringify(platform.stores.hours(merchant, String(storeId)), null, 2)}\n`,
+      );
+    } else if (BUSINESS_COMMANDS.includes(name)) {
       process.stdout.write(businessCommand(platform, name, storeId, rest));
     } else if (name === 'place-order') {
+      // A customer orders only within the store's hours (tests may say otherwise).
+      const closed = choices?.ignoreHours ? null : platform.stores.closedNow(storeId);
+      if (closed !== null) fail(closed);
       const orderId = platform.orders.placeOrder(storeId, 'novos', undefined, choices);
       const { displayNumber } = platform.orders.orderById(orderId);
       process.stdout.write(

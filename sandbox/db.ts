@@ -125,6 +125,11 @@ CREATE TABLE IF NOT EXISTS reviews (
   replied_at INTEGER
 );
 CREATE INDEX IF NOT EXISTS reviews_by_store ON reviews(store_id, id);
+-- A store's opening hours, once set (a store without them is open all day, every day).
+CREATE TABLE IF NOT EXISTS store_hours (
+  store_id INTEGER PRIMARY KEY REFERENCES stores(id),
+  hours TEXT NOT NULL
+);
 `;
 
 /**

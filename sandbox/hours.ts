@@ -2,12 +2,12 @@
 // checked as the platform accepts them, and read for "open now?" and "when does it open?".
 import { addDays, dateText, localClock, localDate, localTime, parseDate } from './store-time';
 
-export type Shift = { opens: string; closes: string };
-export type SpecialDay = { date: string; closed: true } | { date: string; shifts: Shift[] };
+type Shift = { opens: string; closes: string };
+type SpecialDay = { date: string; closed: true } | { date: string; shifts: Shift[] };
 export type Hours = { weekly: { day: number; shifts: Shift[] }[]; specialDays: SpecialDay[] };
 
-export const MAX_SHIFTS = 3;
-export const MAX_SPECIAL_DAYS = 60;
+const MAX_SHIFTS = 3;
+const MAX_SPECIAL_DAYS = 60;
 const TIME = /^([01]\d|2[0-3]):([0-5]\d)$/;
 const DAY_NAMES = ['domingo', 'segunda', 'terça', 'quarta', 'quinta', 'sexta', 'sábado'];
 

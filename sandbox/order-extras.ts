@@ -25,6 +25,8 @@ export type OrderChoices = {
    * delivery: a pickup order never leaves with a courier). Alone, it replaces no other draw.
    */
   deliveryOnly?: boolean;
+  /** The CLI's: placed even outside the store's hours (tests). */
+  ignoreHours?: boolean;
 };
 
 /**

@@ -1,7 +1,8 @@
 // Stores: registration, review, the open state (open calls, pauses) and a merchant's own stores.
 import { HttpError } from './http-error';
 import type { Storage } from './storage';
-import { DEFAULT_TIME_ZONE, endOfDay } from './store-time';
+import { hoursProblem, nextOpening, openAt, type Hours } from './hours';
+import { DEFAULT_TIME_ZONE, endOfDay, localClock } from './store-time';
 
 export { DELIVERY_PLANS } from '../contract/wire';
 
@@ -104,12 +105,24 @@ export class Stores {
     const openUntil =
       row.status === 'APPROVED' && row.opened_at !== null ? row.opened_at + OPEN_WINDOW_MS : null;
     const paused = row.paused_until !== null && row.paused_until > now;
-    const openState = paused ? 'PAUSED' : openUntil !== null && openUntil > now ? 'OPEN' : 'CLOSED';
+    const zone = row.time_zone ?? DEFAULT_TIME_ZONE;
+    // Outside its hours a store is closed, whatever its board calls.
+    const hours = this.hoursOf(row.id);
+    const outside = hours !== null && !openAt(hours, now, zone);
+    const openState = outside
+      ? 'CLOSED'
+      : paused
+        ? 'PAUSED'
+        : openUntil !== null && openUntil > now
+          ? 'OPEN'
+          : 'CLOSED';
+    const next = outside ? nextOpening(hours, now, zone) : null;
     return {
       openState,
-      pausedUntil: paused ? iso(row.paused_until) : null,
-      openUntil: openUntil !== null && openUntil > now ? iso(openUntil) : null,
-      timeZone: row.time_zone ?? DEFAULT_TIME_ZONE,
+      pausedUntil: paused && !outside ? iso(row.paused_until) : null,
+      openUntil: !outside && openUntil !== null && openUntil > now ? iso(openUntil) : null,
+      ...(outside ? { nextOpening: iso(next) } : {}),
+      timeZone: zone,
     };
   }
 
@@ -132,6 +145,72 @@ export class Stores {
     if (row.status !== 'APPROVED') throw new HttpError(409, PAUSE_REFUSALS[row.status]!);
     this.core.sql('UPDATE stores SET paused_until = NULL WHERE id = ?').run(row.id);
     return this.storeJson(this.ownStore(merchantId, storeId));
+  }
+
+  /** A store's opening hours; null while none are set (open all day, every day). */
+  hoursOf(storeId: number): Hours | null {
+    const row = this.core.sql('SELECT hours FROM store_hours WHERE store_id = ?').get(storeId) as
+      { hours: string } | undefined;
+    return row ? (JSON.parse(row.hours) as Hours) : null;
+  }
+
+  /** The merchant's store's hours, as they are set (`set: false`: none yet, open all day). */
+  hours(merchantId: number, storeId: string) {
+    const row = this.ownStore(merchantId, storeId);
+    const hours = this.hoursOf(row.id);
+    return { set: hours !== null, ...(hours ?? { weekly: [], specialDays: [] }) };
+  }
+
+  /** Sets the store's hours as one whole; refused in Portuguese, naming what is wrong. */
+  setHours(merchantId: number, storeId: string, value: unknown) {
+    const row = this.ownStore(merchantId, storeId);
+    const problem = hoursProblem(value);
+    if (problem !== null) throw new HttpError(400, problem);
+    const { weekly, specialDays } = value as Hours;
+    const hours: Hours = {
+      weekly: [...weekly]
+        .sort((a, b) => a.day - b.day)
+        .map(({ day, shifts }) => ({
+          day,
+          shifts: shifts.map(({ opens, closes }) => ({ opens, closes })),
+        })),
+      specialDays: [...specialDays]
+        .sort((a, b) => a.date.localeCompare(b.date))
+        .map((special) =>
+          'closed' in special && special.closed === true
+            ? { date: special.date, closed: true as const }
+            : {
+                date: special.date,
+                shifts: (special as { shifts: Hours['weekly'][number]['shifts'] }).shifts.map(
+                  ({ opens, closes }) => ({ opens, closes }),
+                ),
+              },
+        ),
+    };
+    this.core
+      .sql(
+        'INSERT INTO store_hours (store_id, hours) VALUES (?, ?) ON CONFLICT (store_id) DO UPDATE SET hours = excluded.hours',
+      )
+      .run(row.id, JSON.stringify(hours));
+    return this.hours(merchantId, storeId);
+  }
+
+  /**
+   * Why a customer cannot order at the store now, by its hours ("A loja está fechada agora; abre
+   * às 18:00."); null while it is within them (or has none).
+   */
+  closedNow(storeId: number): string | null {
+    const hours = this.hoursOf(storeId);
+    if (hours === null) return null;
+    const row = this.core.sql('SELECT time_zone FROM stores WHERE id = ?').get(storeId) as
+      { time_zone: string | null } | undefined;
+    const zone = row?.time_zone ?? DEFAULT_TIME_ZONE;
+    const now = this.core.clock.now();
+    if (openAt(hours, now, zone)) return null;
+    const next = nextOpening(hours, now, zone);
+    return next === null
+      ? 'A loja está fechada agora.'
+      : `A loja está fechada agora; abre às ${localClock(next, zone)}.`;
   }
 
   /** The merchant's own store; another merchant's answers exactly like a missing one. */

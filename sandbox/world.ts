@@ -30,6 +30,8 @@ export class World {
       )
       .all(now - OPEN_WINDOW_MS, now, now) as { id: number; next_order_at: number }[];
     for (const store of open) {
+      // Outside its hours no customer orders (the store's orders under way go on).
+      if (this.stores.closedNow(store.id) !== null) continue;
       try {
         this.orders.placeOrder(store.id);
       } catch (error) {

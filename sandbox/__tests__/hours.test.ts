@@ -1,5 +1,6 @@
 // A store's opening hours: what the platform accepts, and open or closed at a given instant.
 import { hoursProblem, nextOpening, openAt, type Hours } from '../hours';
+import { startTestServer, type TestServer } from './test-server';
 
 const SP = 'America/Sao_Paulo';
 const NY = 'America/New_York';
@@ -141,4 +142,97 @@ describe('open or closed at an instant', () => {
     expect(openAt(never, sp(2026, 12, 21, 12), SP)).toBe(false);
     expect(nextOpening(never, sp(2026, 12, 21, 12), SP)).toBeNull();
   });
+});
+
+describe('the platform follows them', () => {
+  // Monday 21 Dec 2026, 15:00 in São Paulo.
+  let now = sp(2026, 12, 21, 15);
+  const clock = { now: () => now };
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer('hours', clock);
+  });
+  afterAll(() => server.close());
+  const put = (body: unknown, key = `k-${Math.random()}`) =>
+    server.call('PUT', `/merchant/stores/${server.storeId}/hours`, body, undefined, {
+      'Idempotency-Key': key,
+    });
+
+  test('a store without hours is open all day; with them, closed outside, with when it opens', async () => {
+    const before = await server.call('GET', `/merchant/stores/${server.storeId}/hours`);
+    expect(before.body).toEqual({ set: false, weekly: [], specialDays: [] });
+    const refused = await put(hours([{ day: 1, shifts: [{ opens: '18:00', closes: '18:00' }] }]));
+    expect([refused.status, refused.body.message]).toEqual([
+      400,
+      'segunda: um turno abre e fecha em horas diferentes.',
+    ]);
+    const set = await put(hours(week([{ opens: '18:00', closes: '02:00' }])));
+    expect(set.status).toBe(200);
+    expect(set.body.set).toBe(true);
+    // The board's open call: closed by the hours, whatever it asks.
+    const opened = await server.call(
+      'POST',
+      `/merchant/stores/${server.storeId}/open`,
+      undefined,
+      undefined,
+      {
+        'Idempotency-Key': 'abrir-1',
+      },
+    );
+    expect(opened.body).toMatchObject({
+      openState: 'CLOSED',
+      nextOpening: new Date(sp(2026, 12, 21, 18)).toISOString(),
+    });
+    expect(server.sandbox.platform.stores.closedNow(server.storeId)).toBe(
+      'A loja está fechada agora; abre às 18:00.',
+    );
+    // No customer orders from the world while closed.
+    const count = () =>
+      (
+        server.sandbox.platform.core
+          .sql('SELECT COUNT(*) AS n FROM orders WHERE store_id = ?')
+          .get(server.storeId) as { n: number }
+      ).n;
+    const placed = count();
+    for (let i = 0; i < 20; i++) {
+      now += 60_000;
+      server.sandbox.platform.tick();
+    }
+    expect(count()).toBe(placed);
+    // Within them: open again on the next open call.
+    now = sp(2026, 12, 21, 19);
+    const later = await server.call(
+      'POST',
+      `/merchant/stores/${server.storeId}/open`,
+      undefined,
+      undefined,
+      {
+        'Idempotency-Key': 'abrir-2',
+      },
+    );
+    expect(later.body.openState).toBe('OPEN');
+    expect(server.sandbox.platform.stores.closedNow(server.storeId)).toBeNull();
+  });
+});
+
+test.each<[string, unknown]>([
+  ['no body lists', {}],
+  ['a list of texts', { weekly: ['segunda'], specialDays: [] }],
+])('the hours sent as %s are refused in Portuguese', async (_name, body) => {
+  const server = await startTestServer('hours-shape', { now: () => Date.now() });
+  try {
+    const refused = await server.call(
+      'PUT',
+      `/merchant/stores/${server.storeId}/hours`,
+      body,
+      undefined,
+      {
+        'Idempotency-Key': 'forma',
+      },
+    );
+    expect(refused.status).toBe(400);
+    expect(String(refused.body.message)).toContain('Envie weekly');
+  } finally {
+    await server.close();
+  }
 });
