@@ -1,6 +1,7 @@
 // The operations of a store's business: its report over a period, the platform's weekly
 // statements, and the customers' ratings with the store's replies.
 import { PayoutDetail, Payouts, Report, Reviews, StoreHours } from './business';
+import { Store } from './wire';
 import {
   answers,
   AUTHED,
@@ -49,6 +50,9 @@ const EXAMPLE_STATEMENT = {
   status: 'AGENDADO',
   payDate: '2026-12-23',
 };
+
+/** Busy mode's choice, in words. */
+const BUSY_CHOICE = 'Informe extraMinutes (10, 20 ou 30) e minutes (30, 60 ou 90).';
 
 /** The hours' body, when its two lists are not lists of objects. */
 const HOURS_SHAPE =
@@ -304,6 +308,71 @@ export const businessRoutes = {
         [...AUTHED, ...BODIED, ...NAMED],
         EXAMPLE_HOURS,
       ),
+    },
+  }),
+  busy: idempotent({
+    method: 'POST',
+    url: '/merchant/stores/:storeId/busy',
+    schema: {
+      operationId: 'busyStore',
+      summary: 'Busy mode: every order accepted meanwhile is promised more minutes',
+      description:
+        'extraMinutes (10, 20 or 30) for minutes (30, 60 or 90); it ends by itself. The store ' +
+        'answers busyUntil and extraMinutes; refused with 409 for a store not approved.',
+      tags: ['stores'],
+      security: bearer,
+      params: storeParams,
+      body: {
+        type: 'object',
+        properties: {
+          extraMinutes: {
+            type: 'integer',
+            enum: [10, 20, 30],
+            'x-messages': { missing: BUSY_CHOICE, type: BUSY_CHOICE, invalid: BUSY_CHOICE },
+          },
+          minutes: {
+            type: 'integer',
+            enum: [30, 60, 90],
+            'x-messages': { missing: BUSY_CHOICE, type: BUSY_CHOICE, invalid: BUSY_CHOICE },
+          },
+        },
+        required: ['extraMinutes', 'minutes'],
+        'x-messages': { type: 'O corpo da requisição deve ser um objeto JSON.' },
+      },
+      response: answers(
+        200,
+        'The store, busy.',
+        ref(Store),
+        [...AUTHED, ...BODIED, ...NAMED, 409],
+        {
+          id: 1,
+          name: 'Cantina da Praça',
+          status: 'APPROVED',
+          openState: 'OPEN',
+          busyUntil: '2026-12-20T23:30:00.000Z',
+          extraMinutes: 20,
+        },
+      ),
+    },
+  }),
+  endBusy: idempotent({
+    method: 'POST',
+    url: '/merchant/stores/:storeId/busy/end',
+    schema: {
+      operationId: 'endBusyStore',
+      summary: 'Busy mode off at once',
+      description: 'No body: send none, or {}.',
+      tags: ['stores'],
+      security: bearer,
+      params: storeParams,
+      response: answers(200, 'The store, busy mode off.', ref(Store), [...AUTHED, ...NAMED], {
+        id: 1,
+        name: 'Cantina da Praça',
+        status: 'APPROVED',
+        openState: 'OPEN',
+        busyUntil: null,
+        extraMinutes: 0,
+      }),
     },
   }),
 } satisfies Record<string, Route>;

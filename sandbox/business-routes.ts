@@ -21,6 +21,17 @@ export function businessRoutes(route: Route, platform: Platform, authed: Authed)
   route('setStoreHours', 'PUT /merchant/stores/:storeId/hours', (req) =>
     platform.stores.setHours(authed(req), req.params.storeId!, req.body),
   );
+  route('busy', 'POST /merchant/stores/:storeId/busy', (req) =>
+    platform.stores.busy(
+      authed(req),
+      req.params.storeId!,
+      req.body.extraMinutes as number,
+      req.body.minutes as number,
+    ),
+  );
+  route('endBusy', 'POST /merchant/stores/:storeId/busy/end', (req) =>
+    platform.stores.endBusy(authed(req), req.params.storeId!),
+  );
   route('replyReview', 'POST /merchant/stores/:storeId/reviews/:reviewId/reply', (req) =>
     platform.reviews.reply(
       authed(req),

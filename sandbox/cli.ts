@@ -21,6 +21,7 @@ const USAGE = [
   '  order <loja> <número>          mostra o pedido em JSON',
   '  catalog <loja>                 mostra o cardápio da loja em JSON',
   '  hours <loja>                   mostra os horários da loja em JSON',
+  '  busy <loja> <extra> <minutos>  movimento alto: +10, +20 ou +30 min por 30, 60 ou 90 min',
   '  seed-orders <loja> <porEtapa>  enche cada uma das cinco etapas com tantos pedidos (1 a 5000)',
   '  advance-clock <minutos>        adianta o relógio do sandbox (e do servidor que o usa)',
   ...BUSINESS_USAGE,
@@ -233,9 +234,15 @@ async function command(settings: Settings, name: string, args: string[]) {
   const storeId = positive(id);
   const known =
     name in REVIEWS ||
-    ['place-order', 'order', 'catalog', 'seed-orders', 'hours', ...BUSINESS_COMMANDS].includes(
-      name,
-    );
+    [
+      'place-order',
+      'order',
+      'catalog',
+      'seed-orders',
+      'hours',
+      'busy',
+      ...BUSINESS_COMMANDS,
+    ].includes(name);
   if (storeId === null || !known) usage();
   if ((name === 'catalog' || name === 'hours') && rest.length > 0) usage();
   const number = name === 'order' ? positive(rest[0]) : null;
@@ -255,7 +262,19 @@ async function command(settings: Settings, name: string, args: string[]) {
   }
   const { platform } = await createSandbox(settings, { dbFile });
   try {
-    if (name === 'hours') {
+    if (name === 'busy') {
+      const [extra, minutes] = rest.map(Number);
+      if (![10, 20, 30].includes(extra!) || ![30, 60, 90].includes(minutes!) || rest.length !== 2) {
+        usage(
+          'busy pede a loja, os minutos a mais (10, 20 ou 30) e por quanto tempo (30, 60 ou 90).',
+        );
+      }
+      const merchant = platform.merchantOf(storeId);
+      const store = platform.stores.busy(merchant, String(storeId), extra!, minutes!);
+      process.stdout.write(
+        `Loja ${storeId}: movimento alto, +${extra} min até ${store.busyUntil}.\n`,
+      );
+    } else if (name === 'hours') {
       const merchant = platform.merchantOf(storeId);
       process.stdout.write(
         `${JSON.stringify(platform.stores.hours(merchant, String(storeId)), null, 2)}\n`,

@@ -41,7 +41,8 @@ CREATE TABLE IF NOT EXISTS stores (
   next_order_at INTEGER,
   next_display_number INTEGER NOT NULL DEFAULT 1001,
   paused_until INTEGER, time_zone TEXT,
-  board_version INTEGER NOT NULL DEFAULT 0
+  board_version INTEGER NOT NULL DEFAULT 0,
+  busy_until INTEGER, busy_extra_minutes INTEGER
 );
 CREATE TABLE IF NOT EXISTS orders (
   id INTEGER PRIMARY KEY,
@@ -64,7 +65,8 @@ CREATE TABLE IF NOT EXISTS orders (
   cancelled_at INTEGER, cancel_reason TEXT,
   pickup_code TEXT, customer_arrive_at INTEGER, customer_arrived_at INTEGER, handed_over_at INTEGER,
   courier_name TEXT, courier_vehicle TEXT, courier_arriving_at INTEGER, courier_arrived_at INTEGER,
-  commission_cents INTEGER, payment_fee_cents INTEGER, net_cents INTEGER, rating_drawn INTEGER
+  commission_cents INTEGER, payment_fee_cents INTEGER, net_cents INTEGER, rating_drawn INTEGER,
+  busy_minutes INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS orders_by_store ON orders(store_id, stage);
 CREATE INDEX IF NOT EXISTS orders_by_day ON orders(store_id, created_at, id);
@@ -201,7 +203,13 @@ const DAY_SUMMARY_TRIGGERS = (['INSERT', 'UPDATE', 'DELETE'] as const)
 
 /** Columns added since a data file was made: added to it, empty for the orders it holds. */
 const ADDED_COLUMNS: Record<string, string[]> = {
-  stores: ['paused_until INTEGER', 'time_zone TEXT', 'board_version INTEGER NOT NULL DEFAULT 0'],
+  stores: [
+    'paused_until INTEGER',
+    'time_zone TEXT',
+    'board_version INTEGER NOT NULL DEFAULT 0',
+    'busy_until INTEGER',
+    'busy_extra_minutes INTEGER',
+  ],
   orders: [
     'notes TEXT',
     'customer_phone TEXT',
@@ -228,6 +236,7 @@ const ADDED_COLUMNS: Record<string, string[]> = {
     'payment_fee_cents INTEGER',
     'net_cents INTEGER',
     'rating_drawn INTEGER',
+    'busy_minutes INTEGER NOT NULL DEFAULT 0',
   ],
 };
 

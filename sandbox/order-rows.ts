@@ -51,6 +51,8 @@ export type OrderRow = {
   commission_cents: number | null;
   payment_fee_cents: number | null;
   net_cents: number | null;
+  /** Busy mode's minutes, promised more when it was accepted. */
+  busy_minutes: number;
 };
 
 export const MINUTE = 60_000;
@@ -145,12 +147,13 @@ export function orderHistory(row: OrderRow) {
 /** When the order was promised ready: its schedule, or its accept plus its preparation time;
  * then the more time it was given. */
 export function readyBy(
-  row: Pick<OrderRow, 'scheduled_for' | 'accepted_at' | 'prep_time_minutes' | 'delayed_minutes'>,
+  row: Pick<OrderRow, 'scheduled_for' | 'accepted_at' | 'prep_time_minutes' | 'delayed_minutes'> &
+    Partial<Pick<OrderRow, 'busy_minutes'>>,
 ): number | null {
   const base =
     row.scheduled_for ??
     (row.accepted_at !== null && row.prep_time_minutes !== null
-      ? row.accepted_at + row.prep_time_minutes * MINUTE
+      ? row.accepted_at + (row.prep_time_minutes + (row.busy_minutes ?? 0)) * MINUTE
       : null);
   return base === null ? null : base + row.delayed_minutes * MINUTE;
 }

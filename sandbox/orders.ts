@@ -170,7 +170,14 @@ export class Orders {
           move.from,
         );
       if (moved.changes === 0) throw new HttpError(409, STAGE_REFUSALS[move.to as Stage] ?? '');
-      if (action === 'accept') this.sendCourier(row.id);
+      if (action === 'accept') {
+        // Busy mode: the customer is promised its minutes more.
+        const extra = this.stores.busyExtra(store.id);
+        if (extra > 0) {
+          this.core.sql('UPDATE orders SET busy_minutes = ? WHERE id = ?').run(extra, row.id);
+        }
+        this.sendCourier(row.id);
+      }
       if (action === 'ready') this.awaitCollection(row.id, now);
     });
     run.immediate();

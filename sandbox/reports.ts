@@ -27,7 +27,7 @@ const HOUR = 3_600_000;
 const SALE = "(o.accepted_at IS NOT NULL AND o.stage != 'cancelado')";
 /** When it was promised ready, as SQL (its schedule, or accept plus its time; plus delays). */
 const READY_BY =
-  '(COALESCE(o.scheduled_for, o.accepted_at + o.prep_time_minutes * 60000) + o.delayed_minutes * 60000)';
+  '(COALESCE(o.scheduled_for, o.accepted_at + (o.prep_time_minutes + o.busy_minutes) * 60000) + o.delayed_minutes * 60000)';
 const LATE = `(o.ready_at IS NOT NULL AND o.ready_at > ${READY_BY})`;
 const FEE =
   'COALESCE(o.delivery_fee_cents, o.total_cents - COALESCE(o.subtotal_cents, o.total_cents))';

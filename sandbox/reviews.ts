@@ -71,7 +71,7 @@ export class Reviews {
   rateDelivered(now: number) {
     const due = this.core
       .sql(
-        `SELECT id, scheduled_for, accepted_at, prep_time_minutes, delayed_minutes, ready_at
+        `SELECT id, scheduled_for, accepted_at, prep_time_minutes, delayed_minutes, busy_minutes, ready_at
          FROM orders WHERE stage = 'entregue' AND rating_drawn IS NULL LIMIT 500`,
       )
       .all() as {
@@ -80,6 +80,7 @@ export class Reviews {
       accepted_at: number | null;
       prep_time_minutes: number | null;
       delayed_minutes: number;
+      busy_minutes: number;
       ready_at: number | null;
     }[];
     for (const row of due) this.rate(row.id, lateOf(row), now);
@@ -177,7 +178,7 @@ export class Reviews {
       .sql(
         `SELECT r.*, o.display_number AS display_number, o.created_at AS order_created_at,
            s.time_zone AS time_zone,
-           (o.ready_at IS NOT NULL AND o.ready_at > COALESCE(o.scheduled_for, o.accepted_at + o.prep_time_minutes * 60000) + o.delayed_minutes * 60000) AS late
+           (o.ready_at IS NOT NULL AND o.ready_at > COALESCE(o.scheduled_for, o.accepted_at + (o.prep_time_minutes + o.busy_minutes) * 60000) + o.delayed_minutes * 60000) AS late
          FROM reviews r JOIN orders o ON o.id = r.order_id JOIN stores s ON s.id = r.store_id
          WHERE ${where}`,
       )
@@ -191,6 +192,7 @@ function lateOf(row: {
   accepted_at: number | null;
   prep_time_minutes: number | null;
   delayed_minutes: number;
+  busy_minutes?: number;
   ready_at: number | null;
 }): boolean {
   const promised = readyBy(row);

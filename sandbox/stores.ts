@@ -36,6 +36,8 @@ export type StoreRow = {
   next_display_number: number;
   paused_until: number | null;
   time_zone: string | null;
+  busy_until: number | null;
+  busy_extra_minutes: number | null;
   /** Moved on by every write to the store's orders or menu (the board's ETag). */
   board_version: number;
 };
@@ -122,6 +124,7 @@ export class Stores {
       pausedUntil: paused && !outside ? iso(row.paused_until) : null,
       openUntil: !outside && openUntil !== null && openUntil > now ? iso(openUntil) : null,
       ...(outside ? { nextOpening: iso(next) } : {}),
+      ...this.busyOf(row, now),
       timeZone: zone,
     };
   }
@@ -136,6 +139,44 @@ export class Stores {
         ? now + choice.minutes * 60_000
         : endOfDay(now, row.time_zone ?? DEFAULT_TIME_ZONE);
     this.core.sql('UPDATE stores SET paused_until = ? WHERE id = ?').run(until, row.id);
+    return this.storeJson(this.ownStore(merchantId, storeId));
+  }
+
+  /** Busy mode, while it lasts: every order accepted is promised `extraMinutes` more. */
+  private busyOf(row: StoreRow, now: number) {
+    const busy = row.busy_until !== null && row.busy_until > now;
+    return {
+      busyUntil: busy ? iso(row.busy_until) : null,
+      extraMinutes: busy ? (row.busy_extra_minutes ?? 0) : 0,
+    };
+  }
+
+  /** The minutes busy mode adds to an order the store accepts now (0 when it is not on). */
+  busyExtra(storeId: number): number {
+    const row = this.core
+      .sql('SELECT busy_until, busy_extra_minutes FROM stores WHERE id = ?')
+      .get(storeId) as Pick<StoreRow, 'busy_until' | 'busy_extra_minutes'> | undefined;
+    const now = this.core.clock.now();
+    return row && row.busy_until !== null && row.busy_until > now
+      ? (row.busy_extra_minutes ?? 0)
+      : 0;
+  }
+
+  /** Busy mode on for `minutes`: each order accepted meanwhile is promised `extra` more. */
+  busy(merchantId: number, storeId: string, extra: number, minutes: number) {
+    const row = this.ownStore(merchantId, storeId);
+    if (row.status !== 'APPROVED') throw new HttpError(409, PAUSE_REFUSALS[row.status]!);
+    const until = this.core.clock.now() + minutes * 60_000;
+    this.core
+      .sql('UPDATE stores SET busy_until = ?, busy_extra_minutes = ? WHERE id = ?')
+      .run(until, extra, row.id);
+    return this.storeJson(this.ownStore(merchantId, storeId));
+  }
+
+  /** Busy mode off at once. */
+  endBusy(merchantId: number, storeId: string) {
+    const row = this.ownStore(merchantId, storeId);
+    this.core.sql('UPDATE stores SET busy_until = NULL WHERE id = ?').run(row.id);
     return this.storeJson(this.ownStore(merchantId, storeId));
   }
 
