@@ -4,6 +4,9 @@ import { PayoutDetail, Payouts, Report, Reviews, StoreHours } from './business';
 import { Store } from './wire';
 import {
   answers,
+  digits,
+  email,
+  text,
   AUTHED,
   bearer,
   BODIED,
@@ -50,6 +53,9 @@ const EXAMPLE_STATEMENT = {
   status: 'AGENDADO',
   payDate: '2026-12-23',
 };
+
+/** The store's preparation time's bounds, in words. */
+const PREP_TIME = 'O tempo de preparo da loja (prepTimeMinutes) deve ser de 10 a 120 minutos.';
 
 /** Busy mode's choice, in words. */
 const BUSY_CHOICE = 'Informe extraMinutes (10, 20 ou 30) e minutes (30, 60 ou 90).';
@@ -372,6 +378,43 @@ export const businessRoutes = {
         openState: 'OPEN',
         busyUntil: null,
         extraMinutes: 0,
+      }),
+    },
+  }),
+  patchStore: idempotent({
+    method: 'PATCH',
+    url: '/merchant/stores/:storeId',
+    schema: {
+      operationId: 'patchStore',
+      summary: "Change the store's name, phone, e-mail or preparation time",
+      description:
+        'Any of name, phone, email (null: none) and prepTimeMinutes (10 to 120: the time an ' +
+        'accept offers first), validated as at registration; nothing else (the address has its ' +
+        'own operation). A new name keeps an approved store approved.',
+      tags: ['stores'],
+      security: bearer,
+      params: storeParams,
+      body: {
+        type: 'object',
+        properties: {
+          name: text('name', 'o nome do estabelecimento', { min: 2 }),
+          phone: digits('phone', 'Telefone', '^\\d{10,13}$'),
+          email: email('email', true),
+          prepTimeMinutes: {
+            type: 'integer',
+            minimum: 10,
+            maximum: 120,
+            'x-messages': { missing: PREP_TIME, type: PREP_TIME, invalid: PREP_TIME },
+          },
+        },
+        'x-messages': { type: 'O corpo da requisição deve ser um objeto JSON.' },
+      },
+      response: answers(200, 'The store, changed.', ref(Store), [...AUTHED, ...BODIED, ...NAMED], {
+        id: 1,
+        name: 'Cantina da Praça',
+        status: 'APPROVED',
+        phone: '8533334444',
+        prepTimeMinutes: 25,
       }),
     },
   }),

@@ -255,7 +255,7 @@ export function idempotent(route: Route): Route {
 }
 
 export type Route = {
-  method: 'GET' | 'POST' | 'PUT';
+  method: 'GET' | 'POST' | 'PUT' | 'PATCH';
   url: string;
   schema: FastifySchema & Record<string, unknown>;
 };

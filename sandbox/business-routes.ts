@@ -32,6 +32,9 @@ export function businessRoutes(route: Route, platform: Platform, authed: Authed)
   route('endBusy', 'POST /merchant/stores/:storeId/busy/end', (req) =>
     platform.stores.endBusy(authed(req), req.params.storeId!),
   );
+  route('patchStore', 'PATCH /merchant/stores/:storeId', (req) =>
+    platform.stores.patchStore(authed(req), req.params.storeId!, req.body),
+  );
   route('replyReview', 'POST /merchant/stores/:storeId/reviews/:reviewId/reply', (req) =>
     platform.reviews.reply(
       authed(req),

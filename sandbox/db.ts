@@ -42,7 +42,7 @@ CREATE TABLE IF NOT EXISTS stores (
   next_display_number INTEGER NOT NULL DEFAULT 1001,
   paused_until INTEGER, time_zone TEXT,
   board_version INTEGER NOT NULL DEFAULT 0,
-  busy_until INTEGER, busy_extra_minutes INTEGER
+  busy_until INTEGER, busy_extra_minutes INTEGER, prep_time_minutes INTEGER
 );
 CREATE TABLE IF NOT EXISTS orders (
   id INTEGER PRIMARY KEY,
@@ -209,6 +209,7 @@ const ADDED_COLUMNS: Record<string, string[]> = {
     'board_version INTEGER NOT NULL DEFAULT 0',
     'busy_until INTEGER',
     'busy_extra_minutes INTEGER',
+    'prep_time_minutes INTEGER',
   ],
   orders: [
     'notes TEXT',

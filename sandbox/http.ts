@@ -176,7 +176,7 @@ export async function createHttpServer(
     const allowed = reply.getHeader('Access-Control-Allow-Origin') !== undefined;
     return reply
       .code(allowed ? 204 : 403)
-      .header('Access-Control-Allow-Methods', 'GET, POST, PUT')
+      .header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH')
       .header('Access-Control-Allow-Headers', 'Content-Type, Authorization, Idempotency-Key')
       .header('Access-Control-Max-Age', '600')
       .send();

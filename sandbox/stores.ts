@@ -10,6 +10,8 @@ export type StoreStatus = 'PENDING_REVIEW' | 'APPROVED' | 'REJECTED' | 'SUSPENDE
 
 /** A store counts as open for a minute after its last "open" call. */
 export const OPEN_WINDOW_MS = 60_000;
+/** A store's preparation time until it sets its own: what an accept offers first. */
+const DEFAULT_PREP_MINUTES = 20;
 
 export type StoreRow = {
   id: number;
@@ -38,6 +40,7 @@ export type StoreRow = {
   time_zone: string | null;
   busy_until: number | null;
   busy_extra_minutes: number | null;
+  prep_time_minutes: number | null;
   /** Moved on by every write to the store's orders or menu (the board's ETag). */
   board_version: number;
 };
@@ -94,6 +97,7 @@ export class Stores {
       longitude: row.longitude,
       openedAt: iso(row.opened_at),
       createdAt: iso(row.created_at),
+      prepTimeMinutes: row.prep_time_minutes ?? DEFAULT_PREP_MINUTES,
       ...this.openStateOf(row),
     };
   }
@@ -139,6 +143,35 @@ export class Stores {
         ? now + choice.minutes * 60_000
         : endOfDay(now, row.time_zone ?? DEFAULT_TIME_ZONE);
     this.core.sql('UPDATE stores SET paused_until = ? WHERE id = ?').run(until, row.id);
+    return this.storeJson(this.ownStore(merchantId, storeId));
+  }
+
+  /**
+   * The store's details after registration: any of its name, phone, e-mail and preparation
+   * time, nothing else. A new name keeps an approved store approved (the platform's choice).
+   */
+  patchStore(merchantId: number, storeId: string, body: Record<string, unknown>) {
+    const row = this.ownStore(merchantId, storeId);
+    const allowed = ['name', 'phone', 'email', 'prepTimeMinutes'];
+    const given = Object.keys(body);
+    if (given.some((key) => !allowed.includes(key))) {
+      throw new HttpError(
+        400,
+        'Só name, phone, email e prepTimeMinutes mudam aqui; o endereço tem a sua própria operação.',
+      );
+    }
+    if (given.length === 0) {
+      throw new HttpError(400, 'Informe ao menos um de name, phone, email ou prepTimeMinutes.');
+    }
+    const set = (column: string, value: unknown) =>
+      this.core.sql(`UPDATE stores SET ${column} = ? WHERE id = ?`).run(value, row.id);
+    this.core.db.transaction(() => {
+      if (typeof body.name === 'string') set('name', body.name.trim());
+      if (typeof body.phone === 'string') set('phone', body.phone);
+      if ('email' in body)
+        set('email', typeof body.email === 'string' && body.email !== '' ? body.email : null);
+      if (typeof body.prepTimeMinutes === 'number') set('prep_time_minutes', body.prepTimeMinutes);
+    })();
     return this.storeJson(this.ownStore(merchantId, storeId));
   }
 

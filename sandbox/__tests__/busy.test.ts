@@ -57,3 +57,43 @@ test.each<[string, unknown]>([
     'Informe extraMinutes (10, 20 ou 30) e minutes (30, 60 ou 90).',
   ]);
 });
+
+describe("the store's details after registration", () => {
+  const patch = (body: unknown) =>
+    server.call('PATCH', `/merchant/stores/${server.storeId}`, body, undefined, {
+      'Idempotency-Key': `p-${Math.random()}`,
+    });
+  test('name, phone, e-mail and preparation time change; the store stays approved', async () => {
+    const before = (await server.call('GET', '/merchant/stores')).body.find(
+      (s: { id: number }) => s.id === server.storeId,
+    );
+    expect(before.prepTimeMinutes).toBe(20);
+    const changed = await patch({
+      name: '  Cantina Nova  ',
+      phone: '85988887777',
+      email: null,
+      prepTimeMinutes: 35,
+    });
+    expect(changed.status).toBe(200);
+    expect(changed.body).toMatchObject({
+      name: 'Cantina Nova',
+      phone: '85988887777',
+      email: null,
+      prepTimeMinutes: 35,
+      status: 'APPROVED',
+    });
+  });
+
+  test.each<[string, unknown, string]>([
+    ['a preparation time of 5', { prepTimeMinutes: 5 }, 'de 10 a 120 minutos'],
+    ['a phone of letters', { phone: 'abc' }, 'Telefone inválido.'],
+    ['a name of one letter', { name: 'A' }, 'Informe o nome do estabelecimento.'],
+    ['a bad e-mail', { email: 'não' }, 'Informe um e-mail válido.'],
+    ['the address', { street: 'Rua Nova' }, 'o endereço tem a sua própria operação'],
+    ['nothing', {}, 'Informe ao menos um'],
+  ])('%s is refused in Portuguese', async (_name, body, message) => {
+    const refused = await patch(body);
+    expect(refused.status).toBe(400);
+    expect(String(refused.body.message)).toContain(message);
+  });
+});
