@@ -96,6 +96,20 @@ export const Store = Type.Object(
         'Set while CLOSED by its opening hours: when it opens next (null: not within 62 days).',
       ),
     ),
+    busyUntil: optional(dateTime('While busy mode is on: when it ends by itself.')),
+    extraMinutes: optional(
+      Type.Integer({
+        minimum: 0,
+        description: 'Busy mode: the minutes more each order accepted is promised (0 when off).',
+      }),
+    ),
+    prepTimeMinutes: optional(
+      Type.Integer({
+        minimum: 10,
+        maximum: 120,
+        description: "The store's preparation time: what an accept offers first (20 unless set).",
+      }),
+    ),
     timeZone: optional(
       Type.String({
         maxLength: 64,
@@ -116,6 +130,8 @@ export const OpenState = Type.Object(
     pausedUntil: Store.properties.pausedUntil,
     openUntil: Store.properties.openUntil,
     nextOpening: Store.properties.nextOpening,
+    busyUntil: Store.properties.busyUntil,
+    extraMinutes: Store.properties.extraMinutes,
     timeZone: Store.properties.timeZone,
   },
   { $id: 'OpenState', ...open },
