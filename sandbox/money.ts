@@ -27,7 +27,7 @@ const share = (cents: string, bps: string) => `((${cents}) * (${bps}) + 5000) / 
 const items = (o: string) =>
   `MAX(0, COALESCE(${o}.subtotal_cents, ${o}.total_cents - COALESCE(${o}.delivery_fee_cents, 0)) - COALESCE(${o}.discount_cents, 0))`;
 /** The delivery fee, for an order stored before its total was broken down: the rest. */
-const deliveryFee = (o: string) =>
+export const deliveryFeeSql = (o: string) =>
   `COALESCE(${o}.delivery_fee_cents, ${o}.total_cents - COALESCE(${o}.subtotal_cents, ${o}.total_cents))`;
 
 const byPlan = (o: string, pick: (plan: WireDeliveryPlan) => string | number) =>
@@ -48,7 +48,7 @@ export const paymentFeeSql = (o: string) =>
  * delivery fee the platform keeps. */
 export const netSql = (o: string) =>
   `${o}.total_cents - (${commissionSql(o)}) - (${paymentFeeSql(o)}) - (${byPlan(o, (plan) =>
-    FEES[plan].platformKeepsFee ? deliveryFee(o) : '0',
+    FEES[plan].platformKeepsFee ? deliveryFeeSql(o) : '0',
   )})`;
 
 /** The SET of an order being delivered: its fees fixed, by its store's plan of that moment. */

@@ -144,6 +144,13 @@ export function orderHistory(row: OrderRow) {
   };
 }
 
+/** `readyBy` as SQL over the order row `o`, for the queries that judge lateness. */
+const readyBySql = (o: string) =>
+  `(COALESCE(${o}.scheduled_for, ${o}.accepted_at + (${o}.prep_time_minutes + ${o}.busy_minutes) * 60000) + ${o}.delayed_minutes * 60000)`;
+/** Made ready after its promised time, as SQL over the order row `o`. */
+export const lateSql = (o: string) =>
+  `(${o}.ready_at IS NOT NULL AND ${o}.ready_at > ${readyBySql(o)})`;
+
 /** When the order was promised ready: its schedule, or its accept plus its preparation time;
  * then the more time it was given. */
 export function readyBy(

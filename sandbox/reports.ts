@@ -2,7 +2,8 @@
 // and times. Each day is summed in SQL once and kept until one of its orders changes (a trigger
 // forgets it), so a month costs little more than a day.
 import { HttpError } from './http-error';
-import { commissionSql, netSql, paymentFeeSql } from './money';
+import { commissionSql, deliveryFeeSql, netSql, paymentFeeSql } from './money';
+import { lateSql } from './order-rows';
 import type { Storage } from './storage';
 import {
   addDays,
@@ -25,12 +26,8 @@ const HOUR = 3_600_000;
 
 /** A sale: accepted, and not cancelled after. */
 const SALE = "(o.accepted_at IS NOT NULL AND o.stage != 'cancelado')";
-/** When it was promised ready, as SQL (its schedule, or accept plus its time; plus delays). */
-const READY_BY =
-  '(COALESCE(o.scheduled_for, o.accepted_at + (o.prep_time_minutes + o.busy_minutes) * 60000) + o.delayed_minutes * 60000)';
-const LATE = `(o.ready_at IS NOT NULL AND o.ready_at > ${READY_BY})`;
-const FEE =
-  'COALESCE(o.delivery_fee_cents, o.total_cents - COALESCE(o.subtotal_cents, o.total_cents))';
+const LATE = lateSql('o');
+const FEE = deliveryFeeSql('o');
 const IN_DAY = 'o.store_id = ? AND o.created_at >= ? AND o.created_at < ?';
 
 type Counts = { count: number; grossCents: number };

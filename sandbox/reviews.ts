@@ -2,7 +2,7 @@
 // was late; a cancelled one never), and the store answers each once.
 import { REPLY_LENGTH, REPLY_MAX, REPLY_MIN } from '../contract/business-routes';
 import { HttpError } from './http-error';
-import { readyBy } from './order-rows';
+import { lateSql, readyBy } from './order-rows';
 import { createRandom, pick, type Random } from './random';
 import type { Storage } from './storage';
 import { DEFAULT_TIME_ZONE, localDate } from './store-time';
@@ -178,7 +178,7 @@ export class Reviews {
       .sql(
         `SELECT r.*, o.display_number AS display_number, o.created_at AS order_created_at,
            s.time_zone AS time_zone,
-           (o.ready_at IS NOT NULL AND o.ready_at > COALESCE(o.scheduled_for, o.accepted_at + (o.prep_time_minutes + o.busy_minutes) * 60000) + o.delayed_minutes * 60000) AS late
+           ${lateSql('o')} AS late
          FROM reviews r JOIN orders o ON o.id = r.order_id JOIN stores s ON s.id = r.store_id
          WHERE ${where}`,
       )
