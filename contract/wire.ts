@@ -37,6 +37,13 @@ export const Refusal = Type.Object(
     message: Type.Union([Type.String(), Type.Array(Type.String())], {
       description: 'Why, in Portuguese: one text, or one per field of a refused form.',
     }),
+    field: optional(
+      Type.String({
+        description:
+          'The part of the request at fault, when the refusal names one: `weekly.<day>` ' +
+          '(0 is Sunday) or `specialDays.<date>` of the opening hours, or a member’s name.',
+      }),
+    ),
   },
   { $id: 'Refusal', ...open, description: 'A refused request.' },
 );
@@ -96,6 +103,12 @@ export const Store = Type.Object(
         'Set while CLOSED by its opening hours: when it opens next (null: not within 62 days).',
       ),
     ),
+    closesAt: optional(
+      dateTime(
+        'Set while open within opening hours that are set: when the store closes (shifts ' +
+          'that meet counted as one).',
+      ),
+    ),
     busyUntil: optional(dateTime('While busy mode is on: when it ends by itself.')),
     extraMinutes: optional(
       Type.Integer({
@@ -130,6 +143,7 @@ export const OpenState = Type.Object(
     pausedUntil: Store.properties.pausedUntil,
     openUntil: Store.properties.openUntil,
     nextOpening: Store.properties.nextOpening,
+    closesAt: Store.properties.closesAt,
     busyUntil: Store.properties.busyUntil,
     extraMinutes: Store.properties.extraMinutes,
     timeZone: Store.properties.timeZone,

@@ -7,8 +7,12 @@ import { schemaMessages } from '../contract/routes';
 import { HttpError, type Platform } from './platform';
 import { SECURITY_HEADERS } from './security-headers';
 
-export const refuse = (reply: FastifyReply, status: number, message: string | string[]) =>
-  reply.code(status).send({ statusCode: status, message });
+export const refuse = (
+  reply: FastifyReply,
+  status: number,
+  message: string | string[],
+  field: string | null = null,
+) => reply.code(status).send({ statusCode: status, message, ...(field === null ? {} : { field }) });
 
 export const BAD_ADDRESS = 'Endereço mal formado.';
 const LONG_ID = 'Identificador longo demais no endereço (máximo 100 caracteres).';
@@ -76,7 +80,7 @@ export const failureHandler =
   (platform: Platform, logger: boolean) =>
   (error: FastifyError | HttpError, req: FastifyRequest, reply: FastifyReply) => {
     if (error instanceof HttpError) {
-      return refuse(reply.headers(error.headers), error.status, error.body);
+      return refuse(reply.headers(error.headers), error.status, error.body, error.field);
     }
     if ('validation' in error && error.validation) {
       const body = (req.routeOptions.schema as { body?: object } | undefined)?.body;

@@ -42,21 +42,30 @@ function shiftsProblem(shifts: unknown, where: string): string | null {
   return null;
 }
 
-/** The hours as sent, checked: the first problem in Portuguese, or null. */
-export function hoursProblem(value: unknown): string | null {
+/** A problem of the hours sent: its words, and the part at fault (`weekly.1`, `specialDays.2026-12-25`). */
+export type HoursFault = { message: string; field: string };
+
+/** The hours as sent, checked: the first problem in Portuguese and where it is, or null. */
+export function hoursFault(value: unknown): HoursFault | null {
   const { weekly, specialDays } = (value ?? {}) as Record<string, unknown>;
+  const fault = (message: string | null, field: string) =>
+    message === null ? null : { message, field };
   if (!Array.isArray(weekly) || !Array.isArray(specialDays)) {
-    return 'Envie weekly (os dias da semana) e specialDays (os dias especiais), cada um uma lista.';
+    return fault(
+      'Envie weekly (os dias da semana) e specialDays (os dias especiais), cada um uma lista.',
+      Array.isArray(weekly) ? 'specialDays' : 'weekly',
+    );
   }
   const seen = new Set<number>();
   for (const entry of weekly) {
     const { day, shifts } = (entry ?? {}) as Record<string, unknown>;
     if (typeof day !== 'number' || !Number.isInteger(day) || day < 0 || day > 6) {
-      return 'Cada dia da semana tem day de 0 (domingo) a 6 (sábado).';
+      return fault('Cada dia da semana tem day de 0 (domingo) a 6 (sábado).', 'weekly');
     }
-    if (seen.has(day)) return `O dia ${DAY_NAMES[day]} aparece mais de uma vez.`;
+    if (seen.has(day))
+      return fault(`O dia ${DAY_NAMES[day]} aparece mais de uma vez.`, `weekly.${day}`);
     seen.add(day);
-    const problem = shiftsProblem(shifts, DAY_NAMES[day]!);
+    const problem = fault(shiftsProblem(shifts, DAY_NAMES[day]!), `weekly.${day}`);
     if (problem !== null) return problem;
   }
   // A shift past midnight must not run into the next day's first one.
@@ -67,27 +76,38 @@ export function hoursProblem(value: unknown): string | null {
     const late = Math.max(0, ...shifts.map((s) => span(s)[1] - 1440));
     const next = byDay.get((day + 1) % 7) ?? [];
     if (late > 0 && next.some((s) => span(s)[0] < late)) {
-      return `${DAY_NAMES[day]}: o turno que passa da meia-noite se sobrepõe ao primeiro de ${DAY_NAMES[(day + 1) % 7]}.`;
+      return fault(
+        `${DAY_NAMES[day]}: o turno que passa da meia-noite se sobrepõe ao primeiro de ${DAY_NAMES[(day + 1) % 7]}.`,
+        `weekly.${day}`,
+      );
     }
   }
   if (specialDays.length > MAX_SPECIAL_DAYS) {
-    return `No máximo ${MAX_SPECIAL_DAYS} dias especiais.`;
+    return fault(`No máximo ${MAX_SPECIAL_DAYS} dias especiais.`, 'specialDays');
   }
   const dates = new Set<string>();
   for (const entry of specialDays) {
     const special = (entry ?? {}) as Record<string, unknown>;
     if (parseDate(special.date) === null) {
-      return 'Cada dia especial tem date no formato AAAA-MM-DD (por exemplo 2026-12-25).';
+      return fault(
+        'Cada dia especial tem date no formato AAAA-MM-DD (por exemplo 2026-12-25).',
+        'specialDays',
+      );
     }
     const date = special.date as string;
-    if (dates.has(date)) return `O dia especial ${date} aparece mais de uma vez.`;
+    if (dates.has(date)) {
+      return fault(`O dia especial ${date} aparece mais de uma vez.`, `specialDays.${date}`);
+    }
     dates.add(date);
     if (special.closed === true) continue;
-    const problem = shiftsProblem(special.shifts, date);
+    const problem = fault(shiftsProblem(special.shifts, date), `specialDays.${date}`);
     if (problem !== null) return problem;
   }
   return null;
 }
+
+/** The hours' first problem in Portuguese, or null. */
+export const hoursProblem = (value: unknown): string | null => hoursFault(value)?.message ?? null;
 
 /** The shifts of a calendar day: its special day's, else its weekday's. */
 function shiftsOn(hours: Hours, day: [number, number, number]): Shift[] {
@@ -145,4 +165,21 @@ export function nextOpening(hours: Hours, ms: number, zone: string): number | nu
     if (starts.length > 0) return starts[0]!;
   }
   return null;
+}
+
+/**
+ * While the store is open at `ms`: when it closes, shifts that meet (23:00–00:00 and 00:00–02:00)
+ * counted as one; null when it is not open then.
+ */
+export function closingAt(hours: Hours, ms: number, zone: string): number | null {
+  const today = parseDate(localDate(ms, zone))!;
+  const spans = [-1, 0, 1, 2, 3].flatMap((ahead) => instants(hours, addDays(today, ahead), zone));
+  spans.sort((a, b) => a[0] - b[0]);
+  let end: number | null = null;
+  for (const [opens, closes] of spans) {
+    if (end === null) {
+      if (opens <= ms && ms < closes) end = closes;
+    } else if (opens <= end) end = Math.max(end, closes);
+  }
+  return end;
 }

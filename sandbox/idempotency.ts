@@ -64,7 +64,11 @@ export class IdempotencyKeys {
         if (!(error instanceof HttpError)) throw error;
         answer = {
           status: error.status,
-          body: { statusCode: error.status, message: error.body },
+          body: {
+            statusCode: error.status,
+            message: error.body,
+            ...(error.field === null ? {} : { field: error.field }),
+          },
           headers: error.headers,
         };
       }

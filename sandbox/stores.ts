@@ -1,7 +1,7 @@
 // Stores: registration, review, the open state (open calls, pauses) and a merchant's own stores.
 import { HttpError } from './http-error';
 import type { Storage } from './storage';
-import { hoursProblem, nextOpening, openAt, type Hours } from './hours';
+import { closingAt, hoursFault, nextOpening, openAt, type Hours } from './hours';
 import { DEFAULT_TIME_ZONE, endOfDay, localClock } from './store-time';
 
 export { DELIVERY_PLANS } from '../contract/wire';
@@ -128,6 +128,7 @@ export class Stores {
       pausedUntil: paused && !outside ? iso(row.paused_until) : null,
       openUntil: !outside && openUntil !== null && openUntil > now ? iso(openUntil) : null,
       ...(outside ? { nextOpening: iso(next) } : {}),
+      ...(hours !== null && !outside ? { closesAt: iso(closingAt(hours, now, zone)) } : {}),
       ...this.busyOf(row, now),
       timeZone: zone,
     };
@@ -238,8 +239,8 @@ export class Stores {
   /** Sets the store's hours as one whole; refused in Portuguese, naming what is wrong. */
   setHours(merchantId: number, storeId: string, value: unknown) {
     const row = this.ownStore(merchantId, storeId);
-    const problem = hoursProblem(value);
-    if (problem !== null) throw new HttpError(400, problem);
+    const fault = hoursFault(value);
+    if (fault !== null) throw new HttpError(400, fault.message, {}, fault.field);
     const { weekly, specialDays } = value as Hours;
     const hours: Hours = {
       weekly: [...weekly]

@@ -1,5 +1,5 @@
 // A store's opening hours: what the platform accepts, and open or closed at a given instant.
-import { hoursProblem, nextOpening, openAt, type Hours } from '../hours';
+import { closingAt, hoursProblem, nextOpening, openAt, type Hours } from '../hours';
 import { startTestServer, type TestServer } from './test-server';
 
 const SP = 'America/Sao_Paulo';
@@ -107,23 +107,46 @@ describe('open or closed at an instant', () => {
     { date: '2026-12-25', closed: true },
     { date: '2026-12-31', shifts: [{ opens: '12:00', closes: '16:00' }] },
   ]);
-  test.each<[string, number, boolean, number | null]>([
-    ['before the shift', sp(2026, 12, 21, 17, 59), false, sp(2026, 12, 21, 18)],
-    ['in it', sp(2026, 12, 21, 20), true, sp(2026, 12, 22, 18)],
-    ['after midnight, in yesterday’s shift', sp(2026, 12, 22, 1, 30), true, sp(2026, 12, 22, 18)],
-    ['when it has closed', sp(2026, 12, 22, 2), false, sp(2026, 12, 22, 18)],
+  // [case, instant, open?, next opening, when it closes]
+  test.each<[string, number, boolean, number | null, number | null]>([
+    ['before the shift', sp(2026, 12, 21, 17, 59), false, sp(2026, 12, 21, 18), null],
+    ['in it', sp(2026, 12, 21, 20), true, sp(2026, 12, 22, 18), sp(2026, 12, 22, 2)],
+    [
+      'after midnight, in yesterday’s shift',
+      sp(2026, 12, 22, 1, 30),
+      true,
+      sp(2026, 12, 22, 18),
+      sp(2026, 12, 22, 2),
+    ],
+    ['when it has closed', sp(2026, 12, 22, 2), false, sp(2026, 12, 22, 18), null],
     [
       'Christmas, closed all day (the 24th’s shift still ends at 02:00)',
       sp(2026, 12, 25, 1),
       true,
       sp(2026, 12, 26, 18),
+      sp(2026, 12, 25, 2),
     ],
-    ['Christmas evening', sp(2026, 12, 25, 20), false, sp(2026, 12, 26, 18)],
-    ['New Year’s Eve: its own hours', sp(2026, 12, 31, 13), true, sp(2027, 1, 1, 18)],
-    ['New Year’s Eve evening: closed', sp(2026, 12, 31, 19), false, sp(2027, 1, 1, 18)],
-  ])('%s', (_name, at, open, next) => {
+    ['Christmas evening', sp(2026, 12, 25, 20), false, sp(2026, 12, 26, 18), null],
+    [
+      'New Year’s Eve: its own hours',
+      sp(2026, 12, 31, 13),
+      true,
+      sp(2027, 1, 1, 18),
+      sp(2026, 12, 31, 16),
+    ],
+    ['New Year’s Eve evening: closed', sp(2026, 12, 31, 19), false, sp(2027, 1, 1, 18), null],
+  ])('%s', (_name, at, open, next, closes) => {
     expect(openAt(dinner, at, SP)).toBe(open);
     expect(nextOpening(dinner, at, SP)).toBe(next);
+    expect(closingAt(dinner, at, SP)).toBe(closes);
+  });
+
+  test('shifts that meet close as one: 18:00–00:00 then 00:00–02:00 closes at 02:00', () => {
+    const joined = hours([
+      { day: 1, shifts: [{ opens: '18:00', closes: '00:00' }] },
+      { day: 2, shifts: [{ opens: '00:00', closes: '02:00' }] },
+    ]);
+    expect(closingAt(joined, sp(2026, 12, 21, 19), SP)).toBe(sp(2026, 12, 22, 2));
   });
 
   test('a day of 23 hours and one of 25: the shift is the clock’s, whatever the day’s length', () => {
@@ -162,9 +185,10 @@ describe('the platform follows them', () => {
     const before = await server.call('GET', `/merchant/stores/${server.storeId}/hours`);
     expect(before.body).toEqual({ set: false, weekly: [], specialDays: [] });
     const refused = await put(hours([{ day: 1, shifts: [{ opens: '18:00', closes: '18:00' }] }]));
-    expect([refused.status, refused.body.message]).toEqual([
+    expect([refused.status, refused.body.message, refused.body.field]).toEqual([
       400,
       'segunda: um turno abre e fecha em horas diferentes.',
+      'weekly.1',
     ]);
     const set = await put(hours(week([{ opens: '18:00', closes: '02:00' }])));
     expect(set.status).toBe(200);
@@ -210,7 +234,10 @@ describe('the platform follows them', () => {
         'Idempotency-Key': 'abrir-2',
       },
     );
-    expect(later.body.openState).toBe('OPEN');
+    expect(later.body).toMatchObject({
+      openState: 'OPEN',
+      closesAt: new Date(sp(2026, 12, 22, 2)).toISOString(),
+    });
     expect(server.sandbox.platform.stores.closedNow(server.storeId)).toBeNull();
   });
 });
