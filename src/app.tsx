@@ -50,6 +50,8 @@ const linking: LinkingOptions<RootStackParamList> = {
       Menu: 'lojas/:storeId/cardapio',
       CounterSettings: 'configuracoes',
       Reports: 'relatorios',
+      StoreHours: 'lojas/:storeId/horarios',
+      StoreDetails: 'lojas/:storeId/dados',
     },
   },
 };
@@ -184,6 +186,14 @@ export function AppNavigation({
         <Stack.Screen
           name="Reviews"
           getComponent={() => require('./screens/reports/reviews-screen').ReviewsPage}
+        />
+        <Stack.Screen
+          name="StoreHours"
+          getComponent={() => require('./screens/stores/hours-screen').StoreHoursPage}
+        />
+        <Stack.Screen
+          name="StoreDetails"
+          getComponent={() => require('./screens/stores/details-screen').StoreDetailsPage}
         />
         <Stack.Screen
           name="CounterSettings"

@@ -24,6 +24,10 @@ export type RootStackParamList = {
   Payout: { storeId: string; payoutId: string; title: string };
   /** "Avaliações": a store's ratings, answered by the store. */
   Reviews: { storeId: string; title: string };
+  /** "Horários": the store's week and special days. */
+  StoreHours: { storeId: string; storeName?: string };
+  /** "Dados da loja": its name, phone, e-mail and preparation time. */
+  StoreDetails: { storeId: string; storeName?: string };
   /** How this device's counter alerts, announces and prints: the same for every store. */
   CounterSettings: undefined;
 };

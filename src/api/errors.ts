@@ -11,11 +11,20 @@ export class ApiError extends Error {
   /** The seconds the platform asked to wait before trying again (Retry-After), when it did. */
   readonly retryAfterS: number | null;
 
-  constructor(message: string, status: number | null = null, retryAfterS: number | null = null) {
+  /** The part of the request the platform named at fault (`weekly.1`, `specialDays.2026-12-25`). */
+  readonly field: string | null;
+
+  constructor(
+    message: string,
+    status: number | null = null,
+    retryAfterS: number | null = null,
+    field: string | null = null,
+  ) {
     super(message);
     this.name = 'ApiError';
     this.status = status;
     this.retryAfterS = retryAfterS;
+    this.field = field;
   }
 
   override toString(): string {

@@ -148,7 +148,7 @@ export class MerchantApi {
    * followed: a 3xx is read as an answer whose body the operation then checks.
    */
   private async request(
-    method: 'GET' | 'POST' | 'PUT',
+    method: 'GET' | 'POST' | 'PUT' | 'PATCH',
     path: string,
     { auth = true, guarded = false, body, reuse = false, key = path, merge }: RequestOptions = {},
   ): Promise<JsonValue | undefined> {
@@ -440,12 +440,19 @@ export class MerchantApi {
     return requireObject(await this.request('GET', `${storePath(storeId)}/${rest}`), what);
   }
 
-  /** A change to the store's own data (a rating's reply), done once; its answer as an object. */
-  async storeWrite(storeId: string, rest: string, body: JsonObject, what: string) {
-    return requireObject(
-      await this.request('POST', `${storePath(storeId)}/${rest}`, { body }),
-      what,
-    );
+  /**
+   * A change to the store's own data (its details, hours, busy mode, a rating's reply), done
+   * once; its answer as an object. `rest` '' is the store itself.
+   */
+  async storeWrite(
+    storeId: string,
+    rest: string,
+    body: JsonObject | undefined,
+    what: string,
+    method: 'POST' | 'PUT' | 'PATCH' = 'POST',
+  ) {
+    const path = rest === '' ? storePath(storeId) : `${storePath(storeId)}/${rest}`;
+    return requireObject(await this.request(method, path, { body }), what);
   }
 
   private async act(

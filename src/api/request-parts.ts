@@ -166,5 +166,11 @@ export function decodeAnswer(response: ResponseLike, bytes: Uint8Array): JsonVal
       ? serverMessage.map(textOf).join('\n')
       : textOf(serverMessage);
   }
-  throw new ApiError(message, response.status, retryAfter(response));
+  const field = isJsonObject(value) ? value[member<Refusal>('field')] : undefined;
+  throw new ApiError(
+    message,
+    response.status,
+    retryAfter(response),
+    typeof field === 'string' ? field : null,
+  );
 }

@@ -17,3 +17,5 @@ export const payoutKey = (storeId: string, payoutId: string) =>
   ['payouts', storeId, payoutId] as const;
 /** A store's ratings (read a page at a time). */
 export const reviewsKey = (storeId: string) => ['reviews', storeId] as const;
+/** A store's opening hours. */
+export const hoursKey = (storeId: string) => ['hours', storeId] as const;

@@ -210,3 +210,30 @@ export function clockTime(ms: number): string {
   const at = new Date(ms);
   return `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
 }
+
+const ZONE_DATES = new Map<string, Intl.DateTimeFormat | null>();
+
+/** The date ("2026-12-31") of an instant on the store's calendar; the device's without a zone. */
+export function storeDate(ms: number, zone: string | null): string {
+  let format = zone === null ? null : ZONE_DATES.get(zone);
+  if (zone !== null && format === undefined) {
+    try {
+      format = new Intl.DateTimeFormat('en-US', {
+        timeZone: zone,
+        year: 'numeric',
+        month: '2-digit',
+        day: '2-digit',
+      });
+    } catch {
+      format = null;
+    }
+    ZONE_DATES.set(zone, format);
+  }
+  if (format) {
+    const part = (type: string) =>
+      format.formatToParts(ms).find((p) => p.type === type)?.value ?? '';
+    return `${part('year')}-${part('month')}-${part('day')}`;
+  }
+  const at = new Date(ms);
+  return `${at.getFullYear()}-${String(at.getMonth() + 1).padStart(2, '0')}-${String(at.getDate()).padStart(2, '0')}`;
+}

@@ -13,9 +13,20 @@ export const STORES = {
   allStoresLine: (approved: number) => `${approved} lojas aprovadas num só quadro`,
   menuOf: (name: string) => `Cardápio de ${name}`,
   reportsOf: (name: string) => `Relatórios de ${name}`,
+  moreOf: (name: string) => `Mais opções de ${name}`,
+  hours: 'Horários',
+  details: 'Dados da loja',
   /** Whether the store takes orders now (the store's clock). */
   open: 'Aberta',
+  openUntil: (at: string) => `Aberta · fecha às ${at}`,
   closed: 'Fechada',
+  /** Closed by its opening hours: when it opens again. */
+  opensAt: (at: string) => `Fechada · abre às ${at}`,
+  closedToday: 'Fechada hoje',
+  opensTomorrow: (at: string) => `Fechada hoje · abre amanhã às ${at}`,
+  opensOn: (day: string, at: string) => `Fechada hoje · abre em ${day} às ${at}`,
+  /** Busy mode: the minutes more each order gets, until when. */
+  busyUntil: (extra: number, at: string) => `Movimento alto: +${extra} min até ${at}`,
   paused: 'Pausada',
   pausedUntil: (at: string) => `Pausada até ${at}`,
   /** A store's review status, by the platform's word for it. */

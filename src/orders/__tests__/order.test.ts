@@ -190,43 +190,97 @@ describe('an order read from the platform, once, leniently', () => {
 });
 
 describe('a store read from the platform', () => {
-  test.each<[string, object, ReturnType<typeof storeOf>]>([
+  test.each<[string, object, Partial<ReturnType<typeof storeOf>>]>([
     [
-      'approved and open',
-      { id: 3, name: 'Cantina', status: 'APPROVED', openState: 'OPEN' },
-      { id: '3', name: 'Cantina', status: 'APPROVED', openState: { kind: 'OPEN' } },
+      'approved and open, its details',
+      {
+        id: 3,
+        name: 'Cantina',
+        status: 'APPROVED',
+        openState: 'OPEN',
+        phone: '85 3333-4444',
+        email: 'c@x.br',
+        prepTimeMinutes: 25,
+      },
+      {
+        id: '3',
+        name: 'Cantina',
+        status: 'APPROVED',
+        openState: {
+          kind: 'OPEN',
+          closesAt: null,
+          timeZone: null,
+          busy: null,
+          prepTimeMinutes: 25,
+        },
+        phone: '8533334444',
+        email: 'c@x.br',
+        prepTimeMinutes: 25,
+      },
     ],
-    ['nothing said', { id: 'a' }, { id: 'a', name: 'Loja', status: '', openState: null }],
     [
-      'paused without an end, an unknown state',
-      { id: 1, openState: 'PAUSED', pausedUntil: 12 },
+      'nothing said',
+      { id: 'a' },
+      { id: 'a', name: 'Loja', status: '', openState: null, phone: '', prepTimeMinutes: null },
+    ],
+    [
+      'paused without an end, a preparation time out of bounds',
+      { id: 1, openState: 'PAUSED', pausedUntil: 12, prepTimeMinutes: 500 },
       {
         id: '1',
-        name: 'Loja',
-        status: '',
-        openState: { kind: 'PAUSED', until: null, timeZone: null },
+        openState: {
+          kind: 'PAUSED',
+          until: null,
+          timeZone: null,
+          busy: null,
+          prepTimeMinutes: null,
+        },
+        prepTimeMinutes: null,
       },
     ],
   ])('%s', (_name, raw, expected) => {
-    expect(storeOf(raw as JsonObject)).toEqual(expected);
+    expect(storeOf(raw as JsonObject)).toMatchObject(expected);
   });
 
-  test.each<[unknown, ReturnType<typeof openStateOf>]>([
+  const at = (text: string) => Date.parse(text);
+  test.each<[unknown, Partial<NonNullable<ReturnType<typeof openStateOf>>> | null]>([
     [
       { openState: 'PAUSED', pausedUntil: '2026-12-20T21:30:00Z' },
-      { kind: 'PAUSED', until: Date.parse('2026-12-20T21:30:00Z'), timeZone: null },
+      { kind: 'PAUSED', until: at('2026-12-20T21:30:00Z'), timeZone: null },
     ],
     [
       { openState: 'PAUSED', pausedUntil: '2026-12-20T21:30:00Z', timeZone: 'America/Manaus' },
-      { kind: 'PAUSED', until: Date.parse('2026-12-20T21:30:00Z'), timeZone: 'America/Manaus' },
+      { kind: 'PAUSED', until: at('2026-12-20T21:30:00Z'), timeZone: 'America/Manaus' },
     ],
     [
       { openState: 'PAUSED', pausedUntil: '2026-12-20T21:30:00Z', timeZone: 'Marte/Olimpo' },
-      { kind: 'PAUSED', until: Date.parse('2026-12-20T21:30:00Z'), timeZone: null },
+      { kind: 'PAUSED', until: at('2026-12-20T21:30:00Z'), timeZone: null },
+    ],
+    [
+      { openState: 'OPEN', closesAt: '2026-12-21T02:00:00Z' },
+      { kind: 'OPEN', closesAt: at('2026-12-21T02:00:00Z') },
+    ],
+    [
+      { openState: 'CLOSED', nextOpening: '2026-12-21T21:00:00Z' },
+      { kind: 'CLOSED', byHours: true, opensAt: at('2026-12-21T21:00:00Z') },
+    ],
+    [
+      { openState: 'CLOSED', nextOpening: null },
+      { kind: 'CLOSED', byHours: true, opensAt: null },
+    ],
+    [{ openState: 'CLOSED' }, { kind: 'CLOSED', busy: null }],
+    [
+      { openState: 'OPEN', busyUntil: '2026-12-21T00:30:00Z', extraMinutes: 20 },
+      { kind: 'OPEN', busy: { until: at('2026-12-21T00:30:00Z'), extraMinutes: 20 } },
+    ],
+    [
+      { openState: 'OPEN', busyUntil: null, extraMinutes: 0 },
+      { kind: 'OPEN', busy: null },
     ],
     [{ openState: 'ABERTA' }, null],
     ['OPEN', null],
   ])('open state of %j', (answer, state) => {
-    expect(openStateOf(answer)).toEqual(state);
+    if (state === null) expect(openStateOf(answer)).toBeNull();
+    else expect(openStateOf(answer)).toMatchObject(state);
   });
 });

@@ -7,7 +7,7 @@ import { renderScreen } from '../../test-support/render-screen';
 import { clockTime } from '../../orders/time';
 import { NO_HISTORY } from '../../orders/day';
 import { openStateOf } from '../../orders/store';
-import { openStateText } from '../store-open-state';
+import { busyText, openStateText } from '../store-open-state';
 
 jest.mock('../../app-api', () => ({
   api: jest.requireActual('../../test-support/scripted-api').createScriptedApi(),
@@ -16,6 +16,15 @@ const api = boardTestSetup();
 
 const NOW = Date.UTC(2026, 11, 20, 21);
 const LATER = new Date(NOW + 30 * 60_000).toISOString();
+/** The store on this device's clock, so its times carry no "(horário da loja)". */
+const ZONE = Intl.DateTimeFormat().resolvedOptions().timeZone;
+/** `hours` after NOW, as the platform writes it, and on the clock. */
+const later = (hours: number) => new Date(NOW + hours * 3_600_000).toISOString();
+const clockIn = (hours: number) => clockTime(NOW + hours * 3_600_000);
+const dayIn = (hours: number) => {
+  const at = new Date(NOW + hours * 3_600_000);
+  return `${String(at.getDate()).padStart(2, '0')}/${String(at.getMonth() + 1).padStart(2, '0')}`;
+};
 const press = async (element: Parameters<typeof fireEvent.press>[0]) => {
   await fireEvent.press(element);
   await settle();
@@ -35,11 +44,57 @@ test.each<[string, object | null, string | null]>([
     'Aberta',
   ],
   ['paused without its end', { openState: 'PAUSED', pausedUntil: 'logo' }, 'Pausada'],
+  [
+    'open within its hours',
+    { openState: 'OPEN', closesAt: later(2), timeZone: ZONE },
+    `Aberta · fecha às ${clockIn(2)}`,
+  ],
+  [
+    'closed by its hours, opens later today',
+    { openState: 'CLOSED', nextOpening: later(1), timeZone: ZONE },
+    `Fechada · abre às ${clockIn(1)}`,
+  ],
+  [
+    'closed by its hours, opens tomorrow',
+    { openState: 'CLOSED', nextOpening: later(14), timeZone: ZONE },
+    `Fechada hoje · abre amanhã às ${clockIn(14)}`,
+  ],
+  [
+    'closed by its hours for days',
+    { openState: 'CLOSED', nextOpening: later(72), timeZone: ZONE },
+    `Fechada hoje · abre em ${dayIn(72)} às ${clockIn(72)}`,
+  ],
+  [
+    'closed by its hours, not opening soon',
+    { openState: 'CLOSED', nextOpening: null, timeZone: ZONE },
+    'Fechada hoje',
+  ],
+  [
+    'on another zone’s clock',
+    { openState: 'OPEN', closesAt: '2026-12-21T02:00:00Z', timeZone: 'Asia/Kathmandu' },
+    'Aberta · fecha às 07:45 (horário da loja)',
+  ],
   ['a state nobody knows', { openState: 'SLEEPING' }, null],
   ['no state at all', {}, null],
   ['no store', null, null],
 ])("the store's state in words: %s", (_name, store, text) => {
   expect(openStateText(openStateOf(store), NOW)?.text ?? null).toBe(text);
+});
+
+test.each<[string, object, string | null]>([
+  [
+    'on',
+    { openState: 'OPEN', busyUntil: later(0.5), extraMinutes: 20, timeZone: ZONE },
+    `Movimento alto: +20 min até ${clockIn(0.5)}`,
+  ],
+  [
+    'ended by its time',
+    { openState: 'OPEN', busyUntil: later(-1), extraMinutes: 20, timeZone: ZONE },
+    null,
+  ],
+  ['off', { openState: 'OPEN', busyUntil: null, extraMinutes: 0 }, null],
+])('busy mode in words: %s', (_name, store, text) => {
+  expect(busyText(openStateOf(store), NOW)).toBe(text);
 });
 
 describe('pausing from the board', () => {

@@ -15,6 +15,7 @@ import { StoresBar } from './stores-bar';
 import type { BodyState, TopProps } from './board-layout';
 import { TEXTS } from '../../texts';
 import { BOARD } from '../../texts/board';
+import { BUSY } from '../../texts/hours';
 
 const SOUND_BAR_TEXT = BOARD.sound;
 const NOTICE_BAR_TEXT = TEXTS.askNotices;
@@ -46,9 +47,28 @@ export const BoardTop = memo(function BoardTop({ top, tabs }: { top: TopProps; t
         onAskNotices={folded ? top.askNotices : null}
         onKitchen={top.onKitchen}
         onReports={top.onReports}
+        onBusy={top.onBusy}
+        onHours={top.onHours}
       >
         {tabs}
       </BoardHeader>
+      {top.busy.map((line) => (
+        <View key={line.storeId} style={styles.busyBar} testID="busy-line">
+          <Icon source="fire" size={20} color={colors.deep} />
+          <Text style={styles.soundBarText} accessibilityLiveRegion="polite">
+            {line.text}
+          </Text>
+          <Button
+            mode="text"
+            onPress={() => top.onEndBusy(line.storeId)}
+            accessibilityLabel={top.busy.length > 1 ? BUSY.endOf(line.text) : BUSY.end}
+            style={styles.busyEnd}
+            labelStyle={styles.busyEndText}
+          >
+            {BUSY.end}
+          </Button>
+        </View>
+      ))}
       {top.stores !== null ? <StoresBar {...top.stores} /> : null}
       {top.blocked ? (
         <Pressable
@@ -152,6 +172,18 @@ const useStyles = makeStyles(({ colors }) => ({
     paddingVertical: 12,
     backgroundColor: colors.lilacLine,
   },
+  busyBar: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    minHeight: 48,
+    columnGap: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 4,
+    backgroundColor: colors.warningTint,
+  },
+  busyEnd: { minHeight: 48, justifyContent: 'center' },
+  busyEndText: { ...font('800'), color: colors.deep, fontSize: 14 },
   soundBarText: { ...font('800'), color: colors.deep, fontSize: 14, flex: 1 },
   offline: {
     flexDirection: 'row',

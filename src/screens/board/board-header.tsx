@@ -12,6 +12,7 @@ import { useNarrow, useShortWindow } from '../../ui/use-narrow';
 import { TEXTS } from '../../texts';
 import { BOARD } from '../../texts/board';
 import { KITCHEN } from '../../texts/kitchen';
+import { BUSY, HOURS } from '../../texts/hours';
 import { isPaused, type OpenStateText } from '../store-open-state';
 import { clockTime } from '../../orders/time';
 import { PopupMenu } from '../../ui/popup-menu';
@@ -50,6 +51,10 @@ type HeaderProps = {
   onKitchen?: (() => void) | null;
   /** "Relatórios" of the board's store (or stores). */
   onReports?: (() => void) | null;
+  /** "Movimento alto". */
+  onBusy?: (() => void) | null;
+  /** "Horários" of the board's store. */
+  onHours?: (() => void) | null;
   /** The stage tabs, on narrow windows. */
   children?: ReactNode;
 };
@@ -77,6 +82,8 @@ export const BoardHeader = memo(function BoardHeader({
   onAskNotices = null,
   onKitchen = null,
   onReports = null,
+  onBusy = null,
+  onHours = null,
   children,
 }: HeaderProps) {
   const { brandGradient } = useTheme();
@@ -149,6 +156,10 @@ export const BoardHeader = memo(function BoardHeader({
       folds: false,
     },
     { icon: 'refresh', label: TEXTS.refresh, onPress: onRefresh, folds: false },
+    ...(onBusy !== null ? [{ icon: 'fire', label: BUSY.menu, onPress: onBusy, folds: true }] : []),
+    ...(onHours !== null
+      ? [{ icon: 'clock-outline', label: HOURS.title, onPress: onHours, folds: true }]
+      : []),
     { icon: 'cog-outline', label: TEXTS.settings, onPress: onSettings, folds: true },
     ...(onReports !== null
       ? [{ icon: 'chart-bar', label: BOARD.reports, onPress: onReports, folds: true }]

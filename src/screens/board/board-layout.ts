@@ -34,6 +34,14 @@ export type TopProps = {
   onReports: (() => void) | null;
   /** Turns the kitchen mode on; null on a window too narrow for it. */
   onKitchen: (() => void) | null;
+  /** Busy mode's line of each store where it is on ("Movimento alto: +20 min até 21:30"). */
+  busy: readonly { storeId: string; text: string }[];
+  /** "Movimento alto": asks how much and how long (and, on several stores, where). */
+  onBusy: () => void;
+  /** "Encerrar": busy mode off at that store. */
+  onEndBusy: (storeId: string) => void;
+  /** "Horários" of the board's store; null on a board of several stores. */
+  onHours: (() => void) | null;
 };
 
 /** The state the board's body branches on: spinner, error panel, the last board, or the board. */

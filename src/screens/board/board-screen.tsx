@@ -2,7 +2,6 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
 import { SESSION_MESSAGE } from '../../api/errors';
-import type { PauseChoice } from '../../api/merchant-api';
 import { boardOpened } from '../../counter/last-board';
 import { useCounterSettings, updateCounterSettings } from '../../counter/use-counter-settings';
 import { useScreenAwake } from '../../counter/use-screen-awake';
@@ -10,7 +9,10 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { APP_NAME, type RootStackParamList, type ScreenProps } from '../../navigation';
 import { countByStore, orderAddress, storeColumns } from '../../orders/stores-board';
-import { StorePauseDialog, type StorePauseChoice } from './store-pause-dialog';
+import { StorePauseDialog } from './store-pause-dialog';
+import { BusyDialog } from './busy-dialog';
+import { useStoreChoices } from './use-store-choices';
+import { useStoreRules } from './use-store-rules';
 import type { StoresBarProps } from './stores-bar';
 import type { OrderView } from '../../orders/board';
 import type { Order, StoreMark } from '../../orders/order';
@@ -18,7 +20,7 @@ import { ACTION_FROM, type OrderAction } from '../../orders/stages';
 import { makeStyles } from '../../ui/theme';
 import { CoveredView } from '../../ui/covered-view';
 import { useNarrow } from '../../ui/use-narrow';
-import { isPaused, useOpenStateText } from '../store-open-state';
+import { busyText, isPaused, useOpenStateText } from '../store-open-state';
 import { BoardBody, BoardTop } from './board-banners';
 import { SnackQueue } from '../../ui/snack-queue';
 import type { BodyState, ListProps, TopProps } from './board-layout';
@@ -86,7 +88,8 @@ export function BoardView({ navigation, stores, merged, title, onStoreGone }: Bo
   const board = useBoard(stores, printOnAccept.onActed, merged);
   const novos = board.columns[0]!;
   const waiting = novos.orders.length;
-  const alert = useOrderAlert(novos.keys);
+  const { ringing, prepOf } = useStoreRules(board.stores, novos, storeId);
+  const alert = useOrderAlert(ringing);
   useScreenAwake(settings.keepAwake);
   useCourierSound(board.columns, board.receivedAt !== null);
   useAnnouncements(storeId, novos.orders, novos.keys, settings.speak, alert.silenced);
@@ -132,10 +135,6 @@ export function BoardView({ navigation, stores, merged, title, onStoreGone }: Bo
   }, [navigation, waiting, storeName]);
 
   const [rejecting, setRejecting] = useState<OrderView | null>(null);
-  const [askingPause, setAskingPause] = useState(false);
-  const [askingStore, setAskingStore] = useState(false);
-  /** The stores a pause being chosen is for; null: this store's board. */
-  const [pausing, setPausing] = useState<readonly string[] | null>(null);
   const confirmReject = useCallback((order: OrderView) => setRejecting(order), []);
   const { refresh } = board;
   const boardAct = board.act;
@@ -146,15 +145,20 @@ export function BoardView({ navigation, stores, merged, title, onStoreGone }: Bo
   // The card acted on may leave its list: keyboard focus stays in that list. A cancel for an
   // item that ran out marks the items chosen with it sold out.
   const act = useCallback<Act>(
-    async (orderId, action, choices) => {
+    async (orderId, action, asked) => {
       const store = storeOf(orderId);
+      // An accept without a chosen time promises the store's own.
+      const choices =
+        action === 'accept' && asked?.prepTimeMinutes === undefined
+          ? { ...asked, prepTimeMinutes: prepOf(store) }
+          : asked;
       if (action === 'cancel' && store !== null && (choices?.soldOut?.length ?? 0) > 0) {
         void markSoldOut(store, choices!.soldOut!);
       }
       await boardAct(orderId, action, choices);
       if (action in ACTION_FROM) keepFocusInList(ACTION_FROM[action as OrderAction]);
     },
-    [boardAct, markSoldOut, storeOf],
+    [boardAct, markSoldOut, storeOf, prepOf],
   );
   const reject = useCallback(
     (order: OrderView, reason: string | undefined, soldOut: OrderMenuItem[]) => {
@@ -199,11 +203,6 @@ export function BoardView({ navigation, stores, merged, title, onStoreGone }: Bo
   const closeOrder = useCallback(() => setOpenId(null), []);
   const toggleSearch = useCallback(() => setSearching((on) => !on), []);
   const closeSearch = useCallback(() => setSearching(false), []);
-  useBackToClose(
-    openId !== null || searching,
-    rejecting === null && !askingPause && !askingStore && soldOutAsk === null,
-    () => (openId !== null ? setOpenId(null) : setSearching(false)),
-  );
   const cancelReject = useCallback(() => setRejecting(null), []);
   const pull = useCallback(async () => void (await refresh(false)), [refresh]);
   const reload = useCallback(() => void refresh(true), [refresh]);
@@ -212,40 +211,31 @@ export function BoardView({ navigation, stores, merged, title, onStoreGone }: Bo
   const { receivedAt, stale, loading, error, clock, busy, snack, dismissSnack } = board;
 
   // The store's state, and its pause: a paused store resumes in one tap, a pause takes two. On
-  // a board of several stores the button asks which store first (or all).
+  // a board of several stores the button asks which store first (or all); busy mode likewise.
   const storeState = useOpenStateText(merged ? null : board.store, clock.now);
-  const paused = isPaused(storeState);
-  const { setPause } = board;
-  const togglePause = useCallback(() => {
-    if (merged) setAskingStore(true);
-    else if (paused) void setPause(null);
-    else {
-      setPausing(null);
-      setAskingPause(true);
-    }
-  }, [merged, paused, setPause]);
-  const chooseStore = useCallback(
-    ({ storeIds, resume }: StorePauseChoice) => {
-      setAskingStore(false);
-      if (resume) void setPause(null, storeIds);
-      else {
-        setPausing(storeIds);
-        setAskingPause(true);
-      }
-    },
-    [setPause],
+  const { setPause, setBusy } = board;
+  const choices = useStoreChoices({ merged, paused: isPaused(storeState), setPause, setBusy });
+  const { togglePause } = choices;
+  const busyLines = useMemo(
+    () =>
+      board.stores.flatMap(({ mark, open }) => {
+        const text = busyText(open, clock.now);
+        if (text === null) return [];
+        return [{ storeId: mark.storeId, text: merged ? BOARD.ofStore(mark.name, text) : text }];
+      }),
+    [board.stores, clock.now, merged],
   );
-  const cancelStore = useCallback(() => setAskingStore(false), []);
-  const pause = useCallback(
-    (choice: PauseChoice) => {
-      setAskingPause(false);
-      void setPause(choice, pausing ?? undefined);
-    },
-    [setPause, pausing],
+  useBackToClose(
+    openId !== null || searching,
+    rejecting === null && !choices.asking && soldOutAsk === null,
+    () => (openId !== null ? setOpenId(null) : setSearching(false)),
   );
-  const cancelPause = useCallback(() => setAskingPause(false), []);
   const openDay = useCallback(
     () => navigation.push('Day', { storeId, storeName }),
+    [navigation, storeId, storeName],
+  );
+  const openHours = useCallback(
+    () => navigation.push('StoreHours', { storeId, storeName }),
     [navigation, storeId, storeName],
   );
   const openSettings = useCallback(() => navigation.push('CounterSettings'), [navigation]);
@@ -301,8 +291,16 @@ export function BoardView({ navigation, stores, merged, title, onStoreGone }: Bo
       askNotices: notices.askable ? notices.ask : null,
       onKitchen: wide ? kitchen.enter : null,
       onReports: wide ? openReports : null,
+      busy: busyLines,
+      onBusy: choices.askBusy,
+      onEndBusy: choices.endBusy,
+      onHours: merged ? null : openHours,
     }),
     [
+      busyLines,
+      choices.askBusy,
+      choices.endBusy,
+      openHours,
       openReports,
       wide,
       kitchen.enter,
@@ -367,6 +365,7 @@ export function BoardView({ navigation, stores, merged, title, onStoreGone }: Bo
         done={board.done.get(openId) ?? null}
         frozen={offline || frozenStores.has(storeOf(openId) ?? '')}
         layout={wide ? 'panel' : 'sheet'}
+        prepTime={prepOf(storeOf(openId))}
         act={act}
         confirmReject={confirmReject}
         onPrint={printOpen}
@@ -430,16 +429,11 @@ export function BoardView({ navigation, stores, merged, title, onStoreGone }: Bo
         onChoose={chooseSoldOut}
         onCancel={cancelSoldOut}
       />
-      <PauseDialog visible={askingPause} onPause={pause} onCancel={cancelPause} />
+      <PauseDialog {...choices.pauseDialog} />
       {merged ? (
-        <StorePauseDialog
-          visible={askingStore}
-          stores={board.stores}
-          now={clock.now}
-          onChoose={chooseStore}
-          onCancel={cancelStore}
-        />
+        <StorePauseDialog {...choices.storeDialog} stores={board.stores} now={clock.now} />
       ) : null}
+      <BusyDialog {...choices.busyDialog} stores={merged ? board.stores : null} />
       <SnackQueue snack={snack} onDismiss={dismissSnack} />
     </View>
   );

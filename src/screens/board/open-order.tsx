@@ -19,6 +19,8 @@ type OpenOrderProps = {
   done: BoardAction | null;
   frozen: boolean;
   layout: 'sheet' | 'panel';
+  /** The time its accept offers first: its store's. */
+  prepTime: number;
   act: Act;
   confirmReject: (view: OrderView) => void;
   onPrint: (order: Order) => void;
@@ -39,6 +41,7 @@ export const OpenOrder = memo(function OpenOrder({
   done,
   frozen,
   layout,
+  prepTime,
   act,
   confirmReject,
   onPrint,
@@ -64,6 +67,7 @@ export const OpenOrder = memo(function OpenOrder({
       done={done}
       frozen={frozen}
       layout={layout}
+      prepTime={prepTime}
       topInset={layout === 'sheet' ? insets.top : 0}
       onAct={onAct}
       onReject={confirmReject}

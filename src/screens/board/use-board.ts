@@ -5,7 +5,7 @@ import type { BoardClock } from '../../orders/time';
 import { useSnacks } from '../../ui/snack-queue';
 import { useBoardFeeds } from './use-board-feeds';
 import { useOrderActions, type OnActed } from './use-order-actions';
-import { useStorePause } from './use-store-pause';
+import { useStoreControls } from './use-store-controls';
 
 export type { ActChoices } from './order-requests';
 export type { Act, OnActed } from './use-order-actions';
@@ -41,7 +41,7 @@ export function useBoard(stores: readonly StoreMark[], onActed?: OnActed, merged
 
   const board = { marks, columns, refresh, shown, notify, setOpenAnswer };
   const { act, busy, done } = useOrderActions(board, merged, onActed);
-  const setPause = useStorePause(board, merged);
+  const { setPause, setBusy } = useStoreControls(board, merged);
 
   const first = state.stores[0];
   return {
@@ -64,5 +64,6 @@ export function useBoard(stores: readonly StoreMark[], onActed?: OnActed, merged
     store: first?.open ?? null,
     soldOut: first?.soldOut ?? null,
     setPause,
+    setBusy,
   };
 }

@@ -16,17 +16,8 @@ import {
 } from '../../business/payouts';
 import { payoutKey, payoutsKey, reviewsKey } from '../../data/keys';
 import { useChange } from '../../data/change';
+import { readOf, type Read } from '../../data/read';
 import { errorText } from '../../ui/error-text';
-
-/** A read's one branch: loading, failed (with why), or its data. */
-export type Read<T> =
-  { kind: 'loading' } | { kind: 'failed'; error: string } | { kind: 'ready'; data: T };
-
-function readOf<T>(data: T | undefined, error: unknown): Read<T> {
-  if (data !== undefined) return { kind: 'ready', data };
-  if (error !== null && error !== undefined) return { kind: 'failed', error: errorText(error) };
-  return { kind: 'loading' };
-}
 
 /** The store's weekly statements, newest first. */
 export function usePayouts(storeId: string) {

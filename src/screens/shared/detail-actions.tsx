@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -14,10 +14,11 @@ import { CancelDialog, HandoverDialog } from './order-life-dialogs';
 import type { ActChoices } from '../../orders/offers';
 import { DETAIL } from '../../texts/order-detail';
 
-const PREP_CHIPS = PREP_CHOICES.map((minutes) => ({
-  value: minutes,
-  label: DETAIL.actions.minutes(minutes),
-}));
+/** The times offered: the usual ones, and the store's own among them when it is another. */
+const prepChips = (own: number) =>
+  [...new Set<number>([...PREP_CHOICES, own])]
+    .sort((a, b) => a - b)
+    .map((minutes) => ({ value: minutes, label: DETAIL.actions.minutes(minutes) }));
 
 /** The order's actions in its detail, as its stage offers them. */
 export function DetailActions({
@@ -28,6 +29,7 @@ export function DetailActions({
   inline,
   onAct,
   onReject,
+  prepTime = DEFAULT_PREP,
 }: {
   order: Order;
   columnKey: StageKey;
@@ -37,10 +39,13 @@ export function DetailActions({
   inline: boolean;
   onAct: (action: BoardAction, choices?: ActChoices) => void;
   onReject: (view: OrderView) => void;
+  /** The chip chosen first: the store's own preparation time. */
+  prepTime?: number;
 }) {
   const { colors, componentStyles } = useTheme();
   const styles = useStyles();
-  const [minutes, setMinutes] = useState<number>(DEFAULT_PREP);
+  const [minutes, setMinutes] = useState<number>(prepTime);
+  const chips = useMemo(() => prepChips(prepTime), [prepTime]);
   const [asking, setAsking] = useState<'cancel' | 'handover' | null>(null);
   const offers = offersFor(order, columnKey);
   if (offers === null) return null;
@@ -122,7 +127,7 @@ export function DetailActions({
           <ChoiceChips
             legend={DETAIL.actions.prepTime}
             legendId="prep-time-legend"
-            choices={PREP_CHIPS}
+            choices={chips}
             value={minutes}
             onChange={setMinutes}
           />

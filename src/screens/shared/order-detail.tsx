@@ -32,6 +32,8 @@ export type DetailProps = {
   layout: 'sheet' | 'panel';
   /** Room for the status bar above a sheet. */
   topInset: number;
+  /** The time an accept offers first (the store's); the app's when absent. */
+  prepTime?: number;
   onAct: (action: BoardAction, choices?: ActChoices) => void;
   onReject: (view: OrderView) => void;
   /** Prints the order's kitchen ticket; absent where there is no printing. */
@@ -52,6 +54,7 @@ export const OrderDetail = memo(function OrderDetail({
   frozen,
   layout,
   topInset,
+  prepTime,
   onAct,
   onReject,
   onPrint,
@@ -72,6 +75,7 @@ export const OrderDetail = memo(function OrderDetail({
       busy={busy}
       frozen={frozen}
       inline={short}
+      prepTime={prepTime}
       onAct={onAct}
       onReject={onReject}
     />

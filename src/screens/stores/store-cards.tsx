@@ -1,9 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { Icon } from 'react-native-paper';
+import { Icon, Menu } from 'react-native-paper';
 
-import { isApproved, type Store } from '../../orders/store';
+import { isApproved, phoneText, type Store } from '../../orders/store';
+import { PopupMenu } from '../../ui/popup-menu';
 import { argbToColor, font, lightTheme, wrapAnywhere, type Theme } from '../../theme';
 import { makeStyles, useTheme } from '../../ui/theme';
 import { ToolButton } from '../../ui/tool-button';
@@ -130,12 +131,17 @@ export function StoreCard({
   onOpen,
   onMenu,
   onReports,
+  onHours,
+  onDetails,
 }: {
   store: Store;
   narrow: boolean;
   onOpen: (store: Store) => void;
   onMenu: (store: Store) => void;
   onReports: (store: Store) => void;
+  /** "Horários" and "Dados da loja", from the card's own menu. */
+  onHours: (store: Store) => void;
+  onDetails: (store: Store) => void;
 }) {
   const { colors, statusTones } = useTheme();
   const styles = useStyles();
@@ -166,6 +172,7 @@ export function StoreCard({
         {state !== null ? (
           <Text style={[styles.openState, styles[state.tone]]}>{state.text}</Text>
         ) : null}
+        {store.phone !== '' ? <Text style={styles.phone}>{phoneText(store.phone)}</Text> : null}
       </CardButton>
       {approved ? (
         <View style={styles.menuButton}>
@@ -183,9 +190,64 @@ export function StoreCard({
             color={colors.brand}
             onPress={() => onReports(store)}
           />
+          <StoreMenu
+            name={name}
+            onHours={() => onHours(store)}
+            onDetails={() => onDetails(store)}
+          />
         </View>
       ) : null}
     </View>
+  );
+}
+
+/** The card's less used ways in: the store's hours and its details. */
+function StoreMenu({
+  name,
+  onHours,
+  onDetails,
+}: {
+  name: string;
+  onHours: () => void;
+  onDetails: () => void;
+}) {
+  const { colors } = useTheme();
+  const styles = useStyles();
+  const [open, setOpen] = useState(false);
+  const items = [
+    { icon: 'clock-outline', label: STORES.hours, onPress: onHours },
+    { icon: 'store-edit-outline', label: STORES.details, onPress: onDetails },
+  ];
+  return (
+    <PopupMenu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchor={
+        <ToolButton
+          dense
+          icon="dots-vertical"
+          label={STORES.moreOf(name)}
+          color={colors.brand}
+          onPress={() => setOpen(true)}
+        />
+      }
+    >
+      <View role="menu" aria-label={STORES.moreOf(name)}>
+        {items.map((item) => (
+          <Menu.Item
+            key={item.label}
+            leadingIcon={item.icon}
+            title={item.label}
+            titleStyle={styles.menuText}
+            style={styles.menuItem}
+            onPress={() => {
+              setOpen(false);
+              item.onPress();
+            }}
+          />
+        ))}
+      </View>
+    </PopupMenu>
   );
 }
 
@@ -240,6 +302,9 @@ const useStyles = makeStyles(({ colors }) => ({
   open: { color: colors.success },
   paused: { color: colors.warning },
   closed: { color: colors.muted },
+  phone: { ...font('600'), color: colors.muted, fontSize: 14, marginTop: 2 },
+  menuItem: { minHeight: 48, justifyContent: 'center' },
+  menuText: { ...font('600'), color: colors.ink, fontSize: 15 },
   pillText: { ...font('700'), ...wrapAnywhere, fontSize: 13 },
   arrow: {
     width: 34,

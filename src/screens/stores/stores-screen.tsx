@@ -110,6 +110,8 @@ export function StoresPage({ navigation }: ScreenProps<'Stores'>) {
           onReports={(store) =>
             navigation.push('Reports', { storeIds: [store.id], title: store.name })
           }
+          onHours={(store) => navigation.push('StoreHours', boardParams(store))}
+          onDetails={(store) => navigation.push('StoreDetails', boardParams(store))}
           onAllReports={() =>
             navigation.push('Reports', {
               storeIds: state.storeList.filter(isApproved).map((store) => store.id),
@@ -154,6 +156,8 @@ type BodyProps = {
   /** "Relatórios" of a store, and of every approved store added up. */
   onReports: (store: Store) => void;
   onAllReports: () => void;
+  onHours: (store: Store) => void;
+  onDetails: (store: Store) => void;
   /** "Nova loja" as the list's last row (a short window), not floating over it. */
   newInList: boolean;
 };
@@ -170,6 +174,8 @@ function StoresBody({
   onAll,
   onReports,
   onAllReports,
+  onHours,
+  onDetails,
   newInList,
 }: BodyProps) {
   const { colors, componentStyles } = useTheme();
@@ -196,6 +202,8 @@ function StoresBody({
             onOpen={onOpen}
             onMenu={onMenu}
             onReports={onReports}
+            onHours={onHours}
+            onDetails={onDetails}
           />
         )
       }

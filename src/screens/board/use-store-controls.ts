@@ -17,20 +17,23 @@ type Board = {
   notify: (text: string) => void;
 };
 
-type PauseChange = { mark: StoreMark; choice: PauseChoice | null };
+/** Busy mode's choice: the minutes more each order gets, for how long. */
+export type BusyChoice = { extraMinutes: 10 | 20 | 30; minutes: 30 | 60 | 90 };
+
+/** One change to a store's state: its request, sent for one store. */
+type StoreChange = { mark: StoreMark; send: (storeId: string) => Promise<unknown> };
 
 /**
- * Pauses (a choice) or resumes (null) the stores of `storeIds` (one store's board: its store).
+ * Changes to the stores' state from the board — a pause (or its end), busy mode (or its end).
  * Each store's answer is its state at once; a refusal goes to the snack bar, named by its store
  * on a several-store board; a lost answer says so too, and the store is read again.
  */
-export function useStorePause(board: Board, merged: boolean) {
+export function useStoreControls(board: Board, merged: boolean) {
   const { marks, refresh, setOpenAnswer, shown, notify } = board;
   const say = (mark: StoreMark, failure: unknown) =>
     notify(merged ? BOARD.ofStore(mark.name, errorText(failure)) : errorText(failure));
-  const change = useChange<PauseChange, unknown>({
-    send: ({ mark, choice }) =>
-      choice === null ? api.resume(mark.storeId) : api.pause(mark.storeId, choice),
+  const change = useChange<StoreChange, unknown>({
+    send: ({ mark, send }) => send(mark.storeId),
     show: () => () => undefined,
     done: (store, { mark }) => {
       if (!shown()) return;
@@ -48,14 +51,37 @@ export function useStorePause(board: Board, merged: boolean) {
       await refresh(false, mark.storeId);
     },
   });
-  return useCallback(
-    async (choice: PauseChoice | null, storeIds?: readonly string[]) => {
+  /** Sends to the stores of `storeIds` (one store's board: its store). */
+  const run = useCallback(
+    async (send: StoreChange['send'], storeIds?: readonly string[]) => {
       const targets = marks().filter(
         (mark, index) =>
           (storeIds === undefined && index === 0) || storeIds?.includes(mark.storeId),
       );
-      await Promise.all(targets.map((mark) => change({ mark, choice })));
+      await Promise.all(targets.map((mark) => change({ mark, send })));
     },
     [marks, change],
   );
+  /** Pauses (a choice) or resumes (null). */
+  const setPause = useCallback(
+    (choice: PauseChoice | null, storeIds?: readonly string[]) =>
+      run(
+        (storeId) => (choice === null ? api.resume(storeId) : api.pause(storeId, choice)),
+        storeIds,
+      ),
+    [run],
+  );
+  /** Busy mode on (a choice) or off (null). */
+  const setBusy = useCallback(
+    (choice: BusyChoice | null, storeIds?: readonly string[]) =>
+      run(
+        (storeId) =>
+          choice === null
+            ? api.storeWrite(storeId, 'busy/end', undefined, 'a loja')
+            : api.storeWrite(storeId, 'busy', choice, 'a loja'),
+        storeIds,
+      ),
+    [run],
+  );
+  return { setPause, setBusy };
 }
