@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useMemo } from 'react';
 
 import type { BoardColumnData } from '../../orders/board';
 import { DEFAULT_PREP } from '../../orders/stages';
@@ -15,21 +15,23 @@ export function useStoreRules(
   novos: BoardColumnData,
   storeId: string,
 ) {
-  const quiet = useMemo(
-    () => new Set(stores.filter((s) => closedByHours(s.open)).map((s) => s.mark.storeId)),
-    [stores],
-  );
-  const ringing = useMemo(
-    () =>
-      quiet.size === 0
-        ? novos.keys
-        : novos.keys.filter((_, i) => !quiet.has(novos.orders[i]?.store?.mark.storeId ?? storeId)),
-    [quiet, novos, storeId],
-  );
-  const prepOf = useCallback(
-    (store: string | null) =>
-      stores.find((s) => s.mark.storeId === store)?.open?.prepTimeMinutes ?? DEFAULT_PREP,
-    [stores],
-  );
+  // Keyed by what they say, so a poll that changes neither draws nothing again.
+  const quietIds = stores
+    .filter((s) => closedByHours(s.open))
+    .map((s) => s.mark.storeId)
+    .join(' ');
+  const preps = stores.map((s) => `${s.mark.storeId}=${s.open?.prepTimeMinutes ?? ''}`).join(' ');
+  const ringing = useMemo(() => {
+    if (quietIds === '') return novos.keys;
+    const quiet = new Set(quietIds.split(' '));
+    return novos.keys.filter((_, i) => !quiet.has(novos.orders[i]?.store?.mark.storeId ?? storeId));
+  }, [quietIds, novos, storeId]);
+  const prepOf = useMemo(() => {
+    const byStore = new Map(preps.split(' ').map((pair) => pair.split('=') as [string, string]));
+    return (store: string | null) => {
+      const own = Number(byStore.get(store ?? '') || NaN);
+      return Number.isInteger(own) ? own : DEFAULT_PREP;
+    };
+  }, [preps]);
   return { ringing, prepOf };
 }

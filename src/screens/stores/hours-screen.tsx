@@ -181,7 +181,7 @@ function HoursForm({ initial, storeName, save }: FormProps) {
           onChange={(closed, shifts) => setSpecial(index, (last) => ({ ...last, closed, shifts }))}
           date={{
             value: entry.date,
-            label: HOURS.dateOf(index + 1),
+            label: HOURS.holidayOf(index + 1),
             onChange: (date) => setSpecial(index, (last) => ({ ...last, date })),
           }}
           extra={
@@ -194,6 +194,7 @@ function HoursForm({ initial, storeName, save }: FormProps) {
                   specialDays: last.specialDays.filter((_, i) => i !== index),
                 }))
               }
+              accessibilityLabel={HOURS.removeHoliday(index + 1)}
               style={styles.minTarget}
             >
               {HOURS.removeHoliday(index + 1)}
@@ -214,6 +215,7 @@ function HoursForm({ initial, storeName, save }: FormProps) {
               specialDays: [...last.specialDays, { date: '', closed: true, shifts: [] }],
             }))
           }
+          accessibilityLabel={HOURS.addHoliday}
           style={[styles.minTarget, styles.add]}
         >
           {HOURS.addHoliday}
@@ -317,6 +319,7 @@ function DayBox({ title, closed, shifts, fault, onChange, date, extra }: DayBoxP
             mode="text"
             icon="plus"
             onPress={() => onChange(closed, [...shifts, emptyShift()])}
+            accessibilityLabel={HOURS.addShiftTo(where)}
             style={styles.minTarget}
           >
             {HOURS.addShift}

@@ -195,3 +195,42 @@ test('the store list offers "Todas as lojas" from two approved stores', async ()
   expect(screen.getByText('4 novo(s) aguardando')).toBeTruthy();
   expect(api.board.mock.calls.map(([storeId]) => storeId).sort()).toEqual(['1', '2']);
 });
+
+describe('Movimento alto on every store', () => {
+  test('asks which stores, all to begin with; each store chosen gets it, and says so with its name', async () => {
+    await openAll();
+    await fireEvent.press(screen.getByRole('button', { name: 'Movimento alto' }));
+    await settle();
+    const dialog = within(screen.getByTestId('busy-dialog'));
+    expect(dialog.getByRole('checkbox', { name: 'Pizzaria Bella' })).toHaveProp(
+      'accessibilityState',
+      { checked: true },
+    );
+    await fireEvent.press(dialog.getByRole('checkbox', { name: 'Pizzaria Bella' }));
+    api.storeWrite.mockResolvedValue({
+      openState: 'OPEN',
+      busyUntil: new Date(Date.now() + 3_600_000).toISOString(),
+      extraMinutes: 20,
+    } as never);
+    await fireEvent.press(dialog.getByRole('button', { name: 'Ativar' }));
+    await settle();
+    expect(api.storeWrite).toHaveBeenCalledTimes(1);
+    expect(api.storeWrite).toHaveBeenCalledWith(
+      '2',
+      'busy',
+      { extraMinutes: 20, minutes: 60 },
+      'a loja',
+    );
+    expect(screen.getByText(/^Açaí da Praia: Movimento alto: \+20 min até/)).toBeTruthy();
+    // None chosen: nothing is sent.
+    await fireEvent.press(screen.getByRole('button', { name: 'Movimento alto' }));
+    await settle();
+    const again = within(screen.getByTestId('busy-dialog'));
+    await fireEvent.press(again.getByRole('checkbox', { name: 'Pizzaria Bella' }));
+    await fireEvent.press(again.getByRole('checkbox', { name: 'Açaí da Praia' }));
+    await fireEvent.press(again.getByRole('button', { name: 'Ativar' }));
+    await settle();
+    expect(again.getByText('Escolha ao menos uma loja.')).toBeTruthy();
+    expect(api.storeWrite).toHaveBeenCalledTimes(1);
+  });
+});

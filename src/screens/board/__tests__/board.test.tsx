@@ -194,19 +194,20 @@ describe('odd boards and orders', () => {
 });
 
 describe('order actions', () => {
-  test.each<[string, string, string, string]>([
-    ['Novos', 'Aceitar', 'accept', '1'],
+  // An accept without a chosen time promises the store's own (20 while it says none).
+  test.each<[string, string, string, string, ...number[]]>([
+    ['Novos', 'Aceitar', 'accept', '1', 20],
     ['Aceitos', 'Iniciar preparo', 'prepare', '3'],
     ['Preparando', 'Marcar pronto', 'ready', '4'],
   ])(
     '%s: "%s" sends %s for the order, then refreshes silently',
-    async (tab, button, action, orderId) => {
+    async (tab, button, action, orderId, ...more) => {
       await openBoard();
       await openTab(tab);
       expect(screen.getByText(`#${1000 + Number(orderId)}`)).toBeTruthy();
       await fireEvent.press(screen.getAllByRole('button', { name: orderButton(button) })[0]!);
       await settle();
-      expect(api[action as 'accept']).toHaveBeenCalledWith('7', orderId);
+      expect(api[action as 'accept']).toHaveBeenCalledWith('7', orderId, ...more);
       expect(api.openStore).toHaveBeenCalledTimes(2);
       expect(screen.queryByLabelText('Carregando')).toBeNull();
     },
@@ -244,7 +245,7 @@ describe('order actions', () => {
     expect(screen.getAllByRole('button', { name: orderButton('Recusar') })[0]).toBeDisabled();
     expect(aceitar()[1]).toBeEnabled();
     await fireEvent.press(aceitar()[1]!);
-    expect(api.accept).toHaveBeenLastCalledWith('7', '2');
+    expect(api.accept).toHaveBeenLastCalledWith('7', '2', 20);
 
     await act(async () => accepting.resolve());
     await settle();

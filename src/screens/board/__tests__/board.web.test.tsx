@@ -131,7 +131,7 @@ describe('the board in the browser', () => {
       fireEvent.click(screen.getAllByRole('button', { name: orderButton('Aceitar') })[0]!);
     });
     await settleWeb();
-    expect(api.accept).toHaveBeenCalledWith('7', '1');
+    expect(api.accept).toHaveBeenCalledWith('7', '1', 20);
     await tickWeb(8000);
     expect(api.board).toHaveBeenCalledTimes(3);
   });
