@@ -146,6 +146,7 @@ export const OpenState = Type.Object(
     closesAt: Store.properties.closesAt,
     busyUntil: Store.properties.busyUntil,
     extraMinutes: Store.properties.extraMinutes,
+    prepTimeMinutes: Store.properties.prepTimeMinutes,
     timeZone: Store.properties.timeZone,
   },
   { $id: 'OpenState', ...open },

@@ -77,6 +77,20 @@ export async function walkScreens(page, visit) {
   await page.getByRole('region', { name: 'Dinheiro' }).waitFor();
   await page.getByRole('button', { name: 'Ver tabela' }).first().click();
   await visit('reports');
+  // The store's hours and its details, from its card's menu.
+  await page.getByRole('button', { name: 'Voltar' }).locator('visible=true').first().click();
+  await page.getByText('3 lojas').waitFor();
+  await page.getByRole('button', { name: 'Mais opções de Cantina da Praça' }).click();
+  await page.getByRole('menuitem', { name: 'Horários' }).click();
+  await page.getByRole('button', { name: 'Adicionar feriado' }).click();
+  await page.getByRole('button', { name: 'Salvar horários' }).click();
+  await page.getByText(/escreva as horas como 18:00/).first().waitFor();
+  await visit('hours');
+  await page.getByRole('button', { name: 'Voltar' }).locator('visible=true').first().click();
+  await page.getByRole('button', { name: 'Mais opções de Cantina da Praça' }).click();
+  await page.getByRole('menuitem', { name: 'Dados da loja' }).click();
+  await page.getByRole('button', { name: 'Salvar dados' }).waitFor();
+  await visit('store-details');
 }
 
 /** Buttons, tabs and links smaller than a 48×48 touch target, by name. */

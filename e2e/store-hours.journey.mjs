@@ -51,14 +51,8 @@ register(
       // Busy mode: +20 min for 1 h; a new order accepted is promised 25 + 20 minutes.
       await openCard();
       await page.getByTestId('store-state').waitFor();
-      const menu = page.getByRole('button', { name: 'Movimento alto' });
-      if (!(await menu.isVisible()))
-        await page.getByRole('button', { name: 'Mais opções' }).click();
-      await page
-        .getByRole('button', { name: 'Movimento alto' })
-        .or(page.getByRole('menuitem', { name: 'Movimento alto' }))
-        .first()
-        .click();
+      await page.getByRole('button', { name: 'Loja: movimento alto e horários' }).click();
+      await page.getByRole('menuitem', { name: 'Movimento alto' }).click();
       const dialog = page.getByRole('dialog');
       await dialog.getByRole('radio', { name: '+20 min' }).click();
       await dialog.getByRole('radio', { name: '1 h', exact: true }).click();
@@ -89,7 +83,7 @@ register(
       const opens = storeHour() + 2;
       await page.getByLabel('Segunda: abre (turno 1)').fill(hh(opens));
       await page.getByLabel('Segunda: fecha (turno 1)').fill(hh(opens + 1));
-      await page.getByRole('button', { name: 'Copiar Segunda para todos os dias' }).click();
+      await page.getByRole('button', { name: 'Copiar para todos os dias (Segunda)' }).click();
       await page.getByRole('button', { name: 'Salvar horários' }).click();
       await page.getByText('Horários salvos.').waitFor();
       await screenshot(page, `hours-${suffix}`);

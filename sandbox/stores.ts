@@ -387,6 +387,7 @@ export class Stores {
       id: row.id,
       status: row.status,
       openedAt: iso(now),
+      prepTimeMinutes: row.prep_time_minutes ?? DEFAULT_PREP_MINUTES,
       ...this.openStateOf({ ...row, opened_at: now }),
     };
   }

@@ -20,7 +20,7 @@ export const HOURS = {
   addShiftTo: (where: string) => `Adicionar turno a ${where}`,
   removeShift: (where: string, shift: number) => `Remover turno ${shift} de ${where}`,
   copyToAll: 'Copiar para todos os dias',
-  copyOf: (day: string) => `Copiar ${day} para todos os dias`,
+  copyOf: (day: string) => `Copiar para todos os dias (${day})`,
   copied: (day: string) => `Horários de ${day} copiados para todos os dias.`,
   pastMidnight:
     'Um turno que fecha antes de abrir termina depois da meia-noite (ex.: 18:00–02:00).',
@@ -46,6 +46,9 @@ export const HOURS = {
 
 export const BUSY = {
   menu: 'Movimento alto',
+  /** The board's menu of the store's own settings, beside "Cardápio". */
+  store: 'Loja',
+  storeMenu: 'Loja: movimento alto e horários',
   title: 'Movimento alto',
   note: 'Cada pedido aceito enquanto durar ganha mais tempo de preparo, e os clientes veem o prazo maior.',
   extra: 'Tempo a mais por pedido',

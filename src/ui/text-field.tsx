@@ -10,6 +10,8 @@ import { useNarrow } from './use-narrow';
 
 export type AppTextFieldProps = {
   label: string;
+  /** What a screen reader names it by, where the label alone says too little ("Abre"). */
+  spokenLabel?: string;
   field: TextField;
   /** A Material Community icon shown in front of the text. */
   icon?: keyof typeof GLYPHS;
@@ -32,6 +34,7 @@ export type AppTextFieldProps = {
 export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function AppTextField(
   {
     label,
+    spokenLabel,
     field,
     icon,
     secure = false,
@@ -61,7 +64,7 @@ export const AppTextField = forwardRef<TextInput, AppTextFieldProps>(function Ap
         ) : null}
         <TextInput
           ref={ref}
-          accessibilityLabel={label}
+          accessibilityLabel={spokenLabel ?? label}
           value={field.value}
           onChangeText={field.onChangeText}
           secureTextEntry={secure}

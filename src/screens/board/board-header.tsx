@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useState, type ReactNode } from 'react';
+import { memo, useState, type ReactElement, type ReactNode } from 'react';
 import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 import { Icon, Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -103,6 +103,17 @@ export const BoardHeader = memo(function BoardHeader({
   const labelled = !narrow && width >= LABELLED_FROM;
   const paused = isPaused(storeState);
   const alertLabel = silenced ? BOARD.unsilence : BOARD.silence;
+  // The store's own settings: a menu of their own beside "Cardápio", so the row of buttons
+  // stays as it is.
+  const storeTools: Tool[] = [
+    ...(onBusy !== null ? [{ icon: 'fire', label: BUSY.menu, onPress: onBusy, folds: true }] : []),
+    ...(onHours !== null
+      ? [{ icon: 'clock-outline', label: HOURS.title, onPress: onHours, folds: true }]
+      : []),
+  ];
+  // Text at 150–200 % (or a small phone zoomed): one row of the buttons most used, the others in
+  // a menu, so the header leaves the orders most of the height.
+  const folded = textNarrow;
   const titles = (
     <View style={[styles.titles, narrow && styles.titlesNarrow]}>
       <Text style={styles.title} numberOfLines={narrow ? 2 : 1} {...heading(1)}>
@@ -135,6 +146,7 @@ export const BoardHeader = memo(function BoardHeader({
           </Text>
         ) : null}
         {onMenu !== null ? <MenuLink soldOut={soldOut ?? 0} onMenu={onMenu} /> : null}
+        {!folded && storeTools.length > 0 ? <StoreTools tools={storeTools} /> : null}
       </View>
     </View>
   );
@@ -156,10 +168,6 @@ export const BoardHeader = memo(function BoardHeader({
       folds: false,
     },
     { icon: 'refresh', label: TEXTS.refresh, onPress: onRefresh, folds: false },
-    ...(onBusy !== null ? [{ icon: 'fire', label: BUSY.menu, onPress: onBusy, folds: true }] : []),
-    ...(onHours !== null
-      ? [{ icon: 'clock-outline', label: HOURS.title, onPress: onHours, folds: true }]
-      : []),
     { icon: 'cog-outline', label: TEXTS.settings, onPress: onSettings, folds: true },
     ...(onReports !== null
       ? [{ icon: 'chart-bar', label: BOARD.reports, onPress: onReports, folds: true }]
@@ -176,9 +184,6 @@ export const BoardHeader = memo(function BoardHeader({
       folds: true,
     });
   }
-  // Text at 150–200 % (or a small phone zoomed): one row of the buttons most used, the others in
-  // a menu, so the header leaves the orders most of the height.
-  const folded = textNarrow;
   const shown = folded ? tools.filter((tool) => !tool.folds) : tools;
   return (
     <LinearGradient {...brandGradient} style={[styles.header, { paddingTop: insets.top }]}>
@@ -197,7 +202,9 @@ export const BoardHeader = memo(function BoardHeader({
               onPress={tool.onPress}
             />
           ))}
-          {folded ? <MoreTools tools={tools.filter((tool) => tool.folds)} /> : null}
+          {folded ? (
+            <MoreTools tools={[...tools.filter((tool) => tool.folds), ...storeTools]} />
+          ) : null}
         </View>
       </View>
       {narrow ? titles : null}
@@ -247,19 +254,57 @@ function MenuLink({
 
 type Tool = { icon: string; label: string; onPress: () => void; folds: boolean };
 
-/** "Mais opções": the header's less used buttons, as a menu. */
-function MoreTools({ tools }: { tools: readonly Tool[] }) {
+/** "Loja" beside "Cardápio": the store's busy mode and hours, as a menu. */
+function StoreTools({ tools }: { tools: readonly Tool[] }) {
+  const { colors } = useTheme();
   const styles = useStyles();
   const [open, setOpen] = useState(false);
-  return (
-    <PopupMenu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
-        <ToolButton dense icon="dots-vertical" label={BOARD.more} onPress={() => setOpen(true)} />
-      }
+  const anchor = (
+    <Pressable
+      role="button"
+      aria-label={BUSY.storeMenu}
+      onPress={() => setOpen(true)}
+      style={styles.menuLink}
     >
-      <View role="menu" aria-label="Mais opções">
+      {({ pressed }) => (
+        <View style={[styles.menuChip, pressed && styles.menuChipPressed]}>
+          <Icon source="store-edit-outline" size={15} color={colors.onBar} />
+          <Text style={styles.menuLinkText}>{BUSY.store}</Text>
+        </View>
+      )}
+    </Pressable>
+  );
+  return (
+    <ToolsMenu tools={tools} anchor={anchor} open={open} onOpen={setOpen} name={BUSY.storeMenu} />
+  );
+}
+
+/** "Mais opções": the header's less used buttons, as a menu. */
+function MoreTools({ tools }: { tools: readonly Tool[] }) {
+  const [open, setOpen] = useState(false);
+  const anchor = (
+    <ToolButton dense icon="dots-vertical" label={BOARD.more} onPress={() => setOpen(true)} />
+  );
+  return <ToolsMenu tools={tools} anchor={anchor} open={open} onOpen={setOpen} name={BOARD.more} />;
+}
+
+function ToolsMenu({
+  tools,
+  anchor,
+  open,
+  onOpen: setOpen,
+  name,
+}: {
+  name: string;
+  tools: readonly Tool[];
+  anchor: ReactElement;
+  open: boolean;
+  onOpen: (open: boolean) => void;
+}) {
+  const styles = useStyles();
+  return (
+    <PopupMenu visible={open} onDismiss={() => setOpen(false)} anchor={anchor}>
+      <View role="menu" aria-label={name}>
         {tools.map((tool) => (
           <Menu.Item
             key={tool.label}

@@ -17,6 +17,7 @@ import { font, FORM_MAX_WIDTH } from '../../theme';
 import { HOURS } from '../../texts/hours';
 import { AppBar } from '../../ui/app-bar';
 import { BusyButton } from '../../ui/busy-button';
+import { PlainButton } from '../../ui/plain-button';
 import { CheckRow } from '../../ui/choice-row';
 import { ErrorState } from '../../ui/error-state';
 import { heading } from '../../ui/heading';
@@ -58,6 +59,7 @@ type Outcome = { tone: 'error' | 'success'; text: string; row: string | null };
 
 function HoursForm({ initial, storeName, save }: FormProps) {
   const styles = useStyles();
+  const { componentStyles } = useTheme();
   const shown = useShown();
   const [draft, setDraft] = useState(initial);
   const [saving, setSaving] = useState(false);
@@ -108,6 +110,7 @@ function HoursForm({ initial, storeName, save }: FormProps) {
       draft: ready,
       onSaved: (saved) => {
         if (!shown()) return;
+        if (saved.ok) setDraft((last) => ({ ...last, set: true }));
         setOutcome(
           saved.ok
             ? { tone: 'success', text: HOURS.saved, row: null }
@@ -151,18 +154,16 @@ function HoursForm({ initial, storeName, save }: FormProps) {
               setDay(entry.day, (last) => ({ ...last, closed, shifts }))
             }
             extra={
-              <Button
-                mode="text"
-                icon="content-copy"
+              <PlainButton
+                look="text"
+                label={HOURS.copyToAll}
+                name={HOURS.copyOf(name)}
+                style={styles.dayButton}
                 onPress={() => {
                   setDraft((last) => copyToAll(last, entry.day));
                   setOutcome({ tone: 'success', text: HOURS.copied(name), row: null });
                 }}
-                accessibilityLabel={HOURS.copyOf(name)}
-                style={styles.minTarget}
-              >
-                {HOURS.copyToAll}
-              </Button>
+              />
             }
           />
         );
@@ -185,20 +186,17 @@ function HoursForm({ initial, storeName, save }: FormProps) {
             onChange: (date) => setSpecial(index, (last) => ({ ...last, date })),
           }}
           extra={
-            <Button
-              mode="text"
-              icon="delete-outline"
+            <PlainButton
+              look="text"
+              label={HOURS.removeHoliday(index + 1)}
+              style={styles.dayButton}
               onPress={() =>
                 setDraft((last) => ({
                   ...last,
                   specialDays: last.specialDays.filter((_, i) => i !== index),
                 }))
               }
-              accessibilityLabel={HOURS.removeHoliday(index + 1)}
-              style={styles.minTarget}
-            >
-              {HOURS.removeHoliday(index + 1)}
-            </Button>
+            />
           }
         />
       ))}
@@ -216,7 +214,8 @@ function HoursForm({ initial, storeName, save }: FormProps) {
             }))
           }
           accessibilityLabel={HOURS.addHoliday}
-          style={[styles.minTarget, styles.add]}
+          style={styles.add}
+          contentStyle={componentStyles.buttonContent}
         >
           {HOURS.addHoliday}
         </Button>
@@ -259,6 +258,7 @@ function DayBox({ title, closed, shifts, fault, onChange, date, extra }: DayBoxP
       {date !== undefined ? (
         <AppTextField
           label={HOURS.date}
+          spokenLabel={`${date.label}: ${HOURS.date}`}
           field={{ value: date.value, onChangeText: date.onChange, read: () => date.value }}
           keyboardType="numbers-and-punctuation"
           maxLength={10}
@@ -277,7 +277,8 @@ function DayBox({ title, closed, shifts, fault, onChange, date, extra }: DayBoxP
             <View key={index} style={styles.shift}>
               <View style={styles.time}>
                 <AppTextField
-                  label={HOURS.opensOf(where, index + 1)}
+                  label={HOURS.opens}
+                  spokenLabel={HOURS.opensOf(where, index + 1)}
                   field={{
                     value: shift.opens,
                     onChangeText: (opens) => setShift(index, { opens }),
@@ -289,7 +290,8 @@ function DayBox({ title, closed, shifts, fault, onChange, date, extra }: DayBoxP
               </View>
               <View style={styles.time}>
                 <AppTextField
-                  label={HOURS.closesOf(where, index + 1)}
+                  label={HOURS.closes}
+                  spokenLabel={HOURS.closesOf(where, index + 1)}
                   field={{
                     value: shift.closes,
                     onChangeText: (closes) => setShift(index, { closes }),
@@ -315,15 +317,13 @@ function DayBox({ title, closed, shifts, fault, onChange, date, extra }: DayBoxP
       {fault !== null ? <Text style={styles.fault}>{fault}</Text> : null}
       <View style={styles.dayActions}>
         {!closed && shifts.length < MAX_SHIFTS ? (
-          <Button
-            mode="text"
-            icon="plus"
+          <PlainButton
+            look="text"
+            label={HOURS.addShift}
+            name={HOURS.addShiftTo(where)}
+            style={styles.dayButton}
             onPress={() => onChange(closed, [...shifts, emptyShift()])}
-            accessibilityLabel={HOURS.addShiftTo(where)}
-            style={styles.minTarget}
-          >
-            {HOURS.addShift}
-          </Button>
+          />
         ) : null}
         {extra}
       </View>
@@ -358,6 +358,6 @@ const useStyles = makeStyles(({ colors }) => ({
   time: { flexGrow: 1, flexBasis: 110 },
   fault: { ...font('700'), color: colors.danger, fontSize: 14, marginTop: 4 },
   dayActions: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 4 },
-  minTarget: { minHeight: 48, justifyContent: 'center' },
+  dayButton: { alignSelf: 'flex-start', flexShrink: 1, paddingHorizontal: 8 },
   add: { alignSelf: 'flex-start', marginBottom: 16 },
 }));

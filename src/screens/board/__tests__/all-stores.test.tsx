@@ -197,9 +197,15 @@ test('the store list offers "Todas as lojas" from two approved stores', async ()
 });
 
 describe('Movimento alto on every store', () => {
+  const chooseInStoreMenu = async (item: string) => {
+    await fireEvent.press(screen.getByRole('button', { name: 'Loja: movimento alto e horários' }));
+    await settle();
+    await fireEvent.press(screen.getAllByText(item).at(-1)!);
+    await settle();
+  };
   test('asks which stores, all to begin with; each store chosen gets it, and says so with its name', async () => {
     await openAll();
-    await fireEvent.press(screen.getByRole('button', { name: 'Movimento alto' }));
+    await chooseInStoreMenu('Movimento alto');
     await settle();
     const dialog = within(screen.getByTestId('busy-dialog'));
     expect(dialog.getByRole('checkbox', { name: 'Pizzaria Bella' })).toHaveProp(
@@ -223,7 +229,7 @@ describe('Movimento alto on every store', () => {
     );
     expect(screen.getByText(/^Açaí da Praia: Movimento alto: \+20 min até/)).toBeTruthy();
     // None chosen: nothing is sent.
-    await fireEvent.press(screen.getByRole('button', { name: 'Movimento alto' }));
+    await chooseInStoreMenu('Movimento alto');
     await settle();
     const again = within(screen.getByTestId('busy-dialog'));
     await fireEvent.press(again.getByRole('checkbox', { name: 'Pizzaria Bella' }));

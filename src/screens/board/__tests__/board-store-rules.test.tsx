@@ -26,6 +26,11 @@ const press = async (element: Parameters<typeof fireEvent.press>[0]) => {
   await settle();
 };
 const WAITING = { columns: { novos: [order(1)] } };
+/** An item of the header's "Loja" menu, beside "Cardápio". */
+const chooseInStoreMenu = async (item: string) => {
+  await press(screen.getByRole('button', { name: 'Loja: movimento alto e horários' }));
+  await press(screen.getAllByText(item).at(-1)!);
+};
 
 describe('the opening hours on the board', () => {
   test.each<[string, object, number]>([
@@ -68,8 +73,12 @@ describe("the store's preparation time", () => {
     expect(api.accept).toHaveBeenCalledWith('7', '1', 35);
     await press(screen.getByText('#1002'));
     const detail = within(screen.getByTestId('order-detail'));
-    expect(detail.getByRole('radio', { name: '35 min' })).toHaveProp('accessibilityState', { checked: true });
-    expect(detail.getByRole('radio', { name: '20 min' })).toHaveProp('accessibilityState', { checked: false });
+    expect(detail.getByRole('radio', { name: '35 min' })).toHaveProp('accessibilityState', {
+      checked: true,
+    });
+    expect(detail.getByRole('radio', { name: '20 min' })).toHaveProp('accessibilityState', {
+      checked: false,
+    });
     await press(detail.getByRole('button', { name: 'Aceitar em 35 min' }));
     expect(api.accept).toHaveBeenLastCalledWith('7', '2', 35);
   });
@@ -87,7 +96,7 @@ describe('Movimento alto', () => {
     api.openStore.mockResolvedValue({ openState: 'OPEN', timeZone: ZONE });
     await openBoard();
     expect(screen.queryByTestId('busy-line')).toBeNull();
-    await press(screen.getByRole('button', { name: 'Movimento alto' }));
+    await chooseInStoreMenu('Movimento alto');
     const dialog = within(screen.getByTestId('busy-dialog'));
     expect(dialog.queryByText('Em quais lojas')).toBeNull();
     await press(dialog.getByRole('radio', { name: '+30 min' }));
@@ -125,7 +134,7 @@ describe('Movimento alto', () => {
 test('"Horários" in the board’s menu opens the store’s hours', async () => {
   api.storeRead.mockResolvedValue({ set: false, weekly: [], specialDays: [] } as never);
   await openBoard();
-  await press(screen.getByRole('button', { name: 'Horários' }));
+  await chooseInStoreMenu('Horários');
   expect(api.storeRead).toHaveBeenCalledWith('7', 'hours', 'os horários');
   expect(screen.getByText('Horários de Cantina')).toBeTruthy();
 });

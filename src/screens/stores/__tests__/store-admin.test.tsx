@@ -51,9 +51,9 @@ describe('Horários', () => {
     expect(screen.getByText(/Sem horários definidos/)).toBeTruthy();
     await type('Segunda: abre (turno 1)', '1800');
     await type('Segunda: fecha (turno 1)', '2');
-    await press(screen.getByRole('button', { name: 'Copiar Segunda para todos os dias' }));
+    await press(screen.getByRole('button', { name: 'Copiar para todos os dias (Segunda)' }));
     await press(screen.getByRole('button', { name: 'Adicionar feriado' }));
-    await type('Data (DD/MM/AAAA)', '25/12/2026');
+    await type('Feriado 1: Data (DD/MM/AAAA)', '25/12/2026');
     api.storeWrite.mockResolvedValue({
       ...WEEK,
       specialDays: [{ date: '2026-12-25', closed: true }],
@@ -80,7 +80,7 @@ describe('Horários', () => {
     const monday = within(screen.getByLabelText('Segunda'));
     expect(monday.getByText('Segunda: escreva as horas como 18:00.')).toBeTruthy();
     await press(monday.getByRole('checkbox', { name: 'Fechado' }));
-    await press(screen.getByRole('button', { name: 'Copiar Segunda para todos os dias' }));
+    await press(screen.getByRole('button', { name: 'Copiar para todos os dias (Segunda)' }));
     api.storeWrite.mockResolvedValue({ set: true, weekly: [], specialDays: [] } as never);
     await press(screen.getByRole('button', { name: 'Salvar horários' }));
     expect(api.storeWrite).toHaveBeenCalledTimes(1);
