@@ -2,6 +2,7 @@
 // Each property carries the Portuguese message of each way it can be wrong ("x-messages"), so a
 // refused form answers the same list of texts the app shows.
 
+import { ACTION_FULFILMENT, ACTION_STAGES, type OrderActionName } from './order-rules';
 import {
   Board,
   BoardChanges,
@@ -645,13 +646,19 @@ function reason(why: string, of: string): Property {
   };
 }
 
-function orderAction(action: string, summary: string, body?: Record<string, Property>): Route {
+function orderAction(
+  action: OrderActionName,
+  summary: string,
+  body?: Record<string, Property>,
+): Route {
   return idempotent({
     method: 'POST',
     url: `/merchant/stores/:storeId/orders/:orderId/${action}`,
     schema: {
       operationId: `${action}Order`,
       summary,
+      'x-stages': [...ACTION_STAGES[action]],
+      ...(ACTION_FULFILMENT[action] ? { 'x-fulfilment': ACTION_FULFILMENT[action] } : {}),
       description: body
         ? `A JSON object with ${Object.keys(body).join(' and ')}. Refused with 409 when the order is not where this move starts.`
         : `${EMPTY_BODY} Refused with 409 when the order is not where this move starts.`,

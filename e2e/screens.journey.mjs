@@ -84,7 +84,10 @@ export async function walkScreens(page, visit) {
   await page.getByRole('menuitem', { name: 'Horários' }).click();
   await page.getByRole('button', { name: 'Adicionar feriado' }).click();
   await page.getByRole('button', { name: 'Salvar horários' }).click();
-  await page.getByText(/escreva as horas como 18:00/).first().waitFor();
+  await page
+    .getByText(/escreva as horas como 18:00/)
+    .first()
+    .waitFor();
   await visit('hours');
   await page.getByRole('button', { name: 'Voltar' }).locator('visible=true').first().click();
   await page.getByRole('button', { name: 'Mais opções de Cantina da Praça' }).click();

@@ -1,4 +1,5 @@
 // Orders: the board, the moves between stages, the day's list, and a customer's new order.
+import { MAX_DELAY_MINUTES } from '../contract/order-rules';
 import { COURIERS, CUSTOMERS, VEHICLES } from './catalogue';
 import { BOARD_STAGES, type WireOrderAction } from '../contract/wire';
 import { isAvailable, type Catalog, type MenuItemRow } from './catalog';
@@ -24,8 +25,6 @@ export type { OrderChoices } from './order-extras';
 export type { OrderRow, Stage } from './order-rows';
 
 const DAY_PAGE = 500;
-/** More time for an order: at most this much in all (each step: the contract's DELAY_STEPS). */
-const MAX_DELAY_MINUTES = 60;
 const ACTIONS = {
   accept: { from: 'novos', to: 'aceitos', stamp: 'accepted_at' },
   reject: { from: 'novos', to: 'recusado', stamp: 'rejected_at' },
