@@ -407,7 +407,11 @@ export const businessRoutes = {
             'x-messages': { missing: PREP_TIME, type: PREP_TIME, invalid: PREP_TIME },
           },
         },
-        'x-messages': { type: 'O corpo da requisição deve ser um objeto JSON.' },
+        'x-messages': {
+          type: 'O corpo da requisição deve ser um objeto JSON.',
+          additional:
+            'Só name, phone, email e prepTimeMinutes mudam aqui; o endereço tem a sua própria operação.',
+        },
       },
       response: answers(200, 'The store, changed.', ref(Store), [...AUTHED, ...BODIED, ...NAMED], {
         id: 1,

@@ -1,5 +1,6 @@
 // The parts every operation's schema is made of: the Portuguese messages of each field, the
 // refusals by status, ids in the address, and the answers of an operation.
+import { EXAMPLE_ETAG, EXAMPLE_REFUSALS } from './examples';
 import type { FastifySchema } from 'fastify';
 
 import { Refusal } from './wire';
@@ -161,7 +162,11 @@ export const NAMED: Status[] = [404, 414];
 export const ref = (schema: { $id?: string }) => ({ $ref: `${schema.$id}#` });
 
 const ETAG = {
-  ETag: { type: 'string', description: 'Names these bytes: send it back in If-None-Match.' },
+  ETag: {
+    type: 'string',
+    description: 'Names these bytes: send it back in If-None-Match.',
+    example: EXAMPLE_ETAG,
+  },
 };
 const RETRY_AFTER = {
   'Retry-After': { type: 'string', description: 'Seconds to wait before trying again.' },
@@ -182,7 +187,10 @@ export function answers(
       description,
       ...(conditional ? { headers: ETAG } : {}),
       content: {
-        'application/json': { schema, ...(example !== undefined ? { example } : {}) },
+        'application/json': {
+          schema,
+          ...(example !== undefined ? { examples: { exemplo: { value: example } } } : {}),
+        },
       },
     },
     ...Object.fromEntries(
@@ -202,7 +210,14 @@ export function answers(
           {
             description: REFUSALS[status],
             ...(status === 429 || status === 503 ? { headers: RETRY_AFTER } : {}),
-            ...ref(Refusal),
+            content: {
+              'application/json': {
+                schema: ref(Refusal),
+                examples: {
+                  recusa: { value: { statusCode: status, message: EXAMPLE_REFUSALS[status] } },
+                },
+              },
+            },
           },
         ];
       }),

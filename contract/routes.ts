@@ -4,11 +4,21 @@
 
 import { ACTION_FULFILMENT, ACTION_STAGES, type OrderActionName } from './order-rules';
 import {
+  EXAMPLE_BOARD,
+  EXAMPLE_CATALOG,
+  EXAMPLE_CHANGES,
+  EXAMPLE_DAY,
+  EXAMPLE_ITEM,
+  EXAMPLE_STORE,
+  EXAMPLE_STORES,
+} from './examples';
+import {
   Board,
   BoardChanges,
   Catalog,
   CatalogItem,
   DayPage,
+  BOARD_CHANGES_TYPE,
   DELAY_STEPS,
   DELIVERY_PLANS,
   Done,
@@ -61,35 +71,6 @@ const EXAMPLE_MERCHANT = {
   fullName: 'Demo Lojista',
   phone: '85999990000',
 };
-const EXAMPLE_STORE = {
-  id: 1,
-  name: 'Cantina da Praça',
-  status: 'APPROVED',
-  deliveryPlan: 'ZELVAM',
-  openState: 'OPEN',
-  pausedUntil: null,
-  openUntil: '2026-12-20T21:43:00.000Z',
-};
-const EXAMPLE_ITEM = {
-  id: 6,
-  name: 'Cuscuz com ovo',
-  priceCents: 1190,
-  category: 'pratos',
-  available: true,
-  unavailableUntil: null,
-};
-const EXAMPLE_ORDER = {
-  id: 1042,
-  displayNumber: 1042,
-  totalCents: 4590,
-  customer: { name: 'Ana Souza' },
-  items: [{ quantity: 2, productName: 'Pizza de calabresa', unitCents: 2295 }],
-  fulfilment: 'DELIVERY',
-  deliveryAddress: 'Rua das Flores, 12',
-  payment: { method: 'PIX' },
-  createdAt: '2026-12-20T21:30:00.000Z',
-};
-
 /** Schemas that routes refer to by `$id`. */
 export const sharedSchemas = [...wireSchemas, ...businessSchemas];
 
@@ -245,7 +226,7 @@ export const routeSchemas = {
         'The stores, oldest first.',
         { type: 'array', items: ref(Store) },
         AUTHED,
-        [EXAMPLE_STORE],
+        EXAMPLE_STORES,
       ),
     },
   },
@@ -370,7 +351,8 @@ export const routeSchemas = {
             maxLength: 100,
             description:
               'The version of the board the client holds: answered with its changes since then ' +
-              '(BoardChanges) while the platform still knows it, with the whole board otherwise.',
+              `(BoardChanges, as ${BOARD_CHANGES_TYPE}, to a client that accepts that type) while ` +
+              'the platform still knows it, with the whole board otherwise.',
           },
           date: {
             type: 'string',
@@ -390,25 +372,7 @@ export const routeSchemas = {
           },
         },
       },
-      response: {
-        ...answers(
-          200,
-          'The board, with its ETag; with since, its changes since that version when known; ' +
-            'with date (deprecated, without board=true), that day’s page of orders.',
-          { oneOf: [ref(Board), ref(BoardChanges), ref(DayPage)] },
-          [...AUTHED, ...NAMED, 304],
-          {
-            storeId: 1,
-            columns: {
-              novos: [EXAMPLE_ORDER],
-              aceitos: [],
-              preparando: [],
-              prontos: [],
-              em_entrega: [],
-            },
-          },
-        ),
-      },
+      response: boardAnswers(),
     },
   },
   dayOrders: {
@@ -433,13 +397,13 @@ export const routeSchemas = {
         properties: { cursor: { type: 'string', description: "The last page's nextCursor." } },
         'x-messages': {},
       },
-      response: answers(200, "One page of the day's orders.", ref(DayPage), [...AUTHED, ...NAMED], {
-        storeId: 1,
-        date: '2026-12-20',
-        timeZone: 'America/Sao_Paulo',
-        orders: [EXAMPLE_ORDER],
-        nextCursor: null,
-      }),
+      response: answers(
+        200,
+        "One page of the day's orders.",
+        ref(DayPage),
+        [...AUTHED, ...NAMED],
+        EXAMPLE_DAY,
+      ),
     },
   },
   accept: orderAction('accept', 'Accept a new order, with its preparation time', {
@@ -567,15 +531,13 @@ export const routeSchemas = {
           },
         },
       },
-      response: answers(200, 'The menu.', ref(Catalog), [...AUTHED, ...NAMED, 409, 304], {
-        categories: [
-          {
-            id: 'pratos',
-            name: 'Pratos',
-            items: [EXAMPLE_ITEM],
-          },
-        ],
-      }),
+      response: answers(
+        200,
+        'The menu.',
+        ref(Catalog),
+        [...AUTHED, ...NAMED, 409, 304],
+        EXAMPLE_CATALOG,
+      ),
     },
   },
   itemAvailability: idempotent({
@@ -622,6 +584,15 @@ export const routeSchemas = {
   prepare: orderAction('prepare', 'Start preparing an accepted order'),
   ready: orderAction('ready', 'Mark an order in preparation as ready'),
 } satisfies Record<string, Route>;
+
+// A request's body takes the members it names and no other: a member it does not know is refused
+// (400, in Portuguese) rather than dropped unseen.
+for (const route of Object.values(routeSchemas)) {
+  const body = (route.schema as { body?: Record<string, unknown> }).body;
+  if (body?.type === 'object' && !('additionalProperties' in body)) {
+    body.additionalProperties = false;
+  }
+}
 
 /** A sign-out's answers: 204 with no body, or the refusals of an authenticated call. */
 function signedOut() {
@@ -679,6 +650,31 @@ function orderAction(
   });
 }
 
+/**
+ * The board's answers: as JSON, the whole board (or, deprecated, a day's page), told apart by
+ * `kind`; as the changes' own media type, what changed since the version sent — so a plain poll
+ * (Accept: application/json) can only ever receive a board.
+ */
+function boardAnswers() {
+  const made = answers(
+    200,
+    'The board, with its ETag; with since, its changes since that version when known (their ' +
+      'own media type); with date (deprecated, without board=true), that day’s page of orders.',
+    {
+      oneOf: [ref(Board), ref(DayPage)],
+      discriminator: {
+        propertyName: 'kind',
+        mapping: { board: '#/components/schemas/Board', day: '#/components/schemas/DayPage' },
+      },
+    },
+    [...AUTHED, ...NAMED, 304],
+    EXAMPLE_BOARD,
+  );
+  const content = made[200]!.content as Record<string, unknown>;
+  content[BOARD_CHANGES_TYPE] = { schema: ref(BoardChanges), example: EXAMPLE_CHANGES };
+  return made;
+}
+
 export type RouteName = keyof typeof routeSchemas;
 
 type AjvError = {
@@ -694,6 +690,10 @@ type AjvError = {
  * The Portuguese messages of a refused request, one per field in the order of the body's fields:
  * read from the "x-messages" of the property each validator error is about.
  */
+/** A member the body does not take, and those it does. */
+const unknownMember = (extra: string, fields: string[]) =>
+  `O campo ${extra.slice(0, 40)} não existe aqui; envie só ${fields.join(', ')}.`;
+
 export function schemaMessages(
   errors: AjvError[],
   context: string | undefined,
@@ -706,6 +706,13 @@ export function schemaMessages(
   const messages = new Map<string, string>();
   for (const error of errors) {
     const missing = error.keyword === 'required';
+    if (error.keyword === 'additionalProperties' && error.instancePath === '') {
+      const extra = String(error.params.additionalProperty);
+      const own = (body as { 'x-messages'?: { additional?: string } } | undefined)?.['x-messages'];
+      if (!messages.has(extra))
+        messages.set(extra, own?.additional ?? unknownMember(extra, fields));
+      continue;
+    }
     const field = missing
       ? String(error.params.missingProperty)
       : (error.instancePath.split('/')[1] ?? '');

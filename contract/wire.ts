@@ -76,28 +76,26 @@ export const Store = Type.Object(
       STORE_STATUSES.map((status) => Type.Literal(status)),
       { description: 'The review: a new store is PENDING_REVIEW until the platform approves it.' },
     ),
-    deliveryPlan: optional(Type.String()),
-    phone: optional(nullable(Type.String())),
-    document: optional(nullable(Type.String())),
-    email: optional(nullable(Type.String())),
-    street: optional(nullable(Type.String())),
-    number: optional(nullable(Type.String())),
-    complement: optional(nullable(Type.String())),
-    neighborhood: optional(nullable(Type.String())),
-    postalCode: optional(nullable(Type.String())),
-    stateCode: optional(nullable(Type.String())),
-    cityName: optional(nullable(Type.String())),
-    latitude: optional(nullable(Type.Number())),
-    longitude: optional(nullable(Type.Number())),
-    openedAt: optional(dateTime('The last open call.')),
-    createdAt: optional(dateTime('When it was registered.')),
-    openState: optional(
-      Type.Union([Type.Literal('OPEN'), Type.Literal('PAUSED'), Type.Literal('CLOSED')], {
-        description: 'Whether customers can order now.',
-      }),
-    ),
-    pausedUntil: optional(dateTime('Set while PAUSED.')),
-    openUntil: optional(dateTime('Set while OPEN: an open call keeps it open for a minute.')),
+    deliveryPlan: Type.String(),
+    phone: nullable(Type.String()),
+    document: nullable(Type.String()),
+    email: nullable(Type.String()),
+    street: nullable(Type.String()),
+    number: nullable(Type.String()),
+    complement: nullable(Type.String()),
+    neighborhood: nullable(Type.String()),
+    postalCode: nullable(Type.String()),
+    stateCode: nullable(Type.String()),
+    cityName: nullable(Type.String()),
+    latitude: nullable(Type.Number()),
+    longitude: nullable(Type.Number()),
+    openedAt: dateTime('The last open call.'),
+    createdAt: dateTime('When it was registered.'),
+    openState: Type.Union([Type.Literal('OPEN'), Type.Literal('PAUSED'), Type.Literal('CLOSED')], {
+      description: 'Whether customers can order now.',
+    }),
+    pausedUntil: dateTime('Set while PAUSED.'),
+    openUntil: dateTime('Set while OPEN: an open call keeps it open for a minute.'),
     nextOpening: optional(
       dateTime(
         'Set while CLOSED by its opening hours: when it opens next (null: not within 62 days).',
@@ -109,26 +107,20 @@ export const Store = Type.Object(
           'that meet counted as one).',
       ),
     ),
-    busyUntil: optional(dateTime('While busy mode is on: when it ends by itself.')),
-    extraMinutes: optional(
-      Type.Integer({
-        minimum: 0,
-        description: 'Busy mode: the minutes more each order accepted is promised (0 when off).',
-      }),
-    ),
-    prepTimeMinutes: optional(
-      Type.Integer({
-        minimum: 10,
-        maximum: 120,
-        description: "The store's preparation time: what an accept offers first (20 unless set).",
-      }),
-    ),
-    timeZone: optional(
-      Type.String({
-        maxLength: 64,
-        description: "The store's time zone (IANA): its day, its midnight and its clock times.",
-      }),
-    ),
+    busyUntil: dateTime('While busy mode is on: when it ends by itself.'),
+    extraMinutes: Type.Integer({
+      minimum: 0,
+      description: 'Busy mode: the minutes more each order accepted is promised (0 when off).',
+    }),
+    prepTimeMinutes: Type.Integer({
+      minimum: 10,
+      maximum: 120,
+      description: "The store's preparation time: what an accept offers first (20 unless set).",
+    }),
+    timeZone: Type.String({
+      maxLength: 64,
+      description: "The store's time zone (IANA): its day, its midnight and its clock times.",
+    }),
   },
   { $id: 'Store', ...open },
 );
@@ -169,24 +161,23 @@ const Item = Type.Object(
 export const Order = Type.Object(
   {
     id: id(),
-    displayNumber: optional(
-      Type.Integer({ minimum: 1, description: 'The number the customer and kitchen see.' }),
+    displayNumber: Type.Integer({
+      minimum: 1,
+      description: 'The number the customer and kitchen see.',
+    }),
+    status: Type.String({ description: 'The stage the order is in.' }),
+    totalCents: cents('The total: the subtotal plus the delivery fee less the discount'),
+    subtotalCents: cents("The items' sum: each quantity times its unit price"),
+    deliveryFeeCents: cents('The delivery fee (0 for pickup)'),
+    discountCents: cents("A coupon's discount (0 without one)"),
+    customer: Type.Object(
+      {
+        name: optional(Type.String()),
+        phone: optional(Type.String({ description: "The customer's phone, digits only." })),
+      },
+      open,
     ),
-    status: optional(Type.String({ description: 'The stage the order is in.' })),
-    totalCents: optional(cents('The total: the subtotal plus the delivery fee less the discount')),
-    subtotalCents: optional(cents("The items' sum: each quantity times its unit price")),
-    deliveryFeeCents: optional(cents('The delivery fee (0 for pickup)')),
-    discountCents: optional(cents("A coupon's discount (0 without one)")),
-    customer: optional(
-      Type.Object(
-        {
-          name: optional(Type.String()),
-          phone: optional(Type.String({ description: "The customer's phone, digits only." })),
-        },
-        open,
-      ),
-    ),
-    items: optional(Type.Array(Item)),
+    items: Type.Array(Item),
     notes: optional(Type.String({ description: "The customer's note on the whole order." })),
     fulfilment: optional(
       Type.Union([Type.Literal('DELIVERY'), Type.Literal('PICKUP')], {
@@ -203,29 +194,25 @@ export const Order = Type.Object(
         { ...open, description: 'How the customer pays.' },
       ),
     ),
-    prepTimeMinutes: optional(
-      nullable(Type.Integer({ minimum: 1, maximum: 240, description: 'Set when it is accepted.' })),
+    prepTimeMinutes: nullable(
+      Type.Integer({ minimum: 1, maximum: 240, description: 'Set when it is accepted.' }),
     ),
     rejectReason: optional(nullable(Type.String())),
-    createdAt: optional(dateTime('When the customer ordered.')),
-    acceptedAt: optional(dateTime('When the store accepted it.')),
-    preparingAt: optional(dateTime('When preparation started.')),
-    readyAt: optional(dateTime('When it was ready.')),
-    pickedUpAt: optional(dateTime('When the courier took it.')),
+    createdAt: dateTime('When the customer ordered.'),
+    acceptedAt: dateTime('When the store accepted it.'),
+    preparingAt: dateTime('When preparation started.'),
+    readyAt: dateTime('When it was ready.'),
+    pickedUpAt: dateTime('When the courier took it.'),
     deliveredAt: optional(dateTime('When it reached the customer.')),
     rejectedAt: optional(dateTime('When the store refused it.')),
-    readyBy: optional(
-      dateTime(
-        'When it was promised ready: its schedule, or accepted at plus its time; plus delays.',
-      ),
+    readyBy: dateTime(
+      'When it was promised ready: its schedule, or accepted at plus its time; plus delays.',
     ),
-    delayedMinutes: optional(
-      Type.Integer({
-        minimum: 0,
-        maximum: 60,
-        description: 'Minutes more it was given, 60 at most.',
-      }),
-    ),
+    delayedMinutes: Type.Integer({
+      minimum: 0,
+      maximum: 60,
+      description: 'Minutes more it was given, 60 at most.',
+    }),
     scheduledFor: optional(dateTime('When the customer wants it, for an order placed for later.')),
     pickupCode: optional(
       Type.String({
@@ -266,8 +253,16 @@ export const Order = Type.Object(
 
 const stage = () => Type.Array(Type.Ref(Order));
 
+/** Which of the board's answers this is: the whole board, its changes, or a day's page. */
+const kind = (value: 'board' | 'changes' | 'day') =>
+  Type.Literal(value, { description: 'Which answer this is: board, changes or day.' });
+
+/** The media type of the board's changes: a poll asks for it (Accept) only when it holds one. */
+export const BOARD_CHANGES_TYPE = 'application/vnd.zelvam.board-changes+json';
+
 export const Board = Type.Object(
   {
+    kind: kind('board'),
     storeId: id(),
     columns: Type.Object(
       {
@@ -279,18 +274,14 @@ export const Board = Type.Object(
       },
       { ...open, description: 'The orders on the board by stage, oldest first.' },
     ),
-    unavailableItems: optional(
-      Type.Integer({
-        minimum: 0,
-        description: "How many of the store's menu items are sold out now.",
-      }),
-    ),
-    version: optional(
-      Type.String({
-        maxLength: 100,
-        description: 'Names this board: sent back as since, the next answer brings only changes.',
-      }),
-    ),
+    unavailableItems: Type.Integer({
+      minimum: 0,
+      description: "How many of the store's menu items are sold out now.",
+    }),
+    version: Type.String({
+      maxLength: 100,
+      description: 'Names this board: sent back as since, the next answer brings only changes.',
+    }),
     timeZone: Store.properties.timeZone,
   },
   { $id: 'Board', ...open },
@@ -299,6 +290,7 @@ export const Board = Type.Object(
 /** The board's changes since the version the client holds (`since`), instead of the whole board. */
 export const BoardChanges = Type.Object(
   {
+    kind: kind('changes'),
     version: Type.String({ maxLength: 100, description: 'The board now: the next since.' }),
     changes: Type.Array(
       Type.Intersect([
@@ -312,12 +304,10 @@ export const BoardChanges = Type.Object(
     removed: Type.Array(Type.String({ maxLength: 100 }), {
       description: 'The ids of orders no longer on the board.',
     }),
-    unavailableItems: optional(
-      Type.Integer({
-        minimum: 0,
-        description: "How many of the store's menu items are sold out now.",
-      }),
-    ),
+    unavailableItems: Type.Integer({
+      minimum: 0,
+      description: "How many of the store's menu items are sold out now.",
+    }),
   },
   { $id: 'BoardChanges', ...open },
 );
@@ -361,6 +351,7 @@ export const Catalog = Type.Object(
 
 export const DayPage = Type.Object(
   {
+    kind: kind('day'),
     storeId: id(),
     date: Type.String({ description: 'The calendar day asked for, YYYY-MM-DD.' }),
     timeZone: Type.String({ description: "The store's time zone." }),

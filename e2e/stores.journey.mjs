@@ -43,7 +43,7 @@ register([
       await page.getByRole('button', { name: 'Enviar para análise' }).click();
       await page.getByText('Loja enviada para análise.').waitFor();
       await page.getByText('4 lojas').waitFor();
-      const card = page.getByRole('button', { name: /^Bistrô do Porto\W+Em análise$/ });
+      const card = page.getByRole('button', { name: /^Bistrô do Porto\W+Em análise\b/ });
       await card.waitFor();
       check((await page.getByLabel('Voltar').count()) === 0, 'the list has a way back to the form');
 
@@ -87,7 +87,7 @@ register([
       await page.getByText('A loja fica em análise até a aprovação no admin.').waitFor();
       sandbox.cli('suspend', '2');
       await page.goBack();
-      await page.getByRole('button', { name: /^Sabor do Sertão\W+Suspensa$/ }).waitFor();
+      await page.getByRole('button', { name: /^Sabor do Sertão\W+Suspensa\b/ }).waitFor();
       await page.getByRole('button', { name: 'Sair' }).click();
       await page.getByText('Painel operacional do lojista').waitFor();
       await page.reload();

@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { API, routeSchemas } from '../contract/routes';
 import { HttpError, type Platform } from './platform';
+import { BOARD_CHANGES_TYPE } from '../contract/wire';
 
 /**
  * Boards kept, by version (their text, and their orders to compare a later board with): the
@@ -60,6 +61,15 @@ function etagMatches(header: string | string[] | undefined, tag: string): boolea
  * The board's and the menu's reads, as a plugin of the server (its hooks and error handler
  * apply); `authed` names the request's merchant.
  */
+
+/** Whether an Accept header lets the board's changes be answered (absent, any, or their type). */
+const takesChanges = (accept: string | undefined) =>
+  accept === undefined ||
+  accept.split(',').some((part) => {
+    const type = part.split(';')[0]!.trim().toLowerCase();
+    return type === '*/*' || type === 'application/*' || type === BOARD_CHANGES_TYPE;
+  });
+
 export async function conditionalReads(
   app: FastifyInstance,
   {
@@ -136,15 +146,21 @@ export async function conditionalReads(
         return entry;
       };
       // The board the client holds, still known: only what changed since.
-      const then = query.since !== undefined ? boards.get(key(query.since)) : undefined;
+      // Only to a client that takes them (or says nothing of what it takes): one that accepts
+      // plain JSON alone gets the whole board.
+      const then =
+        query.since !== undefined && takesChanges(req.headers.accept)
+          ? boards.get(key(query.since))
+          : undefined;
       if (then !== undefined) {
         const now = query.since === version ? then.snapshot : built().snapshot;
         const changed = {
+          kind: 'changes',
           version,
           ...changesBetween(then.snapshot, now),
           unavailableItems: now.unavailableItems,
         };
-        return reply.type('application/json; charset=utf-8').send(JSON.stringify(changed));
+        return reply.type(`${BOARD_CHANGES_TYPE}; charset=utf-8`).send(JSON.stringify(changed));
       }
       return reply.type('application/json; charset=utf-8').send(built().text);
     },

@@ -115,7 +115,14 @@ export async function createHttpServer(
     http: { connectionsCheckingInterval: CHECK_INTERVAL_MS, headersTimeout: HEADERS_TIMEOUT_MS },
     return503OnClosing: true,
     ajv: {
-      customOptions: { allErrors: true, verbose: true, coerceTypes: false, strictSchema: false },
+      customOptions: {
+        allErrors: true,
+        verbose: true,
+        coerceTypes: false,
+        strictSchema: false,
+        // A member the body does not name is refused, not dropped.
+        removeAdditional: false,
+      },
     },
     routerOptions: { ignoreTrailingSlash: false },
     // The router's own refusals, in Portuguese like every other.

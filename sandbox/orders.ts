@@ -97,6 +97,7 @@ export class Orders {
     const page = rows.slice(0, DAY_PAGE);
     const last = page.at(-1);
     return {
+      kind: 'day' as const,
       storeId: store.id,
       date,
       timeZone: zone,
@@ -130,6 +131,7 @@ export class Orders {
     const columns = Object.fromEntries(BOARD_STAGES.map((stage) => [stage, [] as unknown[]]));
     for (const row of rows) columns[row.stage]!.push(orderJson(row));
     return {
+      kind: 'board' as const,
       storeId: store.id,
       columns,
       unavailableItems: this.catalog.unavailableCount(store.id),

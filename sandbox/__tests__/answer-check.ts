@@ -5,7 +5,10 @@ import fs from 'node:fs';
 import { CONTRACT_FILE } from '../../contract/file';
 
 type Media = { schema?: object };
-type Operation = { responses: Record<string, { content?: Record<string, Media> }> };
+type Operation = {
+  responses: Record<string, { content?: Record<string, Media> }>;
+  requestBody?: { content?: Record<string, Media> };
+};
 type Document = {
   paths: Record<string, Record<string, Operation>>;
   components: { schemas: Record<string, object> };
@@ -38,6 +41,7 @@ export function contractFault(
   url: string,
   status: number,
   body: unknown,
+  contentType: string | null = null,
 ): string | null {
   // The contract itself is served beside the operations it describes.
   if (url.split('?')[0] === '/api/v1/openapi.json') return null;
@@ -51,9 +55,29 @@ export function contractFault(
   }
   const answer = operation.responses[String(status)];
   if (answer === undefined) return `${method} ${url}: status ${status} is not declared`;
-  const schema = answer.content?.['application/json']?.schema;
+  // The media type the answer came as (the board's changes have their own), JSON otherwise.
+  const media = contentType?.split(';')[0]?.trim().toLowerCase() ?? 'application/json';
+  const content = answer.content ?? {};
+  if (answer.content !== undefined && body !== undefined && content[media] === undefined) {
+    return `${method} ${url} ${status}: ${media} is not declared`;
+  }
+  const schema = content[media]?.schema;
   if (schema === undefined) return body === undefined ? null : `${method} ${url} ${status}: a body`;
   return ajv.validate(rewrite(schema), body)
     ? null
     : `${method} ${url} ${status}: ${ajv.errorsText()} in ${JSON.stringify(body).slice(0, 300)}`;
+}
+
+/**
+ * Whether a request the platform took (its answer below 300) is one the contract describes:
+ * its body fits the operation's body schema, which names every member it takes. Returns what is
+ * wrong, or null.
+ */
+export function requestFault(method: string, url: string, status: number, body: unknown) {
+  if (status >= 300 || body === undefined) return null;
+  const schema = operationFor(method, url)?.requestBody?.content?.['application/json']?.schema;
+  if (schema === undefined) return null;
+  return ajv.validate(rewrite(schema), body)
+    ? null
+    : `${method} ${url} took a body the contract refuses: ${ajv.errorsText()}`;
 }

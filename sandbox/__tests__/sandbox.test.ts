@@ -1,3 +1,4 @@
+import { BOARD_CHANGES_TYPE } from '../../contract/wire';
 import Database from 'better-sqlite3';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -10,7 +11,7 @@ import { monitorEventLoopDelay, performance } from 'node:perf_hooks';
 
 import { precompress } from '../../scripts/precompress.cjs';
 import { CHECK_INTERVAL_MS, HEADERS_TIMEOUT_MS, REQUEST_TIMEOUT_MS } from '../http';
-import { contractFault } from './answer-check';
+import { contractFault, requestFault } from './answer-check';
 import { createSandbox, type Sandbox } from '../sandbox';
 import { readSettings, type Settings } from '../settings';
 
@@ -83,7 +84,17 @@ async function call(
     headers: res.headers,
   };
   // Every answer a test receives is one the contract describes.
-  expect(contractFault(method, `/api/v1${route}`, answer.status, answer.body)).toBeNull();
+  expect(
+    contractFault(
+      method,
+      `/api/v1${route}`,
+      answer.status,
+      answer.body,
+      res.headers.get('content-type'),
+    ),
+  ).toBeNull();
+  // And every body the platform took is one the contract describes.
+  expect(requestFault(method, `/api/v1${route}`, answer.status, body)).toBeNull();
   return answer;
 }
 
@@ -991,11 +1002,25 @@ describe('what travels', () => {
     const { storeId } = await demoBoard(token);
     const route = `/merchant/stores/${storeId}/orders?board=true`;
     const first = (await call('GET', route, { token })).body;
-    expect(first.version).toEqual(expect.any(String));
-    const since = (version: string) =>
-      call('GET', `${route}&since=${encodeURIComponent(version)}`, { token });
-    // Unchanged: nothing, in a few bytes.
-    expect((await since(first.version)).body).toEqual({
+    expect([first.kind, first.version]).toEqual(['board', expect.any(String)]);
+    const since = (version: string, accept?: string) =>
+      call('GET', `${route}&since=${encodeURIComponent(version)}`, {
+        token,
+        headers: accept === undefined ? {} : { Accept: accept },
+      });
+    // A client that takes plain JSON alone is never answered with changes: the whole board.
+    const plain = await since(first.version, 'application/json');
+    expect([plain.body.kind, plain.headers.get('content-type')]).toEqual([
+      'board',
+      'application/json; charset=utf-8',
+    ]);
+    // Unchanged: nothing, in a few bytes, in the changes' own media type.
+    const unchanged = await since(first.version, `${BOARD_CHANGES_TYPE}, application/json`);
+    expect(unchanged.headers.get('content-type')).toBe(
+      'application/vnd.zelvam.board-changes+json; charset=utf-8',
+    );
+    expect(unchanged.body).toEqual({
+      kind: 'changes',
       version: first.version,
       changes: [],
       removed: [],

@@ -12,9 +12,22 @@ export const BOARD_CHANGE_STAGES = [
   'em_entrega',
 ] as const satisfies readonly WireBoardStage[];
 
-/** Whether an answer is the board's changes rather than the whole board. */
-export const isBoardChanges = (value: JsonValue | undefined): value is JsonObject =>
-  isJsonObject(value) && Array.isArray(value[member<BoardChanges>('changes')]);
+/**
+ * What a poll holding a board accepts: the changes since its version (their own media type), or
+ * the whole board.
+ */
+export const BOARD_CHANGES_ACCEPT = 'application/vnd.zelvam.board-changes+json, application/json';
+
+/**
+ * Whether an answer is the board's changes rather than the whole board: it says so (`kind`), or,
+ * from a platform that does not say, it carries a list of changes.
+ */
+export const isBoardChanges = (value: JsonValue | undefined): value is JsonObject => {
+  if (!isJsonObject(value)) return false;
+  const kind = value[member<BoardChanges>('kind')];
+  if (kind !== undefined) return kind === 'changes';
+  return Array.isArray(value[member<BoardChanges>('changes')]);
+};
 
 /** The order's place on the board: by when it was placed, then by id, as the platform sorts. */
 function before(a: JsonObject, b: JsonObject): boolean {

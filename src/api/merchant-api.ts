@@ -1,6 +1,6 @@
 import { ApiError, NetworkError, SESSION_MESSAGE } from './errors';
 import { isJsonObject, type JsonObject, type JsonValue } from './json';
-import { applyBoardChanges, isBoardChanges } from './board-changes';
+import { applyBoardChanges, BOARD_CHANGES_ACCEPT, isBoardChanges } from './board-changes';
 import { addressBody, newStoreBody, type NewStore, type StoreAddress } from './store-bodies';
 import {
   segment,
@@ -150,11 +150,20 @@ export class MerchantApi {
   private async request(
     method: 'GET' | 'POST' | 'PUT' | 'PATCH',
     path: string,
-    { auth = true, guarded = false, body, reuse = false, key = path, merge }: RequestOptions = {},
+    {
+      auth = true,
+      guarded = false,
+      body,
+      reuse = false,
+      key = path,
+      merge,
+      accept,
+    }: RequestOptions = {},
   ): Promise<JsonValue | undefined> {
     // A call that needs a token never leaves without one: it fails here, as a lost session.
     if (auth || guarded) await this.requireToken();
     const headers = await this.headers({ auth });
+    if (accept !== undefined) headers.Accept = accept;
     // A change to the merchant's data is done once: its key goes with every try of it (the
     // platform's HTTP stack may send it again on a new connection), and the platform answers a
     // repeat with its first answer.
@@ -353,6 +362,7 @@ export class MerchantApi {
     let failed = false;
     const value = await this.request('GET', `${path}${since}`, {
       reuse: true,
+      accept: since === '' ? undefined : BOARD_CHANGES_ACCEPT,
       key: path,
       merge: (answer, last) => {
         if (!isBoardChanges(answer)) return answer;

@@ -42,6 +42,8 @@ export type RequestOptions = {
    */
   reuse?: boolean;
   key?: string;
+  /** The media types the answer may take (the board's changes have their own). */
+  accept?: string;
   merge?: (value: JsonValue | undefined, last: JsonValue | undefined) => JsonValue | undefined;
 };
 
