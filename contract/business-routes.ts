@@ -1,5 +1,6 @@
 // The operations of a store's business: its report over a period, the platform's weekly
 // statements, and the customers' ratings with the store's replies.
+import { EXAMPLE_STORE } from './examples';
 import { PayoutDetail, Payouts, Report, Reviews, StoreHours } from './business';
 import { Store } from './wire';
 import {
@@ -350,14 +351,7 @@ export const businessRoutes = {
         'The store, busy.',
         ref(Store),
         [...AUTHED, ...BODIED, ...NAMED, 409],
-        {
-          id: 1,
-          name: 'Cantina da Praça',
-          status: 'APPROVED',
-          openState: 'OPEN',
-          busyUntil: '2026-12-20T23:30:00.000Z',
-          extraMinutes: 20,
-        },
+        { ...EXAMPLE_STORE, busyUntil: '2026-12-20T23:30:00.000Z', extraMinutes: 20 },
       ),
     },
   }),
@@ -371,14 +365,13 @@ export const businessRoutes = {
       tags: ['stores'],
       security: bearer,
       params: storeParams,
-      response: answers(200, 'The store, busy mode off.', ref(Store), [...AUTHED, ...NAMED], {
-        id: 1,
-        name: 'Cantina da Praça',
-        status: 'APPROVED',
-        openState: 'OPEN',
-        busyUntil: null,
-        extraMinutes: 0,
-      }),
+      response: answers(
+        200,
+        'The store, busy mode off.',
+        ref(Store),
+        [...AUTHED, ...NAMED],
+        EXAMPLE_STORE,
+      ),
     },
   }),
   patchStore: idempotent({
@@ -414,9 +407,7 @@ export const businessRoutes = {
         },
       },
       response: answers(200, 'The store, changed.', ref(Store), [...AUTHED, ...BODIED, ...NAMED], {
-        id: 1,
-        name: 'Cantina da Praça',
-        status: 'APPROVED',
+        ...EXAMPLE_STORE,
         phone: '8533334444',
         prepTimeMinutes: 25,
       }),

@@ -81,3 +81,32 @@ export function requestFault(method: string, url: string, status: number, body: 
     ? null
     : `${method} ${url} took a body the contract refuses: ${ajv.errorsText()}`;
 }
+
+/** Every example the contract gives of an answer, with where it is and what it must fit. */
+export function contractExamples() {
+  const found: { at: string; schema: object; value: unknown }[] = [];
+  for (const [template, operations] of Object.entries(contract.paths)) {
+    for (const [method, operation] of Object.entries(operations)) {
+      for (const [status, answer] of Object.entries(operation.responses)) {
+        for (const [media, content] of Object.entries(answer.content ?? {})) {
+          const { examples, schema } = content as Media & {
+            examples?: Record<string, { value: unknown }>;
+          };
+          for (const [name, example] of Object.entries(examples ?? {})) {
+            if (schema === undefined) continue;
+            found.push({
+              at: `${method.toUpperCase()} ${template} ${status} ${media} ${name}`,
+              schema,
+              value: example.value,
+            });
+          }
+        }
+      }
+    }
+  }
+  return found;
+}
+
+/** What is wrong with `value` by `schema` (a schema of the contract), or null. */
+export const schemaFault = (schema: object, value: unknown) =>
+  ajv.validate(rewrite(schema), value) ? null : ajv.errorsText();
