@@ -35,3 +35,53 @@ describe("a store's day in its own time zone", () => {
     ).toBe('2026-03-29T19:30:00.000Z');
   });
 });
+
+// Where the day begins on the days the clock moves, both hemispheres: a midnight skipped starts
+// the day at the jump; a clock moved back starts it at its only midnight.
+test.each<[string, string, [number, number, number], string]>([
+  [
+    'Sydney, summer time ends (03:00 → 02:00)',
+    'Australia/Sydney',
+    [2026, 4, 5],
+    '2026-04-04T13:00:00.000Z',
+  ],
+  [
+    'Sydney, summer time begins (02:00 → 03:00)',
+    'Australia/Sydney',
+    [2026, 10, 4],
+    '2026-10-03T14:00:00.000Z',
+  ],
+  [
+    'São Paulo’s old rules, midnight skipped',
+    'America/Sao_Paulo',
+    [2018, 11, 4],
+    '2018-11-04T03:00:00.000Z',
+  ],
+  [
+    'São Paulo’s old rules, clock back at midnight',
+    'America/Sao_Paulo',
+    [2019, 2, 17],
+    '2019-02-17T03:00:00.000Z',
+  ],
+  [
+    'Santiago, clock back at midnight',
+    'America/Santiago',
+    [2026, 4, 5],
+    '2026-04-05T04:00:00.000Z',
+  ],
+  ['Santiago, midnight skipped', 'America/Santiago', [2026, 9, 6], '2026-09-06T04:00:00.000Z'],
+  [
+    'Lisbon, summer time begins at 01:00',
+    'Europe/Lisbon',
+    [2026, 3, 29],
+    '2026-03-29T00:00:00.000Z',
+  ],
+  [
+    'Lisbon, summer time ends at 02:00',
+    'Europe/Lisbon',
+    [2026, 10, 25],
+    '2026-10-24T23:00:00.000Z',
+  ],
+])('the day begins: %s', (_name, zone, [year, month, day], start) => {
+  expect(new Date(dayStart(year, month, day, zone)).toISOString()).toBe(start);
+});
