@@ -163,6 +163,11 @@ describe('start-up', () => {
       true,
       (log, f) => flip(log, 32 + f + 24 + 100),
     ],
+    [
+      'a broken frame with exactly one committed write after it',
+      true,
+      (log, f) => flip(log, 32 + ((log.length - 32) / f - 2) * f + 24 + 100),
+    ],
     ['a broken header', true, (log) => flip(log, 12)],
     [
       'a torn last write (a crash while writing)',

@@ -146,6 +146,25 @@ describe('a courier at the counter', () => {
     expect(chimes()).toBe(heard);
   });
 
+  test('heard once over polls that change the board’s other orders', async () => {
+    api.board.mockResolvedValue(preparing(onTheWay));
+    await openWith({});
+    for (let poll = 0; poll < 4; poll++) {
+      // Each poll a new board: the courier still at the store, another order changing.
+      api.board.mockResolvedValueOnce({
+        columns: {
+          preparando: [
+            order(4, { fulfilment: 'DELIVERY', courier: arrived.columns.preparando[0]!.courier }),
+            order(5, { totalCents: 1000 + poll }),
+          ],
+        },
+      });
+      await tick();
+    }
+    expect(courierSounds()).toBe(1);
+    expect(chimes()).toBe(1);
+  });
+
   test('a courier already there when the board opens is not announced', async () => {
     api.board.mockResolvedValue(arrived);
     await openWith({});
