@@ -9,42 +9,12 @@ import { HttpError, type Platform } from './platform';
 import { BOARD_CHANGES_TYPE } from '../contract/wire';
 
 /**
- * Boards kept, by version (their text, and their orders to compare a later board with): the
- * last two of each store for this many stores polled at once.
+ * Whole boards kept, by version (their text, made once): the last two of each store for this many
+ * stores polled at once. The changes since a version are read from the store's log instead.
  */
 const BOARDS_KEPT = 32;
-/** A store's versions kept to answer `since`: the last one sent, and the one before. */
+/** A store's whole boards kept: the last one made, and the one before. */
 const VERSIONS_KEPT = 2;
-
-/** A board's orders by id, each as its text with its stage, and its sold-out count. */
-type Snapshot = {
-  orders: Map<string, { text: string; order: Record<string, unknown> }>;
-  unavailableItems: unknown;
-};
-
-/** What a board answer holds, as far as its changes are concerned. */
-type BoardJson = { columns: Record<string, Record<string, unknown>[]>; unavailableItems?: unknown };
-
-function snapshotOf(board: BoardJson): Snapshot {
-  const orders: Snapshot['orders'] = new Map();
-  for (const [stage, list] of Object.entries(board.columns)) {
-    for (const order of list) {
-      const withStage = { ...order, stage };
-      orders.set(String(order.id), { text: JSON.stringify(withStage), order: withStage });
-    }
-  }
-  return { orders, unavailableItems: board.unavailableItems };
-}
-
-/** The orders added or changed from `then` to `now` (each with its stage), and those gone. */
-function changesBetween(then: Snapshot, now: Snapshot) {
-  const changes: Record<string, unknown>[] = [];
-  for (const [id, entry] of now.orders) {
-    if (then.orders.get(id)?.text !== entry.text) changes.push(entry.order);
-  }
-  const removed = [...then.orders.keys()].filter((id) => !now.orders.has(id));
-  return { changes, removed };
-}
 
 /**
  * Whether an If-None-Match header names `tag`, as HTTP reads it: a list of tags, weak ones
@@ -102,7 +72,7 @@ export async function conditionalReads(
     },
   });
   const board = routeSchemas.board;
-  const boards = new Map<string, { text: string; snapshot: Snapshot }>();
+  const boards = new Map<string, string>();
   app.route({
     method: board.method,
     url: `${API}${board.url}`,
@@ -132,37 +102,54 @@ export async function conditionalReads(
       // Kept by the store asked for (its owner checked above): a version of another store's
       // board is never compared with this one.
       const key = (of: string) => `${storeId}\n${of}`;
+      const store = Number(storeId);
+      const now = boardVersionOf(version);
       const built = () => {
-        let entry = boards.get(key(version));
-        if (entry === undefined) {
-          const answer = { ...(platform.orders.board(merchant, storeId) as BoardJson), version };
-          entry = { text: JSON.stringify(answer), snapshot: snapshotOf(answer) };
-          boards.set(key(version), entry);
-          // Each store's last two (the client asks since the last one it got), and a bound on all.
+        let text = boards.get(key(version));
+        if (text === undefined) {
+          text = JSON.stringify({ ...platform.orders.board(merchant, storeId), version });
+          boards.set(key(version), text);
+          platform.boardLog.noteWhole(store, now);
+          platform.boardLog.prune(store, now);
+          // Each store's last two, and a bound on all.
           const mine = [...boards.keys()].filter((held) => held.startsWith(key('')));
           for (const old of mine.slice(0, -VERSIONS_KEPT)) boards.delete(old);
           while (boards.size > BOARDS_KEPT) boards.delete(boards.keys().next().value!);
         }
-        return entry;
+        return text;
       };
-      // The board the client holds, still known: only what changed since.
-      // Only to a client that takes them (or says nothing of what it takes): one that accepts
-      // plain JSON alone gets the whole board.
-      const then =
+      // The board the client holds, of this server and this store: only what changed since,
+      // read from the store's log — to a client that takes them (or says nothing of what it
+      // takes); one that accepts plain JSON alone gets the whole board.
+      const since =
         query.since !== undefined && takesChanges(req.headers.accept)
-          ? boards.get(key(query.since))
-          : undefined;
-      if (then !== undefined) {
-        const now = query.since === version ? then.snapshot : built().snapshot;
+          ? sinceVersion(query.since, version)
+          : null;
+      const log = since === null ? null : platform.boardLog.changesSince(store, since, now);
+      if (log !== null) {
         const changed = {
           kind: 'changes',
           version,
-          ...changesBetween(then.snapshot, now),
-          unavailableItems: now.unavailableItems,
+          ...log,
+          unavailableItems: unavailableOf(version),
         };
         return reply.type(`${BOARD_CHANGES_TYPE}; charset=utf-8`).send(JSON.stringify(changed));
       }
-      return reply.type('application/json; charset=utf-8').send(built().text);
+      return reply.type('application/json; charset=utf-8').send(built());
     },
   });
+}
+
+/** A board version's parts: "<epoch>.b<store>.<board version>.<sold-out count>". */
+const versionParts = (version: string) => /^([^.]+)\.b(\d+)\.(\d+)\.(\d+)$/.exec(version);
+const boardVersionOf = (version: string) => Number(versionParts(version)?.[3] ?? 0);
+const unavailableOf = (version: string) => Number(versionParts(version)?.[4] ?? 0);
+
+/** The board version a client's `since` names, when it is this server's and this store's. */
+function sinceVersion(since: string, now: string): number | null {
+  const held = versionParts(since);
+  const current = versionParts(now);
+  if (held === null || current === null) return null;
+  if (held[1] !== current[1] || held[2] !== current[2]) return null;
+  return Number(held[3]);
 }

@@ -149,6 +149,7 @@ export function openDb(file: string): Db {
   // Over columns an older file gains above.
   db.exec(BOARD_VERSION_TRIGGERS);
   db.exec(DAY_SUMMARY_TRIGGERS);
+  db.exec(BOARD_LOG_SCHEMA);
   db.exec(
     'CREATE INDEX IF NOT EXISTS couriers_on_the_way ON orders(courier_arriving_at) ' +
       'WHERE courier_arrived_at IS NULL AND courier_arriving_at IS NOT NULL',
@@ -188,6 +189,25 @@ const BOARD_VERSION_TRIGGERS = ['orders', 'menu_items']
     }),
   )
   .join('\n');
+
+/** The log, and the triggers that write it beside the version they move on. */
+const BOARD_LOG_SCHEMA = `
+CREATE TABLE IF NOT EXISTS board_log (
+  store_id INTEGER NOT NULL,
+  version INTEGER NOT NULL,
+  order_id INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS board_log_by_version ON board_log(store_id, version);
+${(['INSERT', 'UPDATE', 'DELETE'] as const)
+  .map((event) => {
+    const row = event === 'DELETE' ? 'OLD' : 'NEW';
+    return `CREATE TRIGGER IF NOT EXISTS orders_${event.toLowerCase()}_logs_board
+      AFTER ${event} ON orders BEGIN
+        INSERT INTO board_log (store_id, version, order_id)
+          SELECT id, board_version, ${row}.id FROM stores WHERE id = ${row}.store_id;
+      END;`;
+  })
+  .join('\n')}`;
 
 /** A write to an order forgets the summary of its day (a report sums that day again). */
 const DAY_SUMMARY_TRIGGERS = (['INSERT', 'UPDATE', 'DELETE'] as const)

@@ -1,5 +1,6 @@
 // The merchant API's rules and the simulated world around it, on one database: each part in its
 // own module (accounts, stores, orders, the world, the demo seed), sharing the storage.
+import { BoardLog } from './board-log';
 import { Accounts } from './accounts';
 import { Catalog } from './catalog';
 import type { Db } from './db';
@@ -25,6 +26,8 @@ export { DELIVERY_PLANS } from './stores';
 
 export class Platform {
   readonly core: Storage;
+  /** What changed on each store's board, version by version. */
+  readonly boardLog: BoardLog;
   readonly accounts: Accounts;
   readonly stores: Stores;
   readonly catalog: Catalog;
@@ -51,6 +54,7 @@ export class Platform {
     this.world = new World(this.core, this.stores, this.orders, this.reviews);
     this.reports = new Reports(this.core, this.stores);
     this.payouts = new Payouts(this.core, this.stores);
+    this.boardLog = new BoardLog(this.core);
   }
 
   /** The connection in use (recovery may replace it). */

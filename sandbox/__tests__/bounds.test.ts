@@ -1,6 +1,5 @@
-// The server's bounds, each pinned to its number: the board versions kept per store (changes
-// answered since the last two, the whole board since an older one), the versions kept in all
-// (the oldest store's forgotten past 32), and the password hashing queue's 503 under a burst.
+// The server's bounds, each pinned to its number: how far back a store's log answers changes
+// (and what it forgets), and the password hashing queue's 503 under a burst.
 import { hashPasswordAsync } from '../passwords';
 import { startTestServer, type TestServer } from './test-server';
 
@@ -18,62 +17,48 @@ const boardOf = (storeId: number, since?: string) =>
 /** A change to the store's board: a new order. */
 const write = (storeId: number) => server.sandbox.platform.orders.placeOrder(storeId);
 
-test('changes are answered since the last two versions made, the whole board since an older one', async () => {
+/** How far back a store's log answers: a poll every 8 s of a few clients is never near it. */
+const LOG_VERSIONS = 2000;
+/** One write to the store's board: exactly one version on. */
+const touch = (orderId: number) =>
+  server.sandbox.platform.core
+    .sql('UPDATE orders SET notes = ? WHERE id = ?')
+    .run(`nota ${Math.random()}`, orderId);
+const versionNumber = (version: string) => Number(version.split('.')[2]);
+
+test(`changes are read from the log ${LOG_VERSIONS} versions back, the whole board from further`, async () => {
   const { storeId } = server;
-  const versions: string[] = [];
-  for (let i = 0; i < 3; i++) {
-    if (i > 0) write(storeId);
-    versions.push((await boardOf(storeId)).body.version);
-  }
-  const [oldest, previous, last] = versions;
-  expect((await boardOf(storeId, last)).body.kind).toBe('changes');
-  expect((await boardOf(storeId, previous)).body.kind).toBe('changes');
-  expect((await boardOf(storeId, oldest)).body.kind).toBe('board');
+  const order = write(storeId);
+  const held = (await boardOf(storeId)).body.version as string;
+  for (let i = 0; i < LOG_VERSIONS; i++) touch(order);
+  const now = (await boardOf(storeId)).body.version as string;
+  expect(versionNumber(now) - versionNumber(held)).toBe(LOG_VERSIONS);
+  const changed = await boardOf(storeId, held);
+  expect(changed.body.kind).toBe('changes');
+  expect(changed.body.changes.map((o: { id: number }) => o.id)).toEqual([order]);
+  touch(order);
+  expect((await boardOf(storeId, held)).body.kind).toBe('board');
+  // What no client can ask for any more is forgotten when a whole board is made.
+  const notes = () =>
+    (
+      server.sandbox.platform.core
+        .sql('SELECT COUNT(*) AS n FROM board_log WHERE store_id = ?')
+        .get(storeId) as { n: number }
+    ).n;
+  expect(notes()).toBeLessThanOrEqual(LOG_VERSIONS + 2);
 });
 
-test('past 32 versions in all, the one made longest ago is forgotten', async () => {
-  // A server of its own: no version kept before these.
-  const own = await startTestServer('bounds-many', { now: () => Date.UTC(2026, 11, 20, 22) });
-  try {
-    const { platform } = own.sandbox;
-    const merchant = (
-      platform.core.sql('SELECT merchant_id FROM stores WHERE id = ?').get(own.storeId) as {
-        merchant_id: number;
-      }
-    ).merchant_id;
-    const stores = Array.from(
-      { length: 32 },
-      (_, i) =>
-        (
-          platform.stores.createStore(
-            merchant,
-            {
-              name: `Loja ${i}`,
-              latitude: -3.7,
-              longitude: -38.5,
-              phone: '8533334444',
-              document: '12345678901',
-              deliveryPlan: 'ZELVAM',
-            },
-            'APPROVED',
-          ) as { id: number }
-        ).id,
-    );
-    const board = (storeId: number, since?: string) =>
-      own.call(
-        'GET',
-        `/merchant/stores/${storeId}/orders?board=true${since ? `&since=${since}` : ''}`,
-      );
-    const first = (await board(stores[0]!)).body.version as string;
-    for (const store of stores.slice(1)) await board(store);
-    // 32 kept: the first among them.
-    expect((await board(stores[0]!, first)).body.kind).toBe('changes');
-    // A 33rd pushes it out.
-    await board(own.storeId);
-    expect((await board(stores[0]!, first)).body.kind).toBe('board');
-  } finally {
-    await own.close();
+test('a version of another server, or another store, gets the whole board', async () => {
+  const { storeId } = server;
+  const held = (await boardOf(storeId)).body.version as string;
+  const [epoch, , board, sold] = held.split('.');
+  for (const other of [
+    `x${epoch}.b${storeId}.${board}.${sold}`,
+    `${epoch}.b999.${board}.${sold}`,
+  ]) {
+    expect((await boardOf(storeId, other)).body.kind).toBe('board');
   }
+  expect((await boardOf(storeId, held)).body.kind).toBe('changes');
 });
 
 test('a burst of hashes beyond a second and a half of work is refused at once with 503, not left to hang', async () => {

@@ -154,7 +154,10 @@ describe('a courier at the counter', () => {
       api.board.mockResolvedValueOnce({
         columns: {
           preparando: [
-            order(4, { fulfilment: 'DELIVERY', courier: arrived.columns.preparando[0]!.courier }),
+            order(4, {
+              fulfilment: 'DELIVERY',
+              courier: { ...onTheWay, arrivedAt: '2026-12-20T23:09:00Z' },
+            }),
             order(5, { totalCents: 1000 + poll }),
           ],
         },
