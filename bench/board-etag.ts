@@ -1,8 +1,9 @@
 // The board's conditional request on the real sandbox (in memory, in this process): a store with
 // 2,000 orders in each of the five stages (`seedOrders`, the platform's own order builder) and
-// one with 5; after a write, the whole answer, the changes since the version before (`since`),
-// then an unchanged one asked with its ETag (304) at both sizes, taken in turn, 40 of each after
-// a warm-up. Prints one JSON line of p50s, spreads and sizes.
+// one with 5; after a write, the changes since the version before (`since`, asked first: read
+// from the store's log, no board built) at both sizes, then the whole answer (built then), then
+// an unchanged one asked with its ETag (304) at both sizes, taken in turn, 40 of each after a
+// warm-up. Prints one JSON line of p50s, spreads and sizes.
 // Run: npx tsx bench/board-etag.ts
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
@@ -65,12 +66,14 @@ void (async () => {
   };
   const full: number[] = [];
   const changes: number[] = [];
+  const changesSmall: number[] = [];
   const unchanged: number[] = [];
   const unchangedSmall: number[] = [];
   let bytes = 0;
   let changeBytes = 0;
   let held = (await get(boardUrl(storeId))).version!;
-  const smallTag = (await get(boardUrl(small))).etag;
+  let heldSmall = (await get(boardUrl(small))).version!;
+  let smallTag = (await get(boardUrl(small))).etag;
   for (let i = 0; i < ROUNDS + 3; i++) {
     // One order changed before each round: the whole answer is built anew, as after a change,
     // and the changes since the version held are that one order.
@@ -79,6 +82,15 @@ void (async () => {
       .get(storeId) as { id: number };
     platform.db.prepare('UPDATE orders SET notes = ? WHERE id = ?').run(`nota ${i}`, order.id);
     const since = await get(`${boardUrl(storeId)}&since=${encodeURIComponent(held)}`);
+    // The same on the small store's board: its changes asked first after its write.
+    const smallOrder = platform.db
+      .prepare("SELECT id FROM orders WHERE store_id = ? AND stage = 'novos' LIMIT 1")
+      .get(small) as { id: number };
+    platform.db.prepare('UPDATE orders SET notes = ? WHERE id = ?').run(`nota ${i}`, smallOrder.id);
+    const sinceSmall = await get(`${boardUrl(small)}&since=${encodeURIComponent(heldSmall)}`);
+    const freshSmall = await get(boardUrl(small));
+    heldSmall = freshSmall.version!;
+    smallTag = freshSmall.etag;
     const whole = await get(boardUrl(storeId));
     held = whole.version!;
     const conditional = await get(boardUrl(storeId), whole.etag);
@@ -89,6 +101,7 @@ void (async () => {
     if (i >= 3) {
       full.push(whole.ms);
       changes.push(since.ms);
+      changesSmall.push(sinceSmall.ms);
       unchanged.push(conditional.ms);
       unchangedSmall.push(conditionalSmall.ms);
       bytes = whole.bytes;
@@ -103,6 +116,8 @@ void (async () => {
       changeBytes,
       full: spread(full),
       changes: spread(changes),
+      changesSmall: spread(changesSmall),
+      changesRatio: spread(changes).median / spread(changesSmall).median,
       notModified: spread(unchanged),
       notModifiedSmall: spread(unchangedSmall),
     })}\n`,
