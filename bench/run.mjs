@@ -256,6 +256,12 @@ const rows = [
     etag.notModified.median / etag.notModifiedSmall.median <= 2,
   ],
   [
+    'Server: the answer to since asked first after a write, 2,000 ÷ 5 per stage (read from the log)',
+    `${f2(etag.changesRatio)} (${spreadMs(etag.changes, 1)} ÷ ${spreadMs(etag.changesSmall, 1)})`,
+    '≤ 2',
+    etag.changesRatio <= 2,
+  ],
+  [
     'Board at 2,000 orders per stage, one order changed: the answer to since (its changes alone), bytes',
     `${etag.changeBytes} B (whole: ${mib(etag.bytes)}; the server's time ${spreadMs(etag.changes)})`,
     '≤ 2 KB',
