@@ -46,6 +46,19 @@ const openHours = async (hours: object) => {
 };
 
 describe('Horários', () => {
+  test('a read that fails says why, and "Tentar de novo" reads again', async () => {
+    api.storeRead.mockRejectedValueOnce(new ApiError('Loja não encontrada.', 404));
+    api.storeRead.mockResolvedValueOnce(WEEK as never);
+    await renderScreen(
+      { name: 'Stores' },
+      { name: 'StoreHours', params: { storeId: '7', storeName: 'Cantina' } },
+    );
+    await settle();
+    expect(screen.getByText('Loja não encontrada.')).toBeTruthy();
+    await press(screen.getByRole('button', { name: 'Tentar de novo' }));
+    expect(screen.getByLabelText('Segunda: abre (turno 1)')).toHaveDisplayValue('18:00');
+  });
+
   test('a week typed once, copied to every day, a holiday closed: saved as one whole', async () => {
     await openHours(UNSET);
     expect(screen.getByText(/Sem horários definidos/)).toBeTruthy();
