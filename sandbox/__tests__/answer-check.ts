@@ -110,3 +110,15 @@ export function contractExamples() {
 /** What is wrong with `value` by `schema` (a schema of the contract), or null. */
 export const schemaFault = (schema: object, value: unknown) =>
   ajv.validate(rewrite(schema), value) ? null : ajv.errorsText();
+
+/** A test's exchange checked both ways: its answer is the contract's, and so is a body taken. */
+export const exchangeFaults = (
+  method: string,
+  url: string,
+  answer: { status: number; body: unknown; headers: Headers },
+  sent: unknown,
+) =>
+  [
+    contractFault(method, url, answer.status, answer.body, answer.headers.get('content-type')),
+    requestFault(method, url, answer.status, sent),
+  ].filter((fault) => fault !== null);

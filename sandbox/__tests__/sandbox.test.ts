@@ -11,7 +11,7 @@ import { monitorEventLoopDelay, performance } from 'node:perf_hooks';
 
 import { precompress } from '../../scripts/precompress.cjs';
 import { CHECK_INTERVAL_MS, HEADERS_TIMEOUT_MS, REQUEST_TIMEOUT_MS } from '../http';
-import { contractFault, requestFault } from './answer-check';
+import { exchangeFaults } from './answer-check';
 import { createSandbox, type Sandbox } from '../sandbox';
 import { readSettings, type Settings } from '../settings';
 
@@ -83,18 +83,8 @@ async function call(
     body: text ? JSON.parse(text) : undefined,
     headers: res.headers,
   };
-  // Every answer a test receives is one the contract describes.
-  expect(
-    contractFault(
-      method,
-      `/api/v1${route}`,
-      answer.status,
-      answer.body,
-      res.headers.get('content-type'),
-    ),
-  ).toBeNull();
-  // And every body the platform took is one the contract describes.
-  expect(requestFault(method, `/api/v1${route}`, answer.status, body)).toBeNull();
+  // Every answer a test receives is one the contract describes, and every body it took.
+  expect(exchangeFaults(method, `/api/v1${route}`, answer, body)).toEqual([]);
   return answer;
 }
 

@@ -8,7 +8,7 @@ import path from 'node:path';
 import type { Clock } from '../platform';
 import { createSandbox, type Sandbox } from '../sandbox';
 import { readSettings } from '../settings';
-import { contractFault, requestFault } from './answer-check';
+import { exchangeFaults } from './answer-check';
 
 export type TestServer = {
   sandbox: Sandbox;
@@ -62,16 +62,7 @@ export async function startTestServer(
       body: text ? JSON.parse(text) : undefined,
       headers: res.headers,
     };
-    expect(
-      contractFault(
-        method,
-        `/api/v1${route}`,
-        answer.status,
-        answer.body,
-        res.headers.get('content-type'),
-      ),
-    ).toBeNull();
-    expect(requestFault(method, `/api/v1${route}`, answer.status, body)).toBeNull();
+    expect(exchangeFaults(method, `/api/v1${route}`, answer, body)).toEqual([]);
     return answer;
   };
   token = (

@@ -5,7 +5,8 @@ import { FIELD_MAX } from '../../api/field-limits';
 import type { ScreenProps } from '../../navigation';
 import { DEFAULT_PREP } from '../../orders/stages';
 import type { Store } from '../../orders/store';
-import { font, FORM_MAX_WIDTH } from '../../theme';
+import { font } from '../../theme';
+import { useStorePageStyles } from './store-page';
 import { DETAILS } from '../../texts/hours';
 import { STORE_FORM } from '../../texts/store-form';
 import { AppBar } from '../../ui/app-bar';
@@ -21,7 +22,7 @@ import { detailsChanges, useStoreDetails } from './use-store-admin';
 
 /** "Dados da loja": the name, phone, e-mail and preparation time, after registration. */
 export function StoreDetailsPage({ route }: ScreenProps<'StoreDetails'>) {
-  const styles = useStyles();
+  const styles = { ...useStorePageStyles(), ...useOwnStyles() };
   const { state, retry, save } = useStoreDetails(route.params.storeId);
   return (
     <View style={styles.screen} role="main">
@@ -48,7 +49,7 @@ function DetailsForm({
   store: Store;
   save: ReturnType<typeof useStoreDetails>['save'];
 }) {
-  const styles = useStyles();
+  const styles = { ...useStorePageStyles(), ...useOwnStyles() };
   const shown = useShown();
   const name = useTextField(store.name);
   const phone = useTextField(store.phone);
@@ -118,16 +119,6 @@ function DetailsForm({
   );
 }
 
-const useStyles = makeStyles(({ colors }) => ({
-  screen: { flex: 1, backgroundColor: colors.page },
-  column: {
-    padding: 16,
-    paddingBottom: 48,
-    width: '100%',
-    maxWidth: FORM_MAX_WIDTH,
-    alignSelf: 'center',
-  },
-  store: { ...font('800'), color: colors.deep, fontSize: 18 },
-  note: { ...font('500'), color: colors.muted, fontSize: 14, marginTop: 6, marginBottom: 12 },
+const useOwnStyles = makeStyles(({ colors }) => ({
   hint: { ...font('500'), color: colors.muted, fontSize: 13, marginTop: -6, marginBottom: 16 },
 }));

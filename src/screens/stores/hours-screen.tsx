@@ -13,7 +13,8 @@ import {
   type HoursDraft,
   type Shift,
 } from '../../orders/hours';
-import { font, FORM_MAX_WIDTH } from '../../theme';
+import { font } from '../../theme';
+import { useStorePageStyles } from './store-page';
 import { HOURS } from '../../texts/hours';
 import { AppBar } from '../../ui/app-bar';
 import { BusyButton } from '../../ui/busy-button';
@@ -31,7 +32,7 @@ import { useStoreHours, type Saved } from './use-store-admin';
 
 /** "Horários": the store's week and its special days, saved as one whole. */
 export function StoreHoursPage({ route }: ScreenProps<'StoreHours'>) {
-  const styles = useStyles();
+  const styles = { ...useStorePageStyles(), ...useOwnStyles() };
   const { storeId, storeName } = route.params;
   const { state, retry, save } = useStoreHours(storeId);
   return (
@@ -58,7 +59,7 @@ type FormProps = {
 type Outcome = { tone: 'error' | 'success'; text: string; row: string | null };
 
 function HoursForm({ initial, storeName, save }: FormProps) {
-  const styles = useStyles();
+  const styles = { ...useStorePageStyles(), ...useOwnStyles() };
   const { componentStyles } = useTheme();
   const shown = useShown();
   const [draft, setDraft] = useState(initial);
@@ -244,7 +245,7 @@ type DayBoxProps = {
 
 /** One day: "Fechado", or its shifts (up to three), each opening and closing time typed. */
 function DayBox({ title, closed, shifts, fault, onChange, date, extra }: DayBoxProps) {
-  const styles = useStyles();
+  const styles = { ...useStorePageStyles(), ...useOwnStyles() };
   const { colors } = useTheme();
   const where = date === undefined ? title : date.label;
   const setShift = (index: number, change: Partial<Shift>) =>
@@ -331,17 +332,7 @@ function DayBox({ title, closed, shifts, fault, onChange, date, extra }: DayBoxP
   );
 }
 
-const useStyles = makeStyles(({ colors }) => ({
-  screen: { flex: 1, backgroundColor: colors.page },
-  column: {
-    padding: 16,
-    paddingBottom: 48,
-    width: '100%',
-    maxWidth: FORM_MAX_WIDTH,
-    alignSelf: 'center',
-  },
-  store: { ...font('800'), color: colors.deep, fontSize: 18 },
-  note: { ...font('500'), color: colors.muted, fontSize: 14, marginTop: 6, marginBottom: 12 },
+const useOwnStyles = makeStyles(({ colors }) => ({
   section: { ...font('800'), color: colors.deep, fontSize: 16, marginTop: 16 },
   hint: { ...font('500'), color: colors.muted, fontSize: 13, marginTop: 2, marginBottom: 8 },
   day: {
