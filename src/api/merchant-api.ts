@@ -1,3 +1,4 @@
+import type { FetchLike, MerchantApiOptions, ResponseLike, TokenStore } from './transport';
 import { ApiError, NetworkError, SESSION_MESSAGE } from './errors';
 import { isJsonObject, type JsonObject, type JsonValue } from './json';
 import { applyBoardChanges, BOARD_CHANGES_ACCEPT, isBoardChanges } from './board-changes';
@@ -34,40 +35,7 @@ export type { JsonObject, JsonValue } from './json';
 
 export const TOKEN_KEY = 'zelvam_merchant_token';
 
-/** Where the access token lives between launches: the platform's secure store. */
-export type TokenStore = {
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-};
-
-/** What `decode` needs of a response; the platform's `Response` has it. */
-export type ResponseLike = {
-  status: number;
-  headers: { get(name: string): string | null };
-  arrayBuffer(): Promise<ArrayBuffer>;
-  /** The body as a stream, where the platform has one: dropped unread when not needed. */
-  body?: { cancel(): Promise<void> } | null;
-};
-
-type FetchLike = (
-  url: string,
-  init: {
-    method: string;
-    headers: Record<string, string>;
-    body?: string;
-    signal: AbortSignal;
-    redirect: 'manual';
-  },
-) => Promise<ResponseLike>;
-
-export type MerchantApiOptions = {
-  baseUrl: string;
-  tokenStore: TokenStore;
-  fetch?: FetchLike;
-  /** How long one exchange, body included, may take before it is given up (default 15 s). */
-  timeoutMs?: number;
-};
+export type { MerchantApiOptions, ResponseLike, TokenStore } from './transport';
 
 export const DEFAULT_TIMEOUT_MS = 15_000;
 
