@@ -82,6 +82,7 @@ export async function walkScreens(page, visit) {
   await page.getByText('3 lojas').waitFor();
   await page.getByRole('button', { name: 'Mais opções de Cantina da Praça' }).click();
   await page.getByRole('menuitem', { name: 'Horários' }).click();
+  await page.getByRole('menu').waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'Adicionar feriado' }).click();
   await page.getByRole('button', { name: 'Salvar horários' }).click();
   await page
@@ -92,6 +93,7 @@ export async function walkScreens(page, visit) {
   await page.getByRole('button', { name: 'Voltar' }).locator('visible=true').first().click();
   await page.getByRole('button', { name: 'Mais opções de Cantina da Praça' }).click();
   await page.getByRole('menuitem', { name: 'Dados da loja' }).click();
+  await page.getByRole('menu').waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'Salvar dados' }).waitFor();
   await visit('store-details');
 }
