@@ -2,7 +2,12 @@
 // Each property carries the Portuguese message of each way it can be wrong ("x-messages"), so a
 // refused form answers the same list of texts the app shows.
 
-import { ACTION_FULFILMENT, ACTION_STAGES, type OrderActionName } from './order-rules';
+import {
+  ACTION_FULFILMENT,
+  ACTION_STAGES,
+  MAX_DELAY_MINUTES,
+  type OrderActionName,
+} from './order-rules';
 import {
   EXAMPLE_BOARD,
   EXAMPLE_CATALOG,
@@ -634,6 +639,7 @@ function orderAction(
       operationId: `${action}Order`,
       summary,
       'x-stages': [...ACTION_STAGES[action]],
+      ...(action === 'delay' ? { 'x-total-max-minutes': MAX_DELAY_MINUTES } : {}),
       ...(ACTION_FULFILMENT[action] ? { 'x-fulfilment': ACTION_FULFILMENT[action] } : {}),
       description: body
         ? `A JSON object with ${Object.keys(body).join(' and ')}. Refused with 409 when the order is not where this move starts.`

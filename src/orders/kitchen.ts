@@ -3,7 +3,7 @@
 import { allergyIn, orderAllergies } from './allergy';
 import type { BoardColumnData } from './board';
 import type { Order, StoreMark } from './order';
-import { DEFAULT_PREP, type OrderAction, type StageKey } from './stages';
+import { DEFAULT_PREP, delayStepsFor, type OrderAction, type StageKey } from './stages';
 import { MINUTE, storeTime } from './time';
 import { KITCHEN } from '../texts/kitchen';
 import { ORDERS } from '../texts/orders';
@@ -134,7 +134,8 @@ function kitchenCard(
     age,
     courier,
     main: MAIN[stage] ?? null,
-    canDelay: inKitchen,
+    // "+" gives five minutes while they still fit within the order's limit.
+    canDelay: inKitchen && delayStepsFor(order.delayedMinutes).includes(5),
   };
 }
 

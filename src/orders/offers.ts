@@ -5,7 +5,7 @@ import type { OrderMenuItem } from '../menu/menu';
 import type { Order } from './order';
 import {
   COLUMN_ACTIONS,
-  DELAY_CHOICES,
+  delayStepsFor,
   IN_KITCHEN,
   type CardAction,
   type StageKey,
@@ -24,7 +24,10 @@ export type Offers = {
 };
 
 /** What can be done to `order` in `stage`; null when nothing can. */
-export function offersFor(order: Pick<Order, 'fulfilment'>, stage: StageKey): Offers | null {
+export function offersFor(
+  order: Pick<Order, 'fulfilment'> & Partial<Pick<Order, 'delayedMinutes'>>,
+  stage: StageKey,
+): Offers | null {
   const accept = stage === 'novos';
   const moves = accept ? [] : (COLUMN_ACTIONS[stage] ?? []);
   const inKitchen = IN_KITCHEN.includes(stage);
@@ -33,7 +36,7 @@ export function offersFor(order: Pick<Order, 'fulfilment'>, stage: StageKey): Of
   return {
     moves,
     accept,
-    delays: inKitchen ? DELAY_CHOICES : [],
+    delays: inKitchen ? delayStepsFor(order.delayedMinutes ?? 0) : [],
     cancel,
     handover: stage === 'prontos' && order.fulfilment === 'PICKUP',
   };

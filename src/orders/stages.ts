@@ -37,6 +37,11 @@ export const PREP_CHOICES = [10, 15, 20, 30, 45, 60] as const;
 export const DEFAULT_PREP = PREP_TIME_MINUTES;
 /** The minutes "Mais tempo" adds to an order in the kitchen, one step at a time. */
 export const DELAY_CHOICES = [5, 10, 15, 20] as const;
+/** "Mais tempo" gives an order this many minutes in all, at most. */
+export const MAX_DELAY_MINUTES = 60;
+/** The steps still open to an order already given `given` minutes more. */
+export const delayStepsFor = (given: number): readonly number[] =>
+  DELAY_CHOICES.filter((minutes) => given + minutes <= MAX_DELAY_MINUTES);
 /** The stages whose orders may be given more time. */
 export const IN_KITCHEN: readonly string[] = ['aceitos', 'preparando'];
 

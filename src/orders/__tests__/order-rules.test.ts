@@ -8,9 +8,21 @@ import { orderKeys } from '../board';
 import { kitchenLanes } from '../kitchen';
 import { offersFor } from '../offers';
 import { orderOf } from '../order';
-import { boardColumns, COLUMN_ACTIONS, DELAY_CHOICES, IN_KITCHEN, type StageKey } from '../stages';
+import {
+  boardColumns,
+  COLUMN_ACTIONS,
+  DELAY_CHOICES,
+  delayStepsFor,
+  IN_KITCHEN,
+  MAX_DELAY_MINUTES,
+  type StageKey,
+} from '../stages';
 
-type Operation = { 'x-stages'?: string[]; 'x-fulfilment'?: string };
+type Operation = {
+  'x-stages'?: string[];
+  'x-fulfilment'?: string;
+  'x-total-max-minutes'?: number;
+};
 const contract = JSON.parse(
   fs.readFileSync(path.join(__dirname, '../../../contract/openapi.json'), 'utf8'),
 ) as { paths: Record<string, Record<string, Operation>> };
@@ -94,3 +106,24 @@ test('every action of the contract says its stages; the delay steps are the cont
     body.requestBody!.content['application/json']!.schema.properties.minutes.enum,
   );
 });
+
+// "Mais tempo" up to the contract's total: every step that still fits, none that does not.
+const contractMax = rule('delay')['x-total-max-minutes']!;
+test.each([0, 40, 45, 50, 55, 60])(
+  'an order given %i minutes is offered the steps that fit',
+  (given) => {
+    expect(MAX_DELAY_MINUTES).toBe(contractMax);
+    const fitting = DELAY_CHOICES.filter((minutes) => given + minutes <= contractMax);
+    expect(offersFor({ fulfilment: 'DELIVERY', delayedMinutes: given }, 'aceitos')?.delays).toEqual(
+      fitting,
+    );
+    expect(delayStepsFor(given)).toEqual(fitting);
+    const order = orderOf({ id: 1, displayNumber: 1001, delayedMinutes: given });
+    const columns = boardColumns.map((column) => {
+      const orders = column.key === 'preparando' ? [order] : [];
+      return { column, orders, keys: orderKeys(orders) };
+    });
+    const card = kitchenLanes(columns, Date.now()).flatMap((lane) => lane.cards)[0]!;
+    expect(card.canDelay).toBe(given + 5 <= contractMax);
+  },
+);

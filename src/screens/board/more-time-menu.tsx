@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import { View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
-import { DELAY_CHOICES } from '../../orders/stages';
+import { delayStepsFor } from '../../orders/stages';
 import { font } from '../../theme';
 import { makeStyles, useTheme } from '../../ui/theme';
 import { ToolButton } from '../../ui/tool-button';
@@ -13,11 +13,18 @@ type Props = {
   /** The order's number as the card shows it ("#1042"). */
   number: string;
   disabled: boolean;
+  /** The minutes the order has already been given. */
+  given: number;
   onChoose: (minutes: number) => void;
 };
 
 /** A card's "Mais tempo": a menu of the minutes that may be added to the promised time. */
-export const MoreTimeMenu = memo(function MoreTimeMenu({ number, disabled, onChoose }: Props) {
+export const MoreTimeMenu = memo(function MoreTimeMenu({
+  number,
+  disabled,
+  given,
+  onChoose,
+}: Props) {
   const { colors } = useTheme();
   const styles = useStyles();
   const [open, setOpen] = useState(false);
@@ -38,7 +45,7 @@ export const MoreTimeMenu = memo(function MoreTimeMenu({ number, disabled, onCho
       }
     >
       <View role="menu" aria-label={label}>
-        {DELAY_CHOICES.map((minutes) => (
+        {delayStepsFor(given).map((minutes) => (
           <Menu.Item
             key={minutes}
             leadingIcon="clock-plus-outline"

@@ -10,6 +10,7 @@ import { orderView, type OrderView } from '../../orders/board';
 import {
   COLUMN_ACTIONS,
   IN_KITCHEN,
+  delayStepsFor,
   type CardAction,
   type Col,
   type BoardAction,
@@ -140,7 +141,13 @@ export const OrderCard = memo(function OrderCard({
           narrow={narrow}
           onAct={onAct}
           onReject={onReject}
-          onMoreTime={IN_KITCHEN.includes(column.key) ? onMoreTime : null}
+          // "Mais tempo" while a step of it still fits within the order's limit.
+          onMoreTime={
+            IN_KITCHEN.includes(column.key) && delayStepsFor(order.delayedMinutes).length > 0
+              ? onMoreTime
+              : null
+          }
+          given={order.delayedMinutes}
         />
       ) : null}
     </View>
@@ -158,6 +165,8 @@ type ActionsProps = {
   onReject: () => void;
   /** An order in the kitchen: "Mais tempo" beside its button. */
   onMoreTime: ((minutes: number) => void) | null;
+  /** The minutes the order has already been given. */
+  given: number;
 };
 
 /** The card's buttons: drawn again only when the order's busy state or the layout changes. */
@@ -171,6 +180,7 @@ const CardActions = memo(function CardActions({
   onAct,
   onReject,
   onMoreTime,
+  given,
 }: ActionsProps) {
   const styles = useStyles();
   // On a window narrow for its text the buttons stack; a new order's two (accept, refuse) stay
@@ -208,7 +218,12 @@ const CardActions = memo(function CardActions({
       })}
       {onMoreTime !== null ? (
         <View style={[styles.more, narrow ? styles.actionGapNarrow : styles.actionGap]}>
-          <MoreTimeMenu number={number} disabled={busy !== null || frozen} onChoose={onMoreTime} />
+          <MoreTimeMenu
+            number={number}
+            disabled={busy !== null || frozen}
+            given={given}
+            onChoose={onMoreTime}
+          />
         </View>
       ) : null}
     </View>

@@ -210,6 +210,21 @@ describe("an order's life after accepting, from its detail", () => {
     expect(api.delay).toHaveBeenCalledWith('7', '4', 15);
   });
 
+  test("the card's menu offers only the minutes that still fit in the order's 60, none past them", async () => {
+    api.board.mockResolvedValue({
+      columns: {
+        ...BOARD.columns,
+        preparando: [order(4, { delayedMinutes: 45 }), order(6, { delayedMinutes: 60 })],
+      },
+    });
+    await openBoard();
+    await openTab('Preparando');
+    expect(screen.queryByRole('button', { name: 'Mais tempo para o pedido #1006' })).toBeNull();
+    await press(screen.getByRole('button', { name: 'Mais tempo para o pedido #1004' }));
+    expect(screen.getByLabelText('Mais 15 minutos')).toBeTruthy();
+    expect(screen.queryByLabelText('Mais 20 minutos')).toBeNull();
+  });
+
   test('a pickup order is handed over with the four digits its customer says', async () => {
     api.board.mockResolvedValue({
       columns: {
