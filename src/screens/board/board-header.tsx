@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useState, type ReactElement, type ReactNode } from 'react';
 import { Pressable, Text, useWindowDimensions, View } from 'react-native';
-import { Icon, Menu } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { font, withOpacity } from '../../theme';
@@ -16,6 +16,7 @@ import { BUSY, HOURS } from '../../texts/hours';
 import { isPaused, type OpenStateText } from '../store-open-state';
 import { clockTime } from '../../orders/time';
 import { PopupMenu } from '../../ui/popup-menu';
+import { MenuItems } from '../../ui/menu-items';
 import { soldOutText } from '../../menu/menu';
 
 /** Below this window width the header's buttons take the top row, the texts the one under it. */
@@ -301,24 +302,9 @@ function ToolsMenu({
   open: boolean;
   onOpen: (open: boolean) => void;
 }) {
-  const styles = useStyles();
   return (
     <PopupMenu visible={open} onDismiss={() => setOpen(false)} anchor={anchor}>
-      <View role="menu" aria-label={name}>
-        {tools.map((tool) => (
-          <Menu.Item
-            key={tool.label}
-            leadingIcon={tool.icon}
-            title={tool.label}
-            titleStyle={styles.menuText}
-            style={styles.menuItem}
-            onPress={() => {
-              setOpen(false);
-              tool.onPress();
-            }}
-          />
-        ))}
-      </View>
+      <MenuItems name={name} items={tools} onClose={() => setOpen(false)} />
     </PopupMenu>
   );
 }
@@ -371,8 +357,6 @@ const useStyles = makeStyles(({ colors }) => ({
   tools: { flexDirection: 'row' },
   // Worded buttons wrap onto a second row, at the right, when they do not fit beside the titles.
   toolsLabelled: { flexWrap: 'wrap', justifyContent: 'flex-end', flexShrink: 1, maxWidth: '70%' },
-  menuItem: { minHeight: 48, justifyContent: 'center' },
-  menuText: { ...font('600'), color: colors.ink, fontSize: 15 },
   titlesNarrow: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', marginHorizontal: 12 },
   title: { ...font('800'), color: colors.onBar, fontSize: 19 },
   subtitle: { ...font('600'), color: withOpacity(colors.onBar, 0.82), fontSize: 13, marginTop: 2 },

@@ -1,10 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { Icon, Menu } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 
 import { isApproved, phoneText, type Store } from '../../orders/store';
 import { PopupMenu } from '../../ui/popup-menu';
+import { MenuItems } from '../../ui/menu-items';
 import { argbToColor, font, lightTheme, wrapAnywhere, type Theme } from '../../theme';
 import { makeStyles, useTheme } from '../../ui/theme';
 import { ToolButton } from '../../ui/tool-button';
@@ -212,7 +213,6 @@ function StoreMenu({
   onDetails: () => void;
 }) {
   const { colors } = useTheme();
-  const styles = useStyles();
   const [open, setOpen] = useState(false);
   const items = [
     { icon: 'clock-outline', label: STORES.hours, onPress: onHours },
@@ -232,21 +232,7 @@ function StoreMenu({
         />
       }
     >
-      <View role="menu" aria-label={STORES.moreOf(name)}>
-        {items.map((item) => (
-          <Menu.Item
-            key={item.label}
-            leadingIcon={item.icon}
-            title={item.label}
-            titleStyle={styles.menuText}
-            style={styles.menuItem}
-            onPress={() => {
-              setOpen(false);
-              item.onPress();
-            }}
-          />
-        ))}
-      </View>
+      <MenuItems name={STORES.moreOf(name)} items={items} onClose={() => setOpen(false)} />
     </PopupMenu>
   );
 }
@@ -303,8 +289,6 @@ const useStyles = makeStyles(({ colors }) => ({
   paused: { color: colors.warning },
   closed: { color: colors.muted },
   phone: { ...font('600'), color: colors.muted, fontSize: 14, marginTop: 2 },
-  menuItem: { minHeight: 48, justifyContent: 'center' },
-  menuText: { ...font('600'), color: colors.ink, fontSize: 15 },
   pillText: { ...font('700'), ...wrapAnywhere, fontSize: 13 },
   arrow: {
     width: 34,
