@@ -14,6 +14,7 @@ import {
   idempotent,
   NAMED,
   object,
+  oneMessage,
   ref,
   storeId,
   storeParams,
@@ -281,33 +282,23 @@ export const businessRoutes = {
       tags: ['stores'],
       security: bearer,
       params: storeParams,
-      body: {
-        type: 'object',
-        properties: {
+      body: object(
+        {
           weekly: {
             type: 'array',
             items: { type: 'object' },
             description: 'The days of the week with their shifts (checked as a whole).',
-            'x-messages': {
-              missing: HOURS_SHAPE,
-              type: HOURS_SHAPE,
-              invalid: HOURS_SHAPE,
-            },
+            'x-messages': oneMessage(HOURS_SHAPE),
           },
           specialDays: {
             type: 'array',
             items: { type: 'object' },
             description: 'Holidays and other days of their own (checked as a whole).',
-            'x-messages': {
-              missing: HOURS_SHAPE,
-              type: HOURS_SHAPE,
-              invalid: HOURS_SHAPE,
-            },
+            'x-messages': oneMessage(HOURS_SHAPE),
           },
         },
-        required: ['weekly', 'specialDays'],
-        'x-messages': { type: 'O corpo da requisição deve ser um objeto JSON.' },
-      },
+        ['weekly', 'specialDays'],
+      ),
       response: answers(
         200,
         'The hours as set.',
@@ -329,23 +320,17 @@ export const businessRoutes = {
       tags: ['stores'],
       security: bearer,
       params: storeParams,
-      body: {
-        type: 'object',
-        properties: {
+      body: object(
+        {
           extraMinutes: {
             type: 'integer',
             enum: [10, 20, 30],
-            'x-messages': { missing: BUSY_CHOICE, type: BUSY_CHOICE, invalid: BUSY_CHOICE },
+            'x-messages': oneMessage(BUSY_CHOICE),
           },
-          minutes: {
-            type: 'integer',
-            enum: [30, 60, 90],
-            'x-messages': { missing: BUSY_CHOICE, type: BUSY_CHOICE, invalid: BUSY_CHOICE },
-          },
+          minutes: { type: 'integer', enum: [30, 60, 90], 'x-messages': oneMessage(BUSY_CHOICE) },
         },
-        required: ['extraMinutes', 'minutes'],
-        'x-messages': { type: 'O corpo da requisição deve ser um objeto JSON.' },
-      },
+        ['extraMinutes', 'minutes'],
+      ),
       response: answers(
         200,
         'The store, busy.',
@@ -397,7 +382,7 @@ export const businessRoutes = {
             type: 'integer',
             minimum: 10,
             maximum: 120,
-            'x-messages': { missing: PREP_TIME, type: PREP_TIME, invalid: PREP_TIME },
+            'x-messages': oneMessage(PREP_TIME),
           },
         },
         'x-messages': {

@@ -94,14 +94,16 @@ export function email(name: 'email', optional = false): Property {
   };
 }
 
+/** One message for a field missing, of the wrong type, or out of its bounds. */
+export const oneMessage = (message: string) => ({
+  missing: message,
+  type: message,
+  invalid: message,
+});
+
 export function coordinate(name: string, limit: number): Property {
   const message = `O campo ${name} deve ser um número entre -${limit} e ${limit}.`;
-  return {
-    type: 'number',
-    minimum: -limit,
-    maximum: limit,
-    'x-messages': { missing: message, type: message, invalid: message },
-  };
+  return { type: 'number', minimum: -limit, maximum: limit, 'x-messages': oneMessage(message) };
 }
 
 export function object(properties: Record<string, Property>, required: string[] = []) {

@@ -171,26 +171,30 @@ export function storeZone(value: unknown): string | null {
     : null;
 }
 
-const ZONE_CLOCKS = new Map<string, Intl.DateTimeFormat | null>();
+const ZONE_FORMATS = new Map<string, Intl.DateTimeFormat | null>();
 
-/** The clock of a zone ("14:02"), made once; null where this platform cannot write it. */
-function zoneClock(zone: string): Intl.DateTimeFormat | null {
-  let clock = ZONE_CLOCKS.get(zone);
-  if (clock === undefined) {
+/** A zone's formatter of one kind, made once; null where this platform cannot write the zone. */
+function zoneFormat(
+  zone: string,
+  kind: 'clock' | 'date',
+  options: Intl.DateTimeFormatOptions,
+): Intl.DateTimeFormat | null {
+  const key = `${kind}\n${zone}`;
+  let format = ZONE_FORMATS.get(key);
+  if (format === undefined) {
     try {
-      clock = new Intl.DateTimeFormat('en-GB', {
-        timeZone: zone,
-        hour: '2-digit',
-        minute: '2-digit',
-        hourCycle: 'h23',
-      });
+      format = new Intl.DateTimeFormat('en-GB', { timeZone: zone, ...options });
     } catch {
-      clock = null;
+      format = null;
     }
-    ZONE_CLOCKS.set(zone, clock);
+    ZONE_FORMATS.set(key, format);
   }
-  return clock;
+  return format;
 }
+
+/** The clock of a zone ("14:02"). */
+const zoneClock = (zone: string) =>
+  zoneFormat(zone, 'clock', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
 
 /**
  * A time of the store's day (its midnight, a schedule, a pause's end) on the store's clock:
@@ -200,7 +204,7 @@ function zoneClock(zone: string): Intl.DateTimeFormat | null {
 export function storeTime(ms: number, zone: string | null): string {
   const device = clockTime(ms);
   const clock = zone !== null ? zoneClock(zone) : null;
-  if (clock === null || clock === undefined) return device;
+  if (clock === null) return device;
   const store = clock.format(ms);
   return store === device ? store : TIMES.storeClock(store);
 }
@@ -211,24 +215,12 @@ export function clockTime(ms: number): string {
   return `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
 }
 
-const ZONE_DATES = new Map<string, Intl.DateTimeFormat | null>();
-
 /** The date ("2026-12-31") of an instant on the store's calendar; the device's without a zone. */
 export function storeDate(ms: number, zone: string | null): string {
-  let format = zone === null ? null : ZONE_DATES.get(zone);
-  if (zone !== null && format === undefined) {
-    try {
-      format = new Intl.DateTimeFormat('en-US', {
-        timeZone: zone,
-        year: 'numeric',
-        month: '2-digit',
-        day: '2-digit',
-      });
-    } catch {
-      format = null;
-    }
-    ZONE_DATES.set(zone, format);
-  }
+  const format =
+    zone === null
+      ? null
+      : zoneFormat(zone, 'date', { year: 'numeric', month: '2-digit', day: '2-digit' });
   if (format) {
     const part = (type: string) =>
       format.formatToParts(ms).find((p) => p.type === type)?.value ?? '';
