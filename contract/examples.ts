@@ -186,6 +186,17 @@ export const EXAMPLE_CHANGES = {
   ],
   removed: ['1041'],
   unavailableItems: 1,
+  totals: { novos: 1, aceitos: 3, preparando: 1, prontos: 1, em_entrega: 0 },
+};
+
+/** A search of the board for "bruno": the customer's order waiting for him. */
+export const EXAMPLE_SEARCH = {
+  kind: 'search',
+  storeId: 1,
+  query: 'bruno',
+  orders: [{ ...EXAMPLE_BOARD.columns.novos[1]!, stage: 'novos' }],
+  more: false,
+  timeZone: 'America/Sao_Paulo',
 };
 
 /** The store's board's ETag, as the platform sends it. */

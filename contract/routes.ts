@@ -14,12 +14,17 @@ import {
   EXAMPLE_CHANGES,
   EXAMPLE_DAY,
   EXAMPLE_ITEM,
+  EXAMPLE_SEARCH,
   EXAMPLE_STORE,
   EXAMPLE_STORES,
 } from './examples';
 import {
   Board,
+  BOARD_PAGE_MAX as MAX_PAGE,
+  BOARD_STAGES,
   BoardChanges,
+  OrderSearch,
+  StagePage,
   Catalog,
   CatalogItem,
   DayPage,
@@ -364,12 +369,32 @@ export const routeSchemas = {
               `(BoardChanges, as ${BOARD_CHANGES_TYPE}, to a client that accepts that type) while ` +
               'the platform still knows it, with the whole board otherwise.',
           },
+          limit: {
+            type: 'string',
+            pattern: '^[0-9]{1,3}$',
+            description:
+              `A page at a time: each stage's first limit orders (1 to ${MAX_PAGE}), with every ` +
+              "stage's total and the cursor of its next page. Without it, the whole board.",
+            'x-messages': { invalid: `Use limit de 1 a ${MAX_PAGE}.` },
+          },
+          stage: {
+            type: 'string',
+            enum: [...BOARD_STAGES],
+            description: "With cursor: the next page of this stage's orders (a StagePage).",
+            'x-messages': { invalid: `Etapa inválida: use ${BOARD_STAGES.join(', ')}.` },
+          },
           date: {
             type: 'string',
             deprecated: true,
             description: 'Deprecated: GET /merchant/stores/{storeId}/days/{date}.',
           },
-          cursor: { type: 'string', deprecated: true, description: 'With date (deprecated).' },
+          cursor: {
+            type: 'string',
+            maxLength: 100,
+            description:
+              "With stage: the cursor its last page gave (the board's cursors, or a StagePage's). " +
+              'With date (deprecated): the nextCursor of that day.',
+          },
         },
         'x-messages': {},
       },
@@ -383,6 +408,42 @@ export const routeSchemas = {
         },
       },
       response: boardAnswers(),
+    },
+  },
+  searchOrders: {
+    method: 'GET',
+    url: '/merchant/stores/:storeId/orders/search',
+    schema: {
+      operationId: 'searchBoardOrders',
+      summary: "Find orders on the store's board",
+      description:
+        'Every order on the board, however many: by its number (with or without #), or a part ' +
+        "of the customer's name or of an item's name, accents and case ignored. Oldest first, " +
+        '50 at most.',
+      tags: ['orders'],
+      security: bearer,
+      params: storeParams,
+      querystring: {
+        type: 'object',
+        properties: {
+          q: {
+            type: 'string',
+            minLength: 1,
+            maxLength: 60,
+            description: 'The number, or at least 2 letters.',
+            'x-messages': { invalid: 'Digite o número do pedido ou ao menos 2 letras.' },
+          },
+        },
+        required: ['q'],
+        'x-messages': {},
+      },
+      response: answers(
+        200,
+        'The matching orders, each with its stage.',
+        ref(OrderSearch),
+        [...AUTHED, ...NAMED],
+        EXAMPLE_SEARCH,
+      ),
     },
   },
   dayOrders: {
@@ -672,10 +733,14 @@ function boardAnswers() {
     'The board, with its ETag; with since, its changes since that version when known (their ' +
       'own media type); with date (deprecated, without board=true), that day’s page of orders.',
     {
-      oneOf: [ref(Board), ref(DayPage)],
+      oneOf: [ref(Board), ref(StagePage), ref(DayPage)],
       discriminator: {
         propertyName: 'kind',
-        mapping: { board: '#/components/schemas/Board', day: '#/components/schemas/DayPage' },
+        mapping: {
+          board: '#/components/schemas/Board',
+          stage: '#/components/schemas/StagePage',
+          day: '#/components/schemas/DayPage',
+        },
       },
     },
     [...AUTHED, ...NAMED, 304],
@@ -710,7 +775,13 @@ export function schemaMessages(
   context: string | undefined,
   body: { properties?: Record<string, Property> } | undefined,
 ): string[] {
-  if (context === 'querystring') return ['Use board=true para ver o quadro de pedidos.'];
+  if (context === 'querystring') {
+    // The query's own words for the member at fault; the board's hint otherwise.
+    const [error] = errors;
+    const field = error?.instancePath.split('/')[1] ?? String(error?.params.missingProperty ?? '');
+    const own = body?.properties?.[field]?.['x-messages'] as Messages | undefined;
+    return [own?.invalid ?? 'Use board=true para ver o quadro de pedidos.'];
+  }
   if (context === 'headers') return [IDEMPOTENCY_KEY_FORMAT];
   if (context !== 'body') return ['Endereço mal formado.'];
   const fields = Object.keys(body?.properties ?? {});

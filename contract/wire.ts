@@ -17,6 +17,8 @@ export const DELAY_STEPS = [5, 10, 15, 20] as const;
 /** The board's stages, in order, as the answer's `columns` names them. */
 export const BOARD_STAGES = ['novos', 'aceitos', 'preparando', 'prontos', 'em_entrega'] as const;
 export type WireBoardStage = (typeof BOARD_STAGES)[number];
+/** The most orders of a stage one page of the board carries (its `limit`). */
+export const BOARD_PAGE_MAX = 500;
 /** Where an order's life ends: delivered, or refused. */
 export type WireFinalStage = 'entregue' | 'recusado' | 'cancelado';
 
@@ -254,8 +256,23 @@ export const Order = Type.Object(
 const stage = () => Type.Array(Type.Ref(Order));
 
 /** Which of the board's answers this is: the whole board, its changes, or a day's page. */
-const kind = (value: 'board' | 'changes' | 'day') =>
-  Type.Literal(value, { description: 'Which answer this is: board, changes or day.' });
+const kind = (value: 'board' | 'changes' | 'day' | 'stage' | 'search') =>
+  Type.Literal(value, {
+    description: 'Which answer this is: board, changes, day, stage (a page of one) or search.',
+  });
+
+/** A count per stage of the board. */
+const stageTotals = (description: string) =>
+  Type.Object(
+    Object.fromEntries(BOARD_STAGES.map((name) => [name, Type.Integer({ minimum: 0 })])) as Record<
+      WireBoardStage,
+      ReturnType<typeof Type.Integer>
+    >,
+    { ...open, description },
+  );
+
+/** Where a stage's page ended: pass back as cursor for its next page; null when it is whole. */
+const pageCursor = (description: string) => nullable(Type.String({ maxLength: 100, description }));
 
 /** The media type of the board's changes: a poll asks for it (Accept) only when it holds one. */
 export const BOARD_CHANGES_TYPE = 'application/vnd.zelvam.board-changes+json';
@@ -283,6 +300,22 @@ export const Board = Type.Object(
       description: 'Names this board: sent back as since, the next answer brings only changes.',
     }),
     timeZone: Store.properties.timeZone,
+    totals: optional(
+      stageTotals('With limit: how many orders each stage holds, those not in this page too.'),
+    ),
+    cursors: optional(
+      Type.Object(
+        Object.fromEntries(
+          BOARD_STAGES.map((name) => [name, pageCursor('Its next page: stage and cursor.')]),
+        ) as Record<WireBoardStage, ReturnType<typeof pageCursor>>,
+        {
+          ...open,
+          description:
+            'With limit: per stage, the cursor of its next page (stage=…&cursor=…), null when ' +
+            'the stage is all here.',
+        },
+      ),
+    ),
   },
   { $id: 'Board', ...open },
 );
@@ -308,8 +341,44 @@ export const BoardChanges = Type.Object(
       minimum: 0,
       description: "How many of the store's menu items are sold out now.",
     }),
+    totals: optional(stageTotals('How many orders each stage holds now.')),
   },
   { $id: 'BoardChanges', ...open },
+);
+
+/** The next page of one stage of the board (stage and cursor). */
+export const StagePage = Type.Object(
+  {
+    kind: kind('stage'),
+    storeId: id(),
+    stage: Type.Union(BOARD_STAGES.map((name) => Type.Literal(name))),
+    orders: Type.Array(Type.Ref(Order), { description: 'Oldest first, after the cursor.' }),
+    cursor: pageCursor('The page after this one; null when this was the last.'),
+    total: Type.Integer({ minimum: 0, description: 'How many orders the stage holds now.' }),
+    timeZone: Store.properties.timeZone,
+  },
+  { $id: 'StagePage', ...open },
+);
+
+/** The orders on the board that match a search. */
+export const OrderSearch = Type.Object(
+  {
+    kind: kind('search'),
+    storeId: id(),
+    query: Type.String({ description: 'The search as the platform read it.' }),
+    orders: Type.Array(
+      Type.Intersect([
+        Type.Ref(Order),
+        Type.Object({ stage: Type.Union(BOARD_STAGES.map((name) => Type.Literal(name))) }),
+      ]),
+      { description: 'Oldest first, each with its stage; 50 at most.' },
+    ),
+    more: Type.Boolean({
+      description: 'More orders match than these: the search should say more.',
+    }),
+    timeZone: Store.properties.timeZone,
+  },
+  { $id: 'OrderSearch', ...open },
 );
 
 /** How long a sold-out item stays out: until the store's midnight, or until brought back. */
@@ -373,6 +442,8 @@ export const wireSchemas = [
   Order,
   Board,
   BoardChanges,
+  StagePage,
+  OrderSearch,
   CatalogItem,
   Catalog,
   DayPage,
@@ -382,4 +453,6 @@ export const wireSchemas = [
 export type WireSession = Static<typeof Session>;
 export type WireBoardChanges = Static<typeof BoardChanges>;
 export type WireBoard = Static<typeof Board>;
+export type WireStagePage = Static<typeof StagePage>;
+export type WireOrderSearch = Static<typeof OrderSearch>;
 export type WireRefusal = Static<typeof Refusal>;

@@ -33,11 +33,16 @@ export class BoardLog {
     }
     // A write's note may carry the version before its move or after it: from `since` on covers
     // both, at the cost of an order already held sent again.
-    const ids = (
-      this.core
-        .sql('SELECT DISTINCT order_id FROM board_log WHERE store_id = ? AND version >= ?')
-        .all(storeId, since) as { order_id: number }[]
-    ).map(({ order_id }) => order_id);
+    // An order made after the version held (its first note later than it) the client never had:
+    // gone again, it is not named.
+    const notes = this.core
+      .sql(
+        `SELECT order_id, MAX(born AND version > ?) AS made FROM board_changes
+           WHERE store_id = ? AND version >= ? GROUP BY order_id`,
+      )
+      .all(since, storeId, since) as { order_id: number; made: number }[];
+    const made = new Set(notes.filter((note) => note.made).map(({ order_id }) => order_id));
+    const ids = notes.map(({ order_id }) => order_id);
     const rows =
       ids.length === 0
         ? []
@@ -49,19 +54,22 @@ export class BoardLog {
     const changes: Record<string, unknown>[] = [];
     const removed: string[] = [];
     const found = new Set<number>();
+    const gone = (id: number) => {
+      if (!made.has(id)) removed.push(String(id));
+    };
     for (const row of rows) {
       found.add(row.id);
       if (row.on_board) changes.push({ ...orderJson(row), stage: row.stage });
-      else removed.push(String(row.id));
+      else gone(row.id);
     }
-    for (const id of ids) if (!found.has(id)) removed.push(String(id));
+    for (const id of ids) if (!found.has(id)) gone(id);
     return { changes, removed };
   }
 
   /** Forgets what no client can still ask for: notes older than the versions answered for. */
   prune(storeId: number, now: number) {
     this.core
-      .sql('DELETE FROM board_log WHERE store_id = ? AND version < ?')
+      .sql('DELETE FROM board_changes WHERE store_id = ? AND version < ?')
       .run(storeId, now - LOG_VERSIONS);
   }
 }

@@ -7,6 +7,10 @@ import type { FastifyInstance } from 'fastify';
 import { API, routeSchemas } from '../contract/routes';
 import { HttpError, type Platform } from './platform';
 import { BOARD_CHANGES_TYPE } from '../contract/wire';
+import { boardStage, pageLimit } from './board-pages';
+
+/** A stage's next page without a limit: this many orders. */
+const DEFAULT_PAGE = 50;
 
 /**
  * Whole boards kept, by version (their text, made once): the last two of each store for this many
@@ -80,7 +84,14 @@ export async function conditionalReads(
     handler: async (req, reply) => {
       const merchant = authed(req as never);
       const { storeId } = req.params as { storeId: string };
-      const query = req.query as { board?: string; date?: string; cursor?: string; since?: string };
+      const query = req.query as {
+        board?: string;
+        date?: string;
+        cursor?: string;
+        since?: string;
+        limit?: string;
+        stage?: string;
+      };
       if (query.board !== 'true' && query.date !== undefined) {
         // An older client's way to a day's orders, answered as the day's own operation does
         // (written here as text: this operation's schema describes the board).
@@ -93,34 +104,33 @@ export async function conditionalReads(
       if (query.board !== 'true') {
         throw new HttpError(400, 'Use board=true para ver o quadro de pedidos.');
       }
+      const limit = query.limit === undefined ? null : pageLimit(query.limit);
+      if (query.stage !== undefined) {
+        // The next page of one stage: read as it is now, never kept.
+        const page = platform.boardPages.stagePage(
+          merchant,
+          storeId,
+          boardStage(query.stage),
+          query.cursor,
+          limit ?? DEFAULT_PAGE,
+        );
+        return reply
+          .header('Cache-Control', 'no-store')
+          .type('application/json; charset=utf-8')
+          .send(JSON.stringify(page));
+      }
       // The tag is known without reading a single order: an unchanged board costs a 304 of a
-      // few bytes, and a board asked again unchanged is the text made for its version.
-      const tag = `"${boardEpoch}.${platform.orders.boardTag(merchant, storeId).slice(1)}`;
-      const version = tag.slice(1, -1);
+      // few bytes, and a board asked again unchanged is the text made for its version. A page
+      // of it is another text of the same version, with a tag of its own.
+      const version = `${boardEpoch}.${platform.orders.boardTag(merchant, storeId).slice(1, -1)}`;
+      const tag = `"${version}${limit === null ? '' : `.n${limit}`}"`;
       reply.header('ETag', tag).header('Cache-Control', 'private, no-cache');
       if (etagMatches(req.headers['if-none-match'], tag)) return reply.code(304).send();
-      // Kept by the store asked for (its owner checked above): a version of another store's
-      // board is never compared with this one.
-      const key = (of: string) => `${storeId}\n${of}`;
       const store = Number(storeId);
       const now = boardVersionOf(version);
-      const built = () => {
-        let text = boards.get(key(version));
-        if (text === undefined) {
-          text = JSON.stringify({ ...platform.orders.board(merchant, storeId), version });
-          boards.set(key(version), text);
-          platform.boardLog.noteWhole(store, now);
-          platform.boardLog.prune(store, now);
-          // Each store's last two, and a bound on all.
-          const mine = [...boards.keys()].filter((held) => held.startsWith(key('')));
-          for (const old of mine.slice(0, -VERSIONS_KEPT)) boards.delete(old);
-          while (boards.size > BOARDS_KEPT) boards.delete(boards.keys().next().value!);
-        }
-        return text;
-      };
       // The board the client holds, of this server and this store: only what changed since,
       // read from the store's log — to a client that takes them (or says nothing of what it
-      // takes); one that accepts plain JSON alone gets the whole board.
+      // takes); one that accepts plain JSON alone gets the board.
       const since =
         query.since !== undefined && takesChanges(req.headers.accept)
           ? sinceVersion(query.since, version)
@@ -132,10 +142,46 @@ export async function conditionalReads(
           version,
           ...log,
           unavailableItems: unavailableOf(version),
+          // A client holding pages counts each stage by these.
+          ...(limit !== null ? { totals: platform.boardPages.totals(store) } : {}),
         };
         return reply.type(`${BOARD_CHANGES_TYPE}; charset=utf-8`).send(JSON.stringify(changed));
       }
-      return reply.type('application/json; charset=utf-8').send(built());
+      // Kept by the store asked for (its owner checked above): a version of another store's
+      // board is never compared with this one.
+      const key = `${storeId}\n${limit ?? ''}\n${version}`;
+      let text = boards.get(key);
+      if (text === undefined) {
+        const made =
+          limit === null
+            ? platform.orders.board(merchant, storeId)
+            : platform.boardPages.firstPages(merchant, storeId, limit);
+        text = JSON.stringify({ ...made, version });
+        boards.set(key, text);
+        platform.boardLog.noteWhole(store, now);
+        platform.boardLog.prune(store, now);
+        // Each store's last two, and a bound on all.
+        const mine = [...boards.keys()].filter((held) => held.startsWith(`${storeId}\n`));
+        for (const old of mine.slice(0, -VERSIONS_KEPT)) boards.delete(old);
+        while (boards.size > BOARDS_KEPT) boards.delete(boards.keys().next().value!);
+      }
+      return reply.type('application/json; charset=utf-8').send(text);
+    },
+  });
+  const search = routeSchemas.searchOrders;
+  app.route({
+    method: search.method,
+    url: `${API}${search.url}`,
+    schema: search.schema,
+    handler: async (req, reply) => {
+      const merchant = authed(req as never);
+      const { storeId } = req.params as { storeId: string };
+      const { q } = req.query as { q: string };
+      const found = platform.boardPages.search(merchant, storeId, q);
+      return reply
+        .header('Cache-Control', 'no-store')
+        .type('application/json; charset=utf-8')
+        .send(JSON.stringify(found));
     },
   });
 }

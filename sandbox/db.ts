@@ -73,6 +73,7 @@ CREATE INDEX IF NOT EXISTS orders_by_day ON orders(store_id, created_at, id);
 -- Partial indexes: only the orders still on a board are in them, so the simulation's queries and
 -- the board's cost stay flat however many delivered orders accumulate.
 CREATE INDEX IF NOT EXISTS orders_on_board ON orders(store_id, created_at, id) WHERE ${ON_BOARD};
+CREATE INDEX IF NOT EXISTS orders_by_stage ON orders(store_id, stage, created_at, id) WHERE ${ON_BOARD};
 CREATE INDEX IF NOT EXISTS orders_to_pick_up ON orders(pickup_at) WHERE stage = 'prontos';
 CREATE INDEX IF NOT EXISTS orders_to_deliver ON orders(deliver_at) WHERE stage = 'em_entrega';
 CREATE INDEX IF NOT EXISTS tokens_by_expiry ON tokens(expires_at);
@@ -190,21 +191,30 @@ const BOARD_VERSION_TRIGGERS = ['orders', 'menu_items']
   )
   .join('\n');
 
-/** The log, and the triggers that write it beside the version they move on. */
+/**
+ * The log, and the triggers that write it beside the version they move on: each note names the
+ * order, and whether the write made it (`born`). (An earlier log without that mark is dropped.)
+ */
 const BOARD_LOG_SCHEMA = `
-CREATE TABLE IF NOT EXISTS board_log (
+${(['insert', 'update', 'delete'] as const)
+  .map((event) => `DROP TRIGGER IF EXISTS orders_${event}_logs_board;`)
+  .join('\n')}
+DROP TABLE IF EXISTS board_log;
+CREATE TABLE IF NOT EXISTS board_changes (
   store_id INTEGER NOT NULL,
   version INTEGER NOT NULL,
-  order_id INTEGER NOT NULL
+  order_id INTEGER NOT NULL,
+  born INTEGER NOT NULL DEFAULT 0
 );
-CREATE INDEX IF NOT EXISTS board_log_by_version ON board_log(store_id, version);
+CREATE INDEX IF NOT EXISTS board_changes_by_version ON board_changes(store_id, version);
 ${(['INSERT', 'UPDATE', 'DELETE'] as const)
   .map((event) => {
     const row = event === 'DELETE' ? 'OLD' : 'NEW';
-    return `CREATE TRIGGER IF NOT EXISTS orders_${event.toLowerCase()}_logs_board
+    return `CREATE TRIGGER IF NOT EXISTS orders_${event.toLowerCase()}_notes_change
       AFTER ${event} ON orders BEGIN
-        INSERT INTO board_log (store_id, version, order_id)
-          SELECT id, board_version, ${row}.id FROM stores WHERE id = ${row}.store_id;
+        INSERT INTO board_changes (store_id, version, order_id, born)
+          SELECT id, board_version, ${row}.id, ${event === 'INSERT' ? 1 : 0}
+            FROM stores WHERE id = ${row}.store_id;
       END;`;
   })
   .join('\n')}`;

@@ -83,7 +83,9 @@ export const failureHandler =
       return refuse(reply.headers(error.headers), error.status, error.body, error.field);
     }
     if ('validation' in error && error.validation) {
-      const body = (req.routeOptions.schema as { body?: object } | undefined)?.body;
+      const schema = req.routeOptions.schema as { body?: object; querystring?: object } | undefined;
+      // The part at fault's schema: its members carry their messages.
+      const body = error.validationContext === 'querystring' ? schema?.querystring : schema?.body;
       return refuse(
         reply,
         400,

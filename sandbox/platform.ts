@@ -1,6 +1,7 @@
 // The merchant API's rules and the simulated world around it, on one database: each part in its
 // own module (accounts, stores, orders, the world, the demo seed), sharing the storage.
 import { BoardLog } from './board-log';
+import { BoardPages } from './board-pages';
 import { Accounts } from './accounts';
 import { Catalog } from './catalog';
 import type { Db } from './db';
@@ -28,6 +29,8 @@ export class Platform {
   readonly core: Storage;
   /** What changed on each store's board, version by version. */
   readonly boardLog: BoardLog;
+  /** The board a page at a time, and its search. */
+  readonly boardPages: BoardPages;
   readonly accounts: Accounts;
   readonly stores: Stores;
   readonly catalog: Catalog;
@@ -55,6 +58,7 @@ export class Platform {
     this.reports = new Reports(this.core, this.stores);
     this.payouts = new Payouts(this.core, this.stores);
     this.boardLog = new BoardLog(this.core);
+    this.boardPages = new BoardPages(this.core, this.stores, this.catalog);
   }
 
   /** The connection in use (recovery may replace it). */

@@ -42,7 +42,7 @@ test(`changes are read from the log ${LOG_VERSIONS} versions back, the whole boa
   const notes = () =>
     (
       server.sandbox.platform.core
-        .sql('SELECT COUNT(*) AS n FROM board_log WHERE store_id = ?')
+        .sql('SELECT COUNT(*) AS n FROM board_changes WHERE store_id = ?')
         .get(storeId) as { n: number }
     ).n;
   expect(notes()).toBeLessThanOrEqual(LOG_VERSIONS + 2);
