@@ -13,7 +13,7 @@ import type { Catalog } from './catalog';
 /** The largest page a client may ask for. */
 const MAX_PAGE = BOARD_PAGE_MAX;
 /** A search answers this many orders at most. */
-export const MAX_MATCHES = 50;
+const MAX_MATCHES = 50;
 
 const LIMIT_MESSAGE = `Use limit de 1 a ${MAX_PAGE}.`;
 const STAGE_MESSAGE = `Etapa inválida: use ${BOARD_STAGES.join(', ')}.`;
@@ -42,7 +42,7 @@ function afterCursor(cursor: string): [number, number] {
 }
 
 /** Text as a search compares it: no accents, no case. */
-export const folded = (text: string) => text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+const folded = (text: string) => text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
 
 export class BoardPages {
   constructor(

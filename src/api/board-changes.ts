@@ -96,15 +96,29 @@ export function applyBoardChanges(
     (typeof order.id === 'number'
       ? leavingIds.has(order.id)
       : order.id !== undefined && leavingIds.has(textOf(order.id)));
+  // The changed orders the board held, wherever they were.
+  const held = new Set<string>();
   for (const stage of BOARD_CHANGE_STAGES) {
     const list = columns[stage];
     if (!Array.isArray(list) || !list.some(leaving)) continue;
-    columns[stage] = list.filter((order) => !leaving(order));
+    columns[stage] = list.filter((order) => {
+      if (!leaving(order)) return true;
+      held.add(textOf((order as JsonObject).id));
+      return false;
+    });
   }
+  // A board held a page at a time: an order not held before comes into a stage with more
+  // orders beyond the page only where the page reaches (before its last order held); further
+  // on, the stage's next page brings it. An order held stays held wherever it moves.
+  const cursors = isJsonObject(board.cursors) ? board.cursors : null;
   const copied = new Set<string>();
   for (const change of moved.values()) {
     const { stage, ...order } = change;
     const key = stage as string;
+    if (typeof cursors?.[key] === 'string' && !held.has(textOf(change.id))) {
+      const list = (columns[key] as JsonValue[] | undefined) ?? [];
+      if (placeOf(list, order) >= list.length) continue;
+    }
     // Each stage copied once, however many of its orders changed.
     if (!copied.has(key)) {
       copied.add(key);
@@ -115,5 +129,41 @@ export function applyBoardChanges(
   }
   const next: JsonObject = { ...board, columns, version };
   if (unavailable !== undefined) next.unavailableItems = unavailable;
+  if (isJsonObject(delta.totals)) next.totals = delta.totals;
   return next;
+}
+
+/**
+ * `board` with the next page of one of its stages added: its orders not held already (a poll
+ * may have brought some) in their place, the stage's cursor and count as the page says.
+ */
+export function withStagePage(board: JsonObject, page: JsonObject): JsonObject | null {
+  const { stage, orders, cursor, total } = page as Record<string, JsonValue>;
+  if (
+    typeof stage !== 'string' ||
+    !(BOARD_CHANGE_STAGES as readonly string[]).includes(stage) ||
+    !Array.isArray(orders) ||
+    !isJsonObject(board.columns)
+  )
+    return null;
+  const columns = board.columns;
+  const known = new Set<string>();
+  for (const key of BOARD_CHANGE_STAGES) {
+    const list = columns[key];
+    if (Array.isArray(list))
+      for (const order of list) if (isJsonObject(order)) known.add(textOf(order.id));
+  }
+  const list = [...((columns[stage] as JsonValue[] | undefined) ?? [])];
+  for (const order of orders) {
+    if (!isJsonObject(order) || known.has(textOf(order.id))) continue;
+    list.splice(placeOf(list, order), 0, order);
+  }
+  const cursors = isJsonObject(board.cursors) ? board.cursors : {};
+  const totals = isJsonObject(board.totals) ? board.totals : {};
+  return {
+    ...board,
+    columns: { ...columns, [stage]: list },
+    cursors: { ...cursors, [stage]: typeof cursor === 'string' ? cursor : null },
+    totals: typeof total === 'number' ? { ...totals, [stage]: total } : totals,
+  };
 }

@@ -1,7 +1,12 @@
 import type { FetchLike, MerchantApiOptions, ResponseLike, TokenStore } from './transport';
 import { ApiError, NetworkError, SESSION_MESSAGE } from './errors';
 import { isJsonObject, type JsonObject, type JsonValue } from './json';
-import { applyBoardChanges, BOARD_CHANGES_ACCEPT, isBoardChanges } from './board-changes';
+import {
+  applyBoardChanges,
+  BOARD_CHANGES_ACCEPT,
+  isBoardChanges,
+  withStagePage,
+} from './board-changes';
 import { addressBody, newStoreBody, type NewStore, type StoreAddress } from './store-bodies';
 import {
   segment,
@@ -38,6 +43,14 @@ export const TOKEN_KEY = 'zelvam_merchant_token';
 export type { MerchantApiOptions, ResponseLike, TokenStore } from './transport';
 
 export const DEFAULT_TIMEOUT_MS = 15_000;
+
+/**
+ * How many orders of each stage a board's page holds: two screens of the widest list, and the
+ * count of the rest. The next page of a stage comes as its list nears its end.
+ */
+export const BOARD_PAGE = 40;
+const boardPath = (storeId: string) =>
+  `${storePath(storeId)}/orders?board=true&limit=${BOARD_PAGE}`;
 
 export type OrderAction = WireOrderAction;
 /** What is done to an order after accepting it, besides moving it on. */
@@ -320,7 +333,7 @@ export class MerchantApi {
    * that answers the whole board, or no longer knows that version, is answered as one.
    */
   async board(storeId: string, afresh = false): Promise<JsonObject> {
-    const path = `${storePath(storeId)}/orders?board=true`;
+    const path = boardPath(storeId);
     const held = this.lastAnswers.get(path)?.value;
     const version = isJsonObject(held) ? held[member<Board>('version')] : undefined;
     const since =
@@ -346,6 +359,58 @@ export class MerchantApi {
       if (!afresh) return this.board(storeId, true);
       throw shapeError(CLIENT.answers.changesOnly);
     }
+    return requireObject(value, CLIENT.answers.board);
+  }
+
+  /**
+   * The next page of one stage of the board held (the board held, as it is, when that stage is
+   * all there): the board with its orders added, kept as the board held.
+   */
+  async moreOfStage(storeId: string, stage: string): Promise<JsonObject | null> {
+    const path = boardPath(storeId);
+    const cursors = (this.lastAnswers.get(path)?.value as JsonObject | undefined)?.cursors;
+    const cursor = isJsonObject(cursors) ? cursors[stage] : undefined;
+    if (typeof cursor !== 'string') return null;
+    const query = new URLSearchParams({ board: 'true', stage, cursor, limit: String(BOARD_PAGE) });
+    const page = requireObject(
+      await this.request('GET', `${storePath(storeId)}/orders?${query.toString()}`),
+      CLIENT.answers.board,
+    );
+    // Added to the board held when the page came: polls answered meanwhile stay applied.
+    const kept = this.lastAnswers.get(path);
+    const held = kept?.value;
+    const next = isJsonObject(held) ? withStagePage(held, page) : null;
+    if (next === null || kept === undefined) return null;
+    kept.value = next;
+    return next;
+  }
+
+  /**
+   * An order the platform found (with its stage) held on the board from now on, where its stage
+   * puts it, so its detail opens and polls keep it current; null when no board is held.
+   */
+  holdOrder(storeId: string, order: JsonObject): JsonObject | null {
+    const kept = this.lastAnswers.get(boardPath(storeId));
+    const held = kept?.value;
+    if (!isJsonObject(held) || kept === undefined || typeof order.stage !== 'string') return null;
+    const { stage, ...rest } = order;
+    const cursor = isJsonObject(held.cursors) ? held.cursors[stage] : null;
+    const total = isJsonObject(held.totals) ? held.totals[stage] : undefined;
+    const next = withStagePage(held, {
+      stage,
+      orders: [rest],
+      cursor: cursor ?? null,
+      total: total ?? null,
+    });
+    if (next === null) return null;
+    kept.value = next;
+    return next;
+  }
+
+  /** The orders on the store's board that match `query`, asked of the platform. */
+  async searchBoard(storeId: string, query: string): Promise<JsonObject> {
+    const q = new URLSearchParams({ q: query.trim() });
+    const value = await this.request('GET', `${storePath(storeId)}/orders/search?${q.toString()}`);
     return requireObject(value, CLIENT.answers.board);
   }
 

@@ -7,7 +7,38 @@ import { plural, TEXTS } from '../texts';
 import { ORDERS } from '../texts/orders';
 
 /** One stage's orders as the board shows them, with each order's list key. */
-export type BoardColumnData = { column: Col; orders: readonly Order[]; keys: string[] };
+export type BoardColumnData = {
+  column: Col;
+  orders: readonly Order[];
+  keys: string[];
+  /** How many orders the stage holds on the platform, those not read yet too; absent: `orders`. */
+  total?: number;
+  /** Orders of the stage beyond those read: its next page can be asked for. */
+  more?: boolean;
+  /** On a board of several stores: each store's count of the stage, by store id. */
+  totalsByStore?: ReadonlyMap<string, number>;
+};
+
+/** How many orders a stage holds: the platform's count, or those read when it gives none. */
+export const stageCount = (data: BoardColumnData) => data.total ?? data.orders.length;
+
+/**
+ * A board's page facts for one stage: its count and whether more of it can be read; nothing for
+ * a board read whole.
+ */
+export function stagePageOf(
+  boardData: JsonObject | null,
+  key: string,
+): { total?: number; more?: boolean } {
+  const totals = boardData?.totals;
+  const cursors = boardData?.cursors;
+  const total = isJsonObject(totals) ? totals[key] : undefined;
+  const cursor = isJsonObject(cursors) ? cursors[key] : undefined;
+  return {
+    ...(typeof total === 'number' && Number.isInteger(total) && total >= 0 ? { total } : {}),
+    ...(typeof cursor === 'string' ? { more: true } : {}),
+  };
+}
 
 const EMPTY: readonly Order[] = Object.freeze([]);
 
@@ -108,19 +139,34 @@ export function shareStructure<T extends JsonValue>(
   return (Object.is(previous, next) ? previous : next) as T;
 }
 
+/** Each order's own key, made once per order value: an unchanged order is not keyed again. */
+const KEY_OF = new WeakMap<Order, string>();
+const keyOf = (order: Order) => {
+  let key = KEY_OF.get(order);
+  if (key === undefined) KEY_OF.set(order, (key = `id:${order.id}`));
+  return key;
+};
+
 /**
  * One list key per order, unique in its list: "id:" and the id's text form; a repeated id or a
- * missing one gets a key of its own kind and position.
+ * missing one gets a key of its own kind and position. Keys equal to `last`'s, in the same
+ * order, are `last`'s own array: the list need not be drawn again.
  */
-export function orderKeys(orders: readonly Order[]): string[] {
+export function orderKeys(orders: readonly Order[], last?: { keys: string[] }): string[] {
   const seen = new Set<string>();
-  return orders.map((order, index) => {
+  const keys = orders.map((order, index) => {
     if (!order.hasId) return `none:${index}`;
-    const key = `id:${order.id}`;
+    const key = keyOf(order);
     if (seen.has(key)) return `again:${index}:${key}`;
     seen.add(key);
     return key;
   });
+  const kept = last?.keys;
+  return kept !== undefined &&
+    kept.length === keys.length &&
+    keys.every((key, i) => key === kept[i])
+    ? kept
+    : keys;
 }
 
 /** What an order card shows. */

@@ -1,7 +1,7 @@
 // One board for several stores of a kitchen: each store's columns merged stage by stage, every
 // order tagged with its store, so that orders of two stores never mix (two stores may use the
 // same ids and numbers). Plain TypeScript: the hook reads each store's board, this merges them.
-import { orderKeys, type BoardColumnData } from './board';
+import { orderKeys, stageCount, type BoardColumnData } from './board';
 import type { Order, StoreMark } from './order';
 import { boardColumns } from './stages';
 
@@ -78,7 +78,7 @@ export function orderAddress(
 const TAGGED = new WeakMap<Order, Order>();
 
 /** The order as a several-store board holds it; the same object while its order and mark are. */
-function taggedOrder(order: Order, mark: StoreMark): Order {
+export function taggedOrder(order: Order, mark: StoreMark): Order {
   const kept = TAGGED.get(order);
   if (kept !== undefined && kept.store?.mark === mark) return kept;
   const tagged: Order = {
@@ -94,7 +94,7 @@ function taggedOrder(order: Order, mark: StoreMark): Order {
 export type StorePart = { mark: StoreMark; columns: readonly BoardColumnData[] };
 
 /** What a merged column was made of, to keep it when none of it changed. */
-const MADE_OF = new WeakMap<BoardColumnData, readonly (readonly Order[] | StoreMark)[]>();
+const MADE_OF = new WeakMap<BoardColumnData, readonly unknown[]>();
 
 /** Oldest first, as each store's board has them; an order with no time at the end. */
 const placed = (order: Order) => order.createdAt ?? Number.POSITIVE_INFINITY;
@@ -109,7 +109,10 @@ export function mergeColumns(
   previous?: readonly BoardColumnData[],
 ): BoardColumnData[] {
   return boardColumns.map((column, index) => {
-    const sources = parts.flatMap(({ mark, columns }) => [mark, columns[index]?.orders ?? []]);
+    const sources = parts.flatMap(({ mark, columns }) => {
+      const data = columns[index];
+      return [mark, data?.orders ?? [], data?.total, data?.more];
+    });
     const last = previous?.[index];
     const lastSources = last !== undefined ? MADE_OF.get(last) : undefined;
     if (
@@ -126,12 +129,25 @@ export function mergeColumns(
       )
       // Stable: orders of one time keep their store's order, and the stores' order.
       .sort((a, b) => placed(a) - placed(b) || 0);
-    const keys = orderKeys(orders);
-    const sameKeys =
-      last !== undefined &&
-      last.keys.length === keys.length &&
-      keys.every((key, i) => key === last.keys[i]);
-    const merged: BoardColumnData = { column, orders, keys: sameKeys ? last.keys : keys };
+    // Each store's count of the stage, and whether any has more to read.
+    const totalsByStore = new Map<string, number>();
+    let total = 0;
+    let more = false;
+    for (const { mark, columns } of parts) {
+      const data = columns[index];
+      const count = data === undefined ? 0 : stageCount(data);
+      totalsByStore.set(mark.storeId, count);
+      total += count;
+      more ||= data?.more === true;
+    }
+    const merged: BoardColumnData = {
+      column,
+      orders,
+      keys: orderKeys(orders, last),
+      total,
+      more,
+      totalsByStore,
+    };
     MADE_OF.set(merged, sources);
     return merged;
   });
@@ -158,7 +174,8 @@ export function storeColumns(
       orders.push(order);
       keys.push(data.keys[index]!);
     });
-    const column = { column: data.column, orders, keys };
+    const total = data.totalsByStore?.get(storeId);
+    const column = { column: data.column, orders, keys, ...(total !== undefined ? { total } : {}) };
     FILTERED.set(data, { storeId, column });
     return column;
   });
@@ -166,6 +183,7 @@ export function storeColumns(
 
 /** How many of a column's orders are each store's, by store id. */
 export function countByStore(data: BoardColumnData): ReadonlyMap<string, number> {
+  if (data.totalsByStore !== undefined) return data.totalsByStore;
   const counts = new Map<string, number>();
   for (const order of data.orders) {
     const storeId = order.store?.mark.storeId;

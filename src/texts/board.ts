@@ -26,6 +26,10 @@ export const BOARD = {
   tabTitle: (waiting: number, store: string) => `(${waiting}) Novos · ${store}`,
   noApproved: 'Nenhuma loja aprovada ainda.',
   emptyStage: (stage: string) => `Nenhum pedido em ${stage.toLowerCase()}`,
+  loadingMore: 'Carregando mais pedidos…',
+  searching: 'Buscando em todos os pedidos…',
+  moreToLoad: (count: number) =>
+    count === 1 ? 'Mais 1 pedido: carregando…' : `Mais ${count} pedidos: carregando…`,
   stageList: (stage: string) => `Pedidos: ${stage}`,
   stageTab: (stage: string, count: number) => `${stage} (${count})`,
   /** A card, named by its store on a several-store board. */

@@ -129,7 +129,14 @@ describe('requests', () => {
       '{"latitude":-3.7327,"longitude":-38.5267}',
     ],
     ['openStore', (a) => a.openStore('7'), 'POST', '/merchant/stores/7/open', WITH_TOKEN, ''],
-    ['board', (a) => a.board('7'), 'GET', '/merchant/stores/7/orders?board=true', WITH_TOKEN, ''],
+    [
+      'board',
+      (a) => a.board('7'),
+      'GET',
+      '/merchant/stores/7/orders?board=true&limit=40',
+      WITH_TOKEN,
+      '',
+    ],
     [
       'accept',
       (a) => a.accept('7', '9'),
@@ -699,7 +706,7 @@ describe('unfinished answers', () => {
       );
       const first = await api.board('7');
       const next = await api.board('7');
-      expect(server.last.path).toBe('/merchant/stores/7/orders?board=true&since=v1');
+      expect(server.last.path).toBe('/merchant/stores/7/orders?board=true&limit=40&since=v1');
       const ids = (stage: string) =>
         ((next.columns as Record<string, { id: number }[]>)[stage] ?? []).map(({ id }) => id);
       expect([ids('novos'), ids('aceitos'), ids('prontos')]).toEqual([[1, 6, 3], [4, 2], []]);
@@ -721,9 +728,66 @@ describe('unfinished answers', () => {
       if (whole) expect(await api.board('7')).toEqual(BOARD);
       else await expect(api.board('7')).rejects.toThrow('esperava o quadro de pedidos');
       expect(server.received.map(({ path }) => path)).toEqual([
-        '/merchant/stores/7/orders?board=true',
-        '/merchant/stores/7/orders?board=true',
+        '/merchant/stores/7/orders?board=true&limit=40',
+        '/merchant/stores/7/orders?board=true&limit=40',
       ]);
+    });
+
+    test('a board held a page at a time: changes beyond the page wait for it; its next page joins what is held', async () => {
+      const none = {
+        novos: null,
+        aceitos: null,
+        preparando: null,
+        prontos: null,
+        em_entrega: null,
+      };
+      const paged = {
+        ...BOARD,
+        columns: { ...BOARD.columns, novos: [o(1, 1), o(3, 5)], prontos: [] },
+        totals: { novos: 4, aceitos: 1, preparando: 0, prontos: 3, em_entrega: 0 },
+        cursors: { ...none, novos: '5.3', prontos: '9.9' },
+      };
+      const totals = { ...paged.totals, novos: 5, prontos: 4 };
+      server.answer(
+        json(paged),
+        json({
+          version: 'v2',
+          changes: [
+            // Before the page's end: in its place. After it: the next page brings it.
+            { ...o(2, 3), stage: 'novos' },
+            { ...o(9, 9), stage: 'novos' },
+            // Held, it stays held, though its new stage has more beyond.
+            { ...o(4, 0), stage: 'prontos' },
+            // Not held, into a stage with more: left for that stage's pages.
+            { ...o(8, 8), stage: 'prontos' },
+          ],
+          removed: [],
+          unavailableItems: 0,
+          totals,
+        }),
+        json({ kind: 'stage', stage: 'novos', orders: [o(2, 3), o(9, 9)], cursor: null, total: 5 }),
+      );
+      await api.board('7');
+      const next = await api.board('7');
+      const ids = (board: Record<string, unknown>, stage: string) =>
+        ((board.columns as Record<string, { id: number }[]>)[stage] ?? []).map(({ id }) => id);
+      expect([ids(next, 'novos'), ids(next, 'aceitos'), ids(next, 'prontos')]).toEqual([
+        [1, 2, 3],
+        [],
+        [4],
+      ]);
+      expect(next.totals).toEqual(totals);
+      const more = await api.moreOfStage('7', 'novos');
+      expect(server.last.path).toBe(
+        '/merchant/stores/7/orders?board=true&stage=novos&cursor=5.3&limit=40',
+      );
+      expect(ids(more!, 'novos')).toEqual([1, 2, 3, 9]);
+      expect((more!.cursors as Record<string, unknown>).novos).toBeNull();
+      // The next poll applies its changes to the board with that page.
+      server.answer(json({ version: 'v3', changes: [], removed: ['1'], unavailableItems: 0 }));
+      expect(ids(await api.board('7'), 'novos')).toEqual([2, 3, 9]);
+      // A stage all held has no next page to ask for.
+      expect(await api.moreOfStage('7', 'novos')).toBeNull();
     });
 
     test('a bare 304 keeps the board held', async () => {
@@ -745,7 +809,7 @@ describe('unfinished answers', () => {
       const got = await api.board('7');
       if (name.startsWith('a platform')) expect(got).toEqual(answer);
       else {
-        expect(server.last.path).toBe('/merchant/stores/7/orders?board=true');
+        expect(server.last.path).toBe('/merchant/stores/7/orders?board=true&limit=40');
         expect(got).toEqual(whole);
       }
     });

@@ -5,7 +5,7 @@ import { Icon } from 'react-native-paper';
 import type { Order } from '../../orders/order';
 import { argbToColor, font, withOpacity } from '../../theme';
 import { makeStyles, useTheme } from '../../ui/theme';
-import type { OrderView, BoardColumnData } from '../../orders/board';
+import { stageCount, type OrderView, type BoardColumnData } from '../../orders/board';
 import type { BoardAction, Col } from '../../orders/stages';
 import { listId } from './list-id';
 import { OrderCard } from './order-card';
@@ -29,6 +29,8 @@ type ColumnProps = {
   frozenStores: ReadonlySet<string>;
   /** Opens an order's detail. */
   onOpen: (orderId: string) => void;
+  /** Reads the stage's next page (its list nears its end, and the platform has more). */
+  onMore: (stage: string) => void;
 };
 
 /** One stage's orders as a virtualised list of cards, or its empty note; drawn again only when
@@ -45,6 +47,7 @@ export const BoardColumn = memo(function BoardColumn({
   frozen,
   frozenStores,
   onOpen,
+  onMore,
 }: ColumnProps) {
   const { colors, stageColor } = useTheme();
   const styles = useStyles();
@@ -109,6 +112,17 @@ export const BoardColumn = memo(function BoardColumn({
     [pulling, pull, colors.brand],
   );
 
+  const more = data.more === true;
+  const reachedEnd = useCallback(() => onMore(column.key), [onMore, column.key]);
+  if (orders.length === 0 && more) {
+    return (
+      <View style={styles.empty}>
+        <Text style={styles.emptyText} accessibilityLiveRegion="polite">
+          {BOARD.loadingMore}
+        </Text>
+      </View>
+    );
+  }
   if (orders.length === 0) {
     return (
       <View style={styles.empty}>
@@ -147,9 +161,19 @@ export const BoardColumn = memo(function BoardColumn({
       // A browser draws only what is in view by itself.
       removeClippedSubviews={Platform.OS !== 'web'}
       refreshControl={refreshControl}
+      // A stage of more orders than read: the next page comes a screen before its end.
+      onEndReached={more ? reachedEnd : undefined}
+      onEndReachedThreshold={1}
+      ListFooterComponent={more ? <MoreFooter count={stageCount(data) - orders.length} /> : null}
     />
   );
 });
+
+/** Under a list with more orders to read: how many, while they come. */
+function MoreFooter({ count }: { count: number }) {
+  const styles = useStyles();
+  return <Text style={styles.more}>{BOARD.moreToLoad(count)}</Text>;
+}
 
 function Gap() {
   const styles = useStyles();
@@ -255,4 +279,5 @@ const useStyles = makeStyles(({ colors }) => ({
   gap: { height: 12 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { ...font('700'), color: colors.muted, marginTop: 10, textAlign: 'center' },
+  more: { ...font('700'), color: colors.muted, paddingVertical: 16, textAlign: 'center' },
 }));

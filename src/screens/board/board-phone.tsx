@@ -8,7 +8,7 @@ import {
   type SceneRendererProps,
 } from 'react-native-tab-view';
 
-import type { BoardColumnData } from '../../orders/board';
+import { stageCount, type BoardColumnData } from '../../orders/board';
 import { font, withOpacity } from '../../theme';
 import { makeStyles, useTheme } from '../../ui/theme';
 import { BoardBody, BoardTop } from './board-banners';
@@ -54,7 +54,7 @@ export function NarrowTabs({ columns, top, body, list }: NarrowProps) {
   const layout = useWindowDimensions();
   // The tabs (and the header that holds them) change when a stage's count does, not with every
   // changed order.
-  const titles = columns.map(({ column, orders }) => BOARD.stageTab(column.label, orders.length));
+  const titles = columns.map((data) => BOARD.stageTab(data.column.label, stageCount(data)));
   const titlesKey = titles.join('\n');
   const routes = useMemo(
     () => columns.map(({ column }, i) => ({ key: column.key, title: titles[i]! })),

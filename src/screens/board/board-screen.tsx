@@ -14,7 +14,7 @@ import { BusyDialog } from './busy-dialog';
 import { useStoreChoices } from './use-store-choices';
 import { useStoreRules } from './use-store-rules';
 import type { StoresBarProps } from './stores-bar';
-import type { OrderView } from '../../orders/board';
+import { stageCount, type OrderView } from '../../orders/board';
 import type { Order, StoreMark } from '../../orders/order';
 import { ACTION_FROM, type OrderAction } from '../../orders/stages';
 import { makeStyles } from '../../ui/theme';
@@ -87,7 +87,7 @@ export function BoardView({ navigation, stores, merged, title, onStoreGone }: Bo
   const printOnAccept = usePrintOnAccept();
   const board = useBoard(stores, printOnAccept.onActed, merged);
   const novos = board.columns[0]!;
-  const waiting = novos.orders.length;
+  const waiting = stageCount(novos);
   const { ringing, prepOf } = useStoreRules(board.stores, novos, storeId);
   const alert = useOrderAlert(ringing);
   useScreenAwake(settings.keepAwake);
@@ -351,8 +351,21 @@ export function BoardView({ navigation, stores, merged, title, onStoreGone }: Bo
       frozen: offline,
       frozenStores,
       onOpen: openOrder,
+      onMore: board.loadMore,
     }),
-    [clock, busy, act, confirmReject, pull, wide, narrow, offline, frozenStores, openOrder],
+    [
+      clock,
+      busy,
+      act,
+      confirmReject,
+      pull,
+      wide,
+      narrow,
+      offline,
+      frozenStores,
+      openOrder,
+      board.loadMore,
+    ],
   );
   const detail =
     openId !== null ? (
@@ -374,7 +387,14 @@ export function BoardView({ navigation, stores, merged, title, onStoreGone }: Bo
       />
     ) : null;
   const search = searching ? (
-    <OrderSearch columns={board.columns} onOpen={openOrder} onClose={closeSearch} />
+    <OrderSearch
+      columns={board.columns}
+      stores={stores}
+      merged={merged}
+      hold={board.holdBoard}
+      onOpen={openOrder}
+      onClose={closeSearch}
+    />
   ) : null;
 
   return (

@@ -2,7 +2,7 @@
 import { memo, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import type { BoardColumnData } from '../../orders/board';
+import { stageCount, type BoardColumnData } from '../../orders/board';
 import { argbToColor, font, wrapAnywhere } from '../../theme';
 import { makeStyles, useTheme } from '../../ui/theme';
 import { heading } from '../../ui/heading';
@@ -64,7 +64,7 @@ const WideColumn = memo(function WideColumn({
         {...heading(2)}
         style={[styles.wideTitle, { color: argbToColor(stageColor(data.column.key)) }]}
       >
-        {BOARD.stageTab(data.column.label, data.orders.length)}
+        {BOARD.stageTab(data.column.label, stageCount(data))}
       </Text>
       <View style={styles.wideList}>
         <BoardColumn data={data} {...list} />

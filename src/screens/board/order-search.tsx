@@ -1,5 +1,5 @@
 import { StoreTag } from '../shared/store-tag';
-import { memo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { FlatList, Pressable, Text, TextInput, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,22 +7,41 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { argbToColor, font, withOpacity, wrapAnywhere } from '../../theme';
 import { makeStyles, useTheme } from '../../ui/theme';
 import { orderView } from '../../orders/board';
-import { searchOrders, type SearchMatch } from '../../orders/detail';
+import type { SearchMatch } from '../../orders/detail';
+import type { StoreMark } from '../../orders/order';
+import type { JsonObject } from '../../api/json';
+import { useBoardSearch } from './use-board-search';
 import type { BoardColumnData } from '../../orders/board';
 import { BOARD } from '../../texts/board';
 
 type SearchProps = {
   columns: readonly BoardColumnData[];
+  /** The board's stores: a board with more orders than read is searched on the platform. */
+  stores: readonly StoreMark[];
+  merged: boolean;
+  hold: (mark: StoreMark, board: JsonObject) => void;
   onOpen: (orderId: string) => void;
   onClose: () => void;
 };
 
 /** "Buscar pedido": a field over the board, and the orders it matches in any stage. */
-export const OrderSearch = memo(function OrderSearch({ columns, onOpen, onClose }: SearchProps) {
+export const OrderSearch = memo(function OrderSearch({
+  columns,
+  stores,
+  merged,
+  hold,
+  onOpen,
+  onClose,
+}: SearchProps) {
   const { colors, componentStyles } = useTheme();
   const styles = useStyles();
   const [query, setQuery] = useState('');
-  const matches = searchOrders(columns, query);
+  const search = useBoardSearch(query, columns, stores, merged, hold);
+  const { matches } = search;
+  const openMatch = useCallback(
+    (match: SearchMatch) => onOpen(search.open(match)),
+    [onOpen, search],
+  );
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.overlay, { paddingTop: insets.top }]} testID="order-search">
@@ -49,6 +68,14 @@ export const OrderSearch = memo(function OrderSearch({ columns, onOpen, onClose 
       </View>
       {query.trim() === '' ? (
         <Text style={styles.hint}>{BOARD.searchHint}</Text>
+      ) : search.error !== null && matches.length === 0 ? (
+        <Text style={styles.hint} accessibilityLiveRegion="polite">
+          {search.error}
+        </Text>
+      ) : search.asking && matches.length === 0 ? (
+        <Text style={styles.hint} accessibilityLiveRegion="polite">
+          {BOARD.searching}
+        </Text>
       ) : matches.length === 0 ? (
         <Text style={styles.hint} accessibilityLiveRegion="polite">
           {BOARD.noneFound}
@@ -57,7 +84,7 @@ export const OrderSearch = memo(function OrderSearch({ columns, onOpen, onClose 
         <FlatList
           data={matches}
           keyExtractor={(match, index) => `${match.columnKey}:${match.order.id}:${index}`}
-          renderItem={({ item }) => <Match match={item} onOpen={onOpen} />}
+          renderItem={({ item }) => <Match match={item} onOpen={openMatch} />}
           contentContainerStyle={styles.list}
           keyboardShouldPersistTaps="handled"
         />
@@ -66,7 +93,7 @@ export const OrderSearch = memo(function OrderSearch({ columns, onOpen, onClose 
   );
 });
 
-function Match({ match, onOpen }: { match: SearchMatch; onOpen: (orderId: string) => void }) {
+function Match({ match, onOpen }: { match: SearchMatch; onOpen: (match: SearchMatch) => void }) {
   const { componentStyles, stageColor } = useTheme();
   const styles = useStyles();
   const view = orderView(match.order);
@@ -74,7 +101,7 @@ function Match({ match, onOpen }: { match: SearchMatch; onOpen: (orderId: string
   return (
     <Pressable
       accessibilityRole="button"
-      onPress={() => onOpen(view.orderId)}
+      onPress={() => onOpen(match)}
       style={({ pressed }) => [
         componentStyles.orderRow,
         pressed && componentStyles.orderRowPressed,

@@ -3,7 +3,13 @@
 import type { JsonObject } from '../../api/json';
 import { ApiError } from '../../api/errors';
 import { soldOutOf } from '../../menu/menu';
-import { col, orderKeys, shareStructure, type BoardColumnData } from '../../orders/board';
+import {
+  col,
+  orderKeys,
+  shareStructure,
+  stagePageOf,
+  type BoardColumnData,
+} from '../../orders/board';
 import type { StoreMark } from '../../orders/order';
 import { boardColumns } from '../../orders/stages';
 import { nextOpenState, type OpenState } from '../../orders/store';
@@ -64,14 +70,12 @@ export const columnsOf = (
   boardColumns.map((column, index) => {
     const orders = col(boardData, column.key);
     const last = previous?.[index];
-    if (last?.orders === orders) return last;
+    const page = stagePageOf(boardData, column.key);
+    const samePage = last?.total === page.total && last?.more === page.more;
+    if (last?.orders === orders && samePage) return last;
     // The same keys in the same order stay the same array: the list need not be drawn again.
-    const keys = orderKeys(orders);
-    const sameKeys =
-      last !== undefined &&
-      last.keys.length === keys.length &&
-      keys.every((key, i) => key === last.keys[i]);
-    return { column, orders, keys: sameKeys ? last.keys : keys };
+    const keys = last?.orders === orders ? last.keys : orderKeys(orders, last);
+    return { column, orders, keys, ...page };
   });
 
 /** The feed after a refresh's read, at device time `now`. */

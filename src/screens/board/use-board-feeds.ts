@@ -3,6 +3,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { api } from '../../app-api';
+import type { JsonObject } from '../../api/json';
+import { BOARD_PAGE } from '../../api/merchant-api';
+import { boardColumns } from '../../orders/stages';
 import { boardKey } from '../../data/keys';
 import type { StoreMark } from '../../orders/order';
 import { clockTime, serverLead } from '../../orders/time';
@@ -118,6 +121,47 @@ export function useBoardFeeds(stores: readonly StoreMark[], merged: boolean) {
   /** The board's columns as the last answer made them (drawn or not yet). */
   const columns = useCallback(() => latest.current, []);
 
+  // The next page of a stage, of each store that has more of it: one read at a time per store
+  // and stage; what it brings joins the board as a poll's answer does.
+  const reading = useRef(new Set<string>());
+  const loadMore = useCallback(
+    async (stage: string) => {
+      const index = boardColumns.findIndex((column) => column.key === stage);
+      const due = marks.current.filter((mark) => {
+        const key = `${mark.storeId}\n${stage}`;
+        return feedOf(mark).columns?.[index]?.more === true && !reading.current.has(key);
+      });
+      if (due.length === 0) return;
+      const read = await eachBounded(due, STORES_AT_ONCE, async (mark) => {
+        const key = `${mark.storeId}\n${stage}`;
+        reading.current.add(key);
+        try {
+          return { mark, board: await api.moreOfStage(mark.storeId, stage) };
+        } catch {
+          // A page that does not come is asked again as the list nears its end again.
+          return { mark, board: null };
+        } finally {
+          reading.current.delete(key);
+        }
+      });
+      if (!shown()) return;
+      for (const { mark, board } of read) {
+        if (board === null) continue;
+        const feed = feedOf(mark);
+        const next = feedAfter(feed, { board, store: undefined }, Date.now());
+        if (next !== feed) write(next);
+      }
+      update({ columns: composeAll().columns });
+    },
+    [feedOf, write, composeAll, shown, update],
+  );
+  /** Stages of which fewer than half a page is held while more are on the platform. */
+  const refill = useCallback(() => {
+    for (const data of latest.current) {
+      if (data.more === true && data.orders.length < BOARD_PAGE / 2) void loadMore(data.column.key);
+    }
+  }, [loadMore]);
+
   const refresh = useCallback(
     /** Refreshes every store, or `only`. Resolves true when the server answered a board. */
     async (showLoading: boolean, only?: string): Promise<boolean> => {
@@ -162,9 +206,21 @@ export function useBoardFeeds(stores: readonly StoreMark[], merged: boolean) {
         });
       } else if (results.length > 0) update(composed);
       if (showLoading) update({ loading: false });
+      refill();
       return answered;
     },
-    [feedOf, write, composeAll, shown, update],
+    [feedOf, write, composeAll, shown, update, refill],
+  );
+
+  /** A store's board as the client holds it now (an order found by a search held on it). */
+  const holdBoard = useCallback(
+    (mark: StoreMark, board: JsonObject) => {
+      const feed = feedOf(mark);
+      const next = feedAfter(feed, { board, store: undefined }, Date.now());
+      if (next !== feed) write(next);
+      update({ columns: composeAll().columns });
+    },
+    [feedOf, write, composeAll, update],
   );
 
   /** A store's state as an answer of its own (a pause, a resume) left it. */
@@ -189,7 +245,16 @@ export function useBoardFeeds(stores: readonly StoreMark[], merged: boolean) {
 
   /** The board's stores as it reads them now. */
   const marksNow = useCallback(() => marks.current, []);
-  return { state, refresh, shown, marks: marksNow, columns, setOpenAnswer };
+  return {
+    state,
+    refresh,
+    shown,
+    marks: marksNow,
+    columns,
+    setOpenAnswer,
+    loadMore,
+    holdBoard,
+  };
 }
 
 /**

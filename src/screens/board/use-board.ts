@@ -26,7 +26,8 @@ export const CLOCK_TICK_MS = 15_000;
  * ended.
  */
 export function useBoard(stores: readonly StoreMark[], onActed?: OnActed, merged = false) {
-  const { state, refresh, shown, marks, columns, setOpenAnswer } = useBoardFeeds(stores, merged);
+  const { state, refresh, shown, marks, columns, setOpenAnswer, loadMore, holdBoard } =
+    useBoardFeeds(stores, merged);
   const { snack, dismissSnack, notify } = useSnacks();
 
   const [now, setNow] = useState(() => Date.now());
@@ -65,5 +66,9 @@ export function useBoard(stores: readonly StoreMark[], onActed?: OnActed, merged
     soldOut: first?.soldOut ?? null,
     setPause,
     setBusy,
+    /** Reads the next page of a stage, of each store with more of it. */
+    loadMore,
+    /** Holds on the board an order a search of the platform found. */
+    holdBoard,
   };
 }
