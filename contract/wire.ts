@@ -453,6 +453,4 @@ export const wireSchemas = [
 export type WireSession = Static<typeof Session>;
 export type WireBoardChanges = Static<typeof BoardChanges>;
 export type WireBoard = Static<typeof Board>;
-export type WireStagePage = Static<typeof StagePage>;
-export type WireOrderSearch = Static<typeof OrderSearch>;
 export type WireRefusal = Static<typeof Refusal>;

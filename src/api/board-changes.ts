@@ -167,3 +167,17 @@ export function withStagePage(board: JsonObject, page: JsonObject): JsonObject |
     totals: typeof total === 'number' ? { ...totals, [stage]: total } : totals,
   };
 }
+
+/** `board` with one order (as a search answers it, with its stage) held where its stage puts it. */
+export function withOrderHeld(board: JsonObject, order: JsonObject): JsonObject | null {
+  const { stage, ...rest } = order;
+  if (typeof stage !== 'string') return null;
+  const cursor = isJsonObject(board.cursors) ? board.cursors[stage] : null;
+  const total = isJsonObject(board.totals) ? board.totals[stage] : null;
+  return withStagePage(board, {
+    stage,
+    orders: [rest],
+    cursor: cursor ?? null,
+    total: total ?? null,
+  });
+}

@@ -5,6 +5,7 @@ import {
   applyBoardChanges,
   BOARD_CHANGES_ACCEPT,
   isBoardChanges,
+  withOrderHeld,
   withStagePage,
 } from './board-changes';
 import { addressBody, newStoreBody, type NewStore, type StoreAddress } from './store-bodies';
@@ -25,6 +26,8 @@ import {
   ANSWERS_KEPT,
   type RequestOptions,
   type KeptAnswer,
+  boardPath,
+  BOARD_PAGE,
 } from './request-parts';
 import {
   member,
@@ -44,13 +47,7 @@ export type { MerchantApiOptions, ResponseLike, TokenStore } from './transport';
 
 export const DEFAULT_TIMEOUT_MS = 15_000;
 
-/**
- * How many orders of each stage a board's page holds: two screens of the widest list, and the
- * count of the rest. The next page of a stage comes as its list nears its end.
- */
-export const BOARD_PAGE = 40;
-const boardPath = (storeId: string) =>
-  `${storePath(storeId)}/orders?board=true&limit=${BOARD_PAGE}`;
+export { BOARD_PAGE } from './request-parts';
 
 export type OrderAction = WireOrderAction;
 /** What is done to an order after accepting it, besides moving it on. */
@@ -391,19 +388,8 @@ export class MerchantApi {
    */
   holdOrder(storeId: string, order: JsonObject): JsonObject | null {
     const kept = this.lastAnswers.get(boardPath(storeId));
-    const held = kept?.value;
-    if (!isJsonObject(held) || kept === undefined || typeof order.stage !== 'string') return null;
-    const { stage, ...rest } = order;
-    const cursor = isJsonObject(held.cursors) ? held.cursors[stage] : null;
-    const total = isJsonObject(held.totals) ? held.totals[stage] : undefined;
-    const next = withStagePage(held, {
-      stage,
-      orders: [rest],
-      cursor: cursor ?? null,
-      total: total ?? null,
-    });
-    if (next === null) return null;
-    kept.value = next;
+    const next = isJsonObject(kept?.value) ? withOrderHeld(kept.value, order) : null;
+    if (next !== null) kept!.value = next;
     return next;
   }
 

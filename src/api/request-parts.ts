@@ -23,6 +23,15 @@ export function segment(id: string): string {
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 const isWellFormed = (text: string) => !LONE_SURROGATE.test(text);
 export const storePath = (storeId: string) => `/merchant/stores/${segment(storeId)}`;
+
+/**
+ * How many orders of each stage a board's page holds: two screens of the widest list, and the
+ * count of the rest. The next page of a stage comes as its list nears its end.
+ */
+export const BOARD_PAGE = 40;
+/** The board as the app polls it: a page of each stage. */
+export const boardPath = (storeId: string) =>
+  `${storePath(storeId)}/orders?board=true&limit=${BOARD_PAGE}`;
 export const orderPath = (
   storeId: string,
   orderId: string,

@@ -27,6 +27,9 @@ type Methods = Pick<
   | 'updateStore'
   | 'openStore'
   | 'board'
+  | 'moreOfStage'
+  | 'holdOrder'
+  | 'searchBoard'
   | 'accept'
   | 'reject'
   | 'prepare'
@@ -75,6 +78,9 @@ export function createScriptedApi(): ScriptedApi {
     updateStore: jest.fn(async () => ({})),
     openStore: jest.fn(async () => undefined),
     board: jest.fn(async () => ({ columns: {} })),
+    moreOfStage: jest.fn(async () => null),
+    holdOrder: jest.fn(() => null),
+    searchBoard: jest.fn(async () => ({ orders: [] })),
     accept: jest.fn(async () => undefined),
     reject: jest.fn(async () => undefined),
     prepare: jest.fn(async () => undefined),
