@@ -161,6 +161,10 @@ const report = {
     onTimeRate: 0.86,
   },
 };
+const boardOf = (storeId: string) =>
+  current.get(storeId) as unknown as { columns: Record<string, unknown[]> };
+const totalsOf = (board: { columns: Record<string, unknown[]> }) =>
+  Object.fromEntries(Object.entries(board.columns).map(([stage, orders]) => [stage, orders.length]));
 const keptAnswers = openDb(':memory:');
 const platform = {
   settings: { corsOrigins: [], webDir: process.env.BENCH_WEB_DIR! },
@@ -191,6 +195,35 @@ const platform = {
       return `"${storeId}.${hash}"`;
     },
     board: (_merchant: number, storeId: string) => current.get(storeId),
+  },
+  // The scripted board has no log: every poll that is not a 304 is answered whole, or a page of
+  // it as the platform's pages are made (each stage's first orders, its count, a cursor).
+  boardLog: { noteWhole: () => undefined, prune: () => undefined, changesSince: () => null },
+  boardPages: {
+    totals: (storeId: number) => totalsOf(boardOf(String(storeId))),
+    firstPages: (_merchant: number, storeId: string, limit: number) => {
+      const board = boardOf(storeId);
+      const columns: Record<string, unknown[]> = {};
+      const cursors: Record<string, string | null> = {};
+      for (const [stage, orders] of Object.entries(board.columns)) {
+        columns[stage] = orders.slice(0, limit);
+        cursors[stage] = orders.length > limit ? `0.${limit}` : null;
+      }
+      return { ...board, columns, cursors, totals: totalsOf(board) };
+    },
+    stagePage: (_merchant: number, storeId: string, stage: string, cursor: string, limit: number) => {
+      const orders = boardOf(storeId).columns[stage] ?? [];
+      const from = Number(cursor.split('.')[1] ?? 0);
+      const end = from + limit;
+      return {
+        kind: 'stage',
+        storeId: Number(storeId),
+        stage,
+        orders: orders.slice(from, end),
+        cursor: orders.length > end ? `0.${end}` : null,
+        total: orders.length,
+      };
+    },
   },
   // Every period's report is the one of 30 days.
   reports: { report: () => report },
