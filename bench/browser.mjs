@@ -307,7 +307,7 @@ async function mountedBoard(browser, server, viewport, { scroll, cpu, stores }) 
   const { context, page } = await tapTimedPage(browser, server.url, viewport);
   // One store's board, or (several stores) "Todas as lojas".
   const opener = page.getByRole('button', {
-    name: stores > 1 ? /^\W*Todas as lojas\b/ : /^Loja\W+Aprovada\b/,
+    name: stores > 1 ? /^\W*Todas as lojas\b/ : /^Loja\b.*\bAprovada\b/,
   });
   await opener.waitFor();
   const cdp = await context.newCDPSession(page);
@@ -438,7 +438,7 @@ export async function detailOpen({ rounds = 5, sizes = [5, 2000], cpu = 4 } = {}
       for (const n of sizes) {
         const server = await startScripted(`fixed:${n}`);
         const { context, page } = await tapTimedPage(browser, server.url);
-        await page.getByRole('button', { name: /^Loja\W+Aprovada\b/ }).click();
+        await page.getByRole('button', { name: /^Loja\b.*\bAprovada\b/ }).click();
         const first = page.getByText('#10000', { exact: true });
         await first.waitFor();
         await page.waitForTimeout(300);
@@ -507,7 +507,7 @@ export async function wideArrival({ rounds = 5, count = 100 } = {}) {
       );
       const page = await context.newPage();
       await page.goto(server.url);
-      await page.getByRole('button', { name: /^Loja\W+Aprovada\b/ }).click();
+      await page.getByRole('button', { name: /^Loja\b.*\bAprovada\b/ }).click();
       const arrival = await page.waitForFunction(() => window.__arrival, null, {
         timeout: 60_000,
       });
@@ -600,7 +600,7 @@ export async function pollCost({
     await page.goto(sandbox.url);
     await page
       .getByRole('button', {
-        name: stores > 1 ? /^\W*Todas as lojas\b/ : /^Loja\W+Aprovada\b/,
+        name: stores > 1 ? /^\W*Todas as lojas\b/ : /^Loja\b.*\bAprovada\b/,
       })
       .click();
     await page
@@ -742,7 +742,7 @@ export async function soak({ polls = 1000, sampleAt = [100, polls] } = {}) {
       if (request.url().includes('/api/v1/')) requests++;
     });
     await page.goto(sandbox.url);
-    await page.getByRole('button', { name: /^Loja\W+Aprovada\b/ }).click();
+    await page.getByRole('button', { name: /^Loja\b.*\bAprovada\b/ }).click();
     await page.getByRole('tab', { name: /^Novos \(/ }).waitFor();
     await page
       .getByText(/^#\d+$/)

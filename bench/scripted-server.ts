@@ -14,6 +14,7 @@ import { createHash } from 'node:crypto';
 import os from 'node:os';
 import path from 'node:path';
 
+import { EXAMPLE_STORE } from '../contract/examples';
 import type { Platform } from '../sandbox/platform';
 import { openDb } from '../sandbox/db';
 import { createHttpServer } from '../sandbox/http';
@@ -85,11 +86,28 @@ async function boards(spec: string): Promise<() => object> {
   throw new Error(`BENCH_BOARD: ${spec}?`);
 }
 
+/** Each store as the contract has it: open, with no hours and no pause. */
 const STORES = Array.from({ length: Number(process.env.BENCH_STORES ?? 1) }, (_, i) => ({
+  ...EXAMPLE_STORE,
   id: i + 1,
   name: i === 0 ? 'Loja' : `Loja ${i + 1}`,
-  status: 'APPROVED',
+  openedAt: null,
+  openUntil: null,
+  closesAt: null,
 }));
+const openStateOf = (store: (typeof STORES)[number]) => ({
+  id: store.id,
+  status: store.status,
+  openedAt: null,
+  openState: store.openState,
+  pausedUntil: null,
+  openUntil: null,
+  closesAt: null,
+  busyUntil: null,
+  extraMinutes: 0,
+  prepTimeMinutes: store.prepTimeMinutes,
+  timeZone: store.timeZone,
+});
 const nextBoards = new Map<string, () => object>();
 const current = new Map<string, object>();
 const MENU_ITEMS = Number(process.env.BENCH_MENU ?? 2000);
@@ -179,12 +197,9 @@ const platform = {
   accounts: { authenticate: () => 1 },
   stores: {
     list: () => STORES,
-    // An open call's answer as the contract has it; no openState, so the header shows no state.
-    openStore: (_merchant: number, storeId: string) => ({
-      id: Number(storeId),
-      status: 'APPROVED',
-      openedAt: null,
-    }),
+    // An open call's answer as the contract has it.
+    openStore: (_merchant: number, storeId: string) =>
+      openStateOf(STORES.find((store) => String(store.id) === storeId)!),
   },
   // Each poll's board named by its bytes, as the platform's version would name it.
   orders: {

@@ -7,10 +7,12 @@ const LONG_NAME = 'Ana Beatriz '.repeat(42).trim(); // ~500 characters
 
 /** Every board the page receives names the first new order's customer with 500 characters. */
 async function longCustomer(context) {
-  await context.route('**/orders?board=true', async (route) => {
+  await context.route('**/orders?board=true*', async (route) => {
     const response = await route.fetch();
     if (response.status() !== 200) return route.fulfill({ response });
     const board = await response.json();
+    // The board's changes (a poll holding it) pass as they come.
+    if (board.kind !== 'board') return route.fulfill({ response });
     board.columns.novos[0].customer = { name: LONG_NAME };
     await route.fulfill({ response, json: board, headers: { 'content-type': 'application/json' } });
   });

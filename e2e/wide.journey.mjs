@@ -5,10 +5,12 @@ import { register } from './fixtures.mjs';
 const LONG_WORD = 'Maximiliano'.repeat(3) + 'Albuquerque';
 /** Every board the page receives gains a customer with one long word and `extra` new orders. */
 async function crowdTheBoard(context, extra) {
-  await context.route('**/orders?board=true', async (route) => {
+  await context.route('**/orders?board=true*', async (route) => {
     const response = await route.fetch();
     if (response.status() !== 200) return route.fulfill({ response });
     const board = await response.json();
+    // The board's changes (a poll holding it) pass as they come.
+    if (board.kind !== 'board') return route.fulfill({ response });
     const novos = board.columns.novos;
     novos[0].customer = { name: `${LONG_WORD} ${LONG_WORD}` };
     for (let i = 0; i < extra; i++) {

@@ -44,9 +44,31 @@ export function ensureWebExport({ outDir = path.join(root, 'dist') } = {}) {
   });
   if (result.status !== 0) throw new Error('expo export failed');
   addStartScreen(outDir);
+  smallFavicon(outDir);
   precompress(outDir);
   fs.writeFileSync(stamp, new Date().toISOString());
   return outDir;
+}
+
+/**
+ * The page's icon as one 64-pixel PNG inside the .ico the page names (an icon file may hold PNG
+ * images): about 2 KB instead of the 15 KB of several uncompressed bitmaps the export writes,
+ * fetched in the sign-in's first moments.
+ */
+function smallFavicon(outDir) {
+  const png = fs.readFileSync(path.join(root, 'assets', 'branding', 'lojista_favicon.png'));
+  const size = png.readUInt32BE(16);
+  const header = Buffer.alloc(22);
+  header.writeUInt16LE(0, 0); // reserved
+  header.writeUInt16LE(1, 2); // an icon
+  header.writeUInt16LE(1, 4); // one image
+  header.writeUInt8(size >= 256 ? 0 : size, 6);
+  header.writeUInt8(size >= 256 ? 0 : size, 7);
+  header.writeUInt16LE(1, 10); // colour planes
+  header.writeUInt16LE(32, 12); // bits per pixel
+  header.writeUInt32LE(png.length, 14);
+  header.writeUInt32LE(22, 18); // where the image begins
+  fs.writeFileSync(path.join(outDir, 'favicon.ico'), Buffer.concat([header, png]));
 }
 
 /**

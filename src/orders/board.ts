@@ -57,13 +57,21 @@ export function col(boardData: JsonObject | null, key: string): readonly Order[]
   const zone = storeZone(boardData?.timeZone);
   let kept = ORDERS_OF.get(orders);
   if (kept === undefined || (kept[0] !== undefined && kept[0].timeZone !== zone)) {
-    kept = orders.filter(isJsonObject).map((raw) => orderOf(raw, zone));
+    // Only an order not read before is decoded: a stage with one order changed decodes one.
+    kept = orders.filter(isJsonObject).map((raw) => {
+      const known = DECODED.get(raw);
+      if (known !== undefined && known.timeZone === zone) return known;
+      const decoded = orderOf(raw, zone);
+      DECODED.set(raw, decoded);
+      return decoded;
+    });
     ORDERS_OF.set(orders, kept);
   }
   return kept;
 }
 
 const ORDERS_OF = new WeakMap<JsonValue[], readonly Order[]>();
+const DECODED = new WeakMap<JsonObject, Order>();
 
 /** How deep the board helpers walk; deeper parts of a hostile board are taken as they are. */
 export const MAX_DEPTH = 64;

@@ -16,6 +16,26 @@ export type ComposedBoard = {
   firstSeen: ReadonlyMap<string, number>;
 };
 
+/** Notes of orders gone kept before they are swept. */
+const SEEN_SLACK = 64;
+
+/** `seen` with the keys of `changed` not in it, first seen `now`; `seen` itself when none is new. */
+function noteSeen(
+  seen: ReadonlyMap<string, number>,
+  changed: readonly BoardColumnData[],
+  now: number,
+): ReadonlyMap<string, number> {
+  let next: Map<string, number> | null = null;
+  for (const { keys } of changed) {
+    for (const key of keys) {
+      if (seen.has(key)) continue;
+      next ??= new Map(seen);
+      next.set(key, now);
+    }
+  }
+  return next ?? seen;
+}
+
 /** Its status when one store's refresh failed: the panel for an ended session is everyone's. */
 const isSession = (status: StoreStatus) => status.error === SESSION_MESSAGE;
 
@@ -39,12 +59,21 @@ export function boardComposer(merged: boolean) {
         )
       : (feeds[0]?.columns ?? columnsOf(null));
     if (next !== columns && next.some((data, i) => data !== columns?.[i])) {
+      // Only the stages that changed are looked at: an order first seen now is noted; those
+      // gone are forgotten only once the notes outgrow the board (all of it walked then).
+      const before = columns;
       columns = next;
-      firstSeen = noteFirstSeen(
-        firstSeen,
-        next.flatMap(({ keys }) => keys),
-        now,
-      );
+      const held = next.reduce((sum, { keys }) => sum + keys.length, 0);
+      if (firstSeen.size > 2 * held + SEEN_SLACK) {
+        firstSeen = noteFirstSeen(
+          firstSeen,
+          next.flatMap(({ keys }) => keys),
+          now,
+        );
+      } else {
+        const changed = next.filter((data, i) => data.keys !== before?.[i]?.keys);
+        firstSeen = noteSeen(firstSeen, changed, now);
+      }
     }
     const kept = statuses;
     const current = feeds.map(({ status }) => {

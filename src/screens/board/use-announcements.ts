@@ -20,12 +20,18 @@ export function useAnnouncements(
   silenced: boolean,
 ) {
   const announcer = useRef<Announcer | null>(null);
+  /** The keys this board has looked at: only an order new to it is looked up again. */
+  const looked = useRef({ storeId, keys: new Set<string>() });
 
   useEffect(() => {
     // Orders that came while announcements were off count as heard: turning them on is not
     // followed by a backlog.
     const texts: string[] = [];
+    if (looked.current.storeId !== storeId) looked.current = { storeId, keys: new Set() };
+    const seen = looked.current.keys;
     keys.forEach((key, index) => {
+      if (seen.has(key)) return;
+      seen.add(key);
       // An order of a several-store board is its own store's order: heard on one board, it is
       // not heard again on the other.
       const store = orders[index]?.store;
@@ -36,6 +42,9 @@ export function useAnnouncements(
       // The text only when it will be said: a board of thousands opens without writing them.
       if (enabled) texts.push(announcement(orders[index]!));
     });
+    if (seen.size > 2 * keys.length + ANNOUNCED_MAX) {
+      looked.current = { storeId, keys: new Set(keys) };
+    }
     // Bounded: the oldest are forgotten first (a Set iterates in insertion order).
     for (const id of announced) {
       if (announced.size <= ANNOUNCED_MAX) break;
