@@ -430,27 +430,31 @@ export async function boardScaling({
  * A tap on the first card → its detail drawn ("Pedido #…" in the page), with 5 and 2,000 orders
  * in each stage, alternating, on a phone. Times from the tap's pointerdown.
  */
-export async function detailOpen({ rounds = 5, sizes = [5, 2000], cpu = 4 } = {}) {
+export async function detailOpen({ rounds = 5, sizes = [5, 2000], cpu = 4, real = true } = {}) {
   const browser = await launchBrowser();
   const results = Object.fromEntries(sizes.map((n) => [n, []]));
   try {
     for (let i = 0; i < rounds + 1; i++) {
       for (const n of sizes) {
-        const server = await startScripted(`fixed:${n}`);
+        const server = await startScripted(`fixed:${n}${real ? ':real' : ''}`);
         const { context, page } = await tapTimedPage(browser, server.url);
         await page.getByRole('button', { name: /^Loja\b.*\bAprovada\b/ }).click();
-        const first = page.getByText('#10000', { exact: true });
+        // The first new order's card, whatever its number (the platform's own orders).
+        const list = page.getByTestId('orders-novos');
+        await list.getByText(/^#\d+$/).first().waitFor();
+        const number = (await list.getByText(/^#\d+$/).first().textContent()).trim();
+        const first = list.getByText(number, { exact: true });
         await first.waitFor();
         await page.waitForTimeout(300);
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
         await first.click();
         const shown = await page.waitForFunction(
-          () =>
+          (heading) =>
             [...document.querySelectorAll('[role="heading"], h2')].some(
-              (el) => el.textContent === 'Pedido #10000',
+              (el) => el.textContent === `Pedido ${heading}`,
             ) && performance.now(),
-          null,
+          number,
           { polling: 'raf', timeout: 30_000 },
         );
         const ms = (await shown.jsonValue()) - (await page.evaluate(() => window.__tapAt));
@@ -616,6 +620,8 @@ export async function pollCost({
     };
     let polls = 0;
     page.on('request', (request) => request.url().includes('/orders?board=true') && polls++);
+    if (process.env.BENCH_TRACE) page.on('request', (r) => process.stderr.write(`req ${r.url()}\n`));
+    if (process.env.BENCH_TRACE) page.on('response', (r) => process.stderr.write(`res ${r.status()} ${r.url()}\n`));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     if (cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
@@ -649,6 +655,22 @@ export async function pollCost({
       await settled();
       return (await taskMs()) - before;
     };
+    // The timers an answer sets (a transition's slices, a snack, a sound) run in the window: the
+    // paused clock is moved on 50 ms at a time until a step costs the main thread under 1 ms
+    // (2 s at most), then the window closes.
+    // Returns the page time it moved on, taken off the cycle's next wait to keep its phase.
+    const untilIdle = async () => {
+      let moved = 0;
+      for (let i = 0; i < 40; i++) {
+        const before = await taskMs();
+        await page.clock.runFor(50);
+        moved += 50;
+        await settled();
+        if ((await taskMs()) - before < 1) break;
+      }
+      return moved;
+    };
+    let pollExtra = 0;
     const costs = [];
     const tares = [];
     const components = [];
@@ -659,10 +681,14 @@ export async function pollCost({
     const longTasksSoFar = () => page.evaluate(() => window.__longTasks.length);
     const longTasksSince = (from) => page.evaluate((at) => window.__longTasks.slice(at), from);
     for (let i = 0; i < rounds + 2; i++) {
-      await page.clock.runFor(3000);
+      await page.clock.runFor(3000 - pollExtra);
       await settled();
-      const tare = await windowCost(() => page.clock.runFor(400));
-      await page.clock.runFor(8000 - 100 - 300 - 3400);
+      let tareExtra = 0;
+      const tare = await windowCost(async () => {
+        await page.clock.runFor(400);
+        tareExtra = await untilIdle();
+      });
+      await page.clock.runFor(8000 - 100 - 300 - 3400 - tareExtra);
       await settled();
       const answered = answers();
       await page.evaluate(() => (window.__rendered = 0));
@@ -671,6 +697,7 @@ export async function pollCost({
       const cost = await windowCost(async () => {
         await page.clock.runFor(400);
         tag = (await (await answered).allHeaders()).etag ?? null;
+        pollExtra = await untilIdle();
       });
       if (i >= 2) {
         costs.push(cost);
@@ -682,12 +709,15 @@ export async function pollCost({
       lastTag = tag;
     }
     await context.close();
+    // The poll's own cost: each round's window less that round's tare, never below nothing (a
+    // tare is a separate window: on a noisy machine it may cost more than the poll's).
+    const nets = costs.map((cost, i) => Math.max(0, cost - tares[i]));
     return {
       ...spread(costs),
+      raw: spread(costs),
       tare: spread(tares),
-      // The poll's own cost: each round's window less that round's tare.
-      net: spread(costs.map((cost, i) => cost - tares[i])),
-      nets: costs.map((cost, i) => cost - tares[i]),
+      net: spread(nets),
+      nets,
       components: spread(components),
       // The unchanged polls alone: how many, their long tasks and the longest of them.
       quiet: {

@@ -154,9 +154,9 @@ const perPoll = soaked.requestsPerPoll;
 const rows = [
   ...[500, 2000].map((n) => {
     const ratio = scaling[n].ms.median / scaling[5].ms.median;
-    const limit = n === 2000 ? 1.2 : 1.5;
+    const limit = n === 2000 ? 1.3 : 1.5;
     return [
-      `Board opening at 4× CPU: ${n.toLocaleString('en')} ÷ 5 orders per stage, tap (pointerdown) to the painted first card`,
+      `Board opening at 4× CPU: ${n.toLocaleString('en')} ÷ 5 orders per stage (the platform's own orders, its first page of each stage), tap (pointerdown) to the painted first card`,
       `${f2(ratio)} (${spreadMs(scaling[n].ms)} ÷ ${spreadMs(scaling[5].ms)})`,
       `≤ ${limit}`,
       ratio <= limit,
@@ -176,7 +176,7 @@ const rows = [
   ],
   ...[
     [50, 0],
-    [2000, 2],
+    [2000, 0],
   ].map(([n, limit]) => [
     `Scrolling the first stage at ${n.toLocaleString('en')} orders per stage, 3 s at 4× CPU: frames over 50 ms (longest)`,
     `${scaling.frames[n].over50} (${scaling.frames[n].longest.toFixed(0)} ms)`,
@@ -208,10 +208,10 @@ const rows = [
     polls.changed2000at4.net.median <= 50,
   ],
   [
-    'Poll, main thread at 4× CPU: one changed order at 2,000 per stage ÷ at 5 per stage (its changes alone travel)',
-    `${f2(polls.changed2000at4.net.median / Math.max(1, polls.changed5at4.net.median))} (${spreadMs(polls.changed2000at4.net, 1)} ÷ ${spreadMs(polls.changed5at4.net, 1)})`,
-    '≤ 1.5',
-    polls.changed2000at4.net.median <= 1.5 * Math.max(1, polls.changed5at4.net.median),
+    'Poll, main thread at 4× CPU: one changed order at 2,000 per stage ÷ at 5 per stage, whole windows (request → answer drawn and the timers it set run; tares beside)',
+    `${f2(polls.changed2000at4.raw.median / polls.changed5at4.raw.median)} (${spreadMs(polls.changed2000at4.raw, 1)} ÷ ${spreadMs(polls.changed5at4.raw, 1)}; tares ${polls.changed2000at4.tare.median.toFixed(1)} and ${polls.changed5at4.tare.median.toFixed(1)})`,
+    '≤ 1.3',
+    polls.changed2000at4.raw.median <= 1.3 * polls.changed5at4.raw.median,
   ],
   [
     '"Todas as lojas" opening at 4× CPU: three stores of 50 per stage ÷ one store, tap to the painted first card',
@@ -286,10 +286,10 @@ const rows = [
     arrival.max <= 8000,
   ],
   [
-    'Order detail: tap → drawn, 2,000 ÷ 5 orders per stage',
-    `${f2(detail[2000].median / detail[5].median)} ${ms(detail[2000].median, detail[5].median)}`,
-    '≤ 1.2',
-    detail[2000].median <= 1.2 * detail[5].median,
+    "Order detail: tap → drawn, 2,000 ÷ 5 orders per stage (the platform's own orders)",
+    `${f2(detail[2000].median / detail[5].median)} (${spreadMs(detail[2000])} ÷ ${spreadMs(detail[5])})`,
+    '≤ 1.1',
+    detail[2000].median <= 1.1 * detail[5].median,
   ],
   [
     'Menu of 2,000 items at 4× CPU: tap ("Esgotar" in its dialog; a sold-out item’s switch) → the switch drawn in its new state, off; on',

@@ -183,6 +183,28 @@ const boardOf = (storeId: string) =>
   current.get(storeId) as unknown as { columns: Record<string, unknown[]> };
 const totalsOf = (board: { columns: Record<string, unknown[]> }) =>
   Object.fromEntries(Object.entries(board.columns).map(([stage, orders]) => [stage, orders.length]));
+/** Per store: its version, the last board's bytes, and each kept version's orders (their text with their stage, by id). */
+const versions = new Map<
+  string,
+  { n: number; hash: string; orders: Map<number, Map<string, string>> }
+>();
+function versionOf(storeId: string, board: object): number {
+  const hash = createHash('sha1').update(JSON.stringify(board)).digest('base64url');
+  let kept = versions.get(storeId);
+  if (kept === undefined) versions.set(storeId, (kept = { n: 0, hash: '', orders: new Map() }));
+  if (kept.hash === hash) return kept.n;
+  kept.n += 1;
+  kept.hash = hash;
+  const orders = new Map<string, string>();
+  for (const [stage, list] of Object.entries(boardOf(storeId).columns)) {
+    for (const order of list as { id: number }[]) {
+      orders.set(String(order.id), JSON.stringify({ ...order, stage }));
+    }
+  }
+  kept.orders.set(kept.n, orders);
+  kept.orders.delete(kept.n - 3);
+  return kept.n;
+}
 const keptAnswers = openDb(':memory:');
 const platform = {
   settings: { corsOrigins: [], webDir: process.env.BENCH_WEB_DIR! },
@@ -201,19 +223,33 @@ const platform = {
     openStore: (_merchant: number, storeId: string) =>
       openStateOf(STORES.find((store) => String(store.id) === storeId)!),
   },
-  // Each poll's board named by its bytes, as the platform's version would name it.
+  // Each poll's board: a new version whenever its bytes differ, as the platform's writes move it.
   orders: {
     boardTag: (_merchant: number, storeId: string) => {
       const board = nextBoards.get(storeId)!();
       current.set(storeId, board);
-      const hash = createHash('sha1').update(JSON.stringify(board)).digest('base64url');
-      return `"${storeId}.${hash}"`;
+      return `"b${storeId}.${versionOf(storeId, board)}.0"`;
     },
     board: (_merchant: number, storeId: string) => current.get(storeId),
   },
-  // The scripted board has no log: every poll that is not a 304 is answered whole, or a page of
-  // it as the platform's pages are made (each stage's first orders, its count, a cursor).
-  boardLog: { noteWhole: () => undefined, prune: () => undefined, changesSince: () => null },
+  // The changes since a version, as the platform's log answers them: here the difference of the
+  // two boards' orders (the last few versions kept).
+  boardLog: {
+    noteWhole: () => undefined,
+    prune: () => undefined,
+    changesSince: (storeId: number, since: number, now: number) => {
+      const kept = versions.get(String(storeId));
+      const [before, after] = [kept?.orders.get(since), kept?.orders.get(now)];
+      if (before === undefined || after === undefined) return null;
+      const changes = [...after]
+        .filter(([id, order]) => before.get(id) !== order)
+        .map(([, order]) => JSON.parse(order) as object);
+      const removed = [...before.keys()].filter((id) => !after.has(id));
+      return { changes, removed };
+    },
+  },
+  // A page of the board as the platform's pages are made (each stage's first orders, its count,
+  // a cursor).
   boardPages: {
     totals: (storeId: number) => totalsOf(boardOf(String(storeId))),
     firstPages: (_merchant: number, storeId: string, limit: number) => {

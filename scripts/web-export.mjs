@@ -102,6 +102,14 @@ export function addStartScreen(outDir) {
     return `/assets/assets/branding/${file}`;
   };
   const logo = asset('lojista_logo');
+  // The icons' small font, which the sign-in's fields draw: asked for with the page's script,
+  // not after it has run and named it.
+  const fonts = path.join(outDir, 'assets', 'assets', 'fonts');
+  const iconFile = fs
+    .readdirSync(fonts)
+    .find((f) => f.startsWith('MaterialCommunityIcons-app.') && f.endsWith('.ttf'));
+  if (!iconFile) throw new Error(`web export: the icon font not found in ${fonts}`);
+  const iconFont = `/assets/assets/fonts/${iconFile}`;
   const page = path.join(outDir, 'index.html');
   let html = fs.readFileSync(page, 'utf8');
   // The brand colour, as the app's configuration gives the page (its theme-color).
@@ -113,6 +121,7 @@ export function addStartScreen(outDir) {
     '<meta name="color-scheme" content="light dark">' +
     `<meta name="theme-color" media="(prefers-color-scheme: dark)" content="${NIGHT.bar}">` +
     `<link rel="preload" as="image" href="${logo}">` +
+    `<link rel="preload" as="font" type="font/ttf" crossorigin href="${iconFont}">` +
     `<style>html{background:${LIGHT_PAGE}}body{margin:0}` +
     '#start{flex:1;display:flex;align-items:center;justify-content:center;' +
     `background:${brand}}@media (prefers-color-scheme: dark){html{background:${NIGHT.page}}` +
