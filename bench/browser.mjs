@@ -441,8 +441,16 @@ export async function detailOpen({ rounds = 5, sizes = [5, 2000], cpu = 4, real 
         await page.getByRole('button', { name: /^Loja\b.*\bAprovada\b/ }).click();
         // The first new order's card, whatever its number (the platform's own orders).
         const list = page.getByTestId('orders-novos');
-        await list.getByText(/^#\d+$/).first().waitFor();
-        const number = (await list.getByText(/^#\d+$/).first().textContent()).trim();
+        await list
+          .getByText(/^#\d+$/)
+          .first()
+          .waitFor();
+        const number = (
+          await list
+            .getByText(/^#\d+$/)
+            .first()
+            .textContent()
+        ).trim();
         const first = list.getByText(number, { exact: true });
         await first.waitFor();
         await page.waitForTimeout(300);
@@ -620,8 +628,10 @@ export async function pollCost({
     };
     let polls = 0;
     page.on('request', (request) => request.url().includes('/orders?board=true') && polls++);
-    if (process.env.BENCH_TRACE) page.on('request', (r) => process.stderr.write(`req ${r.url()}\n`));
-    if (process.env.BENCH_TRACE) page.on('response', (r) => process.stderr.write(`res ${r.status()} ${r.url()}\n`));
+    if (process.env.BENCH_TRACE)
+      page.on('request', (r) => process.stderr.write(`req ${r.url()}\n`));
+    if (process.env.BENCH_TRACE)
+      page.on('response', (r) => process.stderr.write(`res ${r.status()} ${r.url()}\n`));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     if (cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });

@@ -182,7 +182,9 @@ const report = {
 const boardOf = (storeId: string) =>
   current.get(storeId) as unknown as { columns: Record<string, unknown[]> };
 const totalsOf = (board: { columns: Record<string, unknown[]> }) =>
-  Object.fromEntries(Object.entries(board.columns).map(([stage, orders]) => [stage, orders.length]));
+  Object.fromEntries(
+    Object.entries(board.columns).map(([stage, orders]) => [stage, orders.length]),
+  );
 /** Per store: its version, the last board's bytes, and each kept version's orders (their text with their stage, by id). */
 const versions = new Map<
   string,
@@ -262,7 +264,13 @@ const platform = {
       }
       return { ...board, columns, cursors, totals: totalsOf(board) };
     },
-    stagePage: (_merchant: number, storeId: string, stage: string, cursor: string, limit: number) => {
+    stagePage: (
+      _merchant: number,
+      storeId: string,
+      stage: string,
+      cursor: string,
+      limit: number,
+    ) => {
       const orders = boardOf(storeId).columns[stage] ?? [];
       const from = Number(cursor.split('.')[1] ?? 0);
       const end = from + limit;
