@@ -624,6 +624,7 @@ export async function pollCost({
       let left = stores;
       return page.waitForResponse(
         (res) => res.url().includes('/orders?board=true') && --left === 0,
+        { timeout: 60_000 },
       );
     };
     let polls = 0;
@@ -669,18 +670,27 @@ export async function pollCost({
     // paused clock is moved on 50 ms at a time until a step costs the main thread under 1 ms
     // (2 s at most), then the window closes.
     // Returns the page time it moved on, taken off the cycle's next wait to keep its phase.
+    // A step is idle when it costs no more than an idle step does (reading the metrics and
+    // moving the clock cost the main thread something of their own at 4× CPU), measured here,
+    // mid-cycle, as the least of three.
+    const stepCost = async () => {
+      const before = await taskMs();
+      await page.clock.runFor(50);
+      await settled();
+      return (await taskMs()) - before;
+    };
+    const idleStep = Math.min(await stepCost(), await stepCost(), await stepCost());
     const untilIdle = async () => {
       let moved = 0;
       for (let i = 0; i < 40; i++) {
-        const before = await taskMs();
-        await page.clock.runFor(50);
+        const cost = await stepCost();
         moved += 50;
-        await settled();
-        if ((await taskMs()) - before < 1) break;
+        if (cost <= idleStep + 1) break;
       }
       return moved;
     };
-    let pollExtra = 0;
+    // The three steps above are taken off the first round's wait.
+    let pollExtra = 150;
     const costs = [];
     const tares = [];
     const components = [];
@@ -706,8 +716,20 @@ export async function pollCost({
       let tag = null;
       const cost = await windowCost(async () => {
         await page.clock.runFor(400);
+        // The answer on its way (its open call first, then the board): awaited in real time,
+        // the clock moved on 100 ms at a time should the app still wait on a timer of its own.
+        let response = null;
+        void answered.then((res) => (response = res));
+        let waited = 0;
+        for (let i = 0; response === null && i < 50; i++) {
+          await new Promise((resolve) => setTimeout(resolve, 500));
+          if (response === null && i % 4 === 3) {
+            await page.clock.runFor(100);
+            waited += 100;
+          }
+        }
         tag = (await (await answered).allHeaders()).etag ?? null;
-        pollExtra = await untilIdle();
+        pollExtra = waited + (await untilIdle());
       });
       if (i >= 2) {
         costs.push(cost);
