@@ -1,7 +1,8 @@
 // The board's conditional request on the real sandbox (in memory, in this process): a store with
 // 2,000 orders in each of the five stages (`seedOrders`, the platform's own order builder) and
-// one with 5; after a write, the changes since the version before (`since`, asked first: read
-// from the store's log, no board built) at both sizes, then the whole answer (built then), then
+// one with 5; after a write, the changes since the version before (`since`, asked first, as the
+// app polls, with `limit`: read from the store's log with every stage's count, no board built)
+// at both sizes, then the whole answer (built then), then
 // an unchanged one asked with its ETag (304) at both sizes, taken in turn, 40 of each after a
 // warm-up. Prints one JSON line of p50s, spreads and sizes.
 // Run: npx tsx bench/board-etag.ts
@@ -46,6 +47,9 @@ void (async () => {
   });
   const { accessToken } = (await login.json()) as { accessToken: string };
   const boardUrl = (store: number) => `${base}/merchant/stores/${store}/orders?board=true`;
+  // The app's poll: a page of each stage, its changes carrying every stage's count.
+  const pollUrl = (store: number, version: string) =>
+    `${boardUrl(store)}&limit=40&since=${encodeURIComponent(version)}`;
   const get = async (url: string, etag?: string) => {
     const started = performance.now();
     const res = await fetch(url, {
@@ -81,13 +85,13 @@ void (async () => {
       .prepare("SELECT id FROM orders WHERE store_id = ? AND stage = 'novos' LIMIT 1")
       .get(storeId) as { id: number };
     platform.db.prepare('UPDATE orders SET notes = ? WHERE id = ?').run(`nota ${i}`, order.id);
-    const since = await get(`${boardUrl(storeId)}&since=${encodeURIComponent(held)}`);
+    const since = await get(pollUrl(storeId, held));
     // The same on the small store's board: its changes asked first after its write.
     const smallOrder = platform.db
       .prepare("SELECT id FROM orders WHERE store_id = ? AND stage = 'novos' LIMIT 1")
       .get(small) as { id: number };
     platform.db.prepare('UPDATE orders SET notes = ? WHERE id = ?').run(`nota ${i}`, smallOrder.id);
-    const sinceSmall = await get(`${boardUrl(small)}&since=${encodeURIComponent(heldSmall)}`);
+    const sinceSmall = await get(pollUrl(small, heldSmall));
     const freshSmall = await get(boardUrl(small));
     heldSmall = freshSmall.version!;
     smallTag = freshSmall.etag;

@@ -51,12 +51,10 @@ export class BoardPages {
     private readonly catalog: Catalog,
   ) {}
 
-  /** How many orders each stage holds now. */
+  /** How many orders each stage holds now (kept by the orders' writes, not counted). */
   totals(storeId: number): Record<WireBoardStage, number> {
     const rows = this.core
-      .sql(
-        `SELECT stage, COUNT(*) AS n FROM orders WHERE store_id = ? AND ${ON_BOARD} GROUP BY stage`,
-      )
+      .sql(`SELECT stage, n FROM stage_counts WHERE store_id = ? AND ${ON_BOARD}`)
       .all(storeId) as { stage: WireBoardStage; n: number }[];
     const totals = Object.fromEntries(BOARD_STAGES.map((stage) => [stage, 0])) as Record<
       WireBoardStage,

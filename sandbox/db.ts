@@ -151,6 +151,8 @@ export function openDb(file: string): Db {
   db.exec(BOARD_VERSION_TRIGGERS);
   db.exec(DAY_SUMMARY_TRIGGERS);
   db.exec(BOARD_LOG_SCHEMA);
+  db.exec(STAGE_COUNT_SCHEMA);
+  db.exec(RECOUNT_STAGES);
   db.exec(
     'CREATE INDEX IF NOT EXISTS couriers_on_the_way ON orders(courier_arriving_at) ' +
       'WHERE courier_arrived_at IS NULL AND courier_arriving_at IS NOT NULL',
@@ -218,6 +220,39 @@ ${(['INSERT', 'UPDATE', 'DELETE'] as const)
       END;`;
   })
   .join('\n')}`;
+
+/**
+ * Each store's count of orders per stage, kept by the orders' own writes: a page of the board
+ * tells every stage's count without counting it. Counted afresh whenever the file is opened.
+ */
+const STAGE_COUNT_SCHEMA = `
+CREATE TABLE IF NOT EXISTS stage_counts (
+  store_id INTEGER NOT NULL,
+  stage TEXT NOT NULL,
+  n INTEGER NOT NULL,
+  PRIMARY KEY (store_id, stage)
+) WITHOUT ROWID;
+CREATE TRIGGER IF NOT EXISTS orders_insert_counts AFTER INSERT ON orders BEGIN
+  INSERT OR IGNORE INTO stage_counts VALUES (NEW.store_id, NEW.stage, 0);
+  UPDATE stage_counts SET n = n + 1 WHERE store_id = NEW.store_id AND stage = NEW.stage;
+END;
+CREATE TRIGGER IF NOT EXISTS orders_delete_counts AFTER DELETE ON orders BEGIN
+  UPDATE stage_counts SET n = n - 1 WHERE store_id = OLD.store_id AND stage = OLD.stage;
+END;
+CREATE TRIGGER IF NOT EXISTS orders_move_counts AFTER UPDATE OF stage, store_id ON orders
+  WHEN OLD.stage IS NOT NEW.stage OR OLD.store_id IS NOT NEW.store_id BEGIN
+  UPDATE stage_counts SET n = n - 1 WHERE store_id = OLD.store_id AND stage = OLD.stage;
+  INSERT OR IGNORE INTO stage_counts VALUES (NEW.store_id, NEW.stage, 0);
+  UPDATE stage_counts SET n = n + 1 WHERE store_id = NEW.store_id AND stage = NEW.stage;
+END;`;
+
+/** The counts made anew from the orders themselves, in one transaction. */
+const RECOUNT_STAGES = `
+BEGIN;
+DELETE FROM stage_counts;
+INSERT INTO stage_counts (store_id, stage, n)
+  SELECT store_id, stage, COUNT(*) FROM orders GROUP BY store_id, stage;
+COMMIT;`;
 
 /** A write to an order forgets the summary of its day (a report sums that day again). */
 const DAY_SUMMARY_TRIGGERS = (['INSERT', 'UPDATE', 'DELETE'] as const)

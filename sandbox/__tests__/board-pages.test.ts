@@ -94,10 +94,14 @@ describe("the store's log", () => {
       const before = await whole();
       await write(before);
       const after = await whole();
-      const changed = await read(`&since=${encodeURIComponent(before.version)}`);
+      const changed = await read(`&limit=500&since=${encodeURIComponent(before.version)}`);
       expect(changed.kind).toBe('changes');
       expect(changed.version).toBe(after.version);
       expect(sorted(changed)).toEqual(sorted(difference(before, after)));
+      // Every stage's count, kept by the writes themselves, is the whole board's.
+      expect(changed.totals).toEqual(
+        Object.fromEntries(BOARD_STAGES.map((stage) => [stage, after.columns[stage].length])),
+      );
     },
   );
 

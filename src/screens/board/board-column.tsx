@@ -172,7 +172,7 @@ export const BoardColumn = memo(function BoardColumn({
 /** Under a list with more orders to read: how many, while they come. */
 function MoreFooter({ count }: { count: number }) {
   const styles = useStyles();
-  return <Text style={styles.more}>{BOARD.moreToLoad(count)}</Text>;
+  return <Text style={styles.more}>{count > 0 ? BOARD.moreToLoad(count) : BOARD.loadingMore}</Text>;
 }
 
 function Gap() {

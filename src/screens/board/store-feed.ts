@@ -71,6 +71,9 @@ export const columnsOf = (
     const orders = col(boardData, column.key);
     const last = previous?.[index];
     const page = stagePageOf(boardData, column.key);
+    // A cursor held while the count says every order is read: nothing more to ask for.
+    if (page.more === true && page.total !== undefined && page.total <= orders.length)
+      delete page.more;
     const samePage = last?.total === page.total && last?.more === page.more;
     if (last?.orders === orders && samePage) return last;
     // The same keys in the same order stay the same array: the list need not be drawn again.

@@ -1,0 +1,92 @@
+// A Saturday's board: 300 orders in each stage open on their first page, each stage counted whole;
+// the new orders' list brings its next page as it nears its end, and an order far beyond what was
+// read is found by the platform's search and opened.
+import { scan } from './axe.mjs';
+import { check, screenshot, signIn } from './harness.mjs';
+import { register } from './fixtures.mjs';
+
+/** Customers order no more on their own: the board holds what the journey made. */
+const QUIET = { SANDBOX_ORDER_MIN_S: '3600', SANDBOX_ORDER_MAX_S: '3600' };
+const PER_STAGE = 300;
+
+register(
+  [
+    { viewport: { width: 390, height: 844 }, colorScheme: 'light' },
+    { viewport: { width: 1280, height: 800 }, colorScheme: 'dark' },
+  ].map(({ viewport, colorScheme }) => ({
+    name: `at ${viewport.width}, a board of ${PER_STAGE} orders per stage opens on its first pages, reads more as it is scrolled, and is searched on the platform`,
+    viewport,
+    colorScheme,
+    env: QUIET,
+    async run({ page, sandbox }) {
+      const suffix = `${viewport.width}${colorScheme === 'dark' ? '-dark' : ''}`;
+      sandbox.cli('seed-orders', '1', String(PER_STAGE));
+      const boards = [];
+      const searches = [];
+      page.on('request', (request) => {
+        const url = new URL(request.url());
+        if (url.pathname.endsWith('/orders')) boards.push(url.search);
+        if (url.pathname.endsWith('/orders/search')) searches.push(url.search);
+      });
+      await signIn(page);
+      await page.getByRole('button', { name: /^Cantina da Praça/ }).click();
+      // Counted whole, read a page at a time.
+      const novos = page.getByText(/^Novos \((\d+)\)$/).first();
+      await novos.waitFor();
+      const count = Number(/\((\d+)\)/.exec(await novos.textContent())[1]);
+      check(count >= PER_STAGE, `"Novos" counts ${count}`);
+      check(
+        boards[0]?.includes('limit=40'),
+        `the first board was asked as ${boards[0]}, not a page`,
+      );
+      const list = page.getByTestId('orders-novos');
+      const drawn = () =>
+        list.evaluate((el) => (el.innerText.match(/#\d+/g) ?? []).map((n) => Number(n.slice(1))));
+      const footer = list.getByText(/^Mais \d+ pedidos: carregando…$/);
+      await footer.waitFor();
+      await screenshot(page, `big-board-${suffix}`);
+
+      // Scrolled to its end: the stage's next page is asked for and drawn.
+      await list.hover();
+      const deadline = Date.now() + 15_000;
+      while (!boards.some((query) => query.includes('stage=novos')) && Date.now() < deadline) {
+        await page.mouse.wheel(0, 1500);
+        await page.waitForTimeout(100);
+      }
+      check(
+        boards.some((query) => query.includes('stage=novos') && query.includes('cursor=')),
+        `no next page asked for: ${boards.join(' ')}`,
+      );
+      for (let i = 0; i < 30 && (await drawn()).length < 50; i++) {
+        await page.mouse.wheel(0, 1500);
+        await page.waitForTimeout(100);
+      }
+      check((await drawn()).length >= 50, `only ${(await drawn()).length} new orders drawn`);
+
+      // The newest waiting order, far beyond what was read: found by the platform, and opened.
+      const whole = await page.evaluate(async () => {
+        const token = localStorage.getItem('zelvam_merchant_token');
+        const res = await fetch('/api/v1/merchant/stores/1/orders?board=true', {
+          headers: { Authorization: `Bearer ${token}` },
+        });
+        return res.json();
+      });
+      const last = whole.columns.novos.at(-1).displayNumber;
+      check(!(await drawn()).includes(last), `#${last} was already read`);
+      await page.getByRole('button', { name: 'Buscar pedido' }).click();
+      await page.getByRole('textbox', { name: 'Buscar pedido' }).fill(`#${last}`);
+      const found = page.getByTestId('order-search').getByText(`#${last}`, { exact: true });
+      await found.waitFor();
+      check(
+        searches.some((query) => decodeURIComponent(query).includes(`#${last}`)),
+        `the search was not asked of the platform: ${searches.join(' ')}`,
+      );
+      await screenshot(page, `big-board-search-${suffix}`);
+      const { failures } = await scan(page);
+      check(failures.length === 0, failures.join('\n'));
+      await found.click();
+      await page.getByText(`Pedido #${last}`, { exact: true }).first().waitFor();
+      await screenshot(page, `big-board-found-${suffix}`);
+    },
+  })),
+);
