@@ -12,14 +12,17 @@ const PER_STAGE = 300;
 register(
   [
     { viewport: { width: 390, height: 844 }, colorScheme: 'light' },
+    { viewport: { width: 360, height: 640 }, colorScheme: 'dark' },
+    { viewport: { width: 390, height: 844, zoom: 2 }, colorScheme: 'dark' },
+    { viewport: { width: 1024, height: 768 }, colorScheme: 'light' },
     { viewport: { width: 1280, height: 800 }, colorScheme: 'dark' },
   ].map(({ viewport, colorScheme }) => ({
-    name: `at ${viewport.width}, a board of ${PER_STAGE} orders per stage opens on its first pages, reads more as it is scrolled, and is searched on the platform`,
+    name: `at ${viewport.width}${viewport.zoom ? ' at 200 %' : ''}${colorScheme === 'dark' ? ', dark' : ''}, a board of ${PER_STAGE} orders per stage opens on its first pages, reads more as it is scrolled, and is searched on the platform`,
     viewport,
     colorScheme,
     env: QUIET,
     async run({ page, sandbox }) {
-      const suffix = `${viewport.width}${colorScheme === 'dark' ? '-dark' : ''}`;
+      const suffix = `${viewport.width}${viewport.zoom ? '-200' : ''}${colorScheme === 'dark' ? '-dark' : ''}`;
       sandbox.cli('seed-orders', '1', String(PER_STAGE));
       const boards = [];
       const searches = [];
@@ -73,7 +76,13 @@ register(
       });
       const last = whole.columns.novos.at(-1).displayNumber;
       check(!(await drawn()).includes(last), `#${last} was already read`);
-      await page.getByRole('button', { name: 'Buscar pedido' }).click();
+      // At 200 % the header's less used buttons are in its menu.
+      const search = page.getByRole('button', { name: 'Buscar pedido' });
+      if (await search.isVisible()) await search.click();
+      else {
+        await page.getByRole('button', { name: 'Mais opções' }).click();
+        await page.getByRole('menuitem', { name: 'Buscar pedido' }).click();
+      }
       await page.getByRole('textbox', { name: 'Buscar pedido' }).fill(`#${last}`);
       const found = page.getByTestId('order-search').getByText(`#${last}`, { exact: true });
       await found.waitFor();

@@ -1,13 +1,7 @@
 import type { FetchLike, MerchantApiOptions, ResponseLike, TokenStore } from './transport';
 import { ApiError, NetworkError, SESSION_MESSAGE } from './errors';
 import { isJsonObject, type JsonObject, type JsonValue } from './json';
-import {
-  applyBoardChanges,
-  BOARD_CHANGES_ACCEPT,
-  isBoardChanges,
-  withOrderHeld,
-  withStagePage,
-} from './board-changes';
+import { BoardReads } from './board-reads';
 import { addressBody, newStoreBody, type NewStore, type StoreAddress } from './store-bodies';
 import {
   segment,
@@ -26,16 +20,8 @@ import {
   ANSWERS_KEPT,
   type RequestOptions,
   type KeptAnswer,
-  boardPath,
-  BOARD_PAGE,
 } from './request-parts';
-import {
-  member,
-  type Board,
-  type Session,
-  type WireOrderAction,
-  type WireUnavailableUntil,
-} from './wire';
+import { member, type Session, type WireOrderAction, type WireUnavailableUntil } from './wire';
 import { CLIENT } from '../texts/client';
 
 export { ApiError, NetworkError, SESSION_MESSAGE } from './errors';
@@ -69,6 +55,11 @@ export class MerchantApi {
   private clockOffset: number | null = null;
   /** The last answer of each path asked with `reuse` (each store's board), the newest last. */
   private readonly lastAnswers = new Map<string, KeptAnswer>();
+  /** The boards held, their pages and their search. */
+  private readonly boards = new BoardReads(
+    (method, path, options) => this.request(method, path, options),
+    this.lastAnswers,
+  );
 
   constructor({
     baseUrl,
@@ -325,79 +316,28 @@ export class MerchantApi {
   }
 
   /**
-   * The store's board. Holding one with a version, it asks only for the changes since then and
-   * applies them to the board it holds (unchanged orders stay the same objects); a platform
-   * that answers the whole board, or no longer knows that version, is answered as one.
+   * The store's board, a page of each stage. Holding one with a version, it asks only for the
+   * changes since then and applies them to the board it holds (unchanged orders stay the same
+   * objects); a platform that answers the whole board, or no longer knows that version, is
+   * answered as one.
    */
-  async board(storeId: string, afresh = false): Promise<JsonObject> {
-    const path = boardPath(storeId);
-    const held = this.lastAnswers.get(path)?.value;
-    const version = isJsonObject(held) ? held[member<Board>('version')] : undefined;
-    const since =
-      typeof version === 'string' && version.length <= 100
-        ? `&since=${encodeURIComponent(version)}`
-        : '';
-    let failed = false;
-    const value = await this.request('GET', `${path}${since}`, {
-      reuse: true,
-      accept: since === '' ? undefined : BOARD_CHANGES_ACCEPT,
-      key: path,
-      merge: (answer, last) => {
-        if (!isBoardChanges(answer)) return answer;
-        const applied = applyBoardChanges(last, answer);
-        if (applied === null) failed = true;
-        return applied ?? undefined;
-      },
-    });
-    if (failed) {
-      // Changes that do not fit the board held (or come when none is held): the whole board,
-      // asked afresh without since, once; changes answered to that too are no board.
-      this.lastAnswers.delete(path);
-      if (!afresh) return this.board(storeId, true);
-      throw shapeError(CLIENT.answers.changesOnly);
-    }
-    return requireObject(value, CLIENT.answers.board);
+  board(storeId: string): Promise<JsonObject> {
+    return this.boards.board(storeId);
   }
 
-  /**
-   * The next page of one stage of the board held (the board held, as it is, when that stage is
-   * all there): the board with its orders added, kept as the board held.
-   */
-  async moreOfStage(storeId: string, stage: string): Promise<JsonObject | null> {
-    const path = boardPath(storeId);
-    const cursors = (this.lastAnswers.get(path)?.value as JsonObject | undefined)?.cursors;
-    const cursor = isJsonObject(cursors) ? cursors[stage] : undefined;
-    if (typeof cursor !== 'string') return null;
-    const query = new URLSearchParams({ board: 'true', stage, cursor, limit: String(BOARD_PAGE) });
-    const page = requireObject(
-      await this.request('GET', `${storePath(storeId)}/orders?${query.toString()}`),
-      CLIENT.answers.board,
-    );
-    // Added to the board held when the page came: polls answered meanwhile stay applied.
-    const kept = this.lastAnswers.get(path);
-    const held = kept?.value;
-    const next = isJsonObject(held) ? withStagePage(held, page) : null;
-    if (next === null || kept === undefined) return null;
-    kept.value = next;
-    return next;
+  /** The next page of a stage of the board held, added to it; null when none is to be had. */
+  moreOfStage(storeId: string, stage: string): Promise<JsonObject | null> {
+    return this.boards.moreOfStage(storeId, stage);
   }
 
-  /**
-   * An order the platform found (with its stage) held on the board from now on, where its stage
-   * puts it, so its detail opens and polls keep it current; null when no board is held.
-   */
+  /** An order a search found held on the board from now on; null when no board is held. */
   holdOrder(storeId: string, order: JsonObject): JsonObject | null {
-    const kept = this.lastAnswers.get(boardPath(storeId));
-    const next = isJsonObject(kept?.value) ? withOrderHeld(kept.value, order) : null;
-    if (next !== null) kept!.value = next;
-    return next;
+    return this.boards.holdOrder(storeId, order);
   }
 
   /** The orders on the store's board that match `query`, asked of the platform. */
-  async searchBoard(storeId: string, query: string): Promise<JsonObject> {
-    const q = new URLSearchParams({ q: query.trim() });
-    const value = await this.request('GET', `${storePath(storeId)}/orders/search?${q.toString()}`);
-    return requireObject(value, CLIENT.answers.board);
+  searchBoard(storeId: string, query: string): Promise<JsonObject> {
+    return this.boards.search(storeId, query);
   }
 
   /** Accepts a new order, promising it ready in `prepTimeMinutes` (20 unless chosen). */
