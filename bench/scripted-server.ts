@@ -124,6 +124,7 @@ const menu = {
       unavailableUntil: null,
     })),
   })),
+  timeZone: 'America/Sao_Paulo',
 };
 /** A store's report of 30 days, every hour and day with orders: the charts at their fullest. */
 const DAYS = 30;

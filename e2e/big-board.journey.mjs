@@ -23,7 +23,16 @@ register(
     env: QUIET,
     async run({ page, sandbox }) {
       const suffix = `${viewport.width}${viewport.zoom ? '-200' : ''}${colorScheme === 'dark' ? '-dark' : ''}`;
-      sandbox.cli('seed-orders', '1', String(PER_STAGE));
+      // Seeded while the server runs (one transaction): tried again should the server's own
+      // writes hold the file past the wait.
+      for (let tries = 3; ; tries--) {
+        try {
+          sandbox.cli('seed-orders', '1', String(PER_STAGE));
+          break;
+        } catch (error) {
+          if (tries === 1 || !/locked/.test(String(error))) throw error;
+        }
+      }
       const boards = [];
       const searches = [];
       page.on('request', (request) => {
@@ -42,6 +51,16 @@ register(
         boards[0]?.includes('limit=40'),
         `the first board was asked as ${boards[0]}, not a page`,
       );
+      // The board as the platform holds it: the first page's new orders, and the newest.
+      const whole = await page.evaluate(async () => {
+        const token = localStorage.getItem('zelvam_merchant_token');
+        const res = await fetch('/api/v1/merchant/stores/1/orders?board=true', {
+          headers: { Authorization: `Bearer ${token}` },
+        });
+        return res.json();
+      });
+      const waiting = whole.columns.novos.map((order) => order.displayNumber);
+      const firstPage = new Set(waiting.slice(0, 40));
       const list = page.getByTestId('orders-novos');
       const drawn = () =>
         list.evaluate((el) => (el.innerText.match(/#\d+/g) ?? []).map((n) => Number(n.slice(1))));
@@ -60,21 +79,16 @@ register(
         boards.some((query) => query.includes('stage=novos') && query.includes('cursor=')),
         `no next page asked for: ${boards.join(' ')}`,
       );
-      for (let i = 0; i < 30 && (await drawn()).length < 50; i++) {
+      // A card of the next page is drawn as the list goes on.
+      const beyond = async () => (await drawn()).some((n) => !firstPage.has(n));
+      for (let i = 0; i < 50 && !(await beyond()); i++) {
         await page.mouse.wheel(0, 1500);
         await page.waitForTimeout(100);
       }
-      check((await drawn()).length >= 50, `only ${(await drawn()).length} new orders drawn`);
+      check(await beyond(), `no order of the next page drawn: ${(await drawn()).join(' ')}`);
 
       // The newest waiting order, far beyond what was read: found by the platform, and opened.
-      const whole = await page.evaluate(async () => {
-        const token = localStorage.getItem('zelvam_merchant_token');
-        const res = await fetch('/api/v1/merchant/stores/1/orders?board=true', {
-          headers: { Authorization: `Bearer ${token}` },
-        });
-        return res.json();
-      });
-      const last = whole.columns.novos.at(-1).displayNumber;
+      const last = waiting.at(-1);
       check(!(await drawn()).includes(last), `#${last} was already read`);
       // At 200 % the header's less used buttons are in its menu.
       const search = page.getByRole('button', { name: 'Buscar pedido' });
