@@ -67,6 +67,8 @@ register(
       const footer = list.getByText(/^Mais \d+ pedidos: carregando…$/);
       await footer.waitFor();
       await screenshot(page, `big-board-${suffix}`);
+      await footer.scrollIntoViewIfNeeded();
+      await screenshot(page, `big-board-more-${suffix}`);
 
       // Scrolled to its end: the stage's next page is asked for and drawn.
       await list.hover();
