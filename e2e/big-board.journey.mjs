@@ -42,8 +42,8 @@ register(
       });
       await signIn(page);
       await page.getByRole('button', { name: /^Cantina da Praça/ }).click();
-      // Counted whole, read a page at a time.
-      const novos = page.getByText(/^Novos \((\d+)\)$/).first();
+      // Counted whole, read a page at a time (the tabs read 0 while the board loads).
+      const novos = page.getByText(/^Novos \(([1-9]\d*)\)$/).first();
       await novos.waitFor();
       const count = Number(/\((\d+)\)/.exec(await novos.textContent())[1]);
       check(count >= PER_STAGE, `"Novos" counts ${count}`);

@@ -245,21 +245,31 @@ register(
 );
 
 const fontsFetched = [];
+const scriptsFetched = [];
 register([
   {
-    name: 'the sign-in fetches no font but the icons; the app’s fonts come once signed in',
+    name: 'the sign-in fetches its own script alone and no font but the icons; the rest of the app and its fonts come once signed in',
     setup: ({ context }) =>
       context.on('request', (request) => {
-        if (/\.(woff2|ttf)$/.test(new URL(request.url()).pathname))
-          fontsFetched.push(request.url());
+        const { pathname } = new URL(request.url());
+        if (/\.(woff2|ttf)$/.test(pathname)) fontsFetched.push(request.url());
+        if (pathname.endsWith('.js')) scriptsFetched.push(pathname.split('/').pop());
       }),
     async run({ page }) {
       await page.getByRole('button', { name: 'Entrar' }).waitFor();
       await page.waitForTimeout(1000);
       const early = fontsFetched.filter((url) => /Roboto/.test(url));
       check(early.length === 0, `fonts before signing in: ${early.join(', ')}`);
+      // The page's runtime and its first script; the service worker's own file aside.
+      const parts = scriptsFetched.filter((name) => name !== 'sw.js');
+      check(
+        parts.length === 2 && parts.every((name) => /^(__expo-metro-runtime|index)-/.test(name)),
+        `scripts before signing in: ${parts.join(', ')}`,
+      );
       await signIn(page);
       await page.getByText('3 lojas').waitFor();
+      const rest = scriptsFetched.filter((name) => /^(__common|app)-/.test(name));
+      check(rest.length === 2, `scripts once signed in: ${scriptsFetched.join(', ')}`);
       await page.waitForFunction(() => document.fonts.check('800 16px Roboto_800ExtraBold'));
     },
   },

@@ -44,10 +44,31 @@ export function ensureWebExport({ outDir = path.join(root, 'dist') } = {}) {
   });
   if (result.status !== 0) throw new Error('expo export failed');
   addStartScreen(outDir);
+  sharedPartLater(outDir);
   smallFavicon(outDir);
   precompress(outDir);
   fs.writeFileSync(stamp, new Date().toISOString());
   return outDir;
+}
+
+/**
+ * When the rest of the app and the reports' part share modules, the export puts them in a part of
+ * their own (`__common-*.js`) that the page loads with its first script: the component library
+ * and the navigation fetched and parsed with the sign-in. The page names that part instead
+ * (`<meta name="app-shared-part">`), and the sign-in loads it with the rest (src/web-parts.ts).
+ */
+export function sharedPartLater(outDir) {
+  const page = path.join(outDir, 'index.html');
+  const html = fs.readFileSync(page, 'utf8');
+  const tag =
+    /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/.exec(html);
+  if (!tag) return;
+  fs.writeFileSync(
+    page,
+    html
+      .replace(tag[0], '')
+      .replace('</head>', `<meta name="app-shared-part" content="${tag[1]}"></head>`),
+  );
 }
 
 /**

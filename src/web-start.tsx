@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { api } from './app-api';
 import { StartScreen } from './screens/boot';
 import { registerServiceWorker } from './service-worker';
+import { loadSharedPart } from './web-parts';
 import { keepSignInDraft } from './screens/login/sign-in-draft';
 import { SignInView } from './screens/login/sign-in-view';
 import { FORM_MAX_WIDTH } from './theme';
@@ -18,7 +19,7 @@ import { TEXTS } from './texts';
 type App = typeof import('./app');
 type AppNavigationRef = import('./app').AppNavigationRef;
 type Opening = import('./app').AppOpening;
-const loadRest = (): Promise<App> => import('./app');
+const loadRest = (): Promise<App> => loadSharedPart().then(() => import('./app'));
 
 /** Where the app opens once loaded, after the sign-in drawn before it. */
 const AFTER_SIGN_IN: InitialState = { routes: [{ name: 'Stores' }] };
