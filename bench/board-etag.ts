@@ -3,7 +3,8 @@
 // one with 5; after a write, the changes since the version before (`since`, asked first, as the
 // app polls, with `limit`: read from the store's log with every stage's count, no board built)
 // at both sizes, then the whole answer (built then), then
-// an unchanged one asked with its ETag (304) at both sizes, taken in turn, 40 of each after a
+// an unchanged one asked with its ETag (304) at both sizes, taken in turn (each first every other
+// round), 40 of each after a
 // warm-up. Prints one JSON line of p50s, spreads and sizes.
 // Run: npx tsx bench/board-etag.ts
 import type { AddressInfo } from 'node:net';
@@ -97,8 +98,14 @@ void (async () => {
     smallTag = freshSmall.etag;
     const whole = await get(boardUrl(storeId));
     held = whole.version!;
-    const conditional = await get(boardUrl(storeId), whole.etag);
-    const conditionalSmall = await get(boardUrl(small), smallTag);
+    // The two 304s in turn, each first every other round: the one asked right after the whole
+    // big board pays for the garbage its 7 MiB left.
+    const big = () => get(boardUrl(storeId), whole.etag);
+    const little = () => get(boardUrl(small), smallTag);
+    const [conditional, conditionalSmall] =
+      i % 2 === 0
+        ? [await big(), await little()]
+        : await little().then(async (answer) => [await big(), answer] as const);
     if (conditional.status !== 304 || conditionalSmall.status !== 304) {
       throw new Error(`expected 304, got ${conditional.status}, ${conditionalSmall.status}`);
     }

@@ -309,10 +309,13 @@ void (async () => {
     nextBoards.set(String(id), await boards(process.env.BENCH_BOARD ?? 'fixed:5'));
   }
   const app = await createHttpServer(platform);
-  // The benchmarks move the page's clock by hand, far from this one: answers carry no Date header,
-  // so the app does not take the gap for a server clock hours away and redraw every age.
+  // The benchmarks move the page's clock by hand, far from this one: answers carry no Date header
+  // (neither Node's nor the one the sandbox's own hook, registered before this one, gives its
+  // clock), so the app does not take the gap for a server clock hours away, drifting further at
+  // every poll, and redraw the board for it.
   app.addHook('onRequest', async (_req, reply) => {
     reply.raw.sendDate = false;
+    reply.removeHeader('date');
   });
   await app.listen({ port: Number(process.env.BENCH_PORT), host: '127.0.0.1' });
   process.stdout.write('listening\n');

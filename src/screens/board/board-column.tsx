@@ -114,6 +114,10 @@ export const BoardColumn = memo(function BoardColumn({
 
   const more = data.more === true;
   const reachedEnd = useCallback(() => onMore(column.key), [onMore, column.key]);
+  // The same element while its count holds: a new one would draw the list and every cell in
+  // view again at every changed poll.
+  const left = stageCount(data) - orders.length;
+  const footer = useMemo(() => (more ? <MoreFooter count={left} /> : null), [more, left]);
   if (orders.length === 0 && more) {
     return (
       <View style={styles.empty}>
@@ -164,7 +168,7 @@ export const BoardColumn = memo(function BoardColumn({
       // A stage of more orders than read: the next page comes a screen before its end.
       onEndReached={more ? reachedEnd : undefined}
       onEndReachedThreshold={1}
-      ListFooterComponent={more ? <MoreFooter count={stageCount(data) - orders.length} /> : null}
+      ListFooterComponent={footer}
     />
   );
 });
