@@ -2,10 +2,9 @@
 // 2,000 orders in each of the five stages (`seedOrders`, the platform's own order builder) and
 // one with 5; after a write, the changes since the version before (`since`, asked first, as the
 // app polls, with `limit`: read from the store's log with every stage's count, no board built)
-// at both sizes, then the whole answer (built then), then
-// an unchanged one asked with its ETag (304) at both sizes, taken in turn (each first every other
-// round), 40 of each after a
-// warm-up. Prints one JSON line of p50s, spreads and sizes.
+// at both sizes, then the whole answer (built then), then an unchanged one asked with its ETag
+// (304) at both sizes, taken in turn (each first every other round), 40 of each after a warm-up.
+// Prints one JSON line of p50s, spreads and sizes.
 // Run: npx tsx bench/board-etag.ts
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
